@@ -1,0 +1,87 @@
+// Android and Android TV settings that app.json cannot express by itself:
+// the TV launcher entry and banner, and cleartext traffic limited to the built-in catalog's http hosts.
+const fs = require('fs');
+const path = require('path');
+const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
+
+const bannerSource = path.join(__dirname, '..', 'assets', 'tv-banner.png');
+const cleartextHostsFile = path.join(__dirname, 'cleartext-hosts.json');
+// Loopback stays open so that a development build can reach its bundler through `adb reverse`.
+const loopbackHosts = ['localhost', '127.0.0.1'];
+
+function networkSecurityConfig(hosts) {
+  const domains = hosts.map((host) => `    <domain includeSubdomains="false">${host}</domain>`).join('\n');
+  return `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false" />
+  <domain-config cleartextTrafficPermitted="true">
+${domains}
+  </domain-config>
+</network-security-config>
+`;
+}
+
+function cleartextHosts() {
+  const hosts = JSON.parse(fs.readFileSync(cleartextHostsFile, 'utf8'));
+  if (!Array.isArray(hosts) || hosts.some((host) => !/^[a-z0-9.-]+$/i.test(host))) {
+    throw new Error(`${cleartextHostsFile} must be a list of host names`);
+  }
+  return [...loopbackHosts, ...hosts];
+}
+
+function addFeature(manifest, name) {
+  const features = (manifest['uses-feature'] = manifest['uses-feature'] || []);
+  if (!features.some((feature) => feature.$['android:name'] === name)) {
+    features.push({ $: { 'android:name': name, 'android:required': 'false' } });
+  }
+}
+
+function withTvManifest(config) {
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    addFeature(manifest, 'android.software.leanback');
+    addFeature(manifest, 'android.hardware.touchscreen');
+
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:banner'] = '@drawable/tv_banner';
+    application.$['android:networkSecurityConfig'] = '@xml/network_security_config';
+    delete application.$['android:usesCleartextTraffic'];
+
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(mod.modResults);
+    const launcher = (activity['intent-filter'] || []).find((filter) =>
+      (filter.action || []).some((action) => action.$['android:name'] === 'android.intent.action.MAIN'),
+    );
+    if (!launcher) throw new Error('The main activity has no MAIN intent filter');
+    const categories = (launcher.category = launcher.category || []);
+    if (
+      !categories.some(
+        (category) => category.$['android:name'] === 'android.intent.category.LEANBACK_LAUNCHER',
+      )
+    ) {
+      categories.push({ $: { 'android:name': 'android.intent.category.LEANBACK_LAUNCHER' } });
+    }
+    return mod;
+  });
+}
+
+function withTvResources(config) {
+  return withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const res = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
+      fs.mkdirSync(path.join(res, 'drawable'), { recursive: true });
+      fs.copyFileSync(bannerSource, path.join(res, 'drawable', 'tv_banner.png'));
+      fs.mkdirSync(path.join(res, 'xml'), { recursive: true });
+      fs.writeFileSync(
+        path.join(res, 'xml', 'network_security_config.xml'),
+        networkSecurityConfig(cleartextHosts()),
+      );
+      return mod;
+    },
+  ]);
+}
+
+module.exports = function withVentoraAndroid(config) {
+  return withTvResources(withTvManifest(config));
+};
+module.exports.networkSecurityConfig = networkSecurityConfig;

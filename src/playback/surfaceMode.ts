@@ -1,0 +1,1 @@
+export type SurfaceMode = 'auto' | 'surfaceView' | 'textureView';

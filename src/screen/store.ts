@@ -1,0 +1,47 @@
+/** A small synchronous store: a listener or timer reading getState() always sees the latest value. */
+export interface Store<S> {
+  getState(): S;
+  setState(patch: Partial<S> | ((state: S) => Partial<S>)): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createStore<S extends object>(initial: S): Store<S> {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    setState(patch) {
+      const change = typeof patch === 'function' ? patch(state) : patch;
+      let changed = false;
+      for (const key in change) {
+        if (!Object.is(change[key], state[key])) {
+          changed = true;
+          break;
+        }
+      }
+      if (!changed) return;
+      state = { ...state, ...change };
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** Calls back whenever the selected value changes (by Object.is); returns the unsubscribe. */
+export function watch<S, T>(
+  store: Store<S>,
+  select: (state: S) => T,
+  onChange: (value: T, previous: T) => void,
+) {
+  let current = select(store.getState());
+  return store.subscribe(() => {
+    const next = select(store.getState());
+    if (Object.is(next, current)) return;
+    const previous = current;
+    current = next;
+    onChange(next, previous);
+  });
+}
