@@ -10,7 +10,6 @@ import {
   cleartextHosts,
   parseM3uEntries,
   parseMarkdownRows,
-  stripStreamLabels,
 } from './build-catalog';
 
 const root = path.resolve(__dirname, '..');
@@ -59,20 +58,6 @@ describe('parseMarkdownRows', () => {
   });
 });
 
-describe('stripStreamLabels', () => {
-  it.each([
-    ['Mediaset Italia [Geo-blocked]', 'Mediaset Italia'],
-    ['Primocanale (1080p) [Not 24/7]', 'Primocanale'],
-    ["L'altro Corriere TV (720P)", "L'altro Corriere TV"],
-    ['TV Qui (Modena) (480p)', 'TV Qui (Modena)'],
-    ['70-80 TV (1080P)', '70-80 TV'],
-    ['[Radio] Roma', '[Radio] Roma'],
-    ['Super!', 'Super!'],
-  ])('%j becomes %j', (name, expected) => {
-    expect(stripStreamLabels(name)).toBe(expected);
-  });
-});
-
 describe('parseM3uEntries', () => {
   it('reads CRLF playlists and marks entries that need their own user agent', () => {
     const playlist = [
@@ -87,7 +72,7 @@ describe('parseM3uEntries', () => {
     ].join('\r\n');
 
     expect(parseM3uEntries(playlist)).toEqual([
-      { name: 'Telemontecarlo', url: 'https://stream10.example.it/tmc/playlist.m3u8', needsUserAgent: false },
+      { name: 'Telemontecarlo (720p)', url: 'https://stream10.example.it/tmc/playlist.m3u8', needsUserAgent: false },
       { name: 'Rai Sport', url: 'https://ua.example.it/index.m3u8', needsUserAgent: true },
     ]);
   });

@@ -40,16 +40,17 @@ const currentSections: Record<string, Category> = {
 };
 
 /**
- * Well-known channels of iptv-org's Italian list that no Free-TV section carries. Kept by hand: the
+ * Well-known channels of iptv-org's Italian list that no Free-TV section carries, named exactly as the list
+ * names them, so that the same channel from a remote copy of that list is recognised as present. Kept by hand: the
  * build fails when one of them is missing from that list, has no plain https link, or clashes with an
  * entry of an earlier category.
  */
 export const otherChannelNames = [
-  'Mediaset Italia',
-  'Sportitalia 24',
-  'Radio Capital TiVu',
-  'Radio Radicale TV',
-  'Telemontecarlo',
+  'Mediaset Italia [Geo-blocked]',
+  'Sportitalia 24 (720p) [Geo-blocked]',
+  'Radio Capital TiVu (720p)',
+  'Radio Radicale TV (240p) [Not 24/7]',
+  'Telemontecarlo (720p)',
 ];
 
 /** A channel as a source lists it, before a category and the catalog's rules are applied. */
@@ -82,23 +83,6 @@ export function cleanName(raw: string): string {
     if (!isCircledLetter(ch.codePointAt(0) ?? 0)) kept += ch;
   }
   return kept.split(/\s+/).filter(Boolean).join(' ');
-}
-
-/**
- * iptv-org appends the picture height ("(720p)") and status labels ("[Geo-blocked]", "[Not 24/7]") to
- * names. They describe the stream, not the channel, so they are cut from the end of the name.
- */
-export function stripStreamLabels(name: string): string {
-  let rest = name.trim();
-  for (;;) {
-    if (rest.endsWith(']') && rest.lastIndexOf('[') > 0) {
-      rest = rest.slice(0, rest.lastIndexOf('[')).trimEnd();
-    } else if (/ \(\d+p\)$/i.test(rest)) {
-      rest = rest.slice(0, rest.lastIndexOf('(')).trimEnd();
-    } else {
-      return rest;
-    }
-  }
 }
 
 /**
@@ -164,7 +148,7 @@ export function parseM3uEntries(text: string): M3uEntry[] {
       needsUserAgent = true;
     } else if (line && !line.startsWith('#') && info !== undefined) {
       const comma = info.indexOf(',');
-      const name = comma < 0 ? '' : stripStreamLabels(cleanName(info.slice(comma + 1)));
+      const name = comma < 0 ? '' : cleanName(info.slice(comma + 1));
       if (name) entries.push({ name, url: line, needsUserAgent });
       info = undefined;
     }
