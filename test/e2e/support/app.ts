@@ -6,7 +6,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { serveWeb, type WebServer } from '../../../tools/serve-web';
 
 const root = path.resolve(__dirname, '..', '..', '..');
-export const webExportDir = path.join(root, 'dist-e2e');
+// One export per fixture port, because the port is built into the app's settings.
+export const webExportDir = path.join(
+  root,
+  process.env.VENTORA_E2E_PORT ? `dist-e2e-${process.env.VENTORA_E2E_PORT}` : 'dist-e2e',
+);
 const screensDir = path.join(root, 'test-results', 'screens');
 
 export function startApp(): Promise<WebServer> {

@@ -7,7 +7,8 @@ import path from 'node:path';
 import { LiveStream, type LiveControl } from './liveStream';
 import { certificate, prepareStreams } from './media';
 
-export const fixturePort = 8443;
+/** Baked into the web export that the tests run; set VENTORA_E2E_PORT to run two suites side by side. */
+export const fixturePort = Number(process.env.VENTORA_E2E_PORT || 8443);
 const fixturesDir = path.resolve(__dirname, '..', 'fixtures');
 
 interface Override {
@@ -128,7 +129,13 @@ export async function startFixtureServer(port = fixturePort): Promise<FixtureSer
 
   const server = https.createServer({ key: readFileSync(key), cert: readFileSync(cert) }, handle);
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`Port ${port} is taken: another test run? Set VENTORA_E2E_PORT to use another one.`)
+          : error,
+      ),
+    );
     server.listen(port, '127.0.0.1', () => resolve());
   });
 
