@@ -72,7 +72,11 @@ describe('parseM3uEntries', () => {
     ].join('\r\n');
 
     expect(parseM3uEntries(playlist)).toEqual([
-      { name: 'Telemontecarlo (720p)', url: 'https://stream10.example.it/tmc/playlist.m3u8', needsUserAgent: false },
+      {
+        name: 'Telemontecarlo (720p)',
+        url: 'https://stream10.example.it/tmc/playlist.m3u8',
+        needsUserAgent: false,
+      },
       { name: 'Rai Sport', url: 'https://ua.example.it/index.m3u8', needsUserAgent: true },
     ]);
   });
