@@ -1,0 +1,65 @@
+import type { Channel } from '../model/channel';
+import type { Clock } from '../platform/clock';
+import { fileIn, type FileStore } from '../platform/fileStore';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import { channelCacheFile, channelCacheKey } from './catalogSettings';
+import { packChannelCache } from './cache';
+
+export interface CacheDeps {
+  fileStore: FileStore;
+  keyValueStore: KeyValueStore;
+  clock: Clock;
+}
+
+function cacheFileUri(fileStore: FileStore): string | null {
+  const documents = fileStore.documentsDirectory();
+  return documents === null ? null : fileIn(documents, channelCacheFile);
+}
+
+/** The stored record's text, or null. Never fails: the file first, then the key-value store, whose copy moves into the file. */
+export async function readChannelCache({
+  fileStore,
+  keyValueStore,
+}: Omit<CacheDeps, 'clock'>): Promise<string | null> {
+  const file = cacheFileUri(fileStore);
+  if (file !== null) {
+    try {
+      return await fileStore.readText(file);
+    } catch {
+      // No file yet, or an unreadable one: the key-value store may hold a copy.
+    }
+  }
+  let value: string | null = null;
+  try {
+    value = await keyValueStore.getItem(channelCacheKey);
+  } catch {
+    value = null;
+  }
+  if (value && file !== null) {
+    try {
+      await fileStore.writeText(file, value);
+    } catch {
+      // The copy in the key-value store still serves.
+    }
+  }
+  return value;
+}
+
+/** Stores the list in the file, or in the key-value store when there is no file; fails only when the latter does. */
+export async function writeChannelCache(
+  { fileStore, keyValueStore, clock }: CacheDeps,
+  channels: readonly Channel[],
+  configFingerprint: string,
+): Promise<void> {
+  const text = packChannelCache(channels, configFingerprint, clock.now());
+  const file = cacheFileUri(fileStore);
+  if (file !== null) {
+    try {
+      await fileStore.writeText(file, text);
+      return;
+    } catch {
+      // Falls back to the key-value store below.
+    }
+  }
+  await keyValueStore.setItem(channelCacheKey, text);
+}

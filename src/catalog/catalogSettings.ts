@@ -1,0 +1,15 @@
+/** Time limits, storage locations and ages of the channel catalog, fixed at build time. */
+export { channelConfigUrl } from '../settings';
+
+/** Limit of the configuration request, reading of the body included. */
+export const channelConfigTimeout = 12000;
+/** Limit of each source's request, reading of the body included. */
+export const channelSourceTimeout = 15000;
+/** A cached list younger than twelve hours counts as fresh. */
+export const channelCacheMaxAge = 43_200_000;
+/** File name of the cache, directly in the documents directory. */
+export const channelCacheFile = 'ventora-catalog-v2.json';
+/** Key-value store fallback of the cache, and its only home on the web. */
+export const channelCacheKey = 'ventora.remote.catalog.v2';
+/** Long loops give the UI thread back after this many lines or channels. */
+export const yieldEvery = 500;

@@ -1,0 +1,82 @@
+import type { Channel } from '../model/channel';
+import { channelSourceTimeout } from './catalogSettings';
+import {
+  channelConfigFingerprint,
+  fetchRemoteChannelConfig,
+  type ChannelConfig,
+  type ChannelSource,
+  type ConfigDeps,
+} from './config';
+import { fetchChannelResource, isSuccessStatus } from './fetchChannelResource';
+import { parseMarkdownSource } from './markdown';
+import { parseM3USource } from './m3u';
+import { mergeChannels, preserveBundledExtras, type SourceResult } from './merge';
+import { isHttpsUrl } from './textRules';
+import { yieldToUi, type Pause } from './yieldToUi';
+
+/** The result of a successful remote load. */
+export interface RemoteCatalog {
+  channels: Channel[];
+  configFingerprint: string;
+}
+
+export interface LoadDeps extends ConfigDeps {
+  /** How long loops give the UI thread back; `yieldToUi` unless a benchmark swaps it. */
+  pause?: Pause;
+}
+
+export const noSourceMessage = 'Nessuna sorgente canali raggiungibile';
+export const noChannelsMessage = 'Le sorgenti non hanno restituito canali utilizzabili';
+
+type UsableSource = ChannelSource & { url: string; format: 'm3u' | 'free-tv-markdown' };
+
+/** The entries of `sources` that are read: enabled unless exactly false, https, and of a known format. */
+export function usableSources(sources: readonly unknown[] | undefined): UsableSource[] {
+  const usable: UsableSource[] = [];
+  for (const value of sources ?? []) {
+    if (typeof value !== 'object' || value === null) continue;
+    const source = value as ChannelSource;
+    if (source.enabled === false || !isHttpsUrl(source.url)) continue;
+    if (source.format === 'm3u' || source.format === 'free-tv-markdown') usable.push(source as UsableSource);
+  }
+  return usable;
+}
+
+/** Downloads one source's text; the time limit covers the request and the body, not the parse. */
+async function downloadSource({ http, clock }: LoadDeps, source: UsableSource): Promise<string> {
+  const controller = new AbortController();
+  const timer = clock.setTimeout(() => controller.abort(), channelSourceTimeout);
+  try {
+    const response = await fetchChannelResource(http, source.url, controller.signal);
+    if (!isSuccessStatus(response.status)) throw new Error(`${String(source.id)} HTTP ${response.status}`);
+    return await response.text();
+  } finally {
+    clock.clearTimeout(timer);
+  }
+}
+
+async function readSource(deps: LoadDeps, source: UsableSource): Promise<SourceResult> {
+  const text = await downloadSource(deps, source);
+  const channels =
+    source.format === 'm3u'
+      ? await parseM3USource(text, source, deps.pause ?? yieldToUi)
+      : await parseMarkdownSource(text);
+  return { source, channels };
+}
+
+/**
+ * The whole remote pipeline: configuration, every usable source at once, merge in configuration order
+ * whatever the order of completion, then the built-in extras. A failed source only drops out.
+ */
+export async function loadRemoteChannels(deps: LoadDeps, config?: ChannelConfig): Promise<RemoteCatalog> {
+  const used = config ?? (await fetchRemoteChannelConfig(deps));
+  const configFingerprint = channelConfigFingerprint(used);
+  const outcomes = await Promise.all(
+    usableSources(used.sources).map((source) => readSource(deps, source).catch(() => null)),
+  );
+  const results = outcomes.filter((outcome): outcome is SourceResult => outcome !== null);
+  if (results.length === 0) throw new Error(noSourceMessage);
+  const merged = await mergeChannels(results, used.channels, deps.pause ?? yieldToUi);
+  if (merged.length === 0) throw new Error(noChannelsMessage);
+  return { channels: preserveBundledExtras(merged), configFingerprint };
+}

@@ -1,0 +1,38 @@
+import { File, Paths } from 'expo-file-system';
+
+import type { FileStore } from './fileStore';
+
+function directoryUri(read: () => { uri: string }): string | null {
+  try {
+    return read().uri;
+  } catch {
+    return null;
+  }
+}
+
+/** The FileStore port over expo-file-system's File and Paths. */
+export const expoFileStore: FileStore = {
+  documentsDirectory: () => directoryUri(() => Paths.document),
+  cacheDirectory: () => directoryUri(() => Paths.cache),
+  readText: async (uri) => new File(uri).text(),
+  writeText: async (uri, text) => new File(uri).write(text),
+  async download(url, uri, options = {}) {
+    const { onProgress } = options;
+    await File.downloadFileAsync(url, new File(uri), {
+      headers: options.headers,
+      idempotent: true,
+      signal: options.signal,
+      onProgress:
+        onProgress && ((p) => onProgress({ bytesWritten: p.bytesWritten, bytesExpected: p.totalBytes })),
+    });
+  },
+  async info(uri) {
+    const info = new File(uri).info();
+    return { exists: info.exists, size: info.exists ? (info.size ?? null) : null };
+  },
+  contentUri: async (uri) => new File(uri).contentUri,
+  async delete(uri) {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  },
+};

@@ -1,0 +1,39 @@
+/** Progress of a download: bytes so far, and bytes expected (-1 when the server gave no length). */
+export interface DownloadProgress {
+  bytesWritten: number;
+  bytesExpected: number;
+}
+
+export interface DownloadOptions {
+  headers?: Record<string, string>;
+  onProgress?: (progress: DownloadProgress) => void;
+  signal?: AbortSignal;
+}
+
+export interface FileInfo {
+  exists: boolean;
+  /** Bytes, or null when the file does not exist. */
+  size: number | null;
+}
+
+/** The app's own files. Locations are file uris; the directories are null where the device has none (the web). */
+export interface FileStore {
+  documentsDirectory(): string | null;
+  cacheDirectory(): string | null;
+  /** The whole file as UTF-8 text; fails when it is missing or unreadable. */
+  readText(uri: string): Promise<string>;
+  /** Replaces the whole file with the text in UTF-8, creating it when needed. */
+  writeText(uri: string, text: string): Promise<void>;
+  /** Downloads the url into the file, replacing what was there, bypassing any download cache. */
+  download(url: string, uri: string, options?: DownloadOptions): Promise<void>;
+  info(uri: string): Promise<FileInfo>;
+  /** A uri through which another application may read the file. */
+  contentUri(uri: string): Promise<string>;
+  /** Deletes the file; a missing file is no failure. */
+  delete(uri: string): Promise<void>;
+}
+
+/** The uri of the file `name` directly inside a directory uri. */
+export function fileIn(directory: string, name: string): string {
+  return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
+}

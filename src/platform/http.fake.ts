@@ -1,0 +1,93 @@
+import type { Http, HttpRequest, HttpResponse } from './http';
+
+type Rule =
+  | { kind: 'respond'; status: number; body: string; after: number }
+  | { kind: 'hang' }
+  | { kind: 'fail'; message: string };
+
+export interface RecordedRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+export interface FakeHttp extends Http {
+  /** Answers every request whose url equals or begins with `pattern`; `after` delays the answer (ms, on the timers). */
+  respond(pattern: string, status: number, body: string, options?: { after?: number }): void;
+  /** Never answers; only the request's signal ends it. */
+  hang(pattern: string): void;
+  /** Fails like a network error. */
+  fail(pattern: string, message?: string): void;
+  readonly requests: readonly RecordedRequest[];
+  /** Urls whose body was read, in order. */
+  readonly bodyReads: readonly string[];
+  /** How many requests went to urls beginning with `prefix`. */
+  count(prefix: string): number;
+}
+
+function abortError(signal: AbortSignal): unknown {
+  if (signal.reason !== undefined) return signal.reason;
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** Waits for the signal, if any, or forever. */
+function untilAborted(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise((_, reject) => {
+    if (!signal) return;
+    if (signal.aborted) return reject(abortError(signal));
+    signal.addEventListener('abort', () => reject(abortError(signal)), { once: true });
+  });
+}
+
+/** An Http whose answers the test sets up per url; requests to unknown urls fail like an unreachable host. */
+export function createFakeHttp(): FakeHttp {
+  const rules = new Map<string, Rule>();
+  const requests: RecordedRequest[] = [];
+  const bodyReads: string[] = [];
+
+  const ruleFor = (url: string): Rule | undefined => {
+    let best: string | undefined;
+    for (const pattern of rules.keys()) {
+      if (
+        (url === pattern || url.startsWith(pattern)) &&
+        (best === undefined || pattern.length > best.length)
+      ) {
+        best = pattern;
+      }
+    }
+    return best === undefined ? undefined : rules.get(best);
+  };
+
+  async function get(url: string, request: HttpRequest = {}): Promise<HttpResponse> {
+    requests.push({ url, headers: { ...request.headers } });
+    const { signal } = request;
+    if (signal?.aborted) throw abortError(signal);
+    const rule = ruleFor(url);
+    if (!rule) throw new TypeError('Network request failed');
+    if (rule.kind === 'fail') throw new TypeError(rule.message);
+    if (rule.kind === 'hang') return untilAborted(signal);
+    if (rule.after > 0) {
+      await Promise.race([new Promise((resolve) => setTimeout(resolve, rule.after)), untilAborted(signal)]);
+    }
+    return {
+      status: rule.status,
+      text: async () => {
+        if (signal?.aborted) throw abortError(signal);
+        bodyReads.push(url);
+        return rule.body;
+      },
+    };
+  }
+
+  return {
+    get,
+    respond: (pattern, status, body, options = {}) =>
+      rules.set(pattern, { kind: 'respond', status, body, after: options.after ?? 0 }),
+    hang: (pattern) => rules.set(pattern, { kind: 'hang' }),
+    fail: (pattern, message = 'Network request failed') => rules.set(pattern, { kind: 'fail', message }),
+    requests,
+    bodyReads,
+    count: (prefix) => requests.filter((r) => r.url.startsWith(prefix)).length,
+  };
+}
