@@ -1,7 +1,14 @@
 /** Unit and component tests; the browser journeys run separately under test/e2e. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/tools', '<rootDir>/plugins'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/test/e2e/',
+    '<rootDir>/dist',
+    '<rootDir>/.tmp/',
+    '<rootDir>/android/',
+  ],
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.tmp/'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
