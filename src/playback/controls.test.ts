@@ -1,0 +1,138 @@
+import { channel, startSession } from './testSession';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(1_000_000);
+});
+afterEach(() => jest.useRealTimers());
+
+const [uno, due, tre] = [channel('Uno'), channel('Due'), channel('Tre')];
+
+describe('switchChannel', () => {
+  it.each([
+    { gap: 300, switches: 1 },
+    { gap: 449, switches: 1 },
+    { gap: 450, switches: 2 },
+  ])('two presses $gap ms apart switch $switches time(s)', ({ gap, switches }) => {
+    const t = startSession();
+    t.controls.switchChannel(due, 'next-channel');
+    jest.advanceTimersByTime(gap);
+    t.controls.switchChannel(tre, 'next-channel');
+    expect(t.store.getState().playAttempt).toBe(switches);
+    expect(t.store.getState().activeChannel).toBe(switches === 2 ? tre : due);
+  });
+
+  it('measures from the last accepted switch, not the last press', () => {
+    const t = startSession();
+    t.controls.switchChannel(due, 'next-channel');
+    jest.advanceTimersByTime(300);
+    t.controls.switchChannel(tre, 'next-channel');
+    jest.advanceTimersByTime(150);
+    t.controls.switchChannel(uno, 'previous-channel');
+    expect(t.store.getState().activeChannel).toBe(uno);
+  });
+
+  it('keeps full screen and brings the controls back', () => {
+    const t = startSession({ state: { fullscreen: true, activeChannel: uno } });
+    t.store.setState({ controlsVisible: false });
+    t.controls.switchChannel(due, 'next-channel');
+    expect(t.store.getState()).toMatchObject({ fullscreen: true, controlsVisible: true, activeChannel: due });
+  });
+
+  it('on TV sets focuses the button used, again after two frames, 180 ms and 650 ms', () => {
+    const t = startSession({ tvMode: true });
+    t.mounted.add('previousButtonElement');
+    t.controls.switchChannel(uno, 'previous-channel');
+    expect(t.store.getState().focusedId).toBe('previous-channel');
+    jest.advanceTimersByTime(100);
+    expect(t.focused).toEqual(['previousButtonElement']);
+    jest.advanceTimersByTime(600);
+    expect(t.focused).toHaveLength(3);
+  });
+});
+
+describe('controls in full screen', () => {
+  it('hide 3500 ms after the last showControls, clearing the focus and the ring', () => {
+    const t = startSession({ state: { activeChannel: uno } });
+    t.store.setState({ fullscreen: true, focusedId: 'video-play-pause' });
+    t.controls.ringIndex = 1;
+    jest.advanceTimersByTime(3000);
+    t.controls.showControls();
+    jest.advanceTimersByTime(3499);
+    expect(t.store.getState().controlsVisible).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(t.store.getState()).toMatchObject({ controlsVisible: false, focusedId: null });
+    expect(t.controls.ringIndex).toBe(-1);
+    t.controls.showControls();
+    expect(t.store.getState().controlsVisible).toBe(true);
+  });
+
+  it('stay up for good once full screen ends', () => {
+    const t = startSession({ state: { activeChannel: uno } });
+    t.store.setState({ fullscreen: true });
+    t.store.setState({ fullscreen: false });
+    jest.advanceTimersByTime(10_000);
+    expect(t.store.getState().controlsVisible).toBe(true);
+  });
+
+  it.each([
+    { from: false, to: true },
+    { from: true, to: false },
+  ])('the toggle goes from full screen $from to $to and takes the focus id', ({ from, to }) => {
+    const t = startSession({ state: { activeChannel: uno } });
+    t.store.setState({ fullscreen: from });
+    t.controls.toggleFullscreen();
+    expect(t.store.getState()).toMatchObject({
+      fullscreen: to,
+      focusedId: 'fullscreen-toggle',
+      controlsVisible: true,
+    });
+  });
+
+  it('leaving full screen on a TV set puts the focus on the toggle, twice', () => {
+    const t = startSession({ state: { activeChannel: uno }, tvMode: true });
+    t.mounted.add('fullscreenToggleElement');
+    t.store.setState({ fullscreen: true });
+    t.controls.focusFullscreenToggle();
+    jest.advanceTimersByTime(200);
+    expect(t.focused).toEqual(['fullscreenToggleElement', 'fullscreenToggleElement']);
+    t.controls.focusFullscreenToggle();
+    t.controls.cancelRefocus();
+    jest.advanceTimersByTime(200);
+    expect(t.focused).toHaveLength(3);
+  });
+});
+
+describe('the slow-start timer', () => {
+  it('marks a start slow after 12 s of loading; a new attempt starts over', async () => {
+    const t = startSession();
+    t.session.playChannel(uno);
+    t.player.emitStatus('loading');
+    jest.advanceTimersByTime(11_999);
+    expect(t.store.getState().slowStart).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(t.store.getState().slowStart).toBe(true);
+    t.session.playChannel(due);
+    expect(t.store.getState().slowStart).toBe(false);
+    jest.advanceTimersByTime(12_000);
+    expect(t.store.getState().slowStart).toBe(true);
+  });
+
+  it.each(['readyToPlay', 'error'] as const)('any status change (%s) cancels it', (status) => {
+    const t = startSession();
+    t.session.playChannel(uno);
+    t.player.emitStatus('loading');
+    jest.advanceTimersByTime(6000);
+    t.player.emitStatus(status);
+    t.player.emitStatus('loading');
+    jest.advanceTimersByTime(11_999);
+    expect(t.store.getState().slowStart).toBe(false);
+  });
+
+  it('never runs without a channel', () => {
+    const t = startSession();
+    t.player.emitStatus('loading');
+    jest.advanceTimersByTime(20_000);
+    expect(t.store.getState().slowStart).toBe(false);
+  });
+});

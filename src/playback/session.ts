@@ -1,0 +1,253 @@
+import { streamsOf, type Channel, type ChannelStream } from '../model/channel';
+import type { Alerts } from '../platform/alerts';
+import type { AppState } from '../platform/appState';
+import type { Clock } from '../platform/clock';
+import type { OpenUrl } from '../platform/openUrl';
+import type { Player, PlayerSource, PlayerStatus, PlayerStatusChange } from '../platform/player';
+import type { ScreenState, ScreenStore } from '../screen/state';
+import { createStore, watch, type Store } from '../screen/store';
+import type { PlaybackFields } from './fields';
+import { playbackTexts } from './texts';
+import { createWatchdog } from './watchdog';
+
+/** The player's own status, read from its events; the loading overlay draws from it. */
+export interface PlayerStatusState {
+  status: PlayerStatus;
+  /** The last error, with its message when it had one. */
+  error: { message?: string } | null;
+}
+
+export interface PlaybackDeps {
+  store: ScreenStore;
+  player: Player;
+  clock: Clock;
+  appState: AppState;
+  openUrl: OpenUrl;
+  alerts: Alerts;
+  dismissKeyboard(): void;
+  tvMode(): boolean;
+  /** Moves the input focus to the fullscreen toggle, when it is mounted. */
+  focusFullscreenToggleElement(): void;
+}
+
+export interface PlaybackSession {
+  readonly fields: Readonly<PlaybackFields>;
+  readonly playerStatus: Store<PlayerStatusState>;
+  playChannel(channel: Channel, keepLayout?: boolean): void;
+  stop(): void;
+  togglePlayback(): void;
+  /** The video view showed the first picture of the current source. */
+  firstFrameShown(): void;
+  start(): void;
+  dispose(): void;
+}
+
+/** Other applications may open only web addresses: a playlist could smuggle in any scheme. */
+const webAddress = /^https?:\/\//i;
+
+function sourceOf(stream: ChannelStream): PlayerSource {
+  return stream.headers
+    ? { uri: stream.url, contentType: stream.contentType, headers: stream.headers }
+    : { uri: stream.url, contentType: stream.contentType };
+}
+
+const ignore = () => {};
+
+export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
+  const { store, player, clock } = deps;
+  const fields: PlaybackFields = {
+    playToken: 0,
+    streamIndex: 0,
+    userPaused: false,
+    reconnectAttempts: 0,
+    progressSeen: false,
+    lastProgressAt: clock.now(),
+    lastPlayerTime: player.currentTime,
+  };
+  const playerStatus = createStore<PlayerStatusState>({ status: player.status, error: null });
+  const cleanups: (() => void)[] = [];
+  let focusTimer: ReturnType<Clock['setTimeout']> | null = null;
+  let cancelFocusFrames: (() => void) | null = null;
+  let disposed = false;
+
+  const setMessage = (playbackMessage: string) => store.setState({ playbackMessage });
+  const isCurrent = (token: number) => !disposed && token === fields.playToken;
+
+  /** Sets a link again outside the tryStream chain (failover after an error, reconnection). */
+  function loadAndPlay(stream: ChannelStream, token: number) {
+    player.setSource(sourceOf(stream)).then(
+      () => {
+        if (isCurrent(token)) player.play().catch(ignore);
+      },
+      () => {
+        if (isCurrent(token)) setMessage(playbackTexts.unavailable);
+      },
+    );
+  }
+
+  /** Tries link i and, when it cannot be set up or started, the following ones; false when all failed. */
+  async function tryStream(streams: readonly ChannelStream[], i: number, token: number): Promise<boolean> {
+    fields.streamIndex = i;
+    const stream = streams[i];
+    try {
+      if (!stream) return false;
+      await player.setSource(sourceOf(stream));
+      if (!isCurrent(token)) return true;
+      await player.play();
+      return true;
+    } catch {
+      if (!isCurrent(token)) return true;
+      if (i + 1 < streams.length) return tryStream(streams, i + 1, token);
+      return false;
+    }
+  }
+
+  function openExternal(url: string) {
+    const fail = () => {
+      if (!disposed)
+        deps.alerts.show({ title: playbackTexts.externalTitle, message: playbackTexts.externalMessage });
+    };
+    if (!webAddress.test(url)) return fail();
+    deps.openUrl.open(url).catch(fail);
+  }
+
+  function focusToggleSoon() {
+    clock.clearTimeout(focusTimer);
+    cancelFocusFrames?.();
+    focusTimer = clock.setTimeout(() => {
+      focusTimer = null;
+      cancelFocusFrames = clock.afterFrames(2, () => {
+        cancelFocusFrames = null;
+        deps.focusFullscreenToggleElement();
+      });
+    }, 80);
+  }
+
+  function playChannel(channel: Channel, keepLayout = false) {
+    deps.dismissKeyboard();
+    const playAttempt = store.getState().playAttempt + 1;
+    if (channel.external) {
+      store.setState({ playAttempt, playbackMessage: '' });
+      openExternal(channel.url);
+      return;
+    }
+    fields.playToken += 1;
+    const token = fields.playToken;
+    fields.userPaused = false;
+    fields.reconnectAttempts = 0;
+    fields.progressSeen = false;
+    fields.lastProgressAt = clock.now();
+    fields.streamIndex = 0;
+    const patch: Partial<ScreenState> = {
+      playAttempt,
+      playbackMessage: '',
+      lastChosenName: channel.name,
+      pendingFocusName: null,
+      activeChannel: channel,
+    };
+    const moveFocus = !keepLayout && deps.tvMode();
+    if (!keepLayout) patch.fullscreen = false;
+    if (moveFocus) patch.focusedId = 'fullscreen-toggle';
+    store.setState(patch);
+    if (moveFocus) focusToggleSoon();
+    const streams = streamsOf(channel);
+    void tryStream(streams, 0, token).then((played) => {
+      if (!played && isCurrent(token)) setMessage(playbackTexts.unavailable);
+    });
+  }
+
+  function onStatusChange(change: PlayerStatusChange) {
+    const previous = playerStatus.getState();
+    const error = change.error ?? null;
+    if (
+      previous.status === change.status &&
+      (previous.error === null) === (error === null) &&
+      previous.error?.message === error?.message
+    ) {
+      return;
+    }
+    playerStatus.setState({ status: change.status, error });
+    if (change.status === 'readyToPlay') return setMessage('');
+    if (change.status !== 'error') return;
+    const active = store.getState().activeChannel;
+    const streams = active ? streamsOf(active) : [];
+    const next = fields.streamIndex + 1;
+    const stream = streams[next];
+    if (active && stream) {
+      fields.streamIndex = next;
+      setMessage(playbackTexts.tryingNextLink(active.name));
+      fields.playToken += 1;
+      loadAndPlay(stream, fields.playToken);
+      return;
+    }
+    // Only an absent message is replaced; an empty one stays empty.
+    setMessage(error?.message ?? playbackTexts.playerFailed);
+  }
+
+  function stop() {
+    fields.playToken += 1;
+    fields.userPaused = false;
+    player.pause();
+    store.setState({ activeChannel: null, playbackMessage: '', fullscreen: false });
+  }
+
+  function togglePlayback() {
+    if (store.getState().isPlaying) {
+      fields.userPaused = true;
+      player.pause();
+      return;
+    }
+    fields.userPaused = false;
+    fields.lastProgressAt = clock.now();
+    player.play().catch(ignore);
+  }
+
+  /** Runs at every new attempt, an external channel included, and once at creation. */
+  function resetAttempt() {
+    fields.lastPlayerTime = player.currentTime;
+    fields.lastProgressAt = clock.now();
+    fields.progressSeen = false;
+    fields.reconnectAttempts = 0;
+    store.setState({ hasFirstProgress: false, slowStart: false });
+  }
+
+  const watchdog = createWatchdog({
+    store,
+    clock,
+    player,
+    appState: deps.appState,
+    fields,
+    loadAndPlay,
+  });
+
+  return {
+    fields,
+    playerStatus,
+    playChannel,
+    stop,
+    togglePlayback,
+    firstFrameShown() {
+      fields.lastProgressAt = clock.now();
+      fields.progressSeen = true;
+      store.setState({ hasFirstProgress: true, slowStart: false });
+    },
+    start() {
+      store.setState({ isPlaying: player.playing });
+      cleanups.push(
+        player.on('statusChange', onStatusChange),
+        player.on('playingChange', (isPlaying) => store.setState({ isPlaying })),
+        watch(store, (state) => state.playAttempt, resetAttempt),
+      );
+      resetAttempt();
+      watchdog.start();
+    },
+    dispose() {
+      disposed = true;
+      fields.playToken += 1;
+      watchdog.dispose();
+      clock.clearTimeout(focusTimer);
+      cancelFocusFrames?.();
+      for (const cleanup of cleanups.splice(0)) cleanup();
+    },
+  };
+}

@@ -1,0 +1,86 @@
+import type { Channel } from '../model/channel';
+import { createFakeAlerts } from '../platform/alerts.fake';
+import { createFakeAppState } from '../platform/appState.fake';
+import { systemClock } from '../platform/clock';
+import { createFakeOpenUrl } from '../platform/openUrl.fake';
+import { createFakePlayer } from '../platform/player.fake';
+import { createScreenStore, type ScreenState } from '../screen/state';
+import { createPlayerControls, type PlayerControlElement } from './controls';
+import { createPlaybackSession } from './session';
+
+/** A channel with one link per url; hls unless the url says otherwise. */
+export function channel(
+  name: string,
+  urls: string[] = [`https://tv.example/${name}.m3u8`],
+  external = false,
+): Channel {
+  return {
+    number: '0',
+    name,
+    url: urls[0] ?? '',
+    category: 'Nazionali',
+    external,
+    streams: urls.map((url) => ({ url, contentType: 'hls' as const })),
+  };
+}
+
+/** A started session and its controls over fake ports; run under Jest's fake timers. */
+export function startSession(options: { state?: Partial<ScreenState>; tvMode?: boolean } = {}) {
+  const store = createScreenStore(options.state);
+  const player = createFakePlayer();
+  const appState = createFakeAppState();
+  const openUrl = createFakeOpenUrl();
+  const alerts = createFakeAlerts();
+  const focused: PlayerControlElement[] = [];
+  const mounted = new Set<PlayerControlElement>();
+  let tv = options.tvMode ?? false;
+  const session = createPlaybackSession({
+    store,
+    player,
+    clock: systemClock,
+    appState,
+    openUrl,
+    alerts,
+    dismissKeyboard: () => {},
+    tvMode: () => tv,
+    focusFullscreenToggleElement: () => {
+      if (mounted.has('fullscreenToggleElement')) focused.push('fullscreenToggleElement');
+    },
+  });
+  const controls = createPlayerControls({
+    store,
+    clock: systemClock,
+    playerStatus: session.playerStatus,
+    playChannel: session.playChannel,
+    tvMode: () => tv,
+    isMounted: (element) => mounted.has(element),
+    focusElement: (element) => {
+      if (!mounted.has(element)) return false;
+      focused.push(element);
+      return true;
+    },
+    setFocusedId: (focusedId) => store.setState({ focusedId }),
+  });
+  session.start();
+  controls.start();
+  return {
+    store,
+    player,
+    appState,
+    openUrl,
+    alerts,
+    session,
+    controls,
+    focused,
+    mounted,
+    setTvMode: (on: boolean) => void (tv = on),
+    /** Lets pending source and play completions run. */
+    settle: async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    },
+    dispose() {
+      controls.dispose();
+      session.dispose();
+    },
+  };
+}
