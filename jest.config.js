@@ -10,6 +10,8 @@ module.exports = {
   ],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.tmp/'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // The Unicode data package ships only .mjs files, which the preset's transform does not cover.
+  transform: { '\\.mjs$': 'babel-jest' },
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|expo-modules-core|react-native-svg|standard-navigation|@unicode/.*))',

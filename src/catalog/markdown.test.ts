@@ -1,0 +1,204 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fc from 'fast-check';
+
+import { parseMarkdownSource } from './markdown';
+
+const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
+const row = (number: string, name: string, link: string) =>
+  `| ${number} | ${name} | ${link} | <img src="x"/> |`;
+const section = (heading: string, ...rows: string[]) =>
+  [`<h2>${heading}</h2>`, '', '| # | Channel | Link |', '|:-:|:-:|:-:|', ...rows].join('\n');
+const names = async (text: string) => (await parseMarkdownSource(text)).map((c) => [c.name, c.category]);
+
+describe('parseMarkdownSource sections', () => {
+  it.each([
+    [
+      'a heading from the map',
+      section('National DVB-T', row('1', 'Rai 1', '[>](https://a/1)')),
+      [['Rai 1', 'Nazionali']],
+    ],
+    [
+      'a heading outside the map names the category',
+      section(' Sport ', row('1', 'Rai Sport', '[>](https://a/1)')),
+      [['Rai Sport', 'Sport']],
+    ],
+    ['Invalid is skipped', section('Invalid', row('1', 'X', '[>](https://a/1)')), []],
+    ['INVALID is skipped', section('INVALID', row('1', 'X', '[>](https://a/1)')), []],
+    ['a blank heading is skipped', section('  ', row('1', 'X', '[>](https://a/1)')), []],
+    [
+      'upper-case tags open sections',
+      section('Misc', row('1', 'X', '[>](https://a/1)'))
+        .replace('<h2>', '<H2>')
+        .replace('</h2>', '</H2>'),
+      [['X', 'Altri canali']],
+    ],
+    [
+      'text before the first heading gives nothing',
+      `${row('1', 'Early', '[>](https://a/0)')}\n${section('Satellite', row('2', 'Late', '[>](https://a/1)'))}`,
+      [['Late', 'Satellite']],
+    ],
+    [
+      'a heading with an id does not interrupt the section',
+      `${section('Satellite', row('1', 'A', '[>](https://a/1)'))}\n<h2 id="x">Other</h2>\n${row('2', 'B', '[>](https://a/2)')}`,
+      [
+        ['A', 'Satellite'],
+        ['B', 'Satellite'],
+      ],
+    ],
+    [
+      'a heading with markup ends the section, and its rows are ignored',
+      `${section('Satellite', row('1', 'A', '[>](https://a/1)'))}\n<h2><b>Bold</b></h2>\n${row('2', 'B', '[>](https://a/2)')}\n${section('Misc', row('3', 'C', '[>](https://a/3)'))}`,
+      [
+        ['A', 'Satellite'],
+        ['C', 'Altri canali'],
+      ],
+    ],
+    [
+      'an empty heading ends the section too',
+      `${section('Satellite', row('1', 'A', '[>](https://a/1)'))}\n<h2></h2>\n${row('2', 'B', '[>](https://a/2)')}`,
+      [['A', 'Satellite']],
+    ],
+    [
+      'the same name in two sections stays twice',
+      `${section('Misc', row('1', 'A', '[>](https://a/1)'))}\n${section('Satellite', row('1', 'A', '[>](https://a/2)'))}`,
+      [
+        ['A', 'Altri canali'],
+        ['A', 'Satellite'],
+      ],
+    ],
+  ])('%s', async (_, text, expected) => {
+    expect(await names(text)).toEqual(expected);
+  });
+});
+
+describe('parseMarkdownSource rows', () => {
+  const one = async (...rows: string[]) => parseMarkdownSource(section('Misc', ...rows));
+  it.each([
+    ['an indented row', ` ${row('1', 'A', '[>](https://a/1)')}`, null],
+    [
+      'a number with a leading zero stays text',
+      row('01', 'A', '[>](https://a/1)'),
+      { number: '01', url: 'https://a/1' },
+    ],
+    ['a number that is not digits', row('1a', 'A', '[>](https://a/1)'), null],
+    [
+      'two links take the first',
+      row('1', 'A', '[>](https://a/1) [>](https://a/2)'),
+      { number: '1', url: 'https://a/1' },
+    ],
+    [
+      'an http link rejects the row though an https one follows',
+      row('1', 'A', '[x](http://a/1) [>](https://a/2)'),
+      null,
+    ],
+    [
+      'a bracket that is not a link is passed over',
+      row('1', 'A', '[NO PUBLIC STREAM](none) [>](https://a/2)'),
+      { number: '1', url: 'https://a/2' },
+    ],
+    ['an empty target is no link', row('1', 'A', '[>](https://)'), null],
+    ['a link scheme in capitals is no link', row('1', 'A', '[>](HTTPS://a/1)'), null],
+    ['no third cell', '| 1 | A |', null],
+    ['a Pluto TV name', row('1', 'South Park – Pluto TV', '[>](https://a/1)'), null],
+  ])('%s', async (_, text, expected) => {
+    const [channel] = await one(text);
+    expect(channel ? { number: channel.number, url: channel.url } : null).toEqual(expected);
+  });
+
+  it.each([
+    ['Rai 1 Ⓖ', 'Rai 1'],
+    ['Teleroma Ⓣ56', 'Teleroma 56'],
+    ['ⓈⓎ', null],
+  ])('name %s becomes %s', async (raw, name) => {
+    const [channel] = await one(row('1', raw, '[>](https://a/1)'));
+    expect(channel?.name ?? null).toBe(name);
+  });
+
+  it('builds the channel fields, external by the link', async () => {
+    const [channel] = await one(row('519', 'TRM h24 Ⓨ', '[>](https://www.youtube.com/user/trmh24/live)'));
+    expect(channel).toEqual({
+      number: '519',
+      name: 'TRM h24',
+      url: 'https://www.youtube.com/user/trmh24/live',
+      category: 'Altri canali',
+      external: true,
+      streams: [{ url: 'https://www.youtube.com/user/trmh24/live', contentType: 'auto' }],
+    });
+  });
+});
+
+describe('parseMarkdownSource on real excerpts', () => {
+  it('reads the current Free-TV Italy list', async () => {
+    const channels = await parseMarkdownSource(fixture('freetv-italy.excerpt.md'));
+    const byCategory = new Map<string, string[]>();
+    for (const c of channels) byCategory.set(c.category, [...(byCategory.get(c.category) ?? []), c.name]);
+    expect([...byCategory.keys()]).toEqual(['Nazionali', 'Satellite', 'Regionali', 'Live online']);
+    expect(byCategory.get('Nazionali')?.slice(0, 2)).toEqual(['Rai 1', 'Rai 2']);
+    expect(byCategory.get('Regionali')).not.toContain('Basilicata 1 Tv');
+    expect(byCategory.get('Live online')).toContain('Teleroma 56');
+    expect(channels.find((c) => c.name === 'Radio Colonna Tv')?.external).toBe(true);
+  });
+
+  it('reads the 2022 list: text before the first heading, Samsung, Pluto and Invalid sections', async () => {
+    expect(await names(fixture('freetv-italy-2022.excerpt.md'))).toEqual([
+      ['Commedia – Rakuten TV', 'Samsung TV Plus'],
+      ['Euronews in diretta', 'Samsung TV Plus'],
+      ['Romance – Rakuten TV', 'Samsung TV Plus'],
+    ]);
+  });
+});
+
+describe('parseMarkdownSource on hostile input', () => {
+  const megabyte = 1 << 20;
+  it.each([
+    ['a 1 MB heading', () => `<h2>${'a'.repeat(megabyte)}`],
+    ['a 1 MB closed heading', () => `<h2>${'a'.repeat(megabyte)}</h2>\n| 1 | A | [>](https://a/1) |`],
+    ['many opening tags', () => '<h2>'.repeat(megabyte / 4)],
+    [
+      'many brackets in a link cell',
+      () => section('Misc', `| 1 | A | ${'](https://'.repeat(megabyte / 10)} |`),
+    ],
+    ['100k pipes', () => section('Misc', `| 1 | A ${'|'.repeat(100_000)}`)],
+  ])('%s finishes well under a second', async (_, make) => {
+    const text = make();
+    const started = performance.now();
+    await parseMarkdownSource(text);
+    expect(performance.now() - started).toBeLessThan(250);
+  });
+
+  it('gives a list for any text', async () => {
+    const pieces = fc.constantFrom(
+      '<h2>',
+      '</h2>',
+      '<H2 id="a">',
+      'Misc',
+      'Invalid',
+      '\n',
+      '|',
+      ' 1 ',
+      ' A ',
+      '[>](',
+      'https://a',
+      'http://',
+      ')',
+      'Ⓖ',
+      'pluto tv',
+      ' ',
+    );
+    const texts = fc.oneof(
+      fc.string({ unit: 'binary' }),
+      fc.array(pieces, { maxLength: 60 }).map((p) => p.join('')),
+    );
+    await fc.assert(
+      fc.asyncProperty(texts, async (text) => {
+        for (const channel of await parseMarkdownSource(text)) {
+          expect(channel.name).not.toBe('');
+          expect(channel.url.startsWith('https://')).toBe(true);
+          expect(/^[0-9]+$/.test(channel.number)).toBe(true);
+        }
+      }),
+    );
+  });
+});
