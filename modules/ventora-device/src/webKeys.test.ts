@@ -1,0 +1,56 @@
+import { mapBrowserKey, type BrowserKey } from './webKeys';
+
+const press = (key: string, extra: Partial<BrowserKey> = {}): BrowserKey => ({
+  key,
+  code: '',
+  repeat: false,
+  withModifier: false,
+  inTextField: false,
+  ...extra,
+});
+
+describe('mapBrowserKey', () => {
+  it.each([
+    ['ArrowUp', 19],
+    ['ArrowDown', 20],
+    ['ArrowLeft', 21],
+    ['ArrowRight', 22],
+    ['Enter', 66],
+    ['MediaPlayPause', 85],
+    ['MediaPlay', 126],
+    ['MediaPause', 127],
+    ['MediaTrackNext', 87],
+    ['MediaTrackPrevious', 88],
+    ['ChannelUp', 166],
+    ['ChannelDown', 167],
+  ])('maps %s to %i and leaves the browser its own action', (key, keyCode) => {
+    expect(mapBrowserKey(press(key))).toEqual({ keyCode, replacesDefault: false });
+  });
+
+  it.each([
+    [' ', 85],
+    ['PageUp', 166],
+    ['PageDown', 167],
+  ])('maps the stand-in %j to %i in place of the browser action', (key, keyCode) => {
+    expect(mapBrowserKey(press(key))).toEqual({ keyCode, replacesDefault: true });
+  });
+
+  it('tells the keypad Enter from the main one', () => {
+    expect(mapBrowserKey(press('Enter', { code: 'NumpadEnter' }))?.keyCode).toBe(160);
+  });
+
+  it.each([
+    ['a held key repeating', press('ArrowDown', { repeat: true })],
+    ['a browser shortcut', press('ArrowLeft', { withModifier: true })],
+    ['Space typed into a text field', press(' ', { inTextField: true })],
+    ['PageDown in a text field', press('PageDown', { inTextField: true })],
+    ['a letter', press('r')],
+    ['Escape, which the back handling owns', press('Escape')],
+  ])('ignores %s', (_case, key) => {
+    expect(mapBrowserKey(key)).toBeNull();
+  });
+
+  it('still reports arrows typed in a text field, as a remote does', () => {
+    expect(mapBrowserKey(press('ArrowDown', { inTextField: true }))?.keyCode).toBe(20);
+  });
+});

@@ -1,0 +1,74 @@
+import type { Clock, TimerHandle } from '../platform/clock';
+import type { ElementRegistry } from '../screen/elements';
+import type { FocusId, ScreenStore } from '../screen/state';
+
+export interface ListDeps {
+  store: ScreenStore;
+  clock: Clock;
+  elements: ElementRegistry;
+  tvMode(): boolean;
+}
+
+/** Where a row stands after the list was scrolled to it, as a fraction of the visible height. */
+export const rowViewPosition = 0.35;
+/** A scroll to a row not laid out yet is tried again this much later. */
+export const scrollRetryDelay = 120;
+/** Beyond this vertical offset the scroll-to-top button shows. */
+export const scrollTopThreshold = 240;
+/** The strip leaves this much room before a chip that it scrolls to. */
+export const chipRevealMargin = 14;
+
+export interface ListController {
+  selectAll(): void;
+  selectFavorites(): void;
+  selectCategory(category: string): void;
+  /** Scrolls the channel list so that the row stands at 0.35 of its height. */
+  scrollToRow(index: number, animated: boolean): void;
+  /** The list could not scroll to a row that is not laid out yet. */
+  scrollToRowFailed(index: number): void;
+  scrollToTop(): void;
+  listScrolled(offset: number): void;
+  /** A chip's own on-focus step: tracks it and, in TV mode, scrolls the strip to show it. */
+  revealFocusedCategory(id: FocusId): void;
+  dispose(): void;
+}
+
+export function createListController({ store, clock, elements, tvMode }: ListDeps): ListController {
+  let retryTimer: TimerHandle | null = null;
+
+  const scrollToRow = (index: number, animated: boolean) => {
+    elements.get('channelListElement')?.scrollToIndex({ index, animated, viewPosition: rowViewPosition });
+  };
+
+  return {
+    selectAll: () => store.setState({ selectedCategory: null, favoritesOnly: false }),
+    selectFavorites: () => store.setState({ selectedCategory: null, favoritesOnly: true }),
+    selectCategory(category) {
+      store.setState({ selectedCategory: category, favoritesOnly: false });
+      elements.get('channelListElement')?.scrollToOffset({ offset: 0, animated: false });
+    },
+    scrollToRow,
+    scrollToRowFailed(index) {
+      clock.clearTimeout(retryTimer);
+      retryTimer = clock.setTimeout(() => {
+        retryTimer = null;
+        scrollToRow(index, false);
+      }, scrollRetryDelay);
+    },
+    scrollToTop: () => elements.get('channelListElement')?.scrollToOffset({ offset: 0, animated: true }),
+    listScrolled: (offset) => store.setState({ showScrollTop: offset > scrollTopThreshold }),
+    revealFocusedCategory(id) {
+      store.setState({ focusedId: id });
+      if (!tvMode()) return;
+      const offset = elements.categoryChipOffsets.get(id);
+      if (offset === undefined) return;
+      elements
+        .get('categoryStripElement')
+        ?.scrollTo({ x: Math.max(0, offset - chipRevealMargin), animated: true });
+    },
+    dispose() {
+      clock.clearTimeout(retryTimer);
+      retryTimer = null;
+    },
+  };
+}

@@ -1,0 +1,55 @@
+export interface Palette {
+  /** Screen background, and the background of the TV search dialog. */
+  bg: string;
+  /** Buttons, chips, rows, cards, the search field. */
+  surface: string;
+  /** Focused control background, number tile, day chips. */
+  surface2: string;
+  text: string;
+  /** Secondary text, inactive icons, placeholders. */
+  muted: string;
+  /** Borders and separators. */
+  line: string;
+  /** Logo tile, selected chips, active row, focus outline, button labels and icons. */
+  accent: string;
+  /** The playback dot and the player's warning icon. */
+  red: string;
+}
+
+export const themes: { readonly dark: Palette; readonly light: Palette } = {
+  dark: {
+    bg: '#090B0D',
+    surface: '#14181D',
+    surface2: '#1D232A',
+    text: '#F4F5F6',
+    muted: '#9199A2',
+    line: '#252C34',
+    accent: '#D5FA55',
+    red: '#FA4B50',
+  },
+  light: {
+    bg: '#F4F6F0',
+    surface: '#FFFFFF',
+    surface2: '#E9EDE4',
+    text: '#171B16',
+    muted: '#687168',
+    line: '#DCE2D6',
+    accent: '#668719',
+    red: '#D84449',
+  },
+};
+
+/** The palette in use. */
+export function paletteOf(darkTheme: boolean): Palette {
+  return darkTheme ? themes.dark : themes.light;
+}
+
+/** Text and icons drawn on an accent background. */
+export function onAccentOf(darkTheme: boolean): string {
+  return darkTheme ? '#10130A' : '#FFFFFF';
+}
+
+/** The play icon inside the logo tile. */
+export function logoPlayColorOf(darkTheme: boolean): string {
+  return darkTheme ? '#11150B' : '#FFFFFF';
+}

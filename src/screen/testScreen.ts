@@ -1,0 +1,34 @@
+import { createFakeAlerts } from '../platform/alerts.fake';
+import { fakeAppInfo } from '../platform/appInfo.fake';
+import type { AppInfo } from '../platform/appInfo';
+import { systemClock } from '../platform/clock';
+import { createFakeDeviceBridge } from '../platform/deviceBridge.fake';
+import { createFakeFileStore } from '../platform/fileStore.fake';
+import { createFakeHttp } from '../platform/http.fake';
+import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
+import type { ScreenDeps } from './deps';
+
+export interface FakeScreenOptions {
+  appInfo?: Partial<AppInfo>;
+  bridge?: { present?: boolean; isTelevision?: boolean };
+}
+
+/** The screen's ports as fakes; the clock is the system one, so Jest's fake timers drive it. */
+export function fakeScreenDeps(options: FakeScreenOptions = {}) {
+  const deps = {
+    clock: systemClock,
+    keyValueStore: createFakeKeyValueStore(),
+    http: createFakeHttp(),
+    fileStore: createFakeFileStore(),
+    alerts: createFakeAlerts(),
+    appInfo: fakeAppInfo(options.appInfo),
+    deviceBridge: createFakeDeviceBridge(options.bridge),
+    softKeyboard: {
+      dismissed: 0,
+      dismiss() {
+        this.dismissed += 1;
+      },
+    },
+  };
+  return deps satisfies ScreenDeps;
+}

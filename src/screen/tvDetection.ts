@@ -1,0 +1,40 @@
+import { isRemoteNavigationKey } from '../device/remoteKeys';
+import type { ScreenCore } from './core';
+
+/**
+ * On a phone or tablet, the first D-pad or enter key from a remote switches TV mode on for good and,
+ * when nothing holds the focus, puts it on the search button once that is drawn.
+ */
+export function createTvDetection(core: ScreenCore) {
+  const { store, deps, focus, elements } = core;
+  let unsubscribe: (() => void) | null = null;
+  let cancelFrames: (() => void) | null = null;
+
+  const onKey = (keyCode: number) => {
+    if (!isRemoteNavigationKey(keyCode)) return;
+    if (store.getState().remoteDetected) return;
+    store.setState({ remoteDetected: true });
+    if (store.getState().fullscreen || focus.latestFocusedId() !== null) return;
+    // The search button exists only in TV mode, so it is mounted two frames later.
+    cancelFrames = deps.clock.afterFrames(2, () => {
+      cancelFrames = null;
+      const state = store.getState();
+      if (state.fullscreen || state.focusedId !== null) return;
+      focus.setFocusedId('search');
+      elements.focus('searchButtonElement');
+    });
+  };
+
+  return {
+    start() {
+      if (core.television) return;
+      unsubscribe = deps.deviceBridge.addRemoteKeyListener(onKey);
+    },
+    dispose() {
+      unsubscribe?.();
+      unsubscribe = null;
+      cancelFrames?.();
+      cancelFrames = null;
+    },
+  };
+}
