@@ -1,0 +1,168 @@
+import * as fc from 'fast-check';
+
+import type { Channel } from '../model/channel';
+import { malformedCacheMessage, packChannelCache, unpackChannelCache } from './cache';
+
+const channel = (more: Partial<Channel>): Channel => ({
+  number: '1',
+  name: 'Rai 1',
+  url: 'https://a/1.m3u8',
+  category: 'Nazionali',
+  external: false,
+  ...more,
+});
+const roundTrip = (channels: Channel[]) =>
+  unpackChannelCache(JSON.parse(packChannelCache(channels, 'fp', 5)).channels);
+
+describe('packChannelCache', () => {
+  it('writes the record compactly with its members in order', () => {
+    const text = packChannelCache([channel({ tvgId: '' })], '{"schemaVersion":1}', 1234);
+    expect(text).toBe(
+      '{"fetchedAt":1234,"configFingerprint":"{\\"schemaVersion\\":1}","channels":[{"number":"1","name":"Rai 1","url":"https://a/1.m3u8","category":"Nazionali"}]}',
+    );
+  });
+
+  it.each<[string, Partial<Channel>, object]>([
+    [
+      'a single plain link is stored as the url alone',
+      { streams: [{ url: 'https://a/1.m3u8', contentType: 'hls' }] },
+      {},
+    ],
+    ['a tvgId when not empty', { tvgId: 'Rai1.it' }, { tvgId: 'Rai1.it' }],
+    [
+      'two links, headers only on the one that has them',
+      {
+        streams: [
+          { url: 'https://a/1.m3u8', contentType: 'hls', headers: {} },
+          { url: 'https://b/1.mpd', contentType: 'dash', headers: { 'User-Agent': 'UA' } },
+        ],
+      },
+      { streams: [{ url: 'https://a/1.m3u8' }, { url: 'https://b/1.mpd', headers: { 'User-Agent': 'UA' } }] },
+    ],
+    [
+      'a single link with headers keeps them',
+      { streams: [{ url: 'https://a/1.m3u8', contentType: 'hls', headers: { 'User-Agent': 'UA' } }] },
+      { streams: [{ url: 'https://a/1.m3u8', headers: { 'User-Agent': 'UA' } }] },
+    ],
+  ])('%s', (_, more, stored) => {
+    const [written] = JSON.parse(packChannelCache([channel(more)], 'fp', 0)).channels;
+    expect(written).toEqual({
+      number: '1',
+      name: 'Rai 1',
+      url: 'https://a/1.m3u8',
+      category: 'Nazionali',
+      ...stored,
+    });
+  });
+});
+
+describe('the cache round trip', () => {
+  it('keeps the User-Agent of a channel whose only link needs it', () => {
+    const withAgent = channel({
+      streams: [{ url: 'https://a/1.m3u8', contentType: 'hls', headers: { 'User-Agent': 'UA/1' } }],
+    });
+    expect(roundTrip([withAgent])).toEqual([withAgent]);
+  });
+
+  it('gives back two links with their content types and the external flag', () => {
+    const two = channel({
+      url: 'https://www.youtube.com/live',
+      tvgId: 'Rai1.it',
+      external: true,
+      streams: [
+        { url: 'https://www.youtube.com/live', contentType: 'auto' },
+        { url: 'https://b/1.MPD?x', contentType: 'dash', headers: { 'User-Agent': 'UA' } },
+      ],
+    });
+    expect(roundTrip([two, channel({ name: 'Rai 2' })])).toEqual([two, channel({ name: 'Rai 2' })]);
+  });
+});
+
+describe('unpackChannelCache', () => {
+  it.each([
+    ['an object', { name: 'x', url: 'y' }],
+    ['a text', 'channels'],
+    ['null', null],
+  ])('gives no channels for %s', (_, value) => {
+    expect(unpackChannelCache(value)).toEqual([]);
+  });
+
+  it('drops elements without a text name and url, and recomputes external', () => {
+    const unpacked = unpackChannelCache([
+      { name: 'A', url: 'https://youtu.be/x', external: false, number: '2', category: 'C' },
+      { url: 'https://a' },
+      { name: 'B', url: 5 },
+      'C',
+      null,
+      [{ name: 'D', url: 'https://d' }],
+    ]);
+    expect(unpacked).toEqual([
+      { number: '2', name: 'A', url: 'https://youtu.be/x', category: 'C', external: true },
+    ]);
+  });
+
+  it.each([
+    ['an empty list', [], undefined],
+    [
+      'a stored content type',
+      [{ url: 'https://a/x', contentType: 'dash' }],
+      [{ url: 'https://a/x', contentType: 'dash' }],
+    ],
+    [
+      'an unknown stored content type',
+      [{ url: 'https://a/x.m3u8', contentType: 'flv' }],
+      [{ url: 'https://a/x.m3u8', contentType: 'hls' }],
+    ],
+    [
+      'headers that are not texts',
+      [{ url: 'https://a/x', headers: { A: 1, B: 'b' } }],
+      [{ url: 'https://a/x', contentType: 'auto', headers: { B: 'b' } }],
+    ],
+    ['an empty text', '', undefined],
+    ['a number', 3, undefined],
+  ])('reads streams holding %s', (_, streams, expected) => {
+    const [read] = unpackChannelCache([{ name: 'A', url: 'https://a/x', streams }]);
+    expect(read?.streams).toEqual(expected);
+  });
+
+  it.each([
+    ['a non-empty text', 'https://a'],
+    ['a link whose url is no text', [{ url: 5 }]],
+    ['a link that is no object', [null]],
+  ])('fails on streams holding %s', (_, streams) => {
+    expect(() => unpackChannelCache([{ name: 'A', url: 'https://a', streams }])).toThrow(
+      malformedCacheMessage,
+    );
+  });
+
+  it('gives a list of channels or its one failure for any JSON value', () => {
+    const element = fc.record(
+      {
+        name: fc.oneof(fc.string(), fc.jsonValue()),
+        url: fc.oneof(fc.string(), fc.jsonValue()),
+        streams: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.array(fc.oneof(element, fc.jsonValue()))), (value) => {
+        let channels: Channel[];
+        try {
+          channels = unpackChannelCache(value);
+        } catch (error) {
+          expect((error as Error).message).toBe(malformedCacheMessage);
+          return;
+        }
+        for (const c of channels) {
+          expect([typeof c.name, typeof c.url, typeof c.number, typeof c.category]).toEqual([
+            'string',
+            'string',
+            'string',
+            'string',
+          ]);
+          for (const link of c.streams ?? []) expect(typeof link.url).toBe('string');
+        }
+      }),
+    );
+  });
+});
