@@ -32,6 +32,8 @@ export interface ControlsDeps {
   isMounted(element: PlayerControlElement): boolean;
   /** Writes `latestFocusedId` at once and `focusedId` for the next draw. */
   setFocusedId(id: FocusId | null): void;
+  /** Adds a step run whenever a tracked control takes the focus; returns its removal. */
+  addFocusStep?(step: (id: FocusId) => void): () => void;
 }
 
 export interface PlayerControls {
@@ -179,6 +181,11 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
         deps.playerStatus.subscribe(onSlowStartInput),
         watch(store, (state) => state.fullscreen, onFullscreen),
       );
+      // Focus landing anywhere but the toggle makes the toggle's second focus pointless.
+      const removeStep = deps.addFocusStep?.((id) => {
+        if (id !== 'fullscreen-toggle') cancelRefocus();
+      });
+      if (removeStep) cleanups.push(removeStep);
     },
     dispose() {
       cancelHide();

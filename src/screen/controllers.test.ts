@@ -2,7 +2,7 @@ import { createScreenControllers } from './controllers';
 import { fakeScreenDeps } from './testScreen';
 
 describe('the screen controllers', () => {
-  it('start in the start-up order: remote keys, then favourites, then the catalog cache', async () => {
+  it('start in the start-up order: surface mode, remote keys, favourites, then the catalog cache', async () => {
     const deps = fakeScreenDeps();
     const order: string[] = [];
     const listen = deps.deviceBridge.addRemoteKeyListener;
@@ -19,7 +19,8 @@ describe('the screen controllers', () => {
     screen.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     screen.dispose();
-    expect(order.slice(0, 3)).toEqual([
+    expect(order.slice(0, 4)).toEqual([
+      'ventora.video-surface.v1',
       'remote keys',
       'ventora.favorite-channels.v1',
       'ventora.remote.catalog.v2',

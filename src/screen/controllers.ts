@@ -3,6 +3,7 @@ import { createFavoritesController, type FavoritesController } from '../browser/
 import { createListController, type ListController } from '../browser/listController';
 import { createSearchController, type SearchController } from '../browser/searchController';
 import { createCatalogLoader, type CatalogLoader } from '../catalog/catalogLoader';
+import { createPlaybackControllers, type PlaybackControllers } from '../playback/playbackControllers';
 import { createScreenCore, type ScreenCore } from './core';
 import type { ScreenDeps } from './deps';
 import { createKeyCapture } from './keyCapture';
@@ -39,6 +40,7 @@ export interface ScreenControllers extends ScreenCore {
   favorites: FavoritesController;
   list: ListController;
   search: SearchController;
+  playback: PlaybackControllers;
   /** Starts everything, in the start-up order first; runs once. */
   start(): void;
   /** Releases every timer, listener and subscription, in the reverse order. */
@@ -74,13 +76,17 @@ export function createScreenControllers(
     dismissKeyboard: () => deps.softKeyboard.dismiss(),
   });
 
+  const playback = createPlaybackControllers(core, deps);
+
   const startup: Partial<Record<StartupPlace, Controller>> = {
+    surfaceMode: playback.surfaceModeStartup,
     tvDetection: createTvDetection(core),
     favorites,
     catalog,
+    watchdog: playback.watchdogStartup,
   };
   // Not part of the start-up order: these follow the state for as long as the screen is shown.
-  const alongside: Controller[] = [createKeyCapture(core), list, search];
+  const alongside: Controller[] = [createKeyCapture(core), list, search, ...playback.alongside];
 
   const started: Controller[] = [];
   let disposed = false;
@@ -92,6 +98,7 @@ export function createScreenControllers(
     favorites,
     list,
     search,
+    playback,
     isDisposed: () => disposed,
     start() {
       if (started.length > 0 || disposed) return;

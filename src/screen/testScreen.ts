@@ -1,11 +1,15 @@
 import { createFakeAlerts } from '../platform/alerts.fake';
+import { createFakeAppState } from '../platform/appState.fake';
 import { fakeAppInfo } from '../platform/appInfo.fake';
 import type { AppInfo } from '../platform/appInfo';
 import { systemClock } from '../platform/clock';
 import { createFakeDeviceBridge } from '../platform/deviceBridge.fake';
 import { createFakeFileStore } from '../platform/fileStore.fake';
 import { createFakeHttp } from '../platform/http.fake';
+import { createFakeKeepAwake } from '../platform/keepAwake.fake';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
+import { createFakeOpenUrl } from '../platform/openUrl.fake';
+import { createFakePlayer } from '../platform/player.fake';
 import type { ScreenDeps } from './deps';
 
 export interface FakeScreenOptions {
@@ -15,6 +19,7 @@ export interface FakeScreenOptions {
 
 /** The screen's ports as fakes; the clock is the system one, so Jest's fake timers drive it. */
 export function fakeScreenDeps(options: FakeScreenOptions = {}) {
+  const player = createFakePlayer();
   const deps = {
     clock: systemClock,
     keyValueStore: createFakeKeyValueStore(),
@@ -29,6 +34,11 @@ export function fakeScreenDeps(options: FakeScreenOptions = {}) {
         this.dismissed += 1;
       },
     },
+    player,
+    createPlayer: () => player,
+    keepAwake: createFakeKeepAwake(),
+    appState: createFakeAppState(),
+    openUrl: createFakeOpenUrl(),
   };
   return deps satisfies ScreenDeps;
 }

@@ -1,0 +1,179 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
+import type { FocusId } from '../screen/state';
+import { useTheme } from '../screen/theme';
+import { useFocusOutline, useFocusProps } from '../screen/useFocusTracking';
+import type { PlayerControlElement } from './controls';
+import { nextChannel, previousChannel } from './neighbours';
+import { usePlayback, useWideLayout } from './playbackHooks';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface ControlButtonProps {
+  id: FocusId;
+  element: PlayerControlElement;
+  icon: IconName;
+  iconSize: number;
+  label: string;
+  size: ViewStyle;
+  disabled?: boolean;
+  onPress: () => void;
+  preferredFocus?: boolean;
+  text?: { value: string; size: number };
+  style?: ViewStyle;
+  hitSlop?: number;
+}
+
+/** One control of the player: a focus-tracked button with an icon and, for the toggle, a text. */
+export function ControlButton(props: ControlButtonProps) {
+  const { elements } = useScreen();
+  const { palette } = useTheme();
+  const focusProps = useFocusProps(props.id);
+  const outline = useFocusOutline(props.id);
+  const ref = useMemo(() => elements.refFor(props.element), [elements, props.element]);
+  return (
+    <Pressable
+      ref={ref}
+      {...focusProps}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: !!props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      hasTVPreferredFocus={props.preferredFocus}
+      hitSlop={props.hitSlop}
+      style={[
+        styles.button,
+        { backgroundColor: palette.surface, borderColor: palette.line },
+        props.size,
+        props.style,
+        props.disabled && styles.disabled,
+        outline,
+      ]}
+    >
+      <Ionicons name={props.icon} size={props.iconSize} color={palette.accent} />
+      {props.text ? (
+        <Text numberOfLines={1} style={[styles.text, { color: palette.accent, fontSize: props.text.size }]}>
+          {props.text.value}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** Previous, play/pause, next and the fullscreen toggle, centred at the bottom of the player. */
+export function ControlBar() {
+  const { session, controls } = usePlayback();
+  const wide = useWideLayout();
+  const tvMode = useTvMode();
+  const fullscreen = useScreenState((state) => state.fullscreen);
+  const isPlaying = useScreenState((state) => state.isPlaying);
+  const previous = useScreenState((state) => previousChannel(state.channels, state.activeChannel));
+  const next = useScreenState((state) => nextChannel(state.channels, state.activeChannel));
+  const togglePreferred = useScreenState(
+    (state) => !state.fullscreen && state.controlsReady && state.focusedId === 'fullscreen-toggle',
+  );
+  const hidden = useScreenState((state) => state.fullscreen && !state.controlsVisible);
+
+  const step = { width: wide ? 48 : 36, height: wide ? 52 : 44 };
+  const stepIcon = wide ? 22 : 18;
+  const toggleWidth = wide ? (fullscreen ? 196 : 184) : fullscreen ? 142 : 122;
+
+  return (
+    <View style={[styles.bar, { gap: wide ? 8 : 4 }, hidden && styles.transparent]}>
+      <ControlButton
+        id="previous-channel"
+        element="previousButtonElement"
+        icon="play-skip-back"
+        iconSize={stepIcon}
+        size={step}
+        label={previous ? `Canale precedente: ${previous.name}` : 'Nessun canale precedente'}
+        disabled={!previous}
+        onPress={() => previous && controls.switchChannel(previous, 'previous-channel')}
+      />
+      <ControlButton
+        id="video-play-pause"
+        element="playPauseElement"
+        icon={isPlaying ? 'pause' : 'play'}
+        iconSize={wide ? 25 : 21}
+        size={{ width: wide ? 54 : 42, height: wide ? 52 : 44 }}
+        label={isPlaying ? 'Metti in pausa' : 'Riprendi riproduzione'}
+        onPress={() => {
+          if (fullscreen) controls.showControls();
+          session.togglePlayback();
+        }}
+      />
+      <ControlButton
+        id="next-channel"
+        element="nextButtonElement"
+        icon="play-skip-forward"
+        iconSize={stepIcon}
+        size={step}
+        label={next ? `Canale successivo: ${next.name}` : 'Nessun canale successivo'}
+        disabled={!next}
+        onPress={() => next && controls.switchChannel(next, 'next-channel')}
+      />
+      <ControlButton
+        id="fullscreen-toggle"
+        element="fullscreenToggleElement"
+        icon={fullscreen ? 'contract-outline' : 'expand-outline'}
+        iconSize={wide ? 23 : 18}
+        size={{ minWidth: toggleWidth, height: wide ? 52 : 44 }}
+        style={styles.toggle}
+        text={{ value: fullscreen ? 'Esci da schermo intero' : 'Schermo intero', size: wide ? 12 : 10 }}
+        label={fullscreen ? 'Esci da schermo intero' : 'Attiva schermo intero'}
+        preferredFocus={tvMode && togglePreferred}
+        onPress={controls.toggleFullscreen}
+      />
+    </View>
+  );
+}
+
+/** Closes the channel; top right of the player. */
+export function CloseButton() {
+  const { session, controls } = usePlayback();
+  const fullscreen = useScreenState((state) => state.fullscreen);
+  const hidden = useScreenState((state) => state.fullscreen && !state.controlsVisible);
+  return (
+    <ControlButton
+      id="video-close"
+      element="closeButtonElement"
+      icon="close"
+      iconSize={22}
+      size={{ width: 44, height: 44 }}
+      style={{ ...styles.close, ...(hidden ? styles.transparent : null) }}
+      hitSlop={10}
+      label="Chiudi il canale"
+      onPress={() => {
+        if (fullscreen) controls.showControls();
+        session.stop();
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    bottom: 14,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  toggle: { flexDirection: 'row', gap: 8, paddingHorizontal: 14 },
+  text: { fontWeight: '700' },
+  disabled: { opacity: 0.4 },
+  transparent: { opacity: 0 },
+  close: { position: 'absolute', top: 12, right: 12, borderRadius: 22 },
+});

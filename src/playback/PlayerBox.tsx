@@ -1,0 +1,181 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenState, useTvMode } from '../screen/ScreenContext';
+import { useTheme } from '../screen/theme';
+import { CloseButton, ControlBar } from './ControlBar';
+import { useControlsHidden, usePlayback, usePlayerStatus, useWideLayout } from './playbackHooks';
+import { effectiveSurfaceMode } from './surfaceMode';
+import { VideoSurface } from './VideoSurface';
+
+/** The video of the active channel, or the placeholder, with its overlays and controls. */
+export function PlayerBox() {
+  const { controls } = usePlayback();
+  const wide = useWideLayout();
+  const fullscreen = useScreenState((state) => state.fullscreen);
+  const active = useScreenState((state) => state.activeChannel !== null);
+  return (
+    <View
+      style={fullscreen ? styles.fullscreen : [styles.box, wide ? styles.wide : styles.compact]}
+      // Capture sees every touch start in the box, on the controls too, and lets it go on to them.
+      onStartShouldSetResponderCapture={() => {
+        if (fullscreen) controls.showControls();
+        return false;
+      }}
+      testID="player-box"
+    >
+      {active ? <Video /> : <Placeholder />}
+      <LoadingOverlay />
+      <MessageStrip />
+      {active ? (
+        <>
+          <Badge />
+          <ControlBar />
+          <CloseButton />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function Video() {
+  const { player, session } = usePlayback();
+  const tvMode = useTvMode();
+  const surfaceMode = useScreenState((state) => state.surfaceMode);
+  return (
+    <VideoSurface
+      player={player}
+      surfaceType={effectiveSurfaceMode(surfaceMode, tvMode)}
+      onFirstFrame={session.firstFrameShown}
+    />
+  );
+}
+
+function Placeholder() {
+  const { palette } = useTheme();
+  return (
+    <View style={styles.placeholder}>
+      <View style={[styles.placeholderTile, { backgroundColor: palette.surface, borderColor: palette.line }]}>
+        <Ionicons name="tv-outline" size={34} color={palette.accent} />
+      </View>
+      <Text style={[styles.placeholderText, { color: palette.muted }]}>Scegli un canale per iniziare</Text>
+    </View>
+  );
+}
+
+function LoadingOverlay() {
+  const { palette } = useTheme();
+  const status = usePlayerStatus();
+  const waiting = useScreenState(
+    (state) => state.activeChannel !== null && !state.hasFirstProgress && !state.slowStart,
+  );
+  if (!waiting || status !== 'loading') return null;
+  return (
+    <View style={styles.loading} pointerEvents="none">
+      <ActivityIndicator size="large" color={palette.accent} />
+      <Text style={[styles.loadingText, { color: palette.text }]}>Connessione al canale…</Text>
+    </View>
+  );
+}
+
+function MessageStrip() {
+  const { palette } = useTheme();
+  const message = useScreenState((state) => state.playbackMessage);
+  const wide = useWideLayout();
+  // Over the control bar while it shows, so the two never cover each other.
+  const barShown = useScreenState((state) => state.activeChannel !== null);
+  const barHidden = useControlsHidden();
+  const aboveBar = barShown && !barHidden;
+  if (!message) return null;
+  return (
+    <View
+      style={[
+        styles.message,
+        { backgroundColor: palette.bg, borderColor: palette.line, bottom: aboveBar ? (wide ? 78 : 68) : 14 },
+      ]}
+      accessibilityLiveRegion="polite"
+      testID="playback-message"
+    >
+      <Ionicons name="warning-outline" size={18} color={palette.red} />
+      <Text style={[styles.messageText, { color: palette.text }]} numberOfLines={2}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+function Badge() {
+  const { palette } = useTheme();
+  const name = useScreenState((state) => state.activeChannel?.name ?? '');
+  const isPlaying = useScreenState((state) => state.isPlaying);
+  const hidden = useControlsHidden();
+  if (hidden) return null;
+  return (
+    <View style={[styles.badge, { backgroundColor: palette.bg }]} pointerEvents="none" testID="channel-badge">
+      <View style={[styles.dot, { backgroundColor: isPlaying ? palette.red : palette.muted }]} />
+      <Text style={[styles.badgeText, { color: palette.text }]} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    backgroundColor: '#000000',
+    borderRadius: 20,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  wide: { aspectRatio: 16 / 9, maxHeight: 460 },
+  compact: { aspectRatio: 1.72, maxHeight: 250 },
+  fullscreen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden', justifyContent: 'center' },
+  placeholder: { alignItems: 'center', justifyContent: 'center', gap: 14 },
+  placeholderTile: {
+    width: 72,
+    height: 72,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholderText: { fontSize: 15, fontWeight: '600' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  loadingText: { fontSize: 14, fontWeight: '600' },
+  message: {
+    position: 'absolute',
+    left: 14,
+    right: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    opacity: 0.94,
+  },
+  messageText: { flex: 1, fontSize: 13, fontWeight: '600' },
+  badge: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    maxWidth: '60%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 999,
+    opacity: 0.9,
+  },
+  dot: { width: 9, height: 9, borderRadius: 5 },
+  badgeText: { fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,44 @@
+import { VideoView } from 'expo-video';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Player } from '../platform/player';
+import { videoPlayerOf } from '../platform/player.expo';
+import type { SurfaceType } from './surfaceMode';
+
+export interface VideoSurfaceProps {
+  player: Player;
+  surfaceType: SurfaceType;
+  onFirstFrame: () => void;
+}
+
+/** The picture of the screen's player. Keyed by surface type: a new type needs a new native view. */
+export const VideoSurface = memo(function VideoSurface({
+  player,
+  surfaceType,
+  onFirstFrame,
+}: VideoSurfaceProps) {
+  const video = videoPlayerOf(player);
+  if (!video) return null;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      focusable={false}
+      importantForAccessibility="no-hide-descendants"
+    >
+      <VideoView
+        key={surfaceType}
+        player={video}
+        surfaceType={surfaceType}
+        contentFit="contain"
+        nativeControls={false}
+        fullscreenOptions={{ enable: false }}
+        allowsPictureInPicture={false}
+        focusable={false}
+        onFirstFrameRender={onFirstFrame}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+});
