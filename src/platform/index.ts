@@ -1,0 +1,32 @@
+import { Keyboard } from 'react-native';
+
+import type { ScreenDeps } from '../screen/deps';
+import { createSystemAlerts } from './alerts.system';
+import { readAppInfo } from './appInfo.expo';
+import { reactNativeAppState } from './appState.reactNative';
+import { systemClock } from './clock';
+import { createVentoraDeviceBridge } from './deviceBridge.ventora';
+import { expoFileStore } from './fileStore.expo';
+import { fetchHttp } from './http.fetch';
+import { expoKeepAwake } from './keepAwake.expo';
+import { asyncStorageKeyValueStore } from './keyValueStore.asyncStorage';
+import { expoOpenUrl } from './openUrl.expo';
+import { createExpoPlayer } from './player.expo';
+
+/** The real adapters of every port the screen uses. */
+export function createPlatformDeps(): ScreenDeps {
+  return {
+    clock: systemClock,
+    keyValueStore: asyncStorageKeyValueStore,
+    http: fetchHttp,
+    fileStore: expoFileStore,
+    alerts: createSystemAlerts(),
+    appInfo: readAppInfo(),
+    deviceBridge: createVentoraDeviceBridge(),
+    softKeyboard: { dismiss: () => Keyboard.dismiss() },
+    createPlayer: createExpoPlayer,
+    keepAwake: expoKeepAwake,
+    appState: reactNativeAppState,
+    openUrl: expoOpenUrl,
+  };
+}
