@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type View as ViewElement, type ViewStyle } from 'react-native';
 
 import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
 import type { FocusId } from '../screen/state';
 import { useTheme } from '../screen/theme';
-import { useFocusOutline, useFocusProps } from '../screen/useFocusTracking';
+import { TrackedPressable } from '../screen/TrackedPressable';
 import type { PlayerControlElement } from './controls';
 import { nextChannel, previousChannel } from './neighbours';
 import { usePlayback, useWideLayout } from './playbackHooks';
@@ -31,13 +31,11 @@ interface ControlButtonProps {
 export function ControlButton(props: ControlButtonProps) {
   const { elements } = useScreen();
   const { palette } = useTheme();
-  const focusProps = useFocusProps(props.id);
-  const outline = useFocusOutline(props.id);
   const ref = useMemo(() => elements.refFor(props.element), [elements, props.element]);
   return (
-    <Pressable
-      ref={ref}
-      {...focusProps}
+    <TrackedPressable
+      focusId={props.id}
+      elementRef={ref as (element: ViewElement | null) => void}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={{ disabled: !!props.disabled }}
@@ -51,7 +49,6 @@ export function ControlButton(props: ControlButtonProps) {
         props.size,
         props.style,
         props.disabled && styles.disabled,
-        outline,
       ]}
     >
       <Ionicons name={props.icon} size={props.iconSize} color={palette.accent} />
@@ -60,7 +57,7 @@ export function ControlButton(props: ControlButtonProps) {
           {props.text.value}
         </Text>
       ) : null}
-    </Pressable>
+    </TrackedPressable>
   );
 }
 

@@ -1,38 +1,39 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useScreenState } from '../screen/ScreenContext';
 import { useTheme } from '../screen/theme';
-import { useFocusOutline, useFocusProps } from '../screen/useFocusTracking';
+import { TrackedPressable } from '../screen/TrackedPressable';
 import { usePlayback } from './playbackHooks';
 import { surfaceModeAccessibilityLabel, surfaceModeLabels } from './surfaceMode';
 
-/** Cycles the video surface mode; it names the chosen mode, not the one "auto" resolves to. */
-export function SurfaceModeButton({ narrow }: { narrow: boolean }) {
+/**
+ * Cycles the video surface mode. It names the chosen mode, not the one "auto" resolves to. In the
+ * header on wider windows; on a row of its own under the header on narrow ones.
+ */
+export function SurfaceModeButton({ placement }: { placement: 'header' | 'row' }) {
   const { surfaceMode } = usePlayback();
   const { palette } = useTheme();
   const mode = useScreenState((state) => state.surfaceMode);
   const fullscreen = useScreenState((state) => state.fullscreen);
-  const focusProps = useFocusProps('video-surface');
-  const outline = useFocusOutline('video-surface');
   if (fullscreen) return null;
+  const row = placement === 'row';
   return (
-    <Pressable
-      {...focusProps}
+    <TrackedPressable
+      focusId="video-surface"
       accessibilityRole="button"
       accessibilityLabel={surfaceModeAccessibilityLabel(mode)}
       onPress={surfaceMode.cycleSurfaceMode}
       style={[
         styles.button,
-        { minHeight: narrow ? 38 : 44, backgroundColor: palette.surface, borderColor: palette.line },
-        outline,
+        { minHeight: row ? 38 : 44, backgroundColor: palette.surface, borderColor: palette.line },
       ]}
     >
-      <Ionicons name="videocam-outline" size={narrow ? 16 : 17} color={palette.accent} />
-      <Text style={[styles.label, { color: palette.accent, fontSize: narrow ? 10 : 11 }]}>
+      <Ionicons name="videocam-outline" size={row ? 16 : 17} color={palette.accent} />
+      <Text style={[styles.label, { color: palette.accent, fontSize: row ? 10 : 11 }]}>
         {surfaceModeLabels[mode]}
       </Text>
-    </Pressable>
+    </TrackedPressable>
   );
 }
 

@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createScreenControllers } from '../screen/controllers';
+import { ScreenProvider } from '../screen/ScreenContext';
+import { fakeScreenDeps } from '../screen/testScreen';
+import { PlayerBox } from './PlayerBox';
+import { SurfaceModeButton } from './SurfaceModeButton';
+import { channel } from './testSession';
+
+jest.mock('expo-video', () => ({ VideoView: () => null, createVideoPlayer: jest.fn() }));
+
+const catalog = [channel('Uno'), channel('Due'), channel('Tre')];
+
+function renderBox() {
+  const deps = fakeScreenDeps();
+  const controllers = createScreenControllers(deps, { channels: catalog });
+  controllers.start();
+  render(
+    <ScreenProvider value={controllers}>
+      <SurfaceModeButton placement="header" />
+      <PlayerBox />
+    </ScreenProvider>,
+  );
+  const play = (index: number) => act(() => controllers.playback.session.playChannel(catalog[index]!));
+  return { deps, controllers, store: controllers.store, play };
+}
+
+const flatOpacity = (label: string) => {
+  const style = [screen.getByLabelText(label).props.style].flat(Infinity) as (
+    { opacity?: number } | undefined
+  )[];
+  return style.reduce((opacity, part) => (part?.opacity === undefined ? opacity : part.opacity), 1);
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the player box', () => {
+  it('shows the placeholder until a channel plays, and a message even then', () => {
+    const { store } = renderBox();
+    expect(screen.getByText('Scegli un canale per iniziare')).toBeTruthy();
+    expect(screen.queryByLabelText('Chiudi il canale')).toBeNull();
+    act(() => store.setState({ playbackMessage: 'Impossibile riprodurre questo stream.' }));
+    expect(screen.getByText('Impossibile riprodurre questo stream.')).toBeTruthy();
+  });
+
+  it.each([
+    { index: 0, previous: 'Nessun canale precedente', next: 'Canale successivo: Due', disabled: 'previous' },
+    { index: 2, previous: 'Canale precedente: Due', next: 'Nessun canale successivo', disabled: 'next' },
+  ])(
+    'on channel $index labels its neighbours and dims the missing one',
+    ({ index, previous, next, disabled }) => {
+      const { play } = renderBox();
+      play(index);
+      const off = disabled === 'previous' ? previous : next;
+      const on = disabled === 'previous' ? next : previous;
+      expect(screen.getByLabelText(off).props.accessibilityState).toMatchObject({ disabled: true });
+      expect(flatOpacity(off)).toBe(0.4);
+      expect(screen.getByLabelText(on).props.accessibilityState).toMatchObject({ disabled: false });
+      expect(flatOpacity(on)).toBe(1);
+    },
+  );
+
+  it('labels play/pause by the playing flag and the toggle by full screen', async () => {
+    const { play, store } = renderBox();
+    play(1);
+    await act(async () => {});
+    expect(screen.getByLabelText('Metti in pausa')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Metti in pausa'));
+    expect(screen.getByLabelText('Riprendi riproduzione')).toBeTruthy();
+    expect(screen.getByText('Schermo intero')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Attiva schermo intero'));
+    expect(store.getState().fullscreen).toBe(true);
+    expect(screen.getByText('Esci da schermo intero')).toBeTruthy();
+  });
+
+  it('fades the controls and hides the badge in full screen after 3500 ms; a touch brings them back', () => {
+    const { play, store } = renderBox();
+    play(1);
+    fireEvent.press(screen.getByLabelText('Attiva schermo intero'));
+    expect(screen.getByText('Due')).toBeTruthy();
+    act(() => void jest.advanceTimersByTime(3500));
+    expect(store.getState().controlsVisible).toBe(false);
+    expect(screen.queryByText('Due')).toBeNull();
+    expect(flatOpacity('Chiudi il canale')).toBe(0);
+    fireEvent(screen.getByTestId('player-box'), 'startShouldSetResponderCapture');
+    expect(screen.getByText('Due')).toBeTruthy();
+    expect(flatOpacity('Chiudi il canale')).toBe(1);
+  });
+
+  it('shows the loading overlay only while the first picture is awaited, for at most 12 s', () => {
+    const { play, deps } = renderBox();
+    play(0);
+    act(() => deps.player.emitStatus('loading'));
+    expect(screen.getByText('Connessione al canale…')).toBeTruthy();
+    act(() => void jest.advanceTimersByTime(12_000));
+    expect(screen.queryByText('Connessione al canale…')).toBeNull();
+    play(1);
+    expect(screen.getByText('Connessione al canale…')).toBeTruthy();
+    act(() => deps.player.advance(1));
+    expect(screen.queryByText('Connessione al canale…')).toBeNull();
+  });
+
+  it('the surface mode button names the chosen mode in its label', () => {
+    renderBox();
+    const label = (mode: string) =>
+      `Modalità video: ${mode}. Premi per cambiare se il video si blocca o è nero`;
+    fireEvent.press(screen.getByLabelText(label('Video Auto')));
+    expect(screen.getByText('Video Standard')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(label('Video Standard')));
+    expect(screen.getByLabelText(label('Video Compatibile'))).toBeTruthy();
+  });
+});
