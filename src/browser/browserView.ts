@@ -51,6 +51,7 @@ export function createBrowserDerived(initial: BrowserInputs): BrowserDerived {
   const target = memoizeLast(targetChannel);
   const index = memoizeLast(targetIndex);
 
+  let latestView: BrowserView;
   const compute = (inputs: BrowserInputs, deferredQuery: string): BrowserView => {
     const { channels } = inputs;
     const categories = list(channels);
@@ -73,6 +74,6 @@ export function createBrowserDerived(initial: BrowserInputs): BrowserDerived {
     };
     return latestView;
   };
-  let latestView: BrowserView = compute(initial, '');
+  latestView = compute(initial, '');
   return { compute, latest: () => latestView };
 }

@@ -30,6 +30,11 @@ export interface ListController {
   listScrolled(offset: number): void;
   /** A chip's own on-focus step: tracks it and, in TV mode, scrolls the strip to show it. */
   revealFocusedCategory(id: FocusId): void;
+  /**
+   * The own on-focus step of a row's play part or star: tracks it and, in TV mode, brings the row into
+   * view. The play part also ends a pending focus request for its channel.
+   */
+  rowFocused(id: FocusId, index: number, pendingName: string | null): void;
   dispose(): void;
 }
 
@@ -65,6 +70,11 @@ export function createListController({ store, clock, elements, tvMode }: ListDep
       elements
         .get('categoryStripElement')
         ?.scrollTo({ x: Math.max(0, offset - chipRevealMargin), animated: true });
+    },
+    rowFocused(id, index, pendingName) {
+      const clearsPending = pendingName !== null && store.getState().pendingFocusName === pendingName;
+      store.setState(clearsPending ? { focusedId: id, pendingFocusName: null } : { focusedId: id });
+      if (tvMode()) scrollToRow(index, true);
     },
     dispose() {
       clock.clearTimeout(retryTimer);

@@ -1,0 +1,68 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
+import type { BrowserView } from './browserView';
+import { CategoryChip } from './CategoryChip';
+import { categoryFocusId } from './channelFilters';
+import { browserSizes } from './listGeometry';
+
+export const favoritesChipLabel = (count: number) => `Mostra preferiti, ${count} salvati`;
+
+/** "Tutti", "Preferiti", then one chip per category with its count. */
+export function CategoryStrip({ view }: { view: BrowserView }) {
+  const { elements, list } = useScreen();
+  const tvMode = useTvMode();
+  const selectedCategory = useScreenState((state) => state.selectedCategory);
+  const favoritesOnly = useScreenState((state) => state.favoritesOnly);
+  const favoriteCount = useScreenState((state) => state.favorites.size);
+  const stripRef = useMemo(() => elements.refFor('categoryStripElement'), [elements]);
+  return (
+    <ScrollView
+      ref={stripRef}
+      horizontal
+      focusable={false}
+      showsHorizontalScrollIndicator={false}
+      style={[styles.strip, { height: browserSizes(tvMode).stripHeight, flexGrow: 0 }]}
+      contentContainerStyle={styles.chips}
+    >
+      <CategoryChip
+        focusId="category-all"
+        isAllChip
+        label="Tutti"
+        icon="list-outline"
+        selected={selectedCategory === null && !favoritesOnly}
+        accessibilityLabel="Tutti"
+        onPress={list.selectAll}
+      />
+      <CategoryChip
+        focusId="category-favorites"
+        label="Preferiti"
+        count={favoriteCount}
+        icon={favoritesOnly ? 'star' : 'star-outline'}
+        selected={favoritesOnly}
+        accessibilityLabel={favoritesChipLabel(favoriteCount)}
+        onPress={list.selectFavorites}
+      />
+      {view.categoryList.map((category) => {
+        const count = view.categoryCounts.get(category) ?? 0;
+        return (
+          <CategoryChip
+            key={category}
+            focusId={categoryFocusId(category)}
+            label={category}
+            count={count}
+            selected={selectedCategory === category && !favoritesOnly}
+            accessibilityLabel={`${category} ${count}`}
+            onPress={() => list.selectCategory(category)}
+          />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { marginBottom: 4 },
+  chips: { alignItems: 'center', gap: 8, paddingRight: 8 },
+});

@@ -1,0 +1,78 @@
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Channel } from '../model/channel';
+import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
+import { useTheme } from '../screen/theme';
+import { emptyListText } from './channelFilters';
+import { ChannelRow } from './ChannelRow';
+import { batchingPeriod, browserSizes, listBottomSpace, rowLayout } from './listGeometry';
+import { ScrollTopButton } from './ScrollTopButton';
+
+const keyOf = (channel: Channel) => `${channel.category}-${channel.number}-${channel.name}`;
+const renderRow: ListRenderItem<Channel> = ({ item, index }) => <ChannelRow channel={item} index={index} />;
+
+/** The virtualized list of visibleChannels, with rows of fixed length so it never measures them. */
+export function ChannelList({ channels }: { channels: readonly Channel[] }) {
+  const { elements, list } = useScreen();
+  const tvMode = useTvMode();
+  const sizes = browserSizes(tvMode);
+  const listRef = useMemo(() => elements.refFor('channelListElement'), [elements]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Channel> | null | undefined, index: number) => rowLayout(tvMode, index),
+    [tvMode],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => list.listScrolled(event.nativeEvent.contentOffset.y),
+    [list],
+  );
+  return (
+    <View style={[styles.box, tvMode && styles.tvBox]}>
+      <FlatList
+        ref={listRef}
+        data={channels}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        getItemLayout={getItemLayout}
+        initialNumToRender={sizes.batch}
+        maxToRenderPerBatch={sizes.batch}
+        windowSize={sizes.windowSize}
+        updateCellsBatchingPeriod={batchingPeriod}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollToIndexFailed={({ index }) => list.scrollToRowFailed(index)}
+        keyboardShouldPersistTaps="always"
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={EmptyList}
+        showsVerticalScrollIndicator={false}
+      />
+      <ScrollTopButton />
+    </View>
+  );
+}
+
+function EmptyList() {
+  const { palette } = useTheme();
+  const favoritesOnly = useScreenState((state) => state.favoritesOnly);
+  const favoriteCount = useScreenState((state) => state.favorites.size);
+  return (
+    <Text style={[styles.empty, { color: palette.muted }]}>
+      {emptyListText(favoritesOnly, favoriteCount)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  tvBox: { minHeight: 180 },
+  content: { paddingBottom: listBottomSpace },
+  empty: { textAlign: 'center', fontSize: 14, paddingVertical: 28 },
+});

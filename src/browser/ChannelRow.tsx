@@ -1,0 +1,134 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { channelKey, type Channel } from '../model/channel';
+import type { FocusTarget } from '../screen/elements';
+import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
+import type { ScreenState } from '../screen/state';
+import { useTheme } from '../screen/theme';
+import { useFocusProps } from '../screen/useFocusTracking';
+import { FavoriteStar } from './FavoriteStar';
+import { browserSizes } from './listGeometry';
+import { activeTileOf, rowHighlightOf } from './rowColors';
+
+export const playLabel = (name: string) => `Riproduci ${name}`;
+
+/** The name of targetChannel: the active channel, else the last one chosen. */
+const targetNameOf = (state: ScreenState) =>
+  state.activeChannel ? state.activeChannel.name : state.lastChosenName;
+
+interface ChannelRowProps {
+  channel: Channel;
+  index: number;
+}
+
+/** One channel: the play part, which takes the free width, and the star at the end. */
+export const ChannelRow = memo(function ChannelRow({ channel, index }: ChannelRowProps) {
+  const { elements, list, playback } = useScreen();
+  const { darkTheme, palette } = useTheme();
+  const tvMode = useTvMode();
+  const sizes = browserSizes(tvMode);
+  const key = channelKey(channel);
+  const playId = `play-${key}`;
+  const starId = `favorite-${key}`;
+
+  const active = useScreenState((state) => state.activeChannel?.name === channel.name);
+  const lastChosen = useScreenState(
+    (state) => state.activeChannel === null && state.lastChosenName === channel.name,
+  );
+  const playing = useScreenState((state) => active && state.isPlaying);
+  const rowFocused = useScreenState((state) => state.focusedId === playId || state.focusedId === starId);
+  const isTarget = useScreenState((state) => targetNameOf(state) === channel.name);
+
+  const highlighted = active || lastChosen;
+  const playRef = useMemo(() => {
+    const firstRef = index === 0 ? elements.refFor('firstRowElement') : null;
+    const targetRef = isTarget ? elements.refFor('targetRowElement') : null;
+    return (element: FocusTarget | null) => {
+      firstRef?.(element);
+      targetRef?.(element);
+    };
+  }, [elements, index, isTarget]);
+  const playFocused = useCallback(
+    () => list.rowFocused(playId, index, channel.name),
+    [list, playId, index, channel.name],
+  );
+  const playFocusProps = useFocusProps(playId, playFocused);
+  const starFocused = useCallback(() => list.rowFocused(starId, index, null), [list, starId, index]);
+
+  const trailingIcon = channel.external ? 'open-outline' : playing ? 'volume-high' : 'play-circle-outline';
+  const contentColor = active ? palette.accent : palette.muted;
+  return (
+    <View
+      style={[
+        styles.row,
+        { height: sizes.rowHeight, marginBottom: sizes.rowGap, borderRadius: tvMode ? 14 : 18 },
+        { backgroundColor: highlighted ? rowHighlightOf(darkTheme) : palette.surface },
+        highlighted || rowFocused
+          ? { borderWidth: 2, borderColor: palette.accent }
+          : { borderWidth: 1, borderColor: 'transparent' },
+      ]}
+    >
+      <Pressable
+        ref={playRef}
+        {...playFocusProps}
+        accessibilityRole="button"
+        accessibilityLabel={playLabel(channel.name)}
+        onPress={() => playback.session.playChannel(channel)}
+        style={({ pressed }) => [styles.play, { gap: tvMode ? 10 : 12 }, pressed && styles.pressed]}
+      >
+        <View
+          style={[
+            styles.tile,
+            { width: sizes.tile, height: sizes.tile, borderRadius: tvMode ? 10 : 13 },
+            { backgroundColor: active ? activeTileOf(darkTheme) : palette.surface2 },
+          ]}
+        >
+          {channel.number === '0' ? (
+            <Ionicons name="tv-outline" size={tvMode ? 17 : 20} color={contentColor} />
+          ) : (
+            <Text
+              numberOfLines={1}
+              style={[styles.number, { color: contentColor, fontSize: tvMode ? 12 : 14 }]}
+            >
+              {channel.number}
+            </Text>
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={[styles.name, { color: palette.text, fontSize: tvMode ? 14 : 16 }]}>
+            {channel.name}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={[styles.category, { color: palette.muted, fontSize: tvMode ? 11 : 12 }]}
+          >
+            {channel.category}
+          </Text>
+        </View>
+        <Ionicons name={trailingIcon} size={sizes.icon} color={contentColor} />
+      </Pressable>
+      <FavoriteStar channel={channel} focusId={starId} ownFocusStep={starFocused} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  play: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
+    paddingRight: 6,
+    ...Platform.select<ViewStyle>({ web: { outlineWidth: 0 }, default: {} }),
+  },
+  pressed: { opacity: 0.72 },
+  tile: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  number: { fontWeight: '800' },
+  texts: { flex: 1, minWidth: 0 },
+  name: { fontWeight: '700' },
+  category: { marginTop: 2 },
+});

@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+
+import { channelKey, type Channel } from '../model/channel';
+import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
+import type { FocusId } from '../screen/state';
+import { useTheme } from '../screen/theme';
+import { TrackedPressable } from '../screen/TrackedPressable';
+import { browserSizes } from './listGeometry';
+
+export function favoriteLabel(name: string, favorite: boolean): string {
+  return favorite ? `Rimuovi ${name} dai preferiti` : `Aggiungi ${name} ai preferiti`;
+}
+
+interface FavoriteStarProps {
+  channel: Channel;
+  focusId: FocusId;
+  ownFocusStep: () => void;
+}
+
+/** Toggles only the favourite: it neither plays the channel nor moves the list. */
+export function FavoriteStar({ channel, focusId, ownFocusStep }: FavoriteStarProps) {
+  const { favorites } = useScreen();
+  const { palette } = useTheme();
+  const tvMode = useTvMode();
+  const key = channelKey(channel);
+  const favorite = useScreenState((state) => state.favorites.has(key));
+  const size = browserSizes(tvMode).icon;
+  return (
+    <TrackedPressable
+      focusId={focusId}
+      ownFocusStep={ownFocusStep}
+      accessibilityRole="button"
+      accessibilityState={{ selected: favorite }}
+      accessibilityLabel={favoriteLabel(channel.name, favorite)}
+      hitSlop={8}
+      onPress={() => favorites.toggleFavorite(channel)}
+      style={[styles.star, { width: size + 20, height: size + 20, marginRight: tvMode ? 5 : 8 }]}
+    >
+      <Ionicons
+        name={favorite ? 'star' : 'star-outline'}
+        size={size}
+        color={favorite ? palette.accent : palette.muted}
+      />
+    </TrackedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  star: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+});

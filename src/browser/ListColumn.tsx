@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useTvMode } from '../screen/ScreenContext';
+import { CatalogNotice } from './CatalogNotice';
+import { CategoryStrip } from './CategoryStrip';
+import { ChannelList } from './ChannelList';
+import { ListHeader } from './ListHeader';
+import { SearchButton } from './SearchButton';
+import { SearchDialog } from './SearchDialog';
+import { SearchField } from './SearchField';
+import { useBrowserView } from './useBrowserView';
+
+/** The list column, top to bottom: header row, notice, search, dialog, category strip, channel list. */
+export function ListColumn() {
+  const view = useBrowserView();
+  const tvMode = useTvMode();
+  return (
+    <View style={styles.column}>
+      <ListHeader count={view.visibleChannels.length} />
+      <CatalogNotice />
+      {tvMode ? <SearchButton /> : <SearchField />}
+      <SearchDialog />
+      <CategoryStrip view={view} />
+      <ChannelList channels={view.visibleChannels} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});

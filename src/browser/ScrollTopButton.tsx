@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+
+import { useScreen, useScreenState } from '../screen/ScreenContext';
+import { useTheme } from '../screen/theme';
+import { TrackedPressable } from '../screen/TrackedPressable';
+
+export const scrollTopLabel = 'Torna all’inizio dei canali';
+
+/** Floats over the list's lower right corner while the list is scrolled down. */
+export function ScrollTopButton() {
+  const { list } = useScreen();
+  const { palette, onAccent } = useTheme();
+  const shown = useScreenState((state) => state.showScrollTop);
+  const focused = useScreenState((state) => state.focusedId === 'scroll-top');
+  if (!shown) return null;
+  return (
+    <TrackedPressable
+      focusId="scroll-top"
+      accessibilityRole="button"
+      accessibilityLabel={scrollTopLabel}
+      onPress={list.scrollToTop}
+      style={[styles.button, { backgroundColor: palette.accent, borderColor: palette.accent }]}
+    >
+      <Ionicons name="arrow-up" size={22} color={focused ? palette.accent : onAccent} />
+    </TrackedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 12,
+    bottom: 18,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+    ...Platform.select<ViewStyle>({
+      web: { boxShadow: '0 8px 20px rgba(0, 0, 0, 0.4)' },
+      default: { elevation: 6 },
+    }),
+  },
+});

@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useScreen, useScreenState } from '../screen/ScreenContext';
+import { useTheme } from '../screen/theme';
+import { TrackedPressable } from '../screen/TrackedPressable';
+import { searchButtonLabel, searchPlaceholder } from './searchTexts';
+
+/** The search in TV mode: a button that opens the search dialog. */
+export function SearchButton() {
+  const { search, elements } = useScreen();
+  const { palette } = useTheme();
+  const query = useScreenState((state) => state.query);
+  const selectedCategory = useScreenState((state) => state.selectedCategory);
+  const ref = useMemo(() => elements.refFor('searchButtonElement'), [elements]);
+  return (
+    <TrackedPressable
+      focusId="search"
+      elementRef={ref}
+      accessibilityRole="button"
+      accessibilityLabel={searchButtonLabel(query, selectedCategory)}
+      onPress={search.openDialog}
+      style={[styles.button, { backgroundColor: palette.surface, borderColor: palette.line }]}
+    >
+      <Ionicons name="search" size={17} color={palette.accent} />
+      <Text numberOfLines={1} style={[styles.text, { color: query !== '' ? palette.text : palette.muted }]}>
+        {query !== '' ? query : searchPlaceholder(selectedCategory)}
+      </Text>
+      <Ionicons name="create-outline" size={17} color={palette.muted} />
+    </TrackedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 42,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    marginBottom: 8,
+  },
+  text: { flex: 1, fontSize: 14 },
+});

@@ -1,0 +1,120 @@
+import { useMemo } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
+import { useTheme } from '../screen/theme';
+import { useFocusOutline } from '../screen/useFocusTracking';
+import { searchDialogTexts, searchPlaceholder } from './searchTexts';
+
+/** The TV search: a large field over the list, which filters behind it while the user types. */
+export function SearchDialog() {
+  const tvMode = useTvMode();
+  const visible = useScreenState((state) => state.searchDialogVisible);
+  if (!tvMode) return null;
+  return <SearchDialogModal visible={visible} />;
+}
+
+function SearchDialogModal({ visible }: { visible: boolean }) {
+  const { search, focus, elements, deps } = useScreen();
+  const { palette, onAccent } = useTheme();
+  const query = useScreenState((state) => state.query);
+  const selectedCategory = useScreenState((state) => state.selectedCategory);
+  const doneOutline = useFocusOutline('search-done');
+  const inputRef = useMemo(() => elements.refFor('searchInputElement'), [elements]);
+  const focusField = () => {
+    elements.focus('searchInputElement');
+    deps.clock.afterFrames(1, () => elements.focus('searchInputElement'));
+  };
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onShow={focusField}
+      onRequestClose={search.closeDialog}
+    >
+      <View style={styles.backdrop}>
+        <View style={[styles.panel, { backgroundColor: palette.bg, borderColor: palette.line }]}>
+          <Text style={[styles.title, { color: palette.text }]}>{searchDialogTexts.title}</Text>
+          <TextInput
+            ref={inputRef}
+            autoFocus
+            value={query}
+            onChangeText={search.setQuery}
+            onSubmitEditing={search.closeDialog}
+            placeholder={searchPlaceholder(selectedCategory)}
+            placeholderTextColor={palette.muted}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            accessibilityLabel={searchPlaceholder(selectedCategory)}
+            style={[
+              styles.input,
+              { color: palette.text, borderColor: palette.accent, backgroundColor: palette.surface },
+            ]}
+          />
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={searchDialogTexts.doneLabel}
+              onPress={search.closeDialog}
+              onFocus={() => focus.setFocusedId('search-done')}
+              onBlur={() => focus.clearFocusedId('search-done')}
+              style={[styles.done, { backgroundColor: palette.accent }, doneOutline]}
+            >
+              {/* Focused, the button takes the focus look, on which the accent reads better than onAccent. */}
+              <Text style={[styles.doneText, { color: doneOutline ? palette.accent : onAccent }]}>
+                {searchDialogTexts.done}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const noBrowserRing = Platform.select<ViewStyle & TextStyle>({ web: { outlineWidth: 0 }, default: {} });
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.72)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  panel: { width: '100%', maxWidth: 760, borderRadius: 22, borderWidth: 1, padding: 26, gap: 18 },
+  title: { fontSize: 22, fontWeight: '800' },
+  input: {
+    fontSize: 24,
+    minHeight: 64,
+    paddingHorizontal: 18,
+    borderRadius: 16,
+    borderWidth: 2,
+    ...noBrowserRing,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  done: {
+    minWidth: 120,
+    minHeight: 48,
+    paddingHorizontal: 22,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...noBrowserRing,
+  },
+  doneText: { fontSize: 16, fontWeight: '800' },
+});

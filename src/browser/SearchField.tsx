@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { useScreen, useScreenState } from '../screen/ScreenContext';
+import { useTheme } from '../screen/theme';
+import { TrackedPressable } from '../screen/TrackedPressable';
+import { useFocusOutline } from '../screen/useFocusTracking';
+import { searchPlaceholder } from './searchTexts';
+
+/** The search of phones and tablets: a text field row bound to the query. */
+export function SearchField() {
+  const { search, focus, elements, deps } = useScreen();
+  const { palette } = useTheme();
+  const query = useScreenState((state) => state.query);
+  const selectedCategory = useScreenState((state) => state.selectedCategory);
+  const outline = useFocusOutline('search');
+  const inputRef = useMemo(() => elements.refFor('searchInputElement'), [elements]);
+  return (
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPress={() => deps.clock.afterFrames(1, () => elements.focus('searchInputElement'))}
+      style={[styles.row, { backgroundColor: palette.surface, borderColor: palette.line }, outline]}
+    >
+      <Ionicons name="search" size={18} color={palette.muted} />
+      <TextInput
+        ref={inputRef}
+        value={query}
+        onChangeText={search.setQuery}
+        placeholder={searchPlaceholder(selectedCategory)}
+        placeholderTextColor={palette.muted}
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        accessibilityLabel={searchPlaceholder(selectedCategory)}
+        onFocus={() => focus.setFocusedId('search')}
+        onBlur={() => focus.clearFocusedId('search')}
+        style={[styles.input, { color: palette.text }]}
+      />
+      <View style={styles.clearSlot}>
+        {query !== '' && (
+          <TrackedPressable
+            focusId="search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Cancella la ricerca"
+            hitSlop={8}
+            onPress={search.clearQuery}
+            style={styles.clear}
+          >
+            <Ionicons name="close-circle" size={20} color={palette.muted} />
+          </TrackedPressable>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    paddingLeft: 14,
+    paddingRight: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    marginBottom: 10,
+  },
+  input: {
+    flex: 1,
+    fontSize: 15,
+    paddingVertical: 10,
+    // The row draws the focus; the browser's ring around the bare field would be a second one.
+    ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
+  },
+  clearSlot: { width: 32, alignItems: 'center' },
+  clear: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { versionText } from '../platform/appInfo';
+import { SurfaceModeButton } from '../playback/SurfaceModeButton';
+import { useScreen } from './ScreenContext';
+import { useTheme } from './theme';
+import { ThemeToggle } from './ThemeToggle';
+import type { WindowClass } from './windowClass';
+
+export const screenTitle = 'Ventora';
+export const screenSubtitle = 'TV italiana in diretta';
+
+interface HeaderProps {
+  layout: WindowClass;
+  /** The update button, first in the right-hand group. */
+  updateButton?: ReactNode;
+}
+
+export function Header({ layout, updateButton }: HeaderProps) {
+  const { deps } = useScreen();
+  const { palette, logoPlay } = useTheme();
+  return (
+    <View style={styles.row}>
+      <View style={styles.brand}>
+        <View style={[styles.logo, { backgroundColor: palette.accent }]}>
+          <Ionicons name="play" size={22} color={logoPlay} style={styles.logoIcon} />
+        </View>
+        <View style={styles.titles}>
+          <View style={styles.titleLine}>
+            <Text style={[styles.title, { color: palette.text }]}>{screenTitle}</Text>
+            <Text style={[styles.version, { color: palette.muted }]}>{versionText(deps.appInfo)}</Text>
+          </View>
+          <Text style={[styles.subtitle, { color: palette.muted }]} numberOfLines={1}>
+            {screenSubtitle}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        {updateButton}
+        {!layout.narrowLayout && <SurfaceModeButton placement="header" />}
+        <ThemeToggle />
+      </View>
+    </View>
+  );
+}
+
+/** On narrow windows the video-mode button stands on its own row under the header. */
+export function VideoModeRow() {
+  return (
+    <View style={styles.videoModeRow}>
+      <SurfaceModeButton placement="row" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginBottom: 14,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  logo: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  // The play glyph's weight sits left of its box; nudged so it looks centred.
+  logoIcon: { marginLeft: 3 },
+  titles: { flexShrink: 1 },
+  titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  title: { fontSize: 22, fontWeight: '800', letterSpacing: -0.3 },
+  version: { fontSize: 11, fontWeight: '600' },
+  subtitle: { fontSize: 13, marginTop: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  videoModeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -4, marginBottom: 12 },
+});

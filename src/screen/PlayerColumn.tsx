@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { KeepAwakeHint } from '../playback/KeepAwakeHint';
+import { PlayerBox } from '../playback/PlayerBox';
+import { useScreenState } from './ScreenContext';
+
+/** The player box and, outside full screen, the note row under it. */
+export function PlayerColumn() {
+  const fullscreen = useScreenState((state) => state.fullscreen);
+  return (
+    <View style={fullscreen ? styles.fullscreen : styles.column}>
+      <PlayerBox />
+      {!fullscreen && (
+        <View style={styles.note}>
+          <KeepAwakeHint />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  fullscreen: { flex: 1 },
+  note: { paddingHorizontal: 4 },
+});

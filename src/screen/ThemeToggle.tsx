@@ -1,0 +1,35 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+
+import { useScreen } from './ScreenContext';
+import { useTheme } from './theme';
+import { TrackedPressable } from './TrackedPressable';
+
+export const themeToggleLabels = { dark: 'Attiva modalità chiara', light: 'Attiva modalità scura' };
+
+export function ThemeToggle() {
+  const { store } = useScreen();
+  const { darkTheme, palette } = useTheme();
+  return (
+    <TrackedPressable
+      focusId="theme"
+      accessibilityRole="button"
+      accessibilityLabel={darkTheme ? themeToggleLabels.dark : themeToggleLabels.light}
+      onPress={() => store.setState({ darkTheme: !store.getState().darkTheme })}
+      style={[styles.button, { backgroundColor: palette.surface, borderColor: palette.line }]}
+    >
+      <Ionicons name={darkTheme ? 'sunny-outline' : 'moon-outline'} size={20} color={palette.accent} />
+    </TrackedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,50 @@
+import { pickInDirection, type Direction } from './spatialPick';
+
+const directions: Record<string, Direction> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+};
+
+const focusableSelector = '[tabindex]:not([tabindex="-1"]), input, textarea, button, a[href]';
+
+function isTextField(element: Element): boolean {
+  return element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
+}
+
+/** Drawn, enabled and not in a part of the screen hidden from the user (the list behind full screen). */
+function reachable(element: HTMLElement): boolean {
+  if (element.getClientRects().length === 0) return false;
+  if (element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled')) return false;
+  return element.closest('[aria-hidden="true"]') === null;
+}
+
+/**
+ * Arrow keys move the keyboard focus to the nearest control in their direction, as the D-pad does on a
+ * TV set. Inside an open dialog the focus stays in the dialog; in a text field left and right move the caret.
+ */
+export function installSpatialFocus(): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    const direction = directions[event.key];
+    if (!direction || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return;
+    if (isTextField(active) && (direction === 'left' || direction === 'right')) return;
+    const dialogs = document.querySelectorAll('[aria-modal="true"]');
+    const scope = active.closest('[aria-modal="true"]') ?? dialogs[dialogs.length - 1] ?? document.body;
+    const candidates = [...scope.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+      (element) => element !== active && reachable(element),
+    );
+    const picked = pickInDirection(
+      active.getBoundingClientRect(),
+      candidates.map((element) => element.getBoundingClientRect()),
+      direction,
+    );
+    if (picked < 0) return;
+    event.preventDefault();
+    candidates[picked]!.focus();
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
+}

@@ -1,0 +1,30 @@
+import { pickInDirection, type Box } from './spatialPick';
+
+const box = (left: number, top: number, width = 100, height = 40): Box => ({
+  left,
+  top,
+  right: left + width,
+  bottom: top + height,
+});
+
+// A header button, a strip of chips and two rows under it.
+const theme = box(900, 0, 44, 44);
+const chips = [box(0, 100), box(110, 100), box(220, 100)];
+const rows = [box(0, 160, 600, 76), box(0, 245, 600, 76)];
+const all = [theme, ...chips, ...rows];
+
+describe('pickInDirection', () => {
+  it.each([
+    ['down from a chip to the first row', chips[1]!, 'down' as const, 4],
+    ['down from a row to the next', rows[0]!, 'down' as const, 5],
+    ['up from the first row to the chip above its start', rows[0]!, 'up' as const, 1],
+    ['right along the strip', chips[0]!, 'right' as const, 2],
+    ['left along the strip', chips[2]!, 'left' as const, 2],
+    ['nowhere left of the first chip', chips[0]!, 'left' as const, -1],
+    ['nowhere below the last row', rows[1]!, 'down' as const, -1],
+  ])('moves %s', (_case, from, direction, expected) => {
+    const candidates = all.filter((candidate) => candidate !== from);
+    const picked = pickInDirection(from, candidates, direction);
+    expect(picked < 0 ? -1 : all.indexOf(candidates[picked]!)).toBe(expected);
+  });
+});
