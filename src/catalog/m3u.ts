@@ -1,13 +1,13 @@
-import { getContentType, isExternalUrl, type Channel, type ChannelStream } from '../model/channel';
+import type { Channel, ChannelStream } from '../model/channel';
 import { yieldEvery } from './catalogSettings';
 import type { ChannelSource } from './config';
-import { hasPlutoTv, hasWholeWord, isWhiteSpace, isWordChar, startsWithCaseless, textOf } from './textRules';
+import { sourceRules, type EntryCountry, type SourceRules } from './m3uSourceRules';
+import { contentTypeOf, isExternalLink } from './linkRules';
+import { hasWholeWord, isPlutoTvOrInvalidName, isWhiteSpace, startsWithCaseless } from './textRules';
 import { yieldToUi, type Pause } from './yieldToUi';
 
 /** The attributes the catalog reads from an entry line; absent ones stay undefined. */
-interface EntryAttributes {
-  country?: string;
-  id?: string;
+interface EntryAttributes extends EntryCountry {
   group?: string;
   userAgent?: string;
   number?: string;
@@ -15,8 +15,26 @@ interface EntryAttributes {
 
 const userAgentPrefix = '#extvlcopt:http-user-agent=';
 
+/** White space as trim() sees it; ASCII, CR above all, decided here without a call. */
+function isSpace(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  return code >= 160 && isWhiteSpace(code);
+}
+
+/** Whether the key at `start` is `key` in any case; the native test first, since keys are nearly always lower case. */
+function isKey(info: string, key: string, start: number): boolean {
+  return info.startsWith(key, start) || startsWithCaseless(info, key, start);
+}
+
+/** ASCII letters, digits, underscore and hyphen. */
 function isKeyChar(code: number): boolean {
-  return isWordChar(code) || code === 45;
+  return (
+    (code >= 97 && code <= 122) ||
+    (code >= 65 && code <= 90) ||
+    (code >= 48 && code <= 57) ||
+    code === 95 ||
+    code === 45
+  );
 }
 
 /**
@@ -24,7 +42,14 @@ function isKeyChar(code: number): boolean {
  * A scan for `="` with a walk back over the key: a regular expression here would backtrack over the line.
  */
 function readAttributes(info: string): EntryAttributes {
-  const found: EntryAttributes = {};
+  // All members from the start, so every entry's attributes share one shape.
+  const found: EntryAttributes = {
+    country: undefined,
+    id: undefined,
+    group: undefined,
+    userAgent: undefined,
+    number: undefined,
+  };
   let from = 0;
   for (;;) {
     const equals = info.indexOf('="', from);
@@ -38,78 +63,21 @@ function readAttributes(info: string): EntryAttributes {
       from = equals + 1;
       continue;
     }
+    // Only the five keys the catalog reads are looked at, compared in place in any case.
     const length = equals - start;
-    if (length === 6 || length === 8 || length === 11 || length === 15) {
-      const value = info.slice(equals + 2, close);
-      switch (info.slice(start, equals).toLowerCase()) {
-        case 'tvg-id':
-          found.id = value;
-          break;
-        case 'tvg-chno':
-          found.number = value;
-          break;
-        case 'tvg-country':
-          found.country = value;
-          break;
-        case 'group-title':
-          found.group = value;
-          break;
-        case 'http-user-agent':
-          found.userAgent = value;
-          break;
-      }
+    if (length === 6) {
+      if (isKey(info, 'tvg-id', start)) found.id = info.slice(equals + 2, close);
+    } else if (length === 8) {
+      if (isKey(info, 'tvg-chno', start)) found.number = info.slice(equals + 2, close);
+    } else if (length === 11) {
+      if (isKey(info, 'tvg-country', start)) found.country = info.slice(equals + 2, close);
+      else if (isKey(info, 'group-title', start)) found.group = info.slice(equals + 2, close);
+    } else if (length === 15) {
+      if (isKey(info, 'http-user-agent', start)) found.userAgent = info.slice(equals + 2, close);
     }
     from = close + 1;
   }
   return found;
-}
-
-/** A tvg-id names the filter's country when it is F or ends in ".F", an "@tail" without points allowed after. */
-function idNamesCountry(id: string, filter: string): boolean {
-  const upper = id.toUpperCase();
-  const lastPoint = upper.lastIndexOf('.');
-  const endsCountryAt = (end: number) => {
-    const start = end - filter.length;
-    return (
-      start >= 0 && upper.startsWith(filter, start) && (start === 0 || upper.charCodeAt(start - 1) === 46)
-    );
-  };
-  if (endsCountryAt(upper.length)) return true;
-  for (let at = upper.indexOf('@', lastPoint + 1); at >= 0; at = upper.indexOf('@', at + 1)) {
-    if (endsCountryAt(at)) return true;
-  }
-  return false;
-}
-
-function passesCountryFilter(attributes: EntryAttributes, source: ChannelSource): boolean {
-  const filter = textOf(source.countryFilter)?.toUpperCase() ?? '';
-  if (filter === '') return true;
-  const country = attributes.country?.toUpperCase() ?? '';
-  if (country !== '')
-    return country === filter || (filter === 'IT' && (country === 'ITALY' || country === 'ITALIA'));
-  const id = attributes.id ?? '';
-  if (id !== '') return idNamesCountry(id, filter);
-  return source.id !== 'kelda-italy';
-}
-
-function mappedCategory(source: ChannelSource, group: string): string | undefined {
-  const map = source.categoryMap;
-  if (typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
-  if (!Object.prototype.hasOwnProperty.call(map, group)) return undefined;
-  return textOf((map as Record<string, unknown>)[group]);
-}
-
-function categoryOf(source: ChannelSource, group: string): string {
-  const category = textOf(source.category);
-  const base = category ?? textOf(source.name) ?? textOf(source.id) ?? '';
-  const mode = source.categoryMode;
-  if (mode === 'single') return base;
-  const mapped = mappedCategory(source, group);
-  if (mapped !== undefined) return mapped;
-  if (mode === 'group-title') return group === '' ? base : `${base} · ${group}`;
-  const prefix = textOf(source.categoryPrefix) ?? '';
-  if (prefix !== '') return group === '' ? prefix : `${prefix} · ${group}`;
-  return category ?? group;
 }
 
 /** The channel of one entry, or null when a rule rejects it. */
@@ -118,27 +86,30 @@ function entryChannel(
   url: string,
   currentGroup: string,
   pendingUserAgent: string,
-  source: ChannelSource,
+  rules: SourceRules,
 ): Channel | null {
   const comma = info.indexOf(',');
   if (comma < 0) return null;
-  const name = info.slice(comma + 1).trim();
-  if (name === '') return null;
-  const lowerName = name.toLowerCase();
-  if (hasPlutoTv(lowerName) || hasWholeWord(lowerName, 'invalid')) return null;
+  let nameStart = comma + 1;
+  let nameEnd = info.length;
+  while (nameStart < nameEnd && isSpace(info.charCodeAt(nameStart))) nameStart++;
+  while (nameEnd > nameStart && isSpace(info.charCodeAt(nameEnd - 1))) nameEnd--;
+  if (nameStart === nameEnd) return null;
+  const name = info.slice(nameStart, nameEnd);
+  if (isPlutoTvOrInvalidName(name)) return null;
   const attributes = readAttributes(info);
-  if (!passesCountryFilter(attributes, source)) return null;
+  if (!rules.accepts(attributes)) return null;
   const group = attributes.group ?? currentGroup;
-  if (group !== '' && hasWholeWord(group.toLowerCase(), 'invalid')) return null;
+  if (group !== '' && hasWholeWord(group, 'invalid')) return null;
   const userAgent = pendingUserAgent || attributes.userAgent || '';
-  const stream: ChannelStream = { url, contentType: getContentType(url) };
+  const stream: ChannelStream = { url, contentType: contentTypeOf(url) };
   if (userAgent !== '') stream.headers = { 'User-Agent': userAgent };
   return {
     number: attributes.number ?? '',
     name,
     url,
-    category: categoryOf(source, group),
-    external: isExternalUrl(url),
+    category: rules.categoryOf(group),
+    external: isExternalLink(url),
     tvgId: attributes.id ?? '',
     streams: [stream],
   };
@@ -153,6 +124,7 @@ export async function parseM3USource(
   source: ChannelSource,
   pause: Pause = yieldToUi,
 ): Promise<Channel[]> {
+  const rules = sourceRules(source);
   const channels: Channel[] = [];
   let pendingInfo = '';
   let currentGroup = '';
@@ -170,8 +142,8 @@ export async function parseM3USource(
     if (lineEnd < 0) lineEnd = length;
     let start = lineStart;
     let end = lineEnd;
-    while (start < end && isWhiteSpace(text.charCodeAt(start))) start++;
-    while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end--;
+    while (start < end && isSpace(text.charCodeAt(start))) start++;
+    while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
     if (start < end) {
       const first = text.charCodeAt(start);
       if (first === 35 /* # */) {
@@ -184,11 +156,14 @@ export async function parseM3USource(
         } else if (startsWithCaseless(text, userAgentPrefix, start, end)) {
           pendingUserAgent = text.slice(start + userAgentPrefix.length, end).trim();
         }
-      } else if (startsWithCaseless(text, 'https://', start, end)) {
+      } else if (
+        text.startsWith('https://', start) ||
+        ((first | 0x20) === 104 && startsWithCaseless(text, 'https://', start, end))
+      ) {
         const channel =
           pendingInfo === ''
             ? null
-            : entryChannel(pendingInfo, text.slice(start, end), currentGroup, pendingUserAgent, source);
+            : entryChannel(pendingInfo, text.slice(start, end), currentGroup, pendingUserAgent, rules);
         if (channel) channels.push(channel);
         pendingInfo = '';
       }

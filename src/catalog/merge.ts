@@ -9,7 +9,7 @@ import {
 } from '../model/channel';
 import { yieldEvery } from './catalogSettings';
 import type { ChannelSource } from './config';
-import { mergeKey } from './names';
+import { normalizedChannelName } from './names';
 import { isHttpsUrl, isPlutoTvName, textOf } from './textRules';
 import { yieldToUi, type Pause } from './yieldToUi';
 
@@ -22,22 +22,58 @@ export interface SourceResult {
 /** Built-in categories that no remote source covers; their channels join every remote list. */
 export const extraCategories: readonly string[] = ['Altri canali', 'Rakuten TV', 'Samsung TV Plus'];
 
+/**
+ * One channel of the table. Its channel stays the first one seen, shared, until a link is added:
+ * only then is it copied, with its links, so the parsers' output never changes and the common
+ * channel seen once costs no copy. Records in lists are never changed, so sharing them is safe.
+ */
 interface Entry {
   channel: Channel;
-  links: ChannelStream[];
-  urls: Set<string>;
+  links: readonly ChannelStream[];
+  copied: boolean;
+  /** The urls held, made once a channel has many links; a few are faster to scan than to hash. */
+  urls?: Set<string>;
+}
+
+const scannedLinks = 8;
+
+function holds(entry: Entry, url: string): boolean {
+  if (entry.urls) return entry.urls.has(url);
+  for (const link of entry.links) if (link.url === url) return true;
+  return false;
+}
+
+function copyWithLinks(channel: Channel, links: ChannelStream[]): Channel {
+  const { number, name, url, category, external, tvgId } = channel;
+  const copy: Channel = { number, name, url, category, external };
+  if (tvgId !== undefined) copy.tvgId = tvgId;
+  copy.streams = links;
+  return copy;
 }
 
 function addLink(entry: Entry, link: ChannelStream) {
-  if (entry.urls.has(link.url)) return;
-  entry.urls.add(link.url);
-  entry.links.push(link);
+  if (holds(entry, link.url)) return;
+  let links = entry.links as ChannelStream[];
+  if (!entry.copied) {
+    links = entry.links.slice();
+    entry.channel = copyWithLinks(entry.channel, links);
+    entry.links = links;
+    entry.copied = true;
+  }
+  links.push(link);
+  if (entry.urls) entry.urls.add(link.url);
+  else if (links.length > scannedLinks) entry.urls = new Set(links.map((held) => held.url));
 }
 
-/** The table's own copy of the first channel seen under a key, so adding links never touches a parser's output. */
-function newEntry(channel: Channel, links: readonly ChannelStream[]): Entry {
-  const copy = [...links];
-  return { channel: { ...channel, streams: copy }, links: copy, urls: new Set(copy.map((link) => link.url)) };
+function newEntry(channel: Channel): Entry {
+  const links = streamsOf(channel);
+  // A channel without links of its own gets the one made from its url, in a copy.
+  const entry: Entry =
+    links === channel.streams
+      ? { channel, links, copied: false }
+      : { channel: copyWithLinks(channel, links), links, copied: true };
+  if (links.length > scannedLinks) entry.urls = new Set(links.map((link) => link.url));
+  return entry;
 }
 
 /** A configuration channel that the merge may take, or null. */
@@ -62,31 +98,29 @@ export async function mergeChannels(
   pause: Pause = yieldToUi,
 ): Promise<Channel[]> {
   const table = new Map<string, Entry>();
+  // Awaiting only at the pauses: an await per item would cost a turn of the job queue each.
   let counted = 0;
-  const tick = async () => {
-    counted++;
-    if (counted % yieldEvery === 0) await pause();
-  };
   for (const result of results) {
     for (const channel of result.channels) {
-      await tick();
-      const key = mergeKey(channel.name);
-      if (key === 'name:') continue;
+      if (++counted % yieldEvery === 0) await pause();
+      // The table is keyed by the normalized name: the same as `mergeKey` without its fixed prefix.
+      const key = normalizedChannelName(channel.name);
+      if (key === '') continue;
       const found = table.get(key);
-      if (!found) table.set(key, newEntry(channel, streamsOf(channel)));
+      if (!found) table.set(key, newEntry(channel));
       else for (const link of streamsOf(channel)) addLink(found, link);
     }
   }
   for (const value of Array.isArray(configChannels) ? configChannels : []) {
-    await tick();
+    if (++counted % yieldEvery === 0) await pause();
     const entry = configChannel(value);
     if (!entry) continue;
-    // Unlike a source channel, a name without letters or numbers still counts, under "name:" alone.
-    const key = mergeKey(entry.name);
+    // Unlike a source channel, a name without letters or numbers still counts, under "name:" alone ('' here).
+    const key = normalizedChannelName(entry.name);
     const link: ChannelStream = { url: entry.url, contentType: getContentType(entry.url) };
     const found = table.get(key);
     if (found) addLink(found, link);
-    else table.set(key, newEntry({ ...entry, external: isExternalUrl(entry.url) }, [link]));
+    else table.set(key, newEntry({ ...entry, external: isExternalUrl(entry.url), streams: [link] }));
   }
   return Array.from(table.values(), (entry) => entry.channel);
 }

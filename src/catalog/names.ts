@@ -1,44 +1,66 @@
 import { isLetterOrNumber } from './letterNumber';
-import { isWordChar, withoutServiceMarks } from './textRules';
+import { withoutServiceMarks } from './textRules';
 
-/** Whether text[start, end) is one of the quality words FHD, UHD, HD, 720P, 1080P, in any letter case. */
+function isServiceMark(code: number): boolean {
+  return code === 0x24bc || code === 0x24c8 || code === 0x24ce || code === 0x24c9;
+}
+
+/** Whether text[start, end), a run of ASCII word characters, is FHD, UHD, HD, 720P or 1080P in any case. */
 function isQualityWord(text: string, start: number, end: number): boolean {
   const length = end - start;
   if (length < 2 || length > 5) return false;
-  const word = text.slice(start, end).toLowerCase();
-  return word === 'hd' || word === 'fhd' || word === 'uhd' || word === '720p' || word === '1080p';
+  // Inside a run only ASCII letters change under `| 0x20`: they become lower case.
+  const a = text.charCodeAt(start) | 0x20;
+  const b = text.charCodeAt(start + 1) | 0x20;
+  if (length === 2) return a === 104 && b === 100;
+  const c = text.charCodeAt(start + 2) | 0x20;
+  if (length === 3) return (a === 102 || a === 117) && b === 104 && c === 100;
+  const d = text.charCodeAt(start + 3) | 0x20;
+  if (length === 4) return a === 55 && b === 50 && c === 48 && d === 112;
+  return a === 49 && b === 48 && c === 56 && d === 48 && (text.charCodeAt(start + 4) | 0x20) === 112;
 }
 
-/**
- * The name the merge compares: without service marks, without the quality words standing alone,
- * reduced to its Unicode letters and numbers, lower-cased. One pass after the marks are gone.
- */
-export function normalizedChannelName(name: string): string {
-  const text = withoutServiceMarks(name);
+/** The letters and numbers of a text without service marks, quality words dropped; null when a mark is met. */
+function lettersAndNumbers(text: string): string | null {
   let kept = '';
   let k = 0;
-  while (k < text.length) {
+  const length = text.length;
+  while (k < length) {
     const code = text.charCodeAt(k);
-    if (isWordChar(code)) {
-      // A whole run of ASCII word characters: drop it when it is a quality word, else keep its letters and digits.
-      let end = k + 1;
-      let underscores = code === 95;
-      while (end < text.length && isWordChar(text.charCodeAt(end))) {
-        if (text.charCodeAt(end) === 95) underscores = true;
-        end++;
-      }
-      if (!isQualityWord(text, k, end))
-        kept += underscores ? text.slice(k, end).split('_').join('') : text.slice(k, end);
-      k = end;
-    } else if (code < 128) {
-      k++;
-    } else {
+    if (code >= 128) {
+      if (isServiceMark(code)) return null;
       const point = text.codePointAt(k) ?? code;
       const width = point > 0xffff ? 2 : 1;
       if (isLetterOrNumber(point)) kept += text.slice(k, k + width);
       k += width;
+      continue;
     }
+    // A run of ASCII word characters (letters, digits, underscore) is one word of the whole-word rule.
+    let end = k;
+    let underscores = false;
+    for (; end < length; end++) {
+      const c = text.charCodeAt(end);
+      if (c === 95) underscores = true;
+      else if (!((c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57))) break;
+    }
+    if (end === k) {
+      k++;
+      continue;
+    }
+    if (!isQualityWord(text, k, end))
+      kept += underscores ? text.slice(k, end).split('_').join('') : text.slice(k, end);
+    k = end;
   }
+  return kept;
+}
+
+/**
+ * The name the merge compares: without service marks, without the quality words standing alone,
+ * reduced to its Unicode 17.0 letters and numbers, lower-cased.
+ */
+export function normalizedChannelName(name: string): string {
+  // The marks go first, so that the letters on both sides of one form a single word.
+  const kept = lettersAndNumbers(name) ?? lettersAndNumbers(withoutServiceMarks(name)) ?? '';
   // Italian lowercasing is the default Unicode mapping, so toLowerCase needs no locale data (Hermes ships none).
   return kept.toLowerCase();
 }

@@ -35,28 +35,66 @@ export function startsWithCaseless(text: string, prefix: string, at: number, end
   return true;
 }
 
-/** Whether `lower` (already lower-cased) holds `word` bounded by ends or non-word characters. */
-export function hasWholeWord(lower: string, word: string): boolean {
-  for (let at = lower.indexOf(word); at >= 0; at = lower.indexOf(word, at + 1)) {
+/**
+ * Where the lower-case ASCII `word` next stands in `text`, in any letter case, from `from` on.
+ * Comparing ASCII letters is the same as comparing lower-cased copies here: of all characters only
+ * İ and the Kelvin sign lower-case into ASCII, and the catalog's words hold no "k" to be matched.
+ */
+export function indexOfCaseless(text: string, word: string, from = 0): number {
+  const first = word.charCodeAt(0);
+  const firstUpper = first >= 97 && first <= 122 ? first - 32 : first;
+  const last = text.length - word.length;
+  for (let at = from; at <= last; at++) {
+    const code = text.charCodeAt(at);
+    if ((code === first || code === firstUpper) && startsWithCaseless(text, word, at)) return at;
+  }
+  return -1;
+}
+
+/** Whether `text` holds the lower-case ASCII `word` in any letter case, bounded by ends or non-word characters. */
+export function hasWholeWord(text: string, word: string): boolean {
+  for (let at = indexOfCaseless(text, word); at >= 0; at = indexOfCaseless(text, word, at + 1)) {
     const after = at + word.length;
-    const openLeft = at === 0 || !isWordChar(lower.charCodeAt(at - 1));
-    const openRight = after === lower.length || !isWordChar(lower.charCodeAt(after));
+    const openLeft = at === 0 || !isWordChar(text.charCodeAt(at - 1));
+    const openRight = after === text.length || !isWordChar(text.charCodeAt(after));
     if (openLeft && openRight) return true;
   }
   return false;
 }
 
-/** "pluto", any white space (none included), then "tv", in any letter case. Such channels are never listed. */
-export function isPlutoTvName(name: string): boolean {
-  return hasPlutoTv(name.toLowerCase());
+/** Whether "tv", in any case, follows the white space (if any) from `at` on. */
+function tvAfterSpace(text: string, at: number): boolean {
+  let k = at;
+  while (k < text.length && isWhiteSpace(text.charCodeAt(k))) k++;
+  return startsWithCaseless(text, 'tv', k);
 }
 
-/** `isPlutoTvName` of a text already lower-cased. */
-export function hasPlutoTv(lower: string): boolean {
-  for (let at = lower.indexOf('pluto'); at >= 0; at = lower.indexOf('pluto', at + 5)) {
-    let k = at + 5;
-    while (k < lower.length && isWhiteSpace(lower.charCodeAt(k))) k++;
-    if (lower.startsWith('tv', k)) return true;
+/** "pluto", any white space (none included), then "tv", in any letter case. Such channels are never listed. */
+export function isPlutoTvName(name: string): boolean {
+  for (let at = indexOfCaseless(name, 'pluto'); at >= 0; at = indexOfCaseless(name, 'pluto', at + 5)) {
+    if (tvAfterSpace(name, at + 5)) return true;
+  }
+  return false;
+}
+
+/**
+ * `isPlutoTvName(name) || hasWholeWord(name, 'invalid')` in one pass, for the M3U parser's every entry.
+ * Neither word can start inside the other, so one scan finds every place where either begins.
+ */
+export function isPlutoTvOrInvalidName(name: string): boolean {
+  const last = name.length - 5;
+  for (let at = 0; at <= last; at++) {
+    const code = name.charCodeAt(at) | 0x20;
+    if (code === 112 /* p */) {
+      if (startsWithCaseless(name, 'pluto', at) && tvAfterSpace(name, at + 5)) return true;
+    } else if (code === 105 /* i */ && startsWithCaseless(name, 'invalid', at)) {
+      const after = at + 7;
+      if (
+        (at === 0 || !isWordChar(name.charCodeAt(at - 1))) &&
+        (after === name.length || !isWordChar(name.charCodeAt(after)))
+      )
+        return true;
+    }
   }
   return false;
 }
