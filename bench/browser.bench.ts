@@ -6,7 +6,7 @@ import { searchTextOf, visibleChannels } from '../src/browser/channelFilters';
 import { parseM3USource } from '../src/catalog/m3u';
 import type { Channel } from '../src/model/channel';
 import { haveRealFixtures, readReal } from './fixtures';
-import { medianMs, ms, ratio } from './measure';
+import { ms, ratio, timeMs } from './measure';
 
 const noPause = async () => undefined;
 const listSize = 15_000;
@@ -28,7 +28,7 @@ async function main() {
   const parsed = await parseM3USource(readReal('iptv-org-all.m3u'), { id: 'iptv-org-all' }, noPause);
   // The parser keeps ~12.7k of the file's 15.5k entries (https links only); the rest of the list repeats them.
   const channels = Array.from({ length: listSize }, (_, i) => parsed[i % parsed.length]!);
-  const buildTime = await medianMs(() => searchTextOf(channels), 5, 1);
+  const buildTime = (await timeMs(() => searchTextOf(channels), 5, 1)).best;
   const searchText = searchTextOf(channels);
   const favorites = new Set<string>();
   console.log(`${channels.length} channels; searchText made once per list in ${ms(buildTime)}`);
@@ -37,8 +37,9 @@ async function main() {
   let bareTotal = 0;
   for (const query of keystrokes) {
     const filter = { channels, searchText, favorites, favoritesOnly: false, selectedCategory: null, query };
-    const own = await medianMs(() => visibleChannels(filter), 31, 5);
-    const bare = await medianMs(() => bareIncludes(channels, searchText, query.trim().toLowerCase()), 31, 5);
+    const own = (await timeMs(() => visibleChannels(filter), 31, 5)).best;
+    const bare = (await timeMs(() => bareIncludes(channels, searchText, query.trim().toLowerCase()), 31, 5))
+      .best;
     ownTotal += own;
     bareTotal += bare;
     const kept = visibleChannels(filter).length;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { channelKey, type Channel } from '../model/channel';
 import type { FocusTarget } from '../screen/elements';
@@ -11,6 +11,7 @@ import { useFocusProps } from '../screen/useFocusTracking';
 import { FavoriteStar } from './FavoriteStar';
 import { browserSizes } from './listGeometry';
 import { activeTileOf, rowHighlightOf } from './rowColors';
+import { noBrowserRing } from '../screen/noBrowserRing';
 
 export const playLabel = (name: string) => `Riproduci ${name}`;
 
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 10,
     paddingRight: 6,
-    ...Platform.select<ViewStyle>({ web: { outlineWidth: 0 }, default: {} }),
+    ...noBrowserRing,
   },
   pressed: { opacity: 0.72 },
   tile: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },

@@ -31,7 +31,7 @@ export function FavoriteStar({ channel, focusId, ownFocusStep }: FavoriteStarPro
       focusId={focusId}
       ownFocusStep={ownFocusStep}
       accessibilityRole="button"
-      accessibilityState={{ selected: favorite }}
+      aria-selected={favorite}
       accessibilityLabel={favoriteLabel(channel.name, favorite)}
       hitSlop={8}
       onPress={() => favorites.toggleFavorite(channel)}

@@ -17,7 +17,7 @@ export function ListRefreshButton() {
       focusId="list-refresh"
       accessibilityRole="button"
       accessibilityLabel={listRefreshTexts.label}
-      accessibilityState={{ disabled: refreshing }}
+      aria-disabled={refreshing}
       disabled={refreshing}
       onPress={() => void catalog.refreshChannels()}
       style={[

@@ -1,20 +1,11 @@
 import { useMemo } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
 import { useTheme } from '../screen/theme';
 import { useFocusOutline } from '../screen/useFocusTracking';
 import { searchDialogTexts, searchPlaceholder } from './searchTexts';
+import { noBrowserRing } from '../screen/noBrowserRing';
 
 /** The TV search: a large field over the list, which filters behind it while the user types. */
 export function SearchDialog() {
@@ -52,6 +43,8 @@ function SearchDialogModal({ visible }: { visible: boolean }) {
             value={query}
             onChangeText={search.setQuery}
             onSubmitEditing={search.closeDialog}
+            // In a browser the modal hears Escape only once its fade-in has ended; the field hears it at once.
+            onKeyPress={(event) => event.nativeEvent.key === 'Escape' && search.closeDialog()}
             placeholder={searchPlaceholder(selectedCategory)}
             placeholderTextColor={palette.muted}
             returnKeyType="search"
@@ -83,8 +76,6 @@ function SearchDialogModal({ visible }: { visible: boolean }) {
     </Modal>
   );
 }
-
-const noBrowserRing = Platform.select<ViewStyle & TextStyle>({ web: { outlineWidth: 0 }, default: {} });
 
 const styles = StyleSheet.create({
   backdrop: {

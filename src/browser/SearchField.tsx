@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useScreen, useScreenState } from '../screen/ScreenContext';
 import { useTheme } from '../screen/theme';
 import { TrackedPressable } from '../screen/TrackedPressable';
 import { useFocusOutline } from '../screen/useFocusTracking';
 import { searchPlaceholder } from './searchTexts';
+import { noBrowserRing } from '../screen/noBrowserRing';
 
 /** The search of phones and tablets: a text field row bound to the query. */
 export function SearchField() {
@@ -72,8 +73,8 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 15,
     paddingVertical: 10,
-    // The row draws the focus; the browser's ring around the bare field would be a second one.
-    ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
+    // The row draws the focus around the field.
+    ...noBrowserRing,
   },
   clearSlot: { width: 32, alignItems: 'center' },
   clear: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

@@ -5,6 +5,7 @@ import type { AlertButton, AlertRequest, DrawnAlerts } from '../platform/alerts'
 import { cancelButtonOf } from '../platform/alerts.queue';
 import { useScreen } from './ScreenContext';
 import { useTheme } from './theme';
+import { noBrowserRing } from './noBrowserRing';
 
 /** Draws the alerts where the platform has no dialog of its own (the web); elsewhere it draws nothing. */
 export function AlertHost() {
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    ...Platform.select<ViewStyle>({ web: { outlineWidth: 0 }, default: {} }),
+    ...noBrowserRing,
   },
   buttonText: { fontSize: 14, fontWeight: '800' },
   pressed: { opacity: 0.72 },

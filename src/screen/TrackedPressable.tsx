@@ -1,14 +1,7 @@
 import type { Ref } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  type PressableProps,
-  type StyleProp,
-  type View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native';
 
+import { noBrowserRing } from './noBrowserRing';
 import type { FocusId } from './state';
 import { useFocusOutline, useFocusProps } from './useFocusTracking';
 
@@ -36,15 +29,10 @@ export function TrackedPressable({
       {...rest}
       {...focusProps}
       style={({ pressed }) => [
-        styles.noBrowserRing,
+        noBrowserRing,
         typeof style === 'function' ? style({ pressed, focused: outline !== undefined }) : style,
         outline,
       ]}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  // The focus outline marks the focused control; the browser's own ring would draw a second one.
-  noBrowserRing: Platform.select<ViewStyle>({ web: { outlineWidth: 0 }, default: {} }),
-});

@@ -45,6 +45,7 @@ export function installSpatialFocus(): () => void {
     event.preventDefault();
     candidates[picked]!.focus();
   };
-  document.addEventListener('keydown', onKeyDown);
-  return () => document.removeEventListener('keydown', onKeyDown);
+  // The capture phase, since text fields keep their key events from bubbling up to the document.
+  window.addEventListener('keydown', onKeyDown, true);
+  return () => window.removeEventListener('keydown', onKeyDown, true);
 }

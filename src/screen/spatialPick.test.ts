@@ -7,11 +7,13 @@ const box = (left: number, top: number, width = 100, height = 40): Box => ({
   bottom: top + height,
 });
 
-// A header button, a strip of chips and two rows under it.
+// A header button, a strip of chips and two rows under it, each a play part and a star.
 const theme = box(900, 0, 44, 44);
 const chips = [box(0, 100), box(110, 100), box(220, 100)];
-const rows = [box(0, 160, 600, 76), box(0, 245, 600, 76)];
-const all = [theme, ...chips, ...rows];
+const rows = [box(0, 160, 540, 76), box(0, 245, 540, 76)];
+// Each star touches its play part, overlapping it by a border's width, as drawn.
+const stars = [box(539, 175, 44, 44), box(539, 260, 44, 44)];
+const all = [theme, ...chips, ...rows, ...stars];
 
 describe('pickInDirection', () => {
   it.each([
@@ -22,6 +24,9 @@ describe('pickInDirection', () => {
     ['left along the strip', chips[2]!, 'left' as const, 2],
     ['nowhere left of the first chip', chips[0]!, 'left' as const, -1],
     ['nowhere below the last row', rows[1]!, 'down' as const, -1],
+    ['up from a star to the star above, not to the nearer play part beside it', stars[1]!, 'up' as const, 6],
+    ['left from a star to its play part', stars[0]!, 'left' as const, 4],
+    ['up from the first star to the nearest chip, though none faces it', stars[0]!, 'up' as const, 3],
   ])('moves %s', (_case, from, direction, expected) => {
     const candidates = all.filter((candidate) => candidate !== from);
     const picked = pickInDirection(from, candidates, direction);

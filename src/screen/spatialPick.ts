@@ -7,16 +7,18 @@ export interface Box {
 
 export type Direction = 'up' | 'down' | 'left' | 'right';
 
-/** How far apart two ranges are on one axis; 0 when they overlap. */
-function gap(aStart: number, aEnd: number, bStart: number, bEnd: number): number {
-  if (bStart >= aEnd) return bStart - aEnd;
-  if (aStart >= bEnd) return aStart - bEnd;
-  return 0;
+const outsideBeam = 1e6;
+const slack = 4;
+
+/** How much two ranges on one axis overlap; negative by the gap between them when they do not. */
+function overlap(aStart: number, aEnd: number, bStart: number, bEnd: number): number {
+  return Math.min(aEnd, bEnd) - Math.max(aStart, bStart);
 }
 
 /**
- * The box the focus moves to from `from` in a direction: among the boxes lying beyond it that way, the
- * nearest, where a sideways offset weighs more than distance so the focus keeps to its row or column.
+ * The box the focus moves to from `from` in a direction, as a D-pad's focus search does: boxes lying
+ * beyond it that way and facing it (in its beam) come first, the nearest of them; only when none faces
+ * it does the nearest of the others win, a sideways offset weighing more than distance.
  */
 export function pickInDirection(from: Box, boxes: readonly Box[], direction: Direction): number {
   const vertical = direction === 'up' || direction === 'down';
@@ -29,11 +31,16 @@ export function pickInDirection(from: Box, boxes: readonly Box[], direction: Dir
     else if (direction === 'right') distance = box.left - from.right;
     else distance = from.left - box.right;
     // Boxes that overlap the start a little still count, as neighbours in a tight layout do.
-    if (distance < -4) return;
-    const sideways = vertical
-      ? gap(from.left, from.right, box.left, box.right)
-      : gap(from.top, from.bottom, box.top, box.bottom);
-    const score = Math.max(0, distance) + sideways * 3;
+    if (distance < -slack) return;
+    const shared = vertical
+      ? overlap(from.left, from.right, box.left, box.right)
+      : overlap(from.top, from.bottom, box.top, box.bottom);
+    // Boxes that only touch side by side, like a row's play part and its star, do not face each other;
+    // borders of a few pixels make such neighbours overlap slightly.
+    const facing = shared > slack;
+    const score = facing
+      ? Math.max(0, distance)
+      : outsideBeam + Math.max(0, distance) + Math.max(0, -shared) * 3;
     if (score < bestScore) {
       bestScore = score;
       best = index;

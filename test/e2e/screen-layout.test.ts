@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { WebServer } from '../../tools/serve-web';
+import { byLabel, unexpectedErrors } from './screen.helpers';
+import { launchBrowser, openPage, screenshot, startApp } from './support/app';
+import { startFixtureServer, type FixtureServer } from './support/fixtureServer';
+
+const surfaceButton = '[aria-label^="Modalità video: "]';
+
+async function boxes(page: Page) {
+  const box = async (selector: string) => {
+    const found = await page.locator(selector).first().boundingBox();
+    assert.ok(found, `${selector} is drawn`);
+    return found;
+  };
+  return {
+    player: await box('[data-testid="player-box"]'),
+    list: await box('[data-testid="channel-count"]'),
+    theme: await box('[aria-label="Attiva modalità chiara"]'),
+    surface: await box(surfaceButton),
+  };
+}
+
+const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+
+describe('window widths', () => {
+  let server: FixtureServer;
+  let app: WebServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startFixtureServer();
+    server.respond('/files/ventora-channels.json', 500, 'down');
+    app = await startApp();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+    await server?.close();
+  });
+
+  it('puts the list beside the player when wide, under it otherwise, and the video button on its own row when narrow', async () => {
+    for (const width of [1280, 600, 400]) {
+      const { page, context, consoleErrors } = await openPage(browser, app.url, { width, height: 860 });
+      await byLabel(page, 'Tutti').waitFor({ timeout: 30_000 });
+      const { player, list, theme, surface } = await boxes(page);
+      if (width > 720) assert.ok(list.x >= player.x + player.width, `${width}: the list stands beside the player`);
+      else assert.ok(list.y >= player.y + player.height, `${width}: the list stands under the player`);
+      if (width >= 520) {
+        assert.ok(Math.abs(middle(surface) - middle(theme)) < 2, `${width}: the video button is in the header`);
+      } else {
+        assert.ok(surface.y >= theme.y + theme.height, `${width}: the video button has a row of its own`);
+        assert.ok(Math.abs(surface.x + surface.width - (theme.x + theme.width)) < 2, 'aligned to the right end');
+        assert.ok(surface.height < theme.height, 'drawn slightly smaller');
+      }
+      // Nothing sticks out sideways.
+      assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), width);
+      await screenshot(page, `screen-width-${width}`);
+      assert.deepEqual(unexpectedErrors(consoleErrors), []);
+      await page.close();
+      await context.close();
+    }
+  });
+
+  it('rearranges at once when a narrow window turns wide', async () => {
+    const { page, context } = await openPage(browser, app.url, { width: 400, height: 860 });
+    await byLabel(page, 'Tutti').waitFor({ timeout: 30_000 });
+    await page.setViewportSize({ width: 1000, height: 500 });
+    await page.waitForFunction(() => {
+      const player = document.querySelector('[data-testid="player-box"]')!.getBoundingClientRect();
+      const list = document.querySelector('[data-testid="channel-count"]')!.getBoundingClientRect();
+      return list.left >= player.right;
+    });
+    const { theme, surface } = await boxes(page);
+    assert.ok(Math.abs(middle(surface) - middle(theme)) < 2, 'the video button moved into the header');
+    await screenshot(page, 'screen-turned-wide');
+    await page.close();
+    await context.close();
+  });
+});

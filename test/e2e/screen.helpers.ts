@@ -1,0 +1,64 @@
+// Shared steps of the screen journeys: the built-in catalog as shipped, and reading the page.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+export interface ShippedChannel {
+  number: string;
+  name: string;
+  category: string;
+}
+
+export const builtinChannels: ShippedChannel[] = JSON.parse(
+  readFileSync(path.join(__dirname, '..', '..', 'src', 'model', 'builtinCatalog.data.json'), 'utf8'),
+);
+
+/** The search as the user sees it work: a substring of "number name category", in lowercase. */
+export const matching = (channels: ShippedChannel[], query: string) =>
+  channels.filter((c) => `${c.number} ${c.name} ${c.category}`.toLowerCase().includes(query.trim().toLowerCase()));
+
+export const byLabel = (page: Page, label: string) => page.locator(`[aria-label="${label}"]`);
+
+export async function channelCount(page: Page): Promise<number> {
+  return Number(await page.locator('[data-testid="channel-count"]').innerText());
+}
+
+export async function waitForCount(page: Page, count: number, timeout = 10_000) {
+  await page.waitForFunction(
+    (count) => document.querySelector('[data-testid="channel-count"]')?.textContent === String(count),
+    count,
+    { timeout },
+  );
+}
+
+/** Names of the rows drawn, top to bottom. */
+export async function rowNames(page: Page): Promise<string[]> {
+  const labels = await page
+    .locator('[aria-label^="Riproduci "]')
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.slice('Riproduci '.length));
+}
+
+export const activeLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null);
+
+export async function waitForActiveLabel(page: Page, label: string, timeout = 5_000) {
+  await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, label, {
+    timeout,
+  });
+}
+
+/** The colour that paints the screen behind everything. */
+export const screenBackground = (page: Page) =>
+  page.evaluate(() => {
+    const painted = document.elementsFromPoint(5, window.innerHeight - 5).find((element) => {
+      const colour = getComputedStyle(element).backgroundColor;
+      return colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent';
+    });
+    return painted ? getComputedStyle(painted).backgroundColor : null;
+  });
+
+/** Console errors other than the failed requests that a journey provokes on purpose. */
+export const unexpectedErrors = (errors: string[]) =>
+  errors.filter((error) => !error.startsWith('Failed to load resource'));

@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import type { WebServer } from '../../tools/serve-web';
+import {
+  builtinChannels,
+  byLabel,
+  channelCount,
+  matching,
+  rowNames,
+  screenBackground,
+  unexpectedErrors,
+  waitForCount,
+} from './screen.helpers';
+import { launchBrowser, openPage, screenshot, startApp } from './support/app';
+import { startFixtureServer, type FixtureServer } from './support/fixtureServer';
+
+const configPath = '/files/ventora-channels.json';
+const builtinNotice = 'Sorgenti non raggiungibili: uso il catalogo incluso nell’app.';
+
+// Two playlists that share one channel, which the merge must show once.
+const remoteConfig = JSON.stringify({
+  schemaVersion: 1,
+  sources: [
+    { id: 'uno', name: 'Uno', url: '{{origin}}/catalog/screen-uno.m3u', format: 'm3u', categoryMode: 'single', category: 'Prova' },
+    { id: 'due', name: 'Due', url: '{{origin}}/catalog/screen-due.m3u', format: 'm3u', categoryMode: 'single', category: 'Prova' },
+  ],
+});
+const playlist = (...names: string[]) =>
+  ['#EXTM3U', ...names.flatMap((name, i) => [`#EXTINF:-1 tvg-chno="${70 + i}",${name}`, `{{origin}}/hls/live/${i}/index.m3u8`])].join('\n');
+
+describe('the main screen', () => {
+  let server: FixtureServer;
+  let app: WebServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startFixtureServer();
+    app = await startApp();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+    await server?.close();
+  });
+
+  it('starts on the built-in catalog when the sources are unreachable, and browses it', async () => {
+    server.clear();
+    server.respond(configPath, 500, 'down');
+    const { page, context, consoleErrors } = await openPage(browser, app.url, { width: 1280, height: 800 });
+    await page.getByText(builtinNotice).waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('Canali', { exact: true }).count(), 1);
+    assert.equal(await channelCount(page), builtinChannels.length);
+    const shown = await rowNames(page);
+    assert.ok(shown.length >= 5);
+    assert.deepEqual(shown, builtinChannels.slice(0, shown.length).map((c) => c.name), 'the stored order');
+    // Once by the start-up decision and once by the refresh that it started.
+    assert.equal(server.requests(configPath).length, 2);
+    await screenshot(page, 'screen-unreachable');
+
+    const search = page.getByPlaceholder('Cerca in tutte le categorie…');
+    await search.fill('rai');
+    const rai = matching(builtinChannels, 'rai');
+    assert.ok(rai.length > 0 && rai.length < builtinChannels.length);
+    await waitForCount(page, rai.length);
+    assert.deepEqual(await rowNames(page), rai.slice(0, (await rowNames(page)).length).map((c) => c.name));
+    await screenshot(page, 'screen-search-rai');
+    await byLabel(page, 'Cancella la ricerca').click();
+    await waitForCount(page, builtinChannels.length);
+
+    const regional = builtinChannels.filter((c) => c.category === 'Regionali');
+    const chip = byLabel(page, `Regionali ${regional.length}`);
+    await chip.click();
+    await waitForCount(page, regional.length);
+    assert.equal(await chip.getAttribute('aria-selected'), 'true');
+    assert.equal((await rowNames(page))[0], regional[0]!.name);
+    assert.equal(await page.getByPlaceholder('Cerca in Regionali…').count(), 1);
+    await byLabel(page, 'Tutti').click();
+    await waitForCount(page, builtinChannels.length);
+
+    const first = builtinChannels[0]!.name;
+    await byLabel(page, `Aggiungi ${first} ai preferiti`).click();
+    await byLabel(page, 'Mostra preferiti, 1 salvati').waitFor();
+    await page.reload();
+    const star = byLabel(page, `Rimuovi ${first} dai preferiti`);
+    await star.waitFor({ timeout: 30_000 });
+    assert.equal(await star.getAttribute('aria-selected'), 'true');
+    await byLabel(page, 'Mostra preferiti, 1 salvati').click();
+    await waitForCount(page, 1);
+    await byLabel(page, 'Tutti').click();
+
+    assert.equal(await screenBackground(page), 'rgb(9, 11, 13)');
+    await byLabel(page, 'Attiva modalità chiara').click();
+    await byLabel(page, 'Attiva modalità scura').waitFor();
+    assert.equal(await screenBackground(page), 'rgb(244, 246, 240)');
+    await screenshot(page, 'screen-light');
+    await byLabel(page, 'Attiva modalità scura').click();
+    assert.equal(await screenBackground(page), 'rgb(9, 11, 13)');
+
+    assert.deepEqual(unexpectedErrors(consoleErrors), []);
+    await page.close();
+    await context.close();
+  });
+
+  it('replaces the built-in list with the remote one, and refreshes it on "Lista"', async () => {
+    server.clear();
+    server.respond(configPath, 200, remoteConfig, { 'Content-Type': 'application/json' });
+    server.respond('/catalog/screen-uno.m3u', 200, playlist('Prova Uno', 'Prova Comune'));
+    server.respond('/catalog/screen-due.m3u', 200, playlist('Prova Comune', 'Prova Due'));
+    const before = server.requests(configPath).length;
+    const { page, context, consoleErrors } = await openPage(browser, app.url, { width: 1280, height: 800 });
+    // The built-in extras join every remote list.
+    const extras = builtinChannels.filter((c) => ['Altri canali', 'Rakuten TV', 'Samsung TV Plus'].includes(c.category));
+    await waitForCount(page, 3 + extras.length, 30_000);
+    assert.deepEqual((await rowNames(page)).slice(0, 3), ['Prova Uno', 'Prova Comune', 'Prova Due']);
+    assert.equal(await page.getByText('Sorgenti non raggiungibili', { exact: false }).count(), 0);
+    assert.equal(server.requests(configPath).length - before, 1);
+    await page.getByPlaceholder('Cerca in tutte le categorie…').fill('prova comune');
+    await waitForCount(page, 1);
+    await page.getByPlaceholder('Cerca in tutte le categorie…').fill('');
+    await screenshot(page, 'screen-remote');
+
+    // Hold the refresh's configuration request, to see the button while the refresh runs.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/files/ventora-channels.json*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const lista = byLabel(page, 'Aggiorna lista canali');
+    await lista.click();
+    await page.getByText('Aggiorno…').waitFor();
+    assert.equal(await lista.getAttribute('aria-disabled'), 'true');
+    assert.equal(await lista.evaluate((element) => getComputedStyle(element).opacity), '0.65');
+    await screenshot(page, 'screen-refreshing');
+    await lista.click({ force: true });
+    release();
+    await page.getByText('Lista', { exact: true }).waitFor();
+    assert.equal(await lista.getAttribute('aria-disabled'), null);
+    assert.equal(server.requests(configPath).length - before, 2, 'the disabled button started no second refresh');
+    assert.equal(await channelCount(page), 3 + extras.length);
+    assert.equal(await page.getByText('Sorgenti non raggiungibili', { exact: false }).count(), 0);
+
+    assert.deepEqual(unexpectedErrors(consoleErrors), []);
+    await page.close();
+    await context.close();
+  });
+});
