@@ -1,20 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { ListColumn } from '../browser/ListColumn';
 import { createPlatformDeps } from '../platform';
-import { AlertHost } from './AlertHost';
 import { createScreenControllers, type ScreenControllers } from './controllers';
 import type { ScreenDeps } from './deps';
-import { Footer } from './Footer';
-import { Header, VideoModeRow } from './Header';
-import { PlayerColumn } from './PlayerColumn';
-import { ScreenProvider, useScreenState } from './ScreenContext';
 import { installSpatialFocus } from './spatialFocus';
-import { useTheme } from './theme';
-import { windowClassOf, type WindowClass } from './windowClass';
+import { VentoraScreen } from './VentoraScreen';
 
 /** Creates the controllers once, starts them when the screen is first shown and disposes them when it goes away. */
 function useScreenControllers(deps: ScreenDeps): ScreenControllers {
@@ -31,82 +21,5 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
 export function Ventora({ deps }: { deps?: ScreenDeps }) {
   const [screenDeps] = useState(() => deps ?? createPlatformDeps());
   const screen = useScreenControllers(screenDeps);
-  return (
-    <ScreenProvider value={screen}>
-      <ScreenFrame />
-    </ScreenProvider>
-  );
+  return <VentoraScreen screen={screen} />;
 }
-
-const edgesOutsideFullscreen: Edge[] = ['top', 'left', 'right'];
-const noEdges: Edge[] = [];
-
-function ScreenFrame() {
-  const layout = windowClassOf(useWindowDimensions().width);
-  const fullscreen = useScreenState((state) => state.fullscreen);
-  const { darkTheme, palette } = useTheme();
-  return (
-    <SafeAreaView
-      edges={fullscreen ? noEdges : edgesOutsideFullscreen}
-      style={[styles.screen, { backgroundColor: fullscreen ? '#000' : palette.bg }]}
-    >
-      <StatusBar style={darkTheme ? 'light' : 'dark'} hidden={fullscreen} />
-      <View style={fullscreen ? styles.contentFullscreen : styles.content}>
-        {!fullscreen && <Header layout={layout} />}
-        {!fullscreen && layout.narrowLayout && <VideoModeRow />}
-        <Body layout={layout} fullscreen={fullscreen} />
-        {!fullscreen && <Footer />}
-      </View>
-      <AlertHost />
-    </SafeAreaView>
-  );
-}
-
-function Body({ layout, fullscreen }: { layout: WindowClass; fullscreen: boolean }) {
-  const wide = layout.wideLayout;
-  // Behind full screen the list stays mounted with its rows and scroll position, but out of reach.
-  const hidden: ViewProps = fullscreen
-    ? {
-        pointerEvents: 'none',
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants',
-        'aria-hidden': true,
-      }
-    : {};
-  return (
-    <View style={[wide ? styles.bodyWide : styles.bodyColumn, fullscreen && styles.bodyFullscreen]}>
-      <View style={fullscreen ? styles.playerFullscreen : wide ? styles.playerWide : undefined}>
-        <PlayerColumn />
-      </View>
-      <View
-        collapsable={false}
-        {...hidden}
-        style={[wide ? styles.listWide : styles.listColumn, fullscreen && styles.listHidden]}
-      >
-        <ListColumn />
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flex: 1, marginHorizontal: 18, marginTop: 8 },
-  contentFullscreen: { flex: 1 },
-  bodyWide: { flex: 1, flexDirection: 'row', gap: 18, marginBottom: 10 },
-  bodyColumn: { flex: 1, flexDirection: 'column', gap: 19 },
-  bodyFullscreen: { gap: 0, marginBottom: 0 },
-  playerWide: { flex: 1.5 },
-  playerFullscreen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 2,
-    backgroundColor: '#000',
-  },
-  listWide: { flex: 1 },
-  listColumn: { flex: 1, minHeight: 220 },
-  listHidden: { opacity: 0 },
-});

@@ -7,7 +7,6 @@ import type { WebServer } from '../../tools/serve-web';
 import {
   activeLabel,
   builtinChannels,
-  byLabel,
   matching,
   unexpectedErrors,
   waitForActiveLabel,

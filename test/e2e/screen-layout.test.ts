@@ -49,13 +49,20 @@ describe('window widths', () => {
       const { page, context, consoleErrors } = await openPage(browser, app.url, { width, height: 860 });
       await byLabel(page, 'Tutti').waitFor({ timeout: 30_000 });
       const { player, list, theme, surface } = await boxes(page);
-      if (width > 720) assert.ok(list.x >= player.x + player.width, `${width}: the list stands beside the player`);
+      if (width > 720)
+        assert.ok(list.x >= player.x + player.width, `${width}: the list stands beside the player`);
       else assert.ok(list.y >= player.y + player.height, `${width}: the list stands under the player`);
       if (width >= 520) {
-        assert.ok(Math.abs(middle(surface) - middle(theme)) < 2, `${width}: the video button is in the header`);
+        assert.ok(
+          Math.abs(middle(surface) - middle(theme)) < 2,
+          `${width}: the video button is in the header`,
+        );
       } else {
         assert.ok(surface.y >= theme.y + theme.height, `${width}: the video button has a row of its own`);
-        assert.ok(Math.abs(surface.x + surface.width - (theme.x + theme.width)) < 2, 'aligned to the right end');
+        assert.ok(
+          Math.abs(surface.x + surface.width - (theme.x + theme.width)) < 2,
+          'aligned to the right end',
+        );
         assert.ok(surface.height < theme.height, 'drawn slightly smaller');
       }
       // Nothing sticks out sideways.

@@ -16,7 +16,9 @@ export const builtinChannels: ShippedChannel[] = JSON.parse(
 
 /** The search as the user sees it work: a substring of "number name category", in lowercase. */
 export const matching = (channels: ShippedChannel[], query: string) =>
-  channels.filter((c) => `${c.number} ${c.name} ${c.category}`.toLowerCase().includes(query.trim().toLowerCase()));
+  channels.filter((c) =>
+    `${c.number} ${c.name} ${c.category}`.toLowerCase().includes(query.trim().toLowerCase()),
+  );
 
 export const byLabel = (page: Page, label: string) => page.locator(`[aria-label="${label}"]`);
 
@@ -41,7 +43,9 @@ export async function rowNames(page: Page): Promise<string[]> {
 }
 
 export const activeLabel = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null);
+  page.evaluate(
+    () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null,
+  );
 
 export async function waitForActiveLabel(page: Page, label: string, timeout = 5_000) {
   await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, label, {

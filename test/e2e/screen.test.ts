@@ -24,12 +24,32 @@ const builtinNotice = 'Sorgenti non raggiungibili: uso il catalogo incluso nellâ
 const remoteConfig = JSON.stringify({
   schemaVersion: 1,
   sources: [
-    { id: 'uno', name: 'Uno', url: '{{origin}}/catalog/screen-uno.m3u', format: 'm3u', categoryMode: 'single', category: 'Prova' },
-    { id: 'due', name: 'Due', url: '{{origin}}/catalog/screen-due.m3u', format: 'm3u', categoryMode: 'single', category: 'Prova' },
+    {
+      id: 'uno',
+      name: 'Uno',
+      url: '{{origin}}/catalog/screen-uno.m3u',
+      format: 'm3u',
+      categoryMode: 'single',
+      category: 'Prova',
+    },
+    {
+      id: 'due',
+      name: 'Due',
+      url: '{{origin}}/catalog/screen-due.m3u',
+      format: 'm3u',
+      categoryMode: 'single',
+      category: 'Prova',
+    },
   ],
 });
 const playlist = (...names: string[]) =>
-  ['#EXTM3U', ...names.flatMap((name, i) => [`#EXTINF:-1 tvg-chno="${70 + i}",${name}`, `{{origin}}/hls/live/${i}/index.m3u8`])].join('\n');
+  [
+    '#EXTM3U',
+    ...names.flatMap((name, i) => [
+      `#EXTINF:-1 tvg-chno="${70 + i}",${name}`,
+      `{{origin}}/hls/live/${i}/index.m3u8`,
+    ]),
+  ].join('\n');
 
 describe('the main screen', () => {
   let server: FixtureServer;
@@ -57,7 +77,11 @@ describe('the main screen', () => {
     assert.equal(await channelCount(page), builtinChannels.length);
     const shown = await rowNames(page);
     assert.ok(shown.length >= 5);
-    assert.deepEqual(shown, builtinChannels.slice(0, shown.length).map((c) => c.name), 'the stored order');
+    assert.deepEqual(
+      shown,
+      builtinChannels.slice(0, shown.length).map((c) => c.name),
+      'the stored order',
+    );
     // Once by the start-up decision and once by the refresh that it started.
     assert.equal(server.requests(configPath).length, 2);
     await screenshot(page, 'screen-unreachable');
@@ -67,7 +91,10 @@ describe('the main screen', () => {
     const rai = matching(builtinChannels, 'rai');
     assert.ok(rai.length > 0 && rai.length < builtinChannels.length);
     await waitForCount(page, rai.length);
-    assert.deepEqual(await rowNames(page), rai.slice(0, (await rowNames(page)).length).map((c) => c.name));
+    assert.deepEqual(
+      await rowNames(page),
+      rai.slice(0, (await rowNames(page)).length).map((c) => c.name),
+    );
     await screenshot(page, 'screen-search-rai');
     await byLabel(page, 'Cancella la ricerca').click();
     await waitForCount(page, builtinChannels.length);
@@ -114,7 +141,9 @@ describe('the main screen', () => {
     const before = server.requests(configPath).length;
     const { page, context, consoleErrors } = await openPage(browser, app.url, { width: 1280, height: 800 });
     // The built-in extras join every remote list.
-    const extras = builtinChannels.filter((c) => ['Altri canali', 'Rakuten TV', 'Samsung TV Plus'].includes(c.category));
+    const extras = builtinChannels.filter((c) =>
+      ['Altri canali', 'Rakuten TV', 'Samsung TV Plus'].includes(c.category),
+    );
     await waitForCount(page, 3 + extras.length, 30_000);
     assert.deepEqual((await rowNames(page)).slice(0, 3), ['Prova Uno', 'Prova Comune', 'Prova Due']);
     assert.equal(await page.getByText('Sorgenti non raggiungibili', { exact: false }).count(), 0);
@@ -141,7 +170,11 @@ describe('the main screen', () => {
     release();
     await page.getByText('Lista', { exact: true }).waitFor();
     assert.equal(await lista.getAttribute('aria-disabled'), null);
-    assert.equal(server.requests(configPath).length - before, 2, 'the disabled button started no second refresh');
+    assert.equal(
+      server.requests(configPath).length - before,
+      2,
+      'the disabled button started no second refresh',
+    );
     assert.equal(await channelCount(page), 3 + extras.length);
     assert.equal(await page.getByText('Sorgenti non raggiungibili', { exact: false }).count(), 0);
 

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createScreenControllers } from './controllers';
+import { fakeScreenDeps } from './testScreen';
+import { VentoraScreen } from './VentoraScreen';
+
+// The icon font loads asynchronously and would redraw outside act.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text } = jest.requireActual<{ Text: ComponentType<{ children: string }> }>('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
+});
+
+// No channel plays here; the video view's library needs a device.
+jest.mock('../playback/VideoSurface', () => ({ VideoSurface: () => null }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 1280, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderScreen() {
+  const screen = createScreenControllers(
+    fakeScreenDeps({ appInfo: { versionName: null, configVersion: null } }),
+  );
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <VentoraScreen screen={screen} />
+    </SafeAreaProvider>,
+  );
+  return screen;
+}
+
+describe('the Ventora screen', () => {
+  it('shows the header with the fallback version, and flips the theme toggle label', () => {
+    const screen = renderScreen();
+    expect(view.getByText('Ventora')).toBeTruthy();
+    expect(view.getByText('v1.0.56')).toBeTruthy();
+    expect(view.getByText('TV italiana in diretta')).toBeTruthy();
+    fireEvent.press(view.getByRole('button', { name: 'Attiva modalità chiara' }));
+    expect(screen.store.getState().darkTheme).toBe(false);
+    expect(view.getByRole('button', { name: 'Attiva modalità scura' })).toBeTruthy();
+    fireEvent.press(view.getByRole('button', { name: 'Attiva modalità scura' }));
+    expect(screen.store.getState().darkTheme).toBe(true);
+  });
+
+  it('keeps the list mounted but out of reach of accessibility services in full screen', () => {
+    const screen = renderScreen();
+    const row = { name: 'Riproduci Rai 1' };
+    expect(view.getByRole('button', row)).toBeTruthy();
+    act(() => screen.store.setState({ fullscreen: true }));
+    expect(view.queryByText('TV italiana in diretta')).toBeNull();
+    expect(view.queryByRole('button', row)).toBeNull();
+    expect(view.getByLabelText(row.name, { includeHiddenElements: true })).toBeTruthy();
+    const column = view.getByTestId('list-column', { includeHiddenElements: true });
+    expect(column.props).toMatchObject({
+      pointerEvents: 'none',
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(column).toHaveStyle({ opacity: 0 });
+    act(() => screen.store.setState({ fullscreen: false }));
+    expect(view.getByRole('button', row)).toBeTruthy();
+  });
+});

@@ -1,0 +1,101 @@
+import { StatusBar } from 'expo-status-bar';
+import { useRef } from 'react';
+import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { ListColumn } from '../browser/ListColumn';
+import { AlertHost } from './AlertHost';
+import type { ScreenControllers } from './controllers';
+import { Footer } from './Footer';
+import { Header, VideoModeRow } from './Header';
+import { useInert } from './inert';
+import { PlayerColumn } from './PlayerColumn';
+import { ScreenProvider, useScreenState } from './ScreenContext';
+import { useTheme } from './theme';
+import { windowClassOf, type WindowClass } from './windowClass';
+
+/** The screen drawn over its controllers; Ventora makes them, tests make their own. */
+export function VentoraScreen({ screen }: { screen: ScreenControllers }) {
+  return (
+    <ScreenProvider value={screen}>
+      <ScreenFrame />
+    </ScreenProvider>
+  );
+}
+
+const edgesOutsideFullscreen: Edge[] = ['top', 'left', 'right'];
+const noEdges: Edge[] = [];
+
+function ScreenFrame() {
+  const layout = windowClassOf(useWindowDimensions().width);
+  const fullscreen = useScreenState((state) => state.fullscreen);
+  const { darkTheme, palette } = useTheme();
+  return (
+    <SafeAreaView
+      edges={fullscreen ? noEdges : edgesOutsideFullscreen}
+      style={[styles.screen, { backgroundColor: fullscreen ? '#000' : palette.bg }]}
+    >
+      <StatusBar style={darkTheme ? 'light' : 'dark'} hidden={fullscreen} />
+      <View style={fullscreen ? styles.contentFullscreen : styles.content}>
+        {!fullscreen && <Header layout={layout} />}
+        {!fullscreen && layout.narrowLayout && <VideoModeRow />}
+        <Body layout={layout} fullscreen={fullscreen} />
+        {!fullscreen && <Footer />}
+      </View>
+      <AlertHost />
+    </SafeAreaView>
+  );
+}
+
+function Body({ layout, fullscreen }: { layout: WindowClass; fullscreen: boolean }) {
+  const wide = layout.wideLayout;
+  const listColumn = useRef<View>(null);
+  useInert(listColumn, fullscreen);
+  // Behind full screen the list stays mounted with its rows and scroll position, but out of reach.
+  const hidden: ViewProps = fullscreen
+    ? {
+        pointerEvents: 'none',
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+        'aria-hidden': true,
+      }
+    : {};
+  return (
+    <View style={[wide ? styles.bodyWide : styles.bodyColumn, fullscreen && styles.bodyFullscreen]}>
+      <View style={fullscreen ? styles.playerFullscreen : wide ? styles.playerWide : undefined}>
+        <PlayerColumn />
+      </View>
+      <View
+        ref={listColumn}
+        collapsable={false}
+        testID="list-column"
+        {...hidden}
+        style={[wide ? styles.listWide : styles.listColumn, fullscreen && styles.listHidden]}
+      >
+        <ListColumn />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1, marginHorizontal: 18, marginTop: 8 },
+  contentFullscreen: { flex: 1 },
+  bodyWide: { flex: 1, flexDirection: 'row', gap: 18, marginBottom: 10 },
+  bodyColumn: { flex: 1, flexDirection: 'column', gap: 19 },
+  bodyFullscreen: { gap: 0, marginBottom: 0 },
+  playerWide: { flex: 1.5 },
+  playerFullscreen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 2,
+    backgroundColor: '#000',
+  },
+  listWide: { flex: 1 },
+  listColumn: { flex: 1, minHeight: 220 },
+  listHidden: { opacity: 0 },
+});
