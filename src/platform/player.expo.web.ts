@@ -123,11 +123,11 @@ export function createExpoPlayer(): Player {
       uri = source.uri;
       // A view mounted later takes its src from here.
       video.src = { uri: source.uri };
+      // The element first, the events after: their redraws then run while the stream is fetched.
+      if (element?.getAttribute('src') === source.uri) element.load();
+      else element?.setAttribute('src', source.uri);
       setPlaying(false);
       setStatus('loading');
-      if (!element) return;
-      if (element.getAttribute('src') === source.uri) element.load();
-      else element.setAttribute('src', source.uri);
     },
     async play() {
       wantPlaying = true;

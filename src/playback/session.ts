@@ -148,10 +148,13 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
     const moveFocus = !keepLayout && deps.tvMode();
     if (!keepLayout) patch.fullscreen = false;
     if (moveFocus) patch.focusedId = 'fullscreen-toggle';
+    // The player gets its source before the state changes, so the redraw that follows overlaps
+    // the stream's first requests instead of holding them back.
+    const streams = streamsOf(channel);
+    const chain = tryStream(streams, 0, token);
     store.setState(patch);
     if (moveFocus) focusToggleSoon();
-    const streams = streamsOf(channel);
-    void tryStream(streams, 0, token).then((played) => {
+    void chain.then((played) => {
       if (!played && isCurrent(token)) setMessage(playbackTexts.unavailable);
     });
   }
