@@ -69,6 +69,49 @@ describe('parseM3USource lines and entries', () => {
   });
 });
 
+describe('parseM3USource attributes, against the plain regular expression', () => {
+  /** The last value of each key, keys lower-cased, as /key="value"/g finds them left to right. */
+  const oracle = (info: string) => {
+    const values = new Map<string, string>();
+    for (const [, key = '', value = ''] of info.matchAll(/([A-Za-z0-9_-]+)="([^"]*)"/g))
+      values.set(key.toLowerCase(), value);
+    return values;
+  };
+  const pieces = fc.constantFrom(
+    'tvg-id',
+    'TVG-ID',
+    'tvg-chno',
+    'group-title',
+    'tvg-country',
+    'http-user-agent',
+    'x',
+    '-',
+    '_',
+    '=',
+    '"',
+    '="',
+    ' ',
+    'a b',
+    'İ',
+  );
+
+  it('finds the same values for any entry line', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(pieces, { maxLength: 16 }), async (parts) => {
+        const info = `#EXTINF:-1 ${parts.join('')}`;
+        const [channel] = await parse(`${info},Nome\nhttps://a/1`);
+        const expected = oracle(`${info},Nome`);
+        expect(channel?.tvgId).toBe(expected.get('tvg-id') ?? '');
+        expect(channel?.number).toBe(expected.get('tvg-chno') ?? '');
+        expect(channel?.streams?.[0]?.headers?.['User-Agent']).toBe(
+          expected.get('http-user-agent') || undefined,
+        );
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
 describe('parseM3USource rejections', () => {
   it.each([
     ['Pluto TV Cinema', false],

@@ -37,9 +37,18 @@ function isKeyChar(code: number): boolean {
   );
 }
 
+/** Whether the whole key that ends at `equals` is `key`, in any case. */
+function keyEndsAt(info: string, equals: number, from: number, key: string): boolean {
+  const start = equals - key.length;
+  return (
+    start >= from && isKey(info, key, start) && (start === from || !isKeyChar(info.charCodeAt(start - 1)))
+  );
+}
+
 /**
  * Every key="value" of the line, left to right without overlap, the last value of a key winning.
- * A scan for `="` with a walk back over the key: a regular expression here would backtrack over the line.
+ * A scan for `="`; a regular expression here would backtrack over the line. Only the five keys the
+ * catalog reads are compared, from their last letter back, so no key is ever walked over.
  */
 function readAttributes(info: string): EntryAttributes {
   // All members from the start, so every entry's attributes share one shape.
@@ -57,23 +66,27 @@ function readAttributes(info: string): EntryAttributes {
     const close = info.indexOf('"', equals + 2);
     // No closing quote here means none after any later `="` either.
     if (close < 0) break;
-    let start = equals;
-    while (start > from && isKeyChar(info.charCodeAt(start - 1))) start--;
-    if (start === equals) {
+    // Without a key right before it, this `="` opens no attribute and consumes nothing.
+    if (equals === from || !isKeyChar(info.charCodeAt(equals - 1))) {
       from = equals + 1;
       continue;
     }
-    // Only the five keys the catalog reads are looked at, compared in place in any case.
-    const length = equals - start;
-    if (length === 6) {
-      if (isKey(info, 'tvg-id', start)) found.id = info.slice(equals + 2, close);
-    } else if (length === 8) {
-      if (isKey(info, 'tvg-chno', start)) found.number = info.slice(equals + 2, close);
-    } else if (length === 11) {
-      if (isKey(info, 'tvg-country', start)) found.country = info.slice(equals + 2, close);
-      else if (isKey(info, 'group-title', start)) found.group = info.slice(equals + 2, close);
-    } else if (length === 15) {
-      if (isKey(info, 'http-user-agent', start)) found.userAgent = info.slice(equals + 2, close);
+    switch (info.charCodeAt(equals - 1) | 0x20) {
+      case 100 /* d */:
+        if (keyEndsAt(info, equals, from, 'tvg-id')) found.id = info.slice(equals + 2, close);
+        break;
+      case 111 /* o */:
+        if (keyEndsAt(info, equals, from, 'tvg-chno')) found.number = info.slice(equals + 2, close);
+        break;
+      case 121 /* y */:
+        if (keyEndsAt(info, equals, from, 'tvg-country')) found.country = info.slice(equals + 2, close);
+        break;
+      case 101 /* e */:
+        if (keyEndsAt(info, equals, from, 'group-title')) found.group = info.slice(equals + 2, close);
+        break;
+      case 116 /* t */:
+        if (keyEndsAt(info, equals, from, 'http-user-agent')) found.userAgent = info.slice(equals + 2, close);
+        break;
     }
     from = close + 1;
   }
