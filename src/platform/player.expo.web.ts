@@ -29,6 +29,20 @@ export function onFirstFrame(player: Player, listener: () => void): () => void {
 
 const haveCurrentData = 2;
 
+const expoHandlers = [
+  'onplay',
+  'onpause',
+  'onvolumechange',
+  'onseeking',
+  'onseeked',
+  'onratechange',
+  'onerror',
+  'oncanplay',
+  'onwaiting',
+  'onended',
+  'onloadstart',
+] as const;
+
 /**
  * The Player port over expo-video's web view. The view's own web player plays only on <video>
  * elements that are mounted, so this adapter drives the element itself: it remembers that play
@@ -104,6 +118,12 @@ export function createExpoPlayer(): Player {
   const detach = (target: HTMLVideoElement) => {
     for (const [name, handler] of Object.entries(handlers)) target.removeEventListener(name, handler);
     if (element === target) element = null;
+    // expo-video keeps its views in step through on* handlers: the pause of a removed element
+    // would pause the view that replaces it. Silence it and let it stop fetching.
+    for (const name of expoHandlers) target[name] = null;
+    target.pause();
+    target.removeAttribute('src');
+    target.load();
   };
 
   const mount = video.mountVideoView.bind(video);

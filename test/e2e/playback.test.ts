@@ -201,14 +201,20 @@ describe('playback', () => {
     await button(page, 'Esci da schermo intero').click();
     await button(page, 'Riproduci Prova Uno').waitFor();
 
-    await button(page, 'Chiudi il canale').click();
-    await page.getByText('Scegli un canale per iniziare').waitFor();
-
+    // From Standard to Compatibile the surface type changes: a new video view, the same stream going on.
     const surface = (label: string) =>
       button(page, `Modalità video: ${label}. Premi per cambiare se il video si blocca o è nero`);
+    await page.evaluate('window.firstVideo = document.querySelector("video")');
     await surface('Video Auto').click();
     await surface('Video Standard').click();
     await surface('Video Compatibile').waitFor();
+    assert.equal(await page.evaluate('window.firstVideo === document.querySelector("video")'), false);
+    // Well before the watchdog could restart a stopped stream.
+    await waitForAdvance(page, 1.5, 8000);
+    assert.match(await badge(page).innerText(), /Prova Due/);
+
+    await button(page, 'Chiudi il canale').click();
+    await page.getByText('Scegli un canale per iniziare').waitFor();
     await page.reload();
     await surface('Video Compatibile').waitFor({ timeout: 30_000 });
     await surface('Video Compatibile').click();
