@@ -2,6 +2,9 @@ import RootLayout from './_layout';
 import Ventora from './index';
 import { routeTable, routerContext } from './routeTable';
 
+// The table is under test, not the screen: a stand-in keeps the player's native module out of Jest.
+jest.mock('../screen/Ventora', () => ({ Ventora: () => null }));
+
 describe('routeTable', () => {
   it('lists the layout and the start route, in that order', () => {
     expect(routeTable.names()).toEqual(['_layout', 'index']);
