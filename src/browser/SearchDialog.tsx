@@ -30,7 +30,8 @@ function SearchDialogModal({ visible }: { visible: boolean }) {
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // It fades in and goes at once: a modal still fading out would keep the focus from the search button.
+      animationType={visible ? 'fade' : 'none'}
       onShow={focusField}
       onRequestClose={search.closeDialog}
     >

@@ -72,6 +72,7 @@ describe('the keyboard as a remote', () => {
     await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
     await page.keyboard.type('rai');
     await waitForCount(page, matching(builtinChannels, 'rai').length);
+    await page.locator('[role="dialog"]').waitFor(); // the modal has faded in
     await screenshot(page, 'screen-tv-dialog');
     await page.keyboard.press('Escape');
     await page.getByText('Cerca un canale').waitFor({ state: 'detached' });

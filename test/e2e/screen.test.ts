@@ -133,6 +133,52 @@ describe('the main screen', () => {
     await context.close();
   });
 
+  it('alerts when the favourites cannot be saved, keeps the star and saves the whole set at the next change', async () => {
+    server.clear();
+    server.respond(configPath, 500, 'down');
+    const { page, context, consoleErrors } = await openPage(browser, app.url, { width: 1280, height: 800 });
+    const [first, second] = builtinChannels;
+    await byLabel(page, `Aggiungi ${first!.name} ai preferiti`).waitFor({ timeout: 30_000 });
+    await page.evaluate(() => {
+      const save = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'ventora.favorite-channels.v1' && (window as { storageFull?: boolean }).storageFull) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        save.call(this, key, value);
+      };
+      (window as { storageFull?: boolean }).storageFull = true;
+    });
+
+    await byLabel(page, `Aggiungi ${first!.name} ai preferiti`).click();
+    const dialog = page.locator('[role="alertdialog"]');
+    await dialog.waitFor();
+    assert.equal(await dialog.getAttribute('aria-label'), 'Preferiti non salvati');
+    await page.getByText('Controlla lo spazio disponibile sul dispositivo e riprova.').waitFor();
+    await page.locator('[role="dialog"]').waitFor(); // the modal has faded in
+    await screenshot(page, 'screen-alert');
+    // The dialog's one button holds the keyboard focus; Enter answers it.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(
+      await byLabel(page, `Rimuovi ${first!.name} dai preferiti`).count(),
+      1,
+      'the star stays lit',
+    );
+
+    await page.evaluate(() => ((window as { storageFull?: boolean }).storageFull = false));
+    await byLabel(page, `Aggiungi ${second!.name} ai preferiti`).click();
+    await page.waitForFunction(
+      (expected) => localStorage.getItem('ventora.favorite-channels.v1') === expected,
+      JSON.stringify([first!.name.trim().toLowerCase(), second!.name.trim().toLowerCase()]),
+    );
+    assert.equal(await dialog.count(), 0);
+    assert.deepEqual(unexpectedErrors(consoleErrors), []);
+    await page.close();
+    await context.close();
+  });
+
   it('replaces the built-in list with the remote one, and refreshes it on "Lista"', async () => {
     server.clear();
     server.respond(configPath, 200, remoteConfig, { 'Content-Type': 'application/json' });
