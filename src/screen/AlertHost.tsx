@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AlertButton, AlertRequest, DrawnAlerts } from '../platform/alerts';
@@ -94,9 +94,13 @@ interface AlertChoiceProps {
 function AlertChoice({ text, look, textColor, takesFocus, onPress }: AlertChoiceProps) {
   const { palette } = useTheme();
   const [focused, setFocused] = useState(false);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (takesFocus) ref.current?.focus();
+  }, [takesFocus]);
   return (
     <Pressable
-      ref={takesFocus ? focusOnMount : undefined}
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
@@ -112,10 +116,6 @@ function AlertChoice({ text, look, textColor, takesFocus, onPress }: AlertChoice
       <Text style={[styles.buttonText, { color: textColor }]}>{text}</Text>
     </Pressable>
   );
-}
-
-function focusOnMount(element: View | null) {
-  element?.focus();
 }
 
 const styles = StyleSheet.create({
