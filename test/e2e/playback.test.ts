@@ -57,6 +57,12 @@ const waitForMessage = (page: Page, text: string, timeout: number) =>
     { timeout },
   );
 
+/** Console errors other than the browser's own report of a missing link. */
+const complaints = (errors: string[]) =>
+  errors.filter(
+    (error) => !error.startsWith('Failed to load resource: the server responded with a status of 404'),
+  );
+
 const messageStrip = (page: Page) => page.locator('[data-testid="playback-message"]');
 const badge = (page: Page) => page.locator('[data-testid="channel-badge"]');
 const button = (page: Page, label: string) => page.locator(`[aria-label="${label}"]`);
@@ -112,13 +118,7 @@ describe('playback', () => {
     assert.equal(await messageStrip(page).count(), 0);
     assert.match(await badge(page).innerText(), /Prova Failover/);
     await screenshot(page, 'playback-playing');
-    // The browser reports the missing first link itself; nothing else may complain.
-    assert.deepEqual(
-      consoleErrors.filter(
-        (error) => !error.startsWith('Failed to load resource: the server responded with a status of 404'),
-      ),
-      [],
-    );
+    assert.deepEqual(complaints(consoleErrors), []);
     await page.close();
   });
 
@@ -163,7 +163,7 @@ describe('playback', () => {
   });
 
   it('drives playback from the control bar', async () => {
-    const { page, context } = await openApp();
+    const { page, context, consoleErrors } = await openApp();
     await button(page, 'Riproduci Prova Due').click();
     await waitForAdvance(page);
 
@@ -219,6 +219,7 @@ describe('playback', () => {
     await surface('Video Compatibile').waitFor({ timeout: 30_000 });
     await surface('Video Compatibile').click();
     await surface('Video Auto').waitFor();
+    assert.deepEqual(complaints(consoleErrors), []);
     await page.close();
     await context.close();
   });
