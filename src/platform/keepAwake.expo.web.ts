@@ -12,46 +12,61 @@ const wakeLock = (): WakeLockLike | undefined =>
     ? undefined
     : (navigator as Navigator & { wakeLock?: WakeLockLike }).wakeLock;
 
-/** Wanted tags and the lock each one holds now (none while the page is hidden or the request runs). */
-const holds = new Map<string, WakeLockSentinelLike | null>();
+/**
+ * Keep-awake in the browser through the Screen Wake Lock API. A page has one screen lock, so all
+ * tags share it: it is held while any tag is, and a change of tag never lets it go in between.
+ */
+const tags = new Set<string>();
+let sentinel: WakeLockSentinelLike | null = null;
+let requesting: Promise<void> | null = null;
+let listening = false;
 
-async function acquire(tag: string): Promise<void> {
+function acquire(): Promise<void> {
   const lock = wakeLock();
-  if (!lock || holds.get(tag) || document.visibilityState !== 'visible') return;
-  try {
-    const sentinel = await lock.request('screen');
-    // Released, or re-asked for, while the request ran.
-    if (!holds.has(tag) || holds.get(tag)) await sentinel.release();
-    else holds.set(tag, sentinel);
-  } catch {
-    // Refused (no permission, battery saver): the page just may sleep.
-  }
+  if (!lock || sentinel || requesting || document.visibilityState !== 'visible')
+    return requesting ?? Promise.resolve();
+  requesting = lock.request('screen').then(
+    (granted) => {
+      requesting = null;
+      if (tags.size > 0 && !sentinel) sentinel = granted;
+      else void granted.release().catch(() => {});
+    },
+    () => {
+      // Refused (no permission, battery saver): the page just may sleep.
+      requesting = null;
+    },
+  );
+  return requesting;
 }
 
-let listening = false;
-function listenForVisibility() {
-  if (listening || typeof document === 'undefined') return;
-  listening = true;
-  // The browser drops every wake lock when the page is hidden; take them again on return.
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState !== 'visible') {
-      for (const tag of holds.keys()) holds.set(tag, null);
-      return;
-    }
-    for (const tag of holds.keys()) void acquire(tag);
+function releaseWhenUnused() {
+  // A tag change deactivates the old tag just before it activates the new one.
+  queueMicrotask(() => {
+    if (tags.size > 0 || !sentinel) return;
+    const held = sentinel;
+    sentinel = null;
+    void held.release().catch(() => {});
   });
 }
 
-/** Keep-awake in the browser through the Screen Wake Lock API. */
+function listenForVisibility() {
+  if (listening || typeof document === 'undefined') return;
+  listening = true;
+  // The browser drops the lock when the page is hidden; take it again on return.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible') sentinel = null;
+    else if (tags.size > 0) void acquire();
+  });
+}
+
 export const expoKeepAwake: KeepAwake = {
-  async activate(tag) {
+  activate(tag) {
     listenForVisibility();
-    if (!holds.has(tag)) holds.set(tag, null);
-    await acquire(tag);
+    tags.add(tag);
+    return acquire();
   },
   async deactivate(tag) {
-    const sentinel = holds.get(tag);
-    holds.delete(tag);
-    await sentinel?.release().catch(() => {});
+    tags.delete(tag);
+    if (tags.size === 0) releaseWhenUnused();
   },
 };
