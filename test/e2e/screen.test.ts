@@ -167,6 +167,16 @@ describe('the main screen', () => {
       'the star stays lit',
     );
 
+    // A second failure: Escape closes the alert like its cancel button would.
+    await byLabel(page, `Rimuovi ${first!.name} dai preferiti`).click();
+    await page.locator('[role="dialog"]').waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await byLabel(page, `Aggiungi ${first!.name} ai preferiti`).click();
+    await page.locator('[role="dialog"]').waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
     await page.evaluate(() => ((window as { storageFull?: boolean }).storageFull = false));
     await byLabel(page, `Aggiungi ${second!.name} ai preferiti`).click();
     await page.waitForFunction(
