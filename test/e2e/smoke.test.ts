@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
@@ -14,6 +16,9 @@ describe('opening the app', () => {
 
   before(async () => {
     fixtures = await startFixtureServer();
+    // A reachable maker's server, as on a typical evening: nothing the app asks for is missing.
+    const config = readFileSync(path.join(__dirname, 'fixtures', 'catalog', 'ventora-channels.json'), 'utf8');
+    fixtures.respond('/files/ventora-channels.json', 200, config, { 'Content-Type': 'application/json' });
     app = await startApp();
     browser = await launchBrowser();
   });
