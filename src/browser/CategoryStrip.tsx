@@ -1,16 +1,23 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
-import type { BrowserView } from './browserView';
 import { CategoryChip } from './CategoryChip';
 import { categoryFocusId } from './channelFilters';
 import { browserSizes } from './listGeometry';
 
 export const favoritesChipLabel = (count: number) => `Mostra preferiti, ${count} salvati`;
 
-/** "Tutti", "Preferiti", then one chip per category with its count. */
-export function CategoryStrip({ view }: { view: BrowserView }) {
+interface CategoryStripProps {
+  categoryList: readonly string[];
+  categoryCounts: ReadonlyMap<string, number>;
+}
+
+/** "Tutti", "Preferiti", then one chip per category with its count. Memoized: a zap must not redraw it. */
+export const CategoryStrip = memo(function CategoryStrip({
+  categoryList,
+  categoryCounts,
+}: CategoryStripProps) {
   const { elements, list } = useScreen();
   const tvMode = useTvMode();
   const selectedCategory = useScreenState((state) => state.selectedCategory);
@@ -44,8 +51,8 @@ export function CategoryStrip({ view }: { view: BrowserView }) {
         accessibilityLabel={favoritesChipLabel(favoriteCount)}
         onPress={list.selectFavorites}
       />
-      {view.categoryList.map((category) => {
-        const count = view.categoryCounts.get(category) ?? 0;
+      {categoryList.map((category) => {
+        const count = categoryCounts.get(category) ?? 0;
         return (
           <CategoryChip
             key={category}
@@ -60,7 +67,7 @@ export function CategoryStrip({ view }: { view: BrowserView }) {
       })}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { marginBottom: 4 },

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -20,8 +20,11 @@ import { ScrollTopButton } from './ScrollTopButton';
 const keyOf = (channel: Channel) => `${channel.category}-${channel.number}-${channel.name}`;
 const renderRow: ListRenderItem<Channel> = ({ item, index }) => <ChannelRow channel={item} index={index} />;
 
-/** The virtualized list of visibleChannels, with rows of fixed length so it never measures them. */
-export function ChannelList({ channels }: { channels: readonly Channel[] }) {
+/**
+ * The virtualized list of visibleChannels, with rows of fixed length so it never measures them.
+ * Memoized with stable props: choosing a channel redraws only the rows whose highlight changes.
+ */
+export const ChannelList = memo(function ChannelList({ channels }: { channels: readonly Channel[] }) {
   const { elements, list } = useScreen();
   const tvMode = useTvMode();
   const sizes = browserSizes(tvMode);
@@ -32,6 +35,10 @@ export function ChannelList({ channels }: { channels: readonly Channel[] }) {
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => list.listScrolled(event.nativeEvent.contentOffset.y),
+    [list],
+  );
+  const onScrollToIndexFailed = useCallback(
+    ({ index }: { index: number }) => list.scrollToRowFailed(index),
     [list],
   );
   return (
@@ -48,7 +55,7 @@ export function ChannelList({ channels }: { channels: readonly Channel[] }) {
         updateCellsBatchingPeriod={batchingPeriod}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onScrollToIndexFailed={({ index }) => list.scrollToRowFailed(index)}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         keyboardShouldPersistTaps="always"
         contentContainerStyle={styles.content}
         ListEmptyComponent={EmptyList}
@@ -57,7 +64,7 @@ export function ChannelList({ channels }: { channels: readonly Channel[] }) {
       <ScrollTopButton />
     </View>
   );
-}
+});
 
 function EmptyList() {
   const { palette } = useTheme();

@@ -20,7 +20,7 @@ export function ListColumn() {
       <CatalogNotice />
       {tvMode ? <SearchButton /> : <SearchField />}
       <SearchDialog />
-      <CategoryStrip view={view} />
+      <CategoryStrip categoryList={view.categoryList} categoryCounts={view.categoryCounts} />
       <ChannelList channels={view.visibleChannels} />
     </View>
   );

@@ -30,7 +30,8 @@ const channels = [
 ];
 
 function Strip() {
-  return <CategoryStrip view={useBrowserView()} />;
+  const view = useBrowserView();
+  return <CategoryStrip categoryList={view.categoryList} categoryCounts={view.categoryCounts} />;
 }
 
 const button = (name: string) => view.getByRole('button', { name });

@@ -6,8 +6,6 @@ const inputs: BrowserInputs = {
   favorites: new Set(),
   favoritesOnly: false,
   selectedCategory: null,
-  activeChannel: null,
-  lastChosenName: null,
 };
 
 describe('browser derived values', () => {
@@ -19,5 +17,19 @@ describe('browser derived values', () => {
     expect(typed.categoryList).toBe(first.categoryList);
     expect(typed.visibleChannels.length).toBeLessThan(first.visibleChannels.length);
     expect(derived.latest()).toBe(typed);
+  });
+
+  it('finds the target row in the latest visible list', () => {
+    const derived = createBrowserDerived(inputs);
+    const rai3 = builtinCatalog.find((channel) => channel.name === 'Rai 3')!;
+    const target = { channels: builtinCatalog, activeChannel: null, lastChosenName: 'Rai 3' };
+    expect(derived.target(target)).toEqual({
+      targetChannel: rai3,
+      targetIndex: builtinCatalog.indexOf(rai3),
+    });
+    derived.compute(inputs, 'rai 3');
+    expect(derived.target(target).targetIndex).toBe(0);
+    derived.compute(inputs, 'canale 5');
+    expect(derived.target(target)).toEqual({ targetChannel: rai3, targetIndex: -1 });
   });
 });

@@ -17,20 +17,30 @@ export interface BrowserView {
   categoryCounts: ReadonlyMap<string, number>;
   categoryFocusIds: readonly FocusId[];
   visibleChannels: readonly Channel[];
-  targetChannel: Channel | null;
-  targetIndex: number;
 }
 
 export type BrowserInputs = Pick<
   ScreenState,
-  'channels' | 'favorites' | 'favoritesOnly' | 'selectedCategory' | 'activeChannel' | 'lastChosenName'
+  'channels' | 'favorites' | 'favoritesOnly' | 'selectedCategory'
 >;
+
+export type TargetInputs = Pick<ScreenState, 'channels' | 'activeChannel' | 'lastChosenName'>;
+
+export interface BrowserTarget {
+  targetChannel: Channel | null;
+  targetIndex: number;
+}
 
 export interface BrowserDerived {
   /** Recomputes only the values whose inputs changed; the filter reads the deferred query. */
   compute(inputs: BrowserInputs, deferredQuery: string): BrowserView;
   /** The values of the latest draw, for listeners and timers that run between draws. */
   latest(): BrowserView;
+  /**
+   * The target row in the latest visible list. Asked for, not drawn: the list itself need not redraw
+   * when a channel is chosen, only the rows whose highlight changes.
+   */
+  target(inputs: TargetInputs): BrowserTarget;
 }
 
 export function createBrowserDerived(initial: BrowserInputs): BrowserDerived {
@@ -48,32 +58,35 @@ export function createBrowserDerived(initial: BrowserInputs): BrowserDerived {
       selectedCategory: string | null,
     ) => visibleChannels({ channels, searchText, favorites, favoritesOnly, query, selectedCategory }),
   );
-  const target = memoizeLast(targetChannel);
+  const targeted = memoizeLast(targetChannel);
   const index = memoizeLast(targetIndex);
 
   let latestView: BrowserView;
   const compute = (inputs: BrowserInputs, deferredQuery: string): BrowserView => {
     const { channels } = inputs;
     const categories = list(channels);
-    const shown = visible(
-      channels,
-      texts(channels),
-      inputs.favorites,
-      inputs.favoritesOnly,
-      deferredQuery,
-      inputs.selectedCategory,
-    );
-    const targeted = target(inputs.activeChannel, channels, inputs.lastChosenName);
     latestView = {
       categoryList: categories,
       categoryCounts: counts(channels),
       categoryFocusIds: focusIds(categories),
-      visibleChannels: shown,
-      targetChannel: targeted,
-      targetIndex: index(shown, targeted),
+      visibleChannels: visible(
+        channels,
+        texts(channels),
+        inputs.favorites,
+        inputs.favoritesOnly,
+        deferredQuery,
+        inputs.selectedCategory,
+      ),
     };
     return latestView;
   };
   latestView = compute(initial, '');
-  return { compute, latest: () => latestView };
+  return {
+    compute,
+    latest: () => latestView,
+    target(inputs) {
+      const channel = targeted(inputs.activeChannel, inputs.channels, inputs.lastChosenName);
+      return { targetChannel: channel, targetIndex: index(latestView.visibleChannels, channel) };
+    },
+  };
 }

@@ -10,11 +10,6 @@ export function useBrowserView(): BrowserView {
   const favorites = useScreenState((state) => state.favorites);
   const favoritesOnly = useScreenState((state) => state.favoritesOnly);
   const selectedCategory = useScreenState((state) => state.selectedCategory);
-  const activeChannel = useScreenState((state) => state.activeChannel);
-  const lastChosenName = useScreenState((state) => state.lastChosenName);
   const deferredQuery = useDeferredValue(useScreenState((state) => state.query));
-  return browserView.compute(
-    { channels, favorites, favoritesOnly, selectedCategory, activeChannel, lastChosenName },
-    deferredQuery,
-  );
+  return browserView.compute({ channels, favorites, favoritesOnly, selectedCategory }, deferredQuery);
 }
