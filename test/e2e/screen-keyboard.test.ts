@@ -39,6 +39,18 @@ describe('the keyboard as a remote', () => {
     await field.waitFor({ timeout: 30_000 });
     await page.getByText('Sorgenti non raggiungibili', { exact: false }).waitFor();
 
+    // Moving the caret and pressing Enter while typing are editing, not a remote.
+    await field.click();
+    await page.keyboard.type('ra');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    assert.equal(await field.inputValue(), 'ra', 'the field is still there, as typed');
+    await field.fill('');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // The pointer leaves too: hovering a control marks it as focused, and the first key would respect that.
+    await page.mouse.move(0, 0);
+
     await page.keyboard.press('ArrowDown');
     await waitForActiveLabel(page, 'Cerca in tutte le categorie');
     assert.equal(await field.count(), 0, 'the button replaced the field');

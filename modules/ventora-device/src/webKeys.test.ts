@@ -44,13 +44,20 @@ describe('mapBrowserKey', () => {
     ['a browser shortcut', press('ArrowLeft', { withModifier: true })],
     ['Space typed into a text field', press(' ', { inTextField: true })],
     ['PageDown in a text field', press('PageDown', { inTextField: true })],
+    ['ArrowLeft moving the caret in a text field', press('ArrowLeft', { inTextField: true })],
+    ['ArrowRight moving the caret in a text field', press('ArrowRight', { inTextField: true })],
+    ['Enter submitting a text field', press('Enter', { inTextField: true })],
     ['a letter', press('r')],
     ['Escape, which the back handling owns', press('Escape')],
   ])('ignores %s', (_case, key) => {
     expect(mapBrowserKey(key)).toBeNull();
   });
 
-  it('still reports arrows typed in a text field, as a remote does', () => {
-    expect(mapBrowserKey(press('ArrowDown', { inTextField: true }))?.keyCode).toBe(20);
+  it.each([
+    ['ArrowUp', 19],
+    ['ArrowDown', 20],
+    ['MediaPlayPause', 85],
+  ])('still reports %s in a text field, where it edits nothing', (key, keyCode) => {
+    expect(mapBrowserKey(press(key, { inTextField: true }))?.keyCode).toBe(keyCode);
   });
 });

@@ -5,7 +5,7 @@ export interface BrowserKey {
   repeat: boolean;
   /** Ctrl, Alt or Meta held: a browser shortcut such as Alt+Left, never a remote key. */
   withModifier: boolean;
-  /** Typed into a text field, where Space is a character. */
+  /** Typed into a text field, where Space is a character and left, right and Enter edit the text. */
   inTextField: boolean;
 }
 
@@ -40,9 +40,13 @@ const standIns: Record<string, number> = {
 
 const keypadEnter = 160;
 
+/** In a text field these move the caret or submit the text: typing, not a remote. */
+const editingKeys: ReadonlySet<string> = new Set(['ArrowLeft', 'ArrowRight', 'Enter']);
+
 /** The Android key code that a browser key press stands for, or null when it stands for none. */
 export function mapBrowserKey(press: BrowserKey): MappedKey | null {
   if (press.repeat || press.withModifier) return null;
+  if (press.inTextField && editingKeys.has(press.key)) return null;
   if (press.key === 'Enter' && press.code === 'NumpadEnter')
     return { keyCode: keypadEnter, replacesDefault: false };
   const remote = remoteKeys[press.key];
