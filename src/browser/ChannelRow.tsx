@@ -7,7 +7,7 @@ import type { FocusTarget } from '../screen/elements';
 import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
 import type { ScreenState } from '../screen/state';
 import { useTheme } from '../screen/theme';
-import { useFocusProps } from '../screen/useFocusTracking';
+import { useFocusOutline, useFocusProps } from '../screen/useFocusTracking';
 import { FavoriteStar } from './FavoriteStar';
 import { browserSizes } from './listGeometry';
 import { activeTileOf, rowHighlightOf } from './rowColors';
@@ -56,15 +56,17 @@ export const ChannelRow = memo(function ChannelRow({ channel, index }: ChannelRo
     [list, playId, index, channel.name],
   );
   const playFocusProps = useFocusProps(playId, playFocused);
+  const playOutline = useFocusOutline(playId);
   const starFocused = useCallback(() => list.rowFocused(starId, index, null), [list, starId, index]);
 
   const trailingIcon = channel.external ? 'open-outline' : playing ? 'volume-high' : 'play-circle-outline';
   const contentColor = active ? palette.accent : palette.muted;
+  const radius = tvMode ? 14 : 18;
   return (
     <View
       style={[
         styles.row,
-        { height: sizes.rowHeight, marginBottom: sizes.rowGap, borderRadius: tvMode ? 14 : 18 },
+        { height: sizes.rowHeight, marginBottom: sizes.rowGap, borderRadius: radius },
         { backgroundColor: highlighted ? rowHighlightOf(darkTheme) : palette.surface },
         highlighted || rowFocused
           ? { borderWidth: 2, borderColor: palette.accent }
@@ -77,7 +79,13 @@ export const ChannelRow = memo(function ChannelRow({ channel, index }: ChannelRo
         accessibilityRole="button"
         accessibilityLabel={playLabel(channel.name)}
         onPress={() => playback.session.playChannel(channel)}
-        style={({ pressed }) => [styles.play, { gap: tvMode ? 10 : 12 }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.play,
+          // A transparent frame as wide as the outline, so taking the focus moves nothing.
+          { gap: tvMode ? 10 : 12, borderRadius: radius - 2, borderWidth: tvMode ? 3 : 2 },
+          pressed && styles.pressed,
+          playOutline,
+        ]}
       >
         <View
           style={[
@@ -122,8 +130,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 10,
-    paddingRight: 6,
+    paddingLeft: 8,
+    paddingRight: 4,
+    borderColor: 'transparent',
     ...noBrowserRing,
   },
   pressed: { opacity: 0.72 },
