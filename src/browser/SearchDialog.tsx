@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
 import { useTheme } from '../screen/theme';
@@ -21,6 +21,8 @@ function SearchDialogModal({ visible }: { visible: boolean }) {
   const query = useScreenState((state) => state.query);
   const selectedCategory = useScreenState((state) => state.selectedCategory);
   const doneOutline = useFocusOutline('search-done');
+  // On a phone driven by a remote the panel is narrow: a smaller type keeps the placeholder whole.
+  const narrow = useWindowDimensions().width < 520;
   const inputRef = useMemo(() => elements.refFor('searchInputElement'), [elements]);
   const focusField = () => {
     elements.focus('searchInputElement');
@@ -54,6 +56,7 @@ function SearchDialogModal({ visible }: { visible: boolean }) {
             accessibilityLabel={searchPlaceholder(selectedCategory)}
             style={[
               styles.input,
+              narrow && styles.inputNarrow,
               { color: palette.text, borderColor: palette.accent, backgroundColor: palette.surface },
             ]}
           />
@@ -96,6 +99,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     ...noBrowserRing,
   },
+  inputNarrow: { fontSize: 18, minHeight: 56, paddingHorizontal: 14 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   done: {
     minWidth: 120,
