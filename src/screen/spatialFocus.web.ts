@@ -21,6 +21,19 @@ function reachable(element: HTMLElement): boolean {
 }
 
 /**
+ * With nothing focused, an arrow starts from the control under the pointer: hovering marked it as the
+ * focused one, so the first key of a remote leaves it there and the keys after it would otherwise be lost.
+ */
+function focusHovered(event: KeyboardEvent) {
+  const hovered = [...document.querySelectorAll<HTMLElement>(':hover')].pop();
+  const control = hovered?.closest<HTMLElement>(focusableSelector);
+  // The phone's search field gives way to the TV search button at this very key, so it is no start.
+  if (!control || isTextField(control) || !reachable(control)) return;
+  event.preventDefault();
+  control.focus();
+}
+
+/**
  * Arrow keys move the keyboard focus to the nearest control in their direction, as the D-pad does on a
  * TV set. Inside an open dialog the focus stays in the dialog; in a text field left and right move the caret.
  */
@@ -29,7 +42,10 @@ export function installSpatialFocus(): () => void {
     const direction = directions[event.key];
     if (!direction || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     const active = document.activeElement;
-    if (!(active instanceof HTMLElement) || active === document.body) return;
+    if (!(active instanceof HTMLElement) || active === document.body) {
+      focusHovered(event);
+      return;
+    }
     if (isTextField(active) && (direction === 'left' || direction === 'right')) return;
     const dialogs = document.querySelectorAll('[aria-modal="true"]');
     const scope = active.closest('[aria-modal="true"]') ?? dialogs[dialogs.length - 1] ?? document.body;

@@ -104,4 +104,19 @@ describe('the keyboard as a remote', () => {
     await page.close();
     await context.close();
   });
+
+  it('starts from the control under the pointer when the first arrow comes with the mouse resting on it', async () => {
+    const { page, context, consoleErrors } = await openPage(browser, app.url, { width: 1280, height: 800 });
+    const chip = page.locator('[aria-label^="Nazionali "]');
+    await chip.waitFor({ timeout: 30_000 });
+    await chip.hover();
+    await page.keyboard.press('ArrowRight');
+    await waitForActiveLabel(page, (await chip.getAttribute('aria-label'))!);
+    assert.equal(await page.getByPlaceholder('Cerca in tutte le categorie…').count(), 0, 'TV mode is on');
+    await page.keyboard.press('ArrowLeft');
+    await waitForActiveLabel(page, 'Mostra preferiti, 0 salvati');
+    assert.deepEqual(unexpectedErrors(consoleErrors), []);
+    await page.close();
+    await context.close();
+  });
 });
