@@ -140,6 +140,8 @@ export function createExpoPlayer(): Player {
 
   const player: Player = {
     async setSource(source) {
+      // A <video> cannot send request headers, and the browser finds the format itself: only the
+      // address is used here.
       uri = source.uri;
       // A view mounted later takes its src from here.
       video.src = { uri: source.uri };
