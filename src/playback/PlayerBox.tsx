@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { themes } from '../screen/palette';
 import { useScreenState, useTvMode } from '../screen/ScreenContext';
 import { useTheme } from '../screen/theme';
 import { CloseButton, ControlBar } from './ControlBar';
@@ -58,7 +59,10 @@ function Placeholder() {
       <View style={[styles.placeholderTile, { backgroundColor: palette.surface, borderColor: palette.line }]}>
         <Ionicons name="tv-outline" size={34} color={palette.accent} />
       </View>
-      <Text style={[styles.placeholderText, { color: palette.muted }]}>Scegli un canale per iniziare</Text>
+      {/* The box is black in both themes, so its text keeps the dark theme's secondary colour. */}
+      <Text style={[styles.placeholderText, { color: themes.dark.muted }]}>
+        Scegli un canale per iniziare
+      </Text>
     </View>
   );
 }
