@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { builtinListNotice } from '../catalog/catalogLoader';
 
 import { createScreenControllers } from './controllers';
 import { fakeScreenDeps } from './testScreen';
+import { Ventora } from './Ventora';
 import { VentoraScreen } from './VentoraScreen';
 
 // The icon font loads asynchronously and would redraw outside act.
@@ -14,6 +17,8 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 
 // No channel plays here; the video view's library needs a device.
 jest.mock('../playback/VideoSurface', () => ({ VideoSurface: () => null }));
+// Every test hands the screen fake ports; the real ones would load the player's native module.
+jest.mock('../platform', () => ({}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 1280, height: 800 },
@@ -61,5 +66,17 @@ describe('the Ventora screen', () => {
     expect(column).toHaveStyle({ opacity: 0 });
     act(() => screen.store.setState({ fullscreen: false }));
     expect(view.getByRole('button', row)).toBeTruthy();
+  });
+
+  it('still works when shown again after going away, as a development refresh does', async () => {
+    render(
+      <StrictMode>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <Ventora deps={fakeScreenDeps()} />
+        </SafeAreaProvider>
+      </StrictMode>,
+    );
+    // The unreachable sources are only announced by a screen whose controllers are running.
+    expect(await view.findByText(builtinListNotice)).toBeTruthy();
   });
 });

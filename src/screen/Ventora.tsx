@@ -6,13 +6,22 @@ import type { ScreenDeps } from './deps';
 import { installSpatialFocus } from './spatialFocus';
 import { VentoraScreen } from './VentoraScreen';
 
-/** Creates the controllers once, starts them when the screen is first shown and disposes them when it goes away. */
+/**
+ * Creates the controllers, starts them when the screen is shown and disposes them when it goes away.
+ * A screen shown again after a dispose (a development refresh re-runs effects) gets fresh controllers.
+ */
 function useScreenControllers(deps: ScreenDeps): ScreenControllers {
-  const [screen] = useState(() => createScreenControllers(deps));
+  const [screen, setScreen] = useState(() => createScreenControllers(deps));
   useEffect(() => {
+    if (screen.isDisposed()) {
+      // Only after a dispose, so the extra draw happens once, never on a normal start.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setScreen(createScreenControllers(deps));
+      return;
+    }
     screen.start();
     return () => screen.dispose();
-  }, [screen]);
+  }, [screen, deps]);
   useEffect(installSpatialFocus, []);
   return screen;
 }
