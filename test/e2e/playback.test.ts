@@ -6,8 +6,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { WebServer } from '../../tools/serve-web';
-import { launchBrowser, openPage, screenshot, startApp } from './support/app';
-import { startFixtureServer, type FixtureServer } from './support/fixtureServer';
+import { openPage, screenshot } from './support/app';
+import type { FixtureServer } from './support/fixtureServer';
+import { startJourney, stopJourney } from './support/journey';
 
 const fixtures = path.join(__dirname, 'fixtures', 'playback');
 
@@ -83,25 +84,20 @@ describe('playback', () => {
   let browser: Browser;
 
   before(async () => {
-    server = await startFixtureServer();
-    server.respond(
-      '/files/ventora-channels.json',
-      200,
-      readFileSync(path.join(fixtures, 'ventora-channels.json'), 'utf8'),
-      {
-        'Content-Type': 'application/json',
-      },
-    );
-    server.respond('/playback/prova.m3u', 200, readFileSync(path.join(fixtures, 'prova.m3u'), 'utf8'));
-    app = await startApp();
-    browser = await launchBrowser();
+    ({ server, app, browser } = await startJourney((server) => {
+      server.respond(
+        '/files/ventora-channels.json',
+        200,
+        readFileSync(path.join(fixtures, 'ventora-channels.json'), 'utf8'),
+        {
+          'Content-Type': 'application/json',
+        },
+      );
+      server.respond('/playback/prova.m3u', 200, readFileSync(path.join(fixtures, 'prova.m3u'), 'utf8'));
+    }));
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await server?.close();
-  });
+  after(() => stopJourney({ server, app, browser }));
 
   async function openApp() {
     const opened = await openPage(browser, app.url, { width: 1280, height: 800 });

@@ -12,8 +12,9 @@ import {
   waitForActiveLabel,
   waitForCount,
 } from './screen.helpers';
-import { launchBrowser, openPage, screenshot, startApp } from './support/app';
-import { startFixtureServer, type FixtureServer } from './support/fixtureServer';
+import { openPage, screenshot } from './support/app';
+import type { FixtureServer } from './support/fixtureServer';
+import { startJourney, stopJourney } from './support/journey';
 
 describe('the keyboard as a remote', () => {
   let server: FixtureServer;
@@ -21,17 +22,12 @@ describe('the keyboard as a remote', () => {
   let browser: Browser;
 
   before(async () => {
-    server = await startFixtureServer();
-    server.respond('/files/ventora-channels.json', 500, 'down');
-    app = await startApp();
-    browser = await launchBrowser();
+    ({ server, app, browser } = await startJourney((server) => {
+      server.respond('/files/ventora-channels.json', 500, 'down');
+    }));
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await server?.close();
-  });
+  after(() => stopJourney({ server, app, browser }));
 
   it('switches TV mode on at the first arrow, moves the focus with arrows, and searches in the dialog', async () => {
     const { page, context, consoleErrors } = await openPage(browser, app.url, { width: 1280, height: 800 });

@@ -5,8 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { WebServer } from '../../tools/serve-web';
 import { byLabel, unexpectedErrors } from './screen.helpers';
-import { launchBrowser, openPage, screenshot, startApp } from './support/app';
-import { startFixtureServer, type FixtureServer } from './support/fixtureServer';
+import { openPage, screenshot } from './support/app';
+import type { FixtureServer } from './support/fixtureServer';
+import { startJourney, stopJourney } from './support/journey';
 
 const surfaceButton = '[aria-label^="Modalità video: "]';
 
@@ -32,17 +33,12 @@ describe('window widths', () => {
   let browser: Browser;
 
   before(async () => {
-    server = await startFixtureServer();
-    server.respond('/files/ventora-channels.json', 500, 'down');
-    app = await startApp();
-    browser = await launchBrowser();
+    ({ server, app, browser } = await startJourney((server) => {
+      server.respond('/files/ventora-channels.json', 500, 'down');
+    }));
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await server?.close();
-  });
+  after(() => stopJourney({ server, app, browser }));
 
   it('puts the list beside the player when wide, under it otherwise, and the video button on its own row when narrow', async () => {
     for (const width of [1280, 600, 400]) {

@@ -14,8 +14,9 @@ import {
   unexpectedErrors,
   waitForCount,
 } from './screen.helpers';
-import { launchBrowser, openPage, screenshot, startApp } from './support/app';
-import { startFixtureServer, type FixtureServer } from './support/fixtureServer';
+import { openPage, screenshot } from './support/app';
+import type { FixtureServer } from './support/fixtureServer';
+import { startJourney, stopJourney } from './support/journey';
 
 const configPath = '/files/ventora-channels.json';
 const builtinNotice = 'Sorgenti non raggiungibili: uso il catalogo incluso nell’app.';
@@ -57,16 +58,10 @@ describe('the main screen', () => {
   let browser: Browser;
 
   before(async () => {
-    server = await startFixtureServer();
-    app = await startApp();
-    browser = await launchBrowser();
+    ({ server, app, browser } = await startJourney());
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await server?.close();
-  });
+  after(() => stopJourney({ server, app, browser }));
 
   it('starts on the built-in catalog when the sources are unreachable, and browses it', async () => {
     server.clear();

@@ -3,34 +3,25 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { openPage, screenshot } from './support/app';
+import { startJourney, stopJourney, type Journey } from './support/journey';
 
-import type { WebServer } from '../../tools/serve-web';
-import { launchBrowser, openPage, screenshot, startApp } from './support/app';
-import { startFixtureServer, type FixtureServer } from './support/fixtureServer';
+// A reachable maker's server, as on a typical evening: nothing the app asks for is missing.
+const config = readFileSync(path.join(__dirname, 'fixtures', 'catalog', 'ventora-channels.json'), 'utf8');
 
 describe('opening the app', () => {
-  let fixtures: FixtureServer;
-  let app: WebServer;
-  let browser: Browser;
+  let journey: Journey;
 
   before(async () => {
-    fixtures = await startFixtureServer();
-    // A reachable maker's server, as on a typical evening: nothing the app asks for is missing.
-    const config = readFileSync(path.join(__dirname, 'fixtures', 'catalog', 'ventora-channels.json'), 'utf8');
-    fixtures.respond('/files/ventora-channels.json', 200, config, { 'Content-Type': 'application/json' });
-    app = await startApp();
-    browser = await launchBrowser();
+    journey = await startJourney((server) =>
+      server.respond('/files/ventora-channels.json', 200, config, { 'Content-Type': 'application/json' }),
+    );
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    await fixtures?.close();
-  });
+  after(() => stopJourney(journey ?? {}));
 
   it('shows the title on the dark background without console errors', async () => {
-    const { page, consoleErrors } = await openPage(browser, app.url);
+    const { page, consoleErrors } = await openPage(journey.browser, journey.app.url);
     await page.getByText('Ventora', { exact: true }).first().waitFor();
     const background = await page.evaluate(() => {
       // The innermost full-window view paints the screen; the document itself may stay transparent.
