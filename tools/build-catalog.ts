@@ -6,18 +6,11 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { builtinCategories, type BuiltinCategory } from '../src/model/categories';
 import { type Channel, channelKey, isExternalUrl } from '../src/model/channel';
 
-export const categoryOrder = [
-  'Nazionali',
-  'Satellite',
-  'Regionali',
-  'Live online',
-  'Altri canali',
-  'Rakuten TV',
-  'Samsung TV Plus',
-] as const;
-export type Category = (typeof categoryOrder)[number];
+export const categoryOrder = builtinCategories;
+export type Category = BuiltinCategory;
 
 /** The most entries a category ships; a category whose sources hold fewer ships what they hold. */
 export const targetSizes: Record<Category, number> = {

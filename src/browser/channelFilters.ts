@@ -1,16 +1,9 @@
+import { builtinCategories } from '../model/categories';
 import { channelKey, type Channel } from '../model/channel';
 import type { FocusId } from '../screen/state';
 
 /** The known categories, in the order of the strip. */
-export const categoryOrder: readonly string[] = [
-  'Nazionali',
-  'Satellite',
-  'Regionali',
-  'Live online',
-  'Altri canali',
-  'Rakuten TV',
-  'Samsung TV Plus',
-];
+export const categoryOrder: readonly string[] = builtinCategories;
 
 let collator: Intl.Collator | null = null;
 function italianCompare(a: string, b: string): number {
