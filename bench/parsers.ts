@@ -3,8 +3,7 @@ import iptvPlaylistParser from 'iptv-playlist-parser';
 import { M3uParser } from 'm3u-parser-generator';
 
 import { parseM3USource } from '../src/catalog/m3u';
-import { contentTypeOf, isExternalLink } from '../src/catalog/linkRules';
-import type { Channel } from '../src/model/channel';
+import { getContentType, isExternalUrl, type Channel } from '../src/model/channel';
 
 const noPause = async () => undefined;
 
@@ -46,13 +45,13 @@ export function recordFloor(text: string): Channel[] {
     else if (info !== '' && text.startsWith('https://', start)) {
       const url = text.slice(start, lineEnd);
       const name = info.slice(info.indexOf(',') + 1).trim();
-      const stream = { url, contentType: contentTypeOf(url) };
+      const stream = { url, contentType: getContentType(url) };
       channels.push({
         number: '',
         name,
         url,
         category: '',
-        external: isExternalLink(url),
+        external: isExternalUrl(url),
         tvgId: '',
         streams: [stream],
       });

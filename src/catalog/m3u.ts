@@ -1,8 +1,7 @@
-import type { Channel, ChannelStream } from '../model/channel';
+import { getContentType, isExternalUrl, type Channel, type ChannelStream } from '../model/channel';
 import { yieldEvery } from './catalogSettings';
 import type { ChannelSource } from './config';
 import { sourceRules, type EntryCountry, type SourceRules } from './m3uSourceRules';
-import { contentTypeOf, isExternalLink } from './linkRules';
 import { hasWholeWord, isPlutoTvOrInvalidName, isWhiteSpace, startsWithCaseless } from './textRules';
 import { yieldToUi, type Pause } from './yieldToUi';
 
@@ -115,14 +114,14 @@ function entryChannel(
   const group = attributes.group ?? currentGroup;
   if (group !== '' && hasWholeWord(group, 'invalid')) return null;
   const userAgent = pendingUserAgent || attributes.userAgent || '';
-  const stream: ChannelStream = { url, contentType: contentTypeOf(url) };
+  const stream: ChannelStream = { url, contentType: getContentType(url) };
   if (userAgent !== '') stream.headers = { 'User-Agent': userAgent };
   return {
     number: attributes.number ?? '',
     name,
     url,
     category: rules.categoryOf(group),
-    external: isExternalLink(url),
+    external: isExternalUrl(url),
     tvgId: attributes.id ?? '',
     streams: [stream],
   };

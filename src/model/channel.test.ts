@@ -1,4 +1,59 @@
+import * as fc from 'fast-check';
+
 import { type Channel, channelKey, getContentType, isExternalUrl, streamsOf } from './channel';
+
+// The rules as written in words: cut at the first "?" or "#", lowercase, test the ending; or a
+// lower-cased substring test for the services' domains.
+function plainContentType(url: string): string {
+  const cut = Math.min(...['?', '#'].map((mark) => url.indexOf(mark)).filter((at) => at >= 0), url.length);
+  const path = url.slice(0, cut).toLowerCase();
+  return path.endsWith('.mpd') ? 'dash' : path.endsWith('.m3u8') ? 'hls' : 'auto';
+}
+const plainExternal = (url: string) =>
+  ['youtube.com/', 'youtu.be/', 'twitch.tv/'].some((domain) => url.toLowerCase().includes(domain));
+
+describe('the link rules on any link', () => {
+  const pieces = fc.constantFrom(
+    'https://',
+    'www.',
+    'YouTube',
+    'youtu',
+    '.com/',
+    '.be/',
+    'TWITCH',
+    '.tv/',
+    '.',
+    '/',
+    '?',
+    '#',
+    '.mpd',
+    '.MPD',
+    '.m3u8',
+    '.M3U8',
+    'İ',
+    '\u212a',
+    'x',
+    'youtube.com',
+    'twitch.tv',
+    '.mp',
+    'd',
+    '8',
+  );
+  const links = fc.oneof(
+    fc.string({ unit: 'binary' }),
+    fc.array(pieces, { maxLength: 12 }).map((parts) => parts.join('')),
+  );
+
+  it('agree with plain lowercasing', () => {
+    fc.assert(
+      fc.property(links, (url) => {
+        expect(getContentType(url)).toBe(plainContentType(url));
+        expect(isExternalUrl(url)).toBe(plainExternal(url));
+      }),
+      { numRuns: 4000 },
+    );
+  });
+});
 
 describe('getContentType', () => {
   it.each([

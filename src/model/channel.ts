@@ -16,25 +16,52 @@ export interface Channel {
   streams?: ChannelStream[];
 }
 
+function lowerAt(text: string, at: number): number {
+  const code = text.charCodeAt(at);
+  return code >= 65 && code <= 90 ? code + 32 : code;
+}
+
+/** Whether text[at, at + word.length) is the lower-case ASCII `word` in any letter case. */
+function isAt(text: string, at: number, word: string): boolean {
+  if (at < 0 || at + word.length > text.length) return false;
+  for (let k = 0; k < word.length; k++) if (lowerAt(text, at + k) !== word.charCodeAt(k)) return false;
+  return true;
+}
+
+// Both rules compare ASCII letters in any case instead of lower-casing a copy of the link: the
+// parsers run them on every link of a playlist. Only İ and the Kelvin sign lower-case into ASCII,
+// and neither can form these endings or domains, so the answers are those of plain lowercasing.
+
 /** Content type from the end of a link's path; query and fragment never count. */
 export function getContentType(url: string): ContentType {
   let end = url.length;
-  const q = url.indexOf('?');
-  if (q >= 0) end = q;
-  const h = url.indexOf('#');
-  if (h >= 0 && h < end) end = h;
-  const path = url.slice(0, end).toLowerCase();
-  if (path.endsWith('.mpd')) return 'dash';
-  if (path.endsWith('.m3u8')) return 'hls';
+  const query = url.indexOf('?');
+  if (query >= 0) end = query;
+  const fragment = url.indexOf('#');
+  if (fragment >= 0 && fragment < end) end = fragment;
+  const last = url.charCodeAt(end - 1) | 0x20;
+  if (last === 100 /* d */ && isAt(url, end - 4, '.mpd')) return 'dash';
+  if (last === 56 /* 8 */ && isAt(url, end - 5, '.m3u8')) return 'hls';
   return 'auto';
 }
 
-const externalMarkers = ['youtube.com/', 'youtu.be/', 'twitch.tv/'];
-
-/** Links watched in another application. A substring test on purpose: it must match every form of the services' links. */
+/**
+ * Links watched in another application: YouTube's two domains or Twitch's, followed by "/", anywhere
+ * in the link. A substring test on purpose: it must match every form of the services' links. Each
+ * domain holds one point, so only the points of the link are looked around.
+ */
 export function isExternalUrl(url: string): boolean {
-  const lower = url.toLowerCase();
-  return externalMarkers.some((marker) => lower.includes(marker));
+  for (let dot = url.indexOf('.'); dot >= 0; dot = url.indexOf('.', dot + 1)) {
+    const next = url.charCodeAt(dot + 1) | 0x20;
+    if (next === 99 /* c */) {
+      if (isAt(url, dot + 1, 'com/') && isAt(url, dot - 7, 'youtube')) return true;
+    } else if (next === 98 /* b */) {
+      if (isAt(url, dot + 1, 'be/') && isAt(url, dot - 5, 'youtu')) return true;
+    } else if (next === 116 /* t */) {
+      if (isAt(url, dot + 1, 'tv/') && isAt(url, dot - 6, 'twitch')) return true;
+    }
+  }
+  return false;
 }
 
 export function streamsOf(channel: Channel): ChannelStream[] {
