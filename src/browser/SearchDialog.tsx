@@ -4,7 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimension
 import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
 import { useTheme } from '../screen/theme';
 import { useFocusOutline } from '../screen/useFocusTracking';
-import { searchDialogTexts, searchPlaceholder } from './searchTexts';
+import { searchDialogTexts } from './searchTexts';
+import { useSearchInput } from './useSearchInput';
 import { noBrowserRing } from '../screen/noBrowserRing';
 
 /** The TV search: a large field over the list, which filters behind it while the user types. */
@@ -18,12 +19,11 @@ export function SearchDialog() {
 function SearchDialogModal({ visible }: { visible: boolean }) {
   const { search, focus, elements, deps } = useScreen();
   const { palette, onAccent } = useTheme();
-  const query = useScreenState((state) => state.query);
-  const selectedCategory = useScreenState((state) => state.selectedCategory);
+  const inputProps = useSearchInput();
+  const inputRef = useMemo(() => elements.refFor('searchInputElement'), [elements]);
   const doneOutline = useFocusOutline('search-done');
   // On a phone driven by a remote the panel is narrow: a smaller type keeps the placeholder whole.
   const narrow = useWindowDimensions().width < 520;
-  const inputRef = useMemo(() => elements.refFor('searchInputElement'), [elements]);
   const focusField = () => {
     elements.focus('searchInputElement');
     deps.clock.afterFrames(1, () => elements.focus('searchInputElement'));
@@ -41,19 +41,12 @@ function SearchDialogModal({ visible }: { visible: boolean }) {
         <View style={[styles.panel, { backgroundColor: palette.bg, borderColor: palette.line }]}>
           <Text style={[styles.title, { color: palette.text }]}>{searchDialogTexts.title}</Text>
           <TextInput
+            {...inputProps}
             ref={inputRef}
             autoFocus
-            value={query}
-            onChangeText={search.setQuery}
             onSubmitEditing={search.closeDialog}
             // In a browser the modal hears Escape only once its fade-in has ended; the field hears it at once.
             onKeyPress={(event) => event.nativeEvent.key === 'Escape' && search.closeDialog()}
-            placeholder={searchPlaceholder(selectedCategory)}
-            placeholderTextColor={palette.muted}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-            accessibilityLabel={searchPlaceholder(selectedCategory)}
             style={[
               styles.input,
               narrow && styles.inputNarrow,

@@ -6,7 +6,7 @@ import { useScreen, useScreenState } from '../screen/ScreenContext';
 import { useTheme } from '../screen/theme';
 import { TrackedPressable } from '../screen/TrackedPressable';
 import { useFocusOutline } from '../screen/useFocusTracking';
-import { searchPlaceholder } from './searchTexts';
+import { useSearchInput } from './useSearchInput';
 import { noBrowserRing } from '../screen/noBrowserRing';
 
 /** The search of phones and tablets: a text field row bound to the query. */
@@ -14,8 +14,8 @@ export function SearchField() {
   const { search, focus, elements, deps } = useScreen();
   const { palette } = useTheme();
   const query = useScreenState((state) => state.query);
-  const selectedCategory = useScreenState((state) => state.selectedCategory);
   const outline = useFocusOutline('search');
+  const inputProps = useSearchInput();
   const inputRef = useMemo(() => elements.refFor('searchInputElement'), [elements]);
   return (
     <Pressable
@@ -26,15 +26,8 @@ export function SearchField() {
     >
       <Ionicons name="search" size={18} color={palette.muted} />
       <TextInput
+        {...inputProps}
         ref={inputRef}
-        value={query}
-        onChangeText={search.setQuery}
-        placeholder={searchPlaceholder(selectedCategory)}
-        placeholderTextColor={palette.muted}
-        returnKeyType="search"
-        autoCorrect={false}
-        autoCapitalize="none"
-        accessibilityLabel={searchPlaceholder(selectedCategory)}
         onFocus={() => focus.setFocusedId('search')}
         onBlur={() => focus.clearFocusedId('search')}
         style={[styles.input, { color: palette.text }]}
