@@ -3,7 +3,7 @@ import type { Clock } from '../platform/clock';
 import type { FileStore } from '../platform/fileStore';
 import type { Http } from '../platform/http';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { ScreenStore } from '../screen/state';
+import type { ScreenStore } from '../state/state';
 import { unpackChannelCache } from './cache';
 import { readChannelCache, writeChannelCache } from './cacheStore';
 import { channelCacheMaxAge } from './catalogSettings';

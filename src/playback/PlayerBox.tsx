@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { themes } from '../screen/palette';
-import { useScreenState, useTvMode } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
+import { themes } from '../ui/palette';
+import { useScreenState, useTvMode } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
 import { CloseButton, ControlBar } from './ControlBar';
 import { useControlsHidden, usePlayback, usePlayerStatus, useWideLayout } from './playbackHooks';
 import { effectiveSurfaceMode } from './surfaceMode';

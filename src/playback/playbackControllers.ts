@@ -2,7 +2,7 @@ import type { AppState } from '../platform/appState';
 import type { KeepAwake } from '../platform/keepAwake';
 import type { OpenUrl } from '../platform/openUrl';
 import type { Player } from '../platform/player';
-import type { ScreenCore } from '../screen/core';
+import type { ScreenCore } from '../state/core';
 import { createPlayerControls, type PlayerControls } from './controls';
 import { createKeepAwakeHold } from './keepAwakeHold';
 import { createPlaybackSession, type PlaybackSession } from './session';

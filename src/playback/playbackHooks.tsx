@@ -1,14 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useScreen, useScreenState } from '../screen/ScreenContext';
-import { windowClassOf } from '../screen/windowClass';
+import { createPartContext, useScreenState } from '../ui/ScreenContext';
+import { windowClassOf } from '../ui/windowClass';
 import type { PlaybackControllers } from './playbackControllers';
 import type { PlayerStatus } from '../platform/player';
 
-export function usePlayback(): PlaybackControllers {
-  return useScreen().playback;
-}
+const playback = createPartContext<PlaybackControllers>('usePlayback');
+
+export const PlaybackProvider = playback.Provider;
+export const usePlayback: () => PlaybackControllers = playback.use;
 
 export function usePlayerStatus(): PlayerStatus {
   const { playerStatus } = usePlayback().session;

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { builtinListNotice } from '../catalog/catalogLoader';
 
 import { createScreenControllers } from './controllers';
-import { fakeScreenDeps } from './testScreen';
+import { fakeScreenDeps } from '../platform/deps.fake';
 import { Ventora } from './Ventora';
 import { VentoraScreen } from './VentoraScreen';
 

@@ -4,11 +4,11 @@ import { createListController, type ListController } from '../browser/listContro
 import { createSearchController, type SearchController } from '../browser/searchController';
 import { createCatalogLoader, type CatalogLoader } from '../catalog/catalogLoader';
 import { createPlaybackControllers, type PlaybackControllers } from '../playback/playbackControllers';
-import { createScreenCore, type ScreenCore } from './core';
-import type { ScreenDeps } from './deps';
-import { createKeyCapture } from './keyCapture';
-import type { ScreenState } from './state';
-import { createTvDetection } from './tvDetection';
+import { createScreenCore, type ScreenCore } from '../state/core';
+import type { ScreenDeps } from '../platform/deps';
+import { createKeyCapture } from '../tv/keyCapture';
+import type { ScreenState } from '../state/state';
+import { createTvDetection } from '../tv/tvDetection';
 
 /** Anything the screen starts when it is first shown and releases when it goes away. */
 export interface Controller {

@@ -1,15 +1,15 @@
-import { createFakeAlerts } from '../platform/alerts.fake';
-import { createFakeAppState } from '../platform/appState.fake';
-import { fakeAppInfo } from '../platform/appInfo.fake';
-import type { AppInfo } from '../platform/appInfo';
-import { systemClock } from '../platform/clock';
-import { createFakeDeviceBridge } from '../platform/deviceBridge.fake';
-import { createFakeFileStore } from '../platform/fileStore.fake';
-import { createFakeHttp } from '../platform/http.fake';
-import { createFakeKeepAwake } from '../platform/keepAwake.fake';
-import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
-import { createFakeOpenUrl } from '../platform/openUrl.fake';
-import { createFakePlayer } from '../platform/player.fake';
+import { createFakeAlerts } from './alerts.fake';
+import { createFakeAppState } from './appState.fake';
+import { fakeAppInfo } from './appInfo.fake';
+import type { AppInfo } from './appInfo';
+import { systemClock } from './clock';
+import { createFakeDeviceBridge } from './deviceBridge.fake';
+import { createFakeFileStore } from './fileStore.fake';
+import { createFakeHttp } from './http.fake';
+import { createFakeKeepAwake } from './keepAwake.fake';
+import { createFakeKeyValueStore } from './keyValueStore.fake';
+import { createFakeOpenUrl } from './openUrl.fake';
+import { createFakePlayer } from './player.fake';
 import type { ScreenDeps } from './deps';
 
 export interface FakeScreenOptions {
