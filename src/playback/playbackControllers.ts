@@ -1,8 +1,13 @@
+import type { Alerts } from '../platform/alerts';
 import type { AppState } from '../platform/appState';
+import type { Clock } from '../platform/clock';
 import type { KeepAwake } from '../platform/keepAwake';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import type { OpenUrl } from '../platform/openUrl';
 import type { Player } from '../platform/player';
-import type { ScreenCore } from '../state/core';
+import type { ElementRegistry } from '../state/elements';
+import type { FocusTracker } from '../state/focus';
+import type { ScreenStore } from '../state/state';
 import { createPlayerControls, type PlayerControls } from './controls';
 import { createKeepAwakeHold } from './keepAwakeHold';
 import { createPlaybackSession, type PlaybackSession } from './session';
@@ -15,6 +20,18 @@ export interface PlaybackPorts {
   keepAwake: KeepAwake;
   appState: AppState;
   openUrl: OpenUrl;
+}
+
+/** What playback is made with: its ports, the store, and the focus moves it makes. */
+export interface PlaybackControllersDeps extends PlaybackPorts {
+  store: ScreenStore;
+  clock: Clock;
+  keyValueStore: KeyValueStore;
+  alerts: Alerts;
+  dismissKeyboard(): void;
+  tvMode(): boolean;
+  elements: Pick<ElementRegistry, 'focus' | 'get'>;
+  focus: Pick<FocusTracker, 'setFocusedId' | 'addFocusStep'>;
 }
 
 export interface PlaybackControllers {
@@ -30,33 +47,33 @@ export interface PlaybackControllers {
   alongside: { start(): void; dispose(): void }[];
 }
 
-export function createPlaybackControllers(core: ScreenCore, ports: PlaybackPorts): PlaybackControllers {
-  const { store, elements, focus, deps } = core;
-  const player = ports.createPlayer();
+export function createPlaybackControllers(deps: PlaybackControllersDeps): PlaybackControllers {
+  const { store, elements, focus, clock } = deps;
+  const player = deps.createPlayer();
   const session = createPlaybackSession({
     store,
     player,
-    clock: deps.clock,
-    appState: ports.appState,
-    openUrl: ports.openUrl,
+    clock,
+    appState: deps.appState,
+    openUrl: deps.openUrl,
     alerts: deps.alerts,
-    dismissKeyboard: () => deps.softKeyboard.dismiss(),
-    tvMode: core.tvMode,
+    dismissKeyboard: deps.dismissKeyboard,
+    tvMode: deps.tvMode,
     focusFullscreenToggleElement: () => void elements.focus('fullscreenToggleElement'),
   });
   const controls = createPlayerControls({
     store,
-    clock: deps.clock,
+    clock,
     playerStatus: session.playerStatus,
     playChannel: session.playChannel,
-    tvMode: core.tvMode,
+    tvMode: deps.tvMode,
     focusElement: (element) => elements.focus(element),
     isMounted: (element) => elements.get(element) !== null,
     setFocusedId: focus.setFocusedId,
     addFocusStep: focus.addFocusStep,
   });
   const surfaceMode = createSurfaceModeSetting({ store, keyValueStore: deps.keyValueStore });
-  const keepAwake = createKeepAwakeHold({ store, keepAwake: ports.keepAwake });
+  const keepAwake = createKeepAwakeHold({ store, keepAwake: deps.keepAwake });
   return {
     player,
     session,

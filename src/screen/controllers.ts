@@ -55,6 +55,7 @@ export function createScreenControllers(
   const core = createScreenCore(deps, initial);
   const { store, elements } = core;
   const { clock } = deps;
+  const dismissKeyboard = () => deps.softKeyboard.dismiss();
 
   const catalog = createCatalogLoader({
     store,
@@ -73,10 +74,23 @@ export function createScreenControllers(
     store,
     clock,
     elements,
-    dismissKeyboard: () => deps.softKeyboard.dismiss(),
+    dismissKeyboard,
   });
 
-  const playback = createPlaybackControllers(core, deps);
+  const playback = createPlaybackControllers({
+    store,
+    clock,
+    keyValueStore: deps.keyValueStore,
+    alerts: deps.alerts,
+    dismissKeyboard,
+    tvMode: core.tvMode,
+    elements,
+    focus: core.focus,
+    createPlayer: deps.createPlayer,
+    keepAwake: deps.keepAwake,
+    appState: deps.appState,
+    openUrl: deps.openUrl,
+  });
 
   const startup: Partial<Record<StartupPlace, Controller>> = {
     surfaceMode: playback.surfaceModeStartup,
