@@ -9,7 +9,7 @@ import { createFakeHttp } from './http.fake';
 import { createFakeKeepAwake } from './keepAwake.fake';
 import { createFakeKeyValueStore } from './keyValueStore.fake';
 import { createFakeOpenUrl } from './openUrl.fake';
-import { createFakePlayer } from './player.fake';
+import { createFakePlayer, type FakePlayer } from './player.fake';
 import type { ScreenDeps } from './deps';
 
 export interface FakeScreenOptions {
@@ -19,7 +19,7 @@ export interface FakeScreenOptions {
 
 /** The screen's ports as fakes; the clock is the system one, so Jest's fake timers drive it. */
 export function fakeScreenDeps(options: FakeScreenOptions = {}) {
-  const player = createFakePlayer();
+  const players: FakePlayer[] = [];
   const deps = {
     clock: systemClock,
     keyValueStore: createFakeKeyValueStore(),
@@ -34,8 +34,19 @@ export function fakeScreenDeps(options: FakeScreenOptions = {}) {
         this.dismissed += 1;
       },
     },
-    player,
-    createPlayer: () => player,
+    /** Every player made, in order. */
+    players,
+    /** The player made last; playback makes it when it starts. */
+    get player(): FakePlayer {
+      const player = players.at(-1);
+      if (!player) throw new Error('No player made yet: the screen has not started');
+      return player;
+    },
+    createPlayer() {
+      const player = createFakePlayer();
+      players.push(player);
+      return player;
+    },
     keepAwake: createFakeKeepAwake(),
     appState: createFakeAppState(),
     openUrl: createFakeOpenUrl(),

@@ -10,6 +10,7 @@ import type { FocusTracker } from '../state/focus';
 import type { ScreenStore } from '../state/state';
 import { createPlayerControls, type PlayerControls } from './controls';
 import { createKeepAwakeHold } from './keepAwakeHold';
+import { createPlayerSlot, type PlayerSlot } from './playerSlot';
 import { createPlaybackSession, type PlaybackSession } from './session';
 import { createSurfaceModeSetting } from './surfaceModeSetting';
 
@@ -35,21 +36,24 @@ export interface PlaybackControllersDeps extends PlaybackPorts {
 }
 
 export interface PlaybackControllers {
-  player: Player;
+  player: PlayerSlot;
   session: PlaybackSession;
   controls: PlayerControls;
   surfaceMode: ReturnType<typeof createSurfaceModeSetting>;
   /** Reads the stored surface mode: first in the start-up order. */
   surfaceModeStartup: { start(): void; dispose(): void };
-  /** The session with its watchdog and foreground listener: the start-up place of the watchdog. */
-  watchdogStartup: { start(): void; dispose(): void };
+  /**
+   * The player, then the session with its watchdog and foreground listener: the start-up place of
+   * the watchdog. Disposed in the reverse order, so the session lets go before the player is released.
+   */
+  watchdogStartup: readonly { start(): void; dispose(): void }[];
   /** The controls' timers and the keep-awake hold, which follow the state while the screen is shown. */
   alongside: { start(): void; dispose(): void }[];
 }
 
 export function createPlaybackControllers(deps: PlaybackControllersDeps): PlaybackControllers {
   const { store, elements, focus, clock } = deps;
-  const player = deps.createPlayer();
+  const player = createPlayerSlot(deps.createPlayer);
   const session = createPlaybackSession({
     store,
     player,
@@ -80,13 +84,7 @@ export function createPlaybackControllers(deps: PlaybackControllersDeps): Playba
     controls,
     surfaceMode,
     surfaceModeStartup: surfaceMode,
-    watchdogStartup: {
-      start: session.start,
-      dispose() {
-        session.dispose();
-        player.release();
-      },
-    },
+    watchdogStartup: [player, session],
     alongside: [controls, keepAwake],
   };
 }

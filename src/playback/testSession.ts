@@ -36,7 +36,7 @@ export function startSession(options: { state?: Partial<ScreenState>; tvMode?: b
   let tv = options.tvMode ?? false;
   const session = createPlaybackSession({
     store,
-    player,
+    player: { current: () => player },
     clock: systemClock,
     appState,
     openUrl,

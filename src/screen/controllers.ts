@@ -92,7 +92,7 @@ export function createScreenControllers(
     openUrl: deps.openUrl,
   });
 
-  const startup: Partial<Record<StartupPlace, Controller>> = {
+  const startup: Partial<Record<StartupPlace, Controller | readonly Controller[]>> = {
     surfaceMode: playback.surfaceModeStartup,
     tvDetection: createTvDetection(core),
     favorites,
