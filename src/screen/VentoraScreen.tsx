@@ -9,7 +9,7 @@ import type { ScreenControllers } from './controllers';
 import { Footer } from './Footer';
 import { Header, VideoModeRow } from './Header';
 import { useInert } from '../ui/inert';
-import { usePageColor } from './pageColor';
+import { usePageColor } from '../ui/pageColor';
 import { PlayerColumn } from './PlayerColumn';
 import { ScreenProviders } from './ScreenProviders';
 import { useScreenState } from '../ui/ScreenContext';
