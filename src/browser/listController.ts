@@ -1,4 +1,5 @@
-import type { Clock, TimerHandle } from '../platform/clock';
+import type { Clock } from '../platform/clock';
+import { createTimers } from '../platform/timers';
 import type { ElementRegistry } from '../state/elements';
 import type { FocusId, ScreenStore } from '../state/state';
 
@@ -39,7 +40,8 @@ export interface ListController {
 }
 
 export function createListController({ store, clock, elements, tvMode }: ListDeps): ListController {
-  let retryTimer: TimerHandle | null = null;
+  const timers = createTimers(clock);
+  const retryTimer = timers.slot();
 
   const scrollToRow = (index: number, animated: boolean) => {
     elements.get('channelListElement')?.scrollToIndex({ index, animated, viewPosition: rowViewPosition });
@@ -54,11 +56,7 @@ export function createListController({ store, clock, elements, tvMode }: ListDep
     },
     scrollToRow,
     scrollToRowFailed(index) {
-      clock.clearTimeout(retryTimer);
-      retryTimer = clock.setTimeout(() => {
-        retryTimer = null;
-        scrollToRow(index, false);
-      }, scrollRetryDelay);
+      retryTimer.after(scrollRetryDelay, () => scrollToRow(index, false));
     },
     scrollToTop: () => elements.get('channelListElement')?.scrollToOffset({ offset: 0, animated: true }),
     listScrolled: (offset) => store.setState({ showScrollTop: offset > scrollTopThreshold }),
@@ -76,9 +74,6 @@ export function createListController({ store, clock, elements, tvMode }: ListDep
       store.setState(clearsPending ? { focusedId: id, pendingFocusName: null } : { focusedId: id });
       if (tvMode()) scrollToRow(index, true);
     },
-    dispose() {
-      clock.clearTimeout(retryTimer);
-      retryTimer = null;
-    },
+    dispose: timers.dispose,
   };
 }

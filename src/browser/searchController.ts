@@ -1,4 +1,5 @@
-import type { Clock, TimerHandle } from '../platform/clock';
+import type { Clock } from '../platform/clock';
+import { createTimers } from '../platform/timers';
 import type { ElementRegistry } from '../state/elements';
 import type { ScreenStore } from '../state/state';
 
@@ -27,7 +28,8 @@ export function createSearchController({
   elements,
   dismissKeyboard,
 }: SearchDeps): SearchController {
-  let refocusTimer: TimerHandle | null = null;
+  const timers = createTimers(clock);
+  const refocusTimer = timers.slot();
   return {
     setQuery: (query) => store.setState({ query }),
     clearQuery: () => store.setState({ query: '' }),
@@ -35,15 +37,8 @@ export function createSearchController({
     closeDialog() {
       dismissKeyboard();
       store.setState({ searchDialogVisible: false });
-      clock.clearTimeout(refocusTimer);
-      refocusTimer = clock.setTimeout(() => {
-        refocusTimer = null;
-        elements.focus('searchButtonElement');
-      }, refocusSearchButtonAfter);
+      refocusTimer.after(refocusSearchButtonAfter, () => elements.focus('searchButtonElement'));
     },
-    dispose() {
-      clock.clearTimeout(refocusTimer);
-      refocusTimer = null;
-    },
+    dispose: timers.dispose,
   };
 }
