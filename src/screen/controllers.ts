@@ -3,7 +3,11 @@ import { createFavoritesController, type FavoritesController } from '../browser/
 import { createListController, type ListController } from '../browser/listController';
 import { createSearchController, type SearchController } from '../browser/searchController';
 import { createCatalogLoader, type CatalogLoader } from '../catalog/catalogLoader';
-import { createPlaybackControllers, type PlaybackControllers } from '../playback/playbackControllers';
+import {
+  createPlaybackControllers,
+  type PlaybackControllers,
+  type PlaybackControllersDeps,
+} from '../playback/playbackControllers';
 import { createScreenCore, type ScreenCore } from '../state/core';
 import type { ScreenDeps } from '../platform/deps';
 import { createKeyCapture } from '../tv/keyCapture';
@@ -48,6 +52,25 @@ export interface ScreenControllers extends ScreenCore {
   isDisposed(): boolean;
 }
 
+/** What playback is made with, taken from the screen's core. */
+export function playbackDepsOf(core: ScreenCore): PlaybackControllersDeps {
+  const { deps } = core;
+  return {
+    store: core.store,
+    clock: deps.clock,
+    keyValueStore: deps.keyValueStore,
+    alerts: deps.alerts,
+    dismissKeyboard: () => deps.softKeyboard.dismiss(),
+    tvMode: core.tvMode,
+    elements: core.elements,
+    focus: core.focus,
+    createPlayer: deps.createPlayer,
+    keepAwake: deps.keepAwake,
+    appState: deps.appState,
+    openUrl: deps.openUrl,
+  };
+}
+
 export function createScreenControllers(
   deps: ScreenDeps,
   initial: Partial<ScreenState> = {},
@@ -55,7 +78,6 @@ export function createScreenControllers(
   const core = createScreenCore(deps, initial);
   const { store, elements } = core;
   const { clock } = deps;
-  const dismissKeyboard = () => deps.softKeyboard.dismiss();
 
   const catalog = createCatalogLoader({
     store,
@@ -74,23 +96,10 @@ export function createScreenControllers(
     store,
     clock,
     elements,
-    dismissKeyboard,
+    dismissKeyboard: () => deps.softKeyboard.dismiss(),
   });
 
-  const playback = createPlaybackControllers({
-    store,
-    clock,
-    keyValueStore: deps.keyValueStore,
-    alerts: deps.alerts,
-    dismissKeyboard,
-    tvMode: core.tvMode,
-    elements,
-    focus: core.focus,
-    createPlayer: deps.createPlayer,
-    keepAwake: deps.keepAwake,
-    appState: deps.appState,
-    openUrl: deps.openUrl,
-  });
+  const playback = createPlaybackControllers(playbackDepsOf(core));
 
   const startup: Partial<Record<StartupPlace, Controller | readonly Controller[]>> = {
     surfaceMode: playback.surfaceModeStartup,
