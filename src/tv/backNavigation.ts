@@ -65,8 +65,7 @@ export interface BackView {
 export const backTiming = { searchButtonAfter: 250, guideRowAfter: 80 } as const;
 
 /** True while the TV search dialog's own handler answers the back button. */
-const searchDialogOwnsBack = (view: BackView) =>
-  view.tvMode && view.searchDialogVisible && !view.fullscreen;
+const searchDialogOwnsBack = (view: BackView) => view.tvMode && view.searchDialogVisible && !view.fullscreen;
 
 /** Full screen: back leaves it, never the app. */
 export function createFullscreenBack(view: () => BackView, leaveFullscreen: () => void): BackHandlerFn {

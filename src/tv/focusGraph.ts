@@ -82,9 +82,11 @@ export const focusGraph: readonly GraphLink[] = [
   { from: 'video-close', direction: 'left', to: 'fullscreenToggleElement' },
   { from: 'video-close', direction: 'right', to: 'allChipElement' },
 
-  ...directions.map(
-    (direction): GraphLink => ({ from: controlsCatcherKey, direction, to: 'fullscreenToggleElement' }),
-  ),
+  ...directions.map((direction): GraphLink => ({
+    from: controlsCatcherKey,
+    direction,
+    to: 'fullscreenToggleElement',
+  })),
 
   { from: 'search-done', direction: 'up', to: 'searchInputElement' },
 ];
@@ -107,10 +109,7 @@ export interface FocusGraphContext {
   targetKey: string | null;
 }
 
-export type LinkTarget =
-  | { element: ElementName }
-  | { categoryChip: FocusId }
-  | { dayChip: string };
+export type LinkTarget = { element: ElementName } | { categoryChip: FocusId } | { dayChip: string };
 
 const prefixes: readonly [string, ControlKind][] = [
   ['epg-day-', 'day-chip'],
