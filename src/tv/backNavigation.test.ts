@@ -1,7 +1,8 @@
 import { createFakeAlerts } from '../platform/alerts.fake';
+import { createBackStack } from '../platform/backButton';
+import { createFakeBackButton } from '../platform/backButton.fake';
 import { systemClock } from '../platform/clock';
 import {
-  createBackStack,
   createFullscreenBack,
   createGeneralBack,
   createSearchDialogClose,
@@ -109,9 +110,9 @@ describe('the back button', () => {
     ),
   )('$name, handlers registered $order', ({ change, log: expected, asks, order }) => {
     const { log, alerts, handlers } = setup({ ...idle, ...change });
-    const stack = createBackStack();
-    for (const name of order) stack.register(handlers[name]);
-    expect(stack.press()).toBe(true);
+    const backButton = createFakeBackButton();
+    for (const name of order) backButton.addHandler(handlers[name]);
+    expect(backButton.press()).toBe(true);
     jest.advanceTimersByTime(1000);
     expect(log).toEqual(expected);
     expect(alerts.shown.length).toBe(asks ? 1 : 0);

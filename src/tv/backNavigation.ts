@@ -1,35 +1,8 @@
 import type { AlertRequest, Alerts } from '../platform/alerts';
+import type { BackHandlerFn } from '../platform/backButton';
 import type { Clock } from '../platform/clock';
 import { rowViewPosition } from './focusSteps';
 import type { FocusId } from './types';
-
-/** A back-button handler: true when it consumed the press, false to pass it on. */
-export type BackHandlerFn = () => boolean;
-
-/**
- * Back-button handlers, the most recently registered asked first, until one consumes the press.
- * The web's Escape and history Back go through it; Android's own BackHandler keeps the same order.
- */
-export function createBackStack() {
-  const handlers: { handler: BackHandlerFn }[] = [];
-  return {
-    /** Returns the removal; a handler registered twice is two entries, each removed by its own call. */
-    register(handler: BackHandlerFn): () => void {
-      const entry = { handler };
-      handlers.push(entry);
-      return () => {
-        const index = handlers.indexOf(entry);
-        if (index >= 0) handlers.splice(index, 1);
-      };
-    },
-    /** Whether some handler consumed the press. */
-    press(): boolean {
-      for (const { handler } of [...handlers].reverse()) if (handler()) return true;
-      return false;
-    },
-    size: () => handlers.length,
-  };
-}
 
 export const exitTexts = {
   title: 'Uscire da Ventora?',
