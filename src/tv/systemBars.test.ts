@@ -1,5 +1,5 @@
 import { createFakeNavigationBar } from '../platform/navigationBar.fake';
-import { createScreenStore } from '../screen/state';
+import { createScreenStore } from '../state/state';
 import { createSystemBars } from './systemBars';
 
 function setup(fullscreen = false) {
