@@ -84,6 +84,16 @@ describe('the player box', () => {
     },
   );
 
+  it.each([
+    ['Canale precedente: Uno', 'Uno'],
+    ['Canale successivo: Tre', 'Tre'],
+  ])('pressing "%s" plays %s', async (label, name) => {
+    const { play, store } = await renderBox();
+    await play(1);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(store.getState().activeChannel?.name).toBe(name);
+  });
+
   it('labels play/pause by the playing flag and the toggle by full screen', async () => {
     const { play, store } = await renderBox();
     await play(1);
