@@ -29,6 +29,25 @@ describe('element registry', () => {
     expect(button.focused).toBe(1);
   });
 
+  it('tells its readers of every mount and unmount, but not of an older control letting go', () => {
+    const elements = createElementRegistry();
+    const seen: number[] = [];
+    const unsubscribe = elements.subscribe(() => seen.push(elements.version()));
+    const oldRef = elements.refFor('targetRowElement');
+    const newRef = elements.refFor('targetRowElement');
+    const chipRef = elements.mapRefFor(elements.categoryChipElements, 'category-all');
+    oldRef(control());
+    newRef(control());
+    oldRef(null);
+    chipRef(control());
+    newRef(null);
+    chipRef(null);
+    expect(seen).toEqual([1, 2, 3, 4, 5]);
+    unsubscribe();
+    oldRef(control());
+    expect(seen).toHaveLength(5);
+  });
+
   it('keeps chips in their map under their focus id', () => {
     const elements = createElementRegistry();
     const chip = control();
