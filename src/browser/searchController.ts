@@ -1,6 +1,7 @@
 import type { Clock, TimerHandle } from '../platform/clock';
 import type { ElementRegistry } from '../screen/elements';
 import type { ScreenStore } from '../screen/state';
+import { listToTop } from './listController';
 
 export interface SearchDeps {
   store: ScreenStore;
@@ -28,9 +29,15 @@ export function createSearchController({
   dismissKeyboard,
 }: SearchDeps): SearchController {
   let refocusTimer: TimerHandle | null = null;
+  // The matches of a new text start at the first row: a list left scrolled down would hide most of them.
+  const setQuery = (query: string) => {
+    if (query === store.getState().query) return;
+    store.setState({ query });
+    listToTop(elements);
+  };
   return {
-    setQuery: (query) => store.setState({ query }),
-    clearQuery: () => store.setState({ query: '' }),
+    setQuery,
+    clearQuery: () => setQuery(''),
     openDialog: () => store.setState({ searchDialogVisible: true }),
     closeDialog() {
       dismissKeyboard();
