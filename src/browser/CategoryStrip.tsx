@@ -1,10 +1,12 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import type { ScrollTarget } from '../screen/elements';
 import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
 import { CategoryChip } from './CategoryChip';
 import { categoryFocusId } from './channelFilters';
 import { browserSizes } from './listGeometry';
+import { sidewaysWheelRef } from './sidewaysWheelRef';
 
 export const favoritesChipLabel = (count: number) => `Mostra preferiti, ${count} salvati`;
 
@@ -23,7 +25,14 @@ export const CategoryStrip = memo(function CategoryStrip({
   const selectedCategory = useScreenState((state) => state.selectedCategory);
   const favoritesOnly = useScreenState((state) => state.favoritesOnly);
   const favoriteCount = useScreenState((state) => state.favorites.size);
-  const stripRef = useMemo(() => elements.refFor('categoryStripElement'), [elements]);
+  const stripRef = useMemo(() => {
+    const registered = elements.refFor('categoryStripElement');
+    const wheel = sidewaysWheelRef();
+    return (element: ScrollTarget | null) => {
+      registered(element);
+      wheel?.(element);
+    };
+  }, [elements]);
   return (
     <ScrollView
       ref={stripRef}

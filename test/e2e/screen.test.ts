@@ -11,8 +11,10 @@ import {
   matching,
   rowNames,
   screenBackground,
+  scrolledBy,
   unexpectedErrors,
   waitForCount,
+  waitUntil,
 } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
 import type { FixtureServer } from './support/fixtureServer';
@@ -81,8 +83,17 @@ describe('the main screen', () => {
     assert.equal(server.requests(configPath).length, 2);
     await screenshot(page, 'screen-unreachable');
 
+    // A search while the list is scrolled down shows its matches from the first row.
+    const row = '[aria-label^="Riproduci "]';
+    await page.locator(row).first().hover();
+    await page.mouse.wheel(0, 1600);
+    await waitUntil(async () => (await scrolledBy(page, row, 'y')) > 0, 'the list scrolls down');
     const search = page.getByPlaceholder('Cerca in tutte le categorie…');
     await search.fill('rai');
+    await waitUntil(
+      async () => (await scrolledBy(page, row, 'y')) === 0,
+      'the search puts the list at its top',
+    );
     const rai = matching(builtinChannels, 'rai');
     assert.ok(rai.length > 0 && rai.length < builtinChannels.length);
     await waitForCount(page, rai.length);
@@ -103,6 +114,15 @@ describe('the main screen', () => {
     assert.equal(await page.getByPlaceholder('Cerca in Regionali…').count(), 1);
     await byLabel(page, 'Tutti').click();
     await waitForCount(page, builtinChannels.length);
+
+    // A plain vertical wheel over the strip scrolls it sideways, to the chips past its edge.
+    const chip0 = '[aria-label="Tutti"]';
+    assert.equal(await scrolledBy(page, chip0, 'x'), 0);
+    await byLabel(page, 'Tutti').hover();
+    await page.mouse.wheel(0, 120);
+    await waitUntil(async () => (await scrolledBy(page, chip0, 'x')) > 0, 'the wheel scrolls the strip');
+    await page.mouse.wheel(0, -600);
+    await waitUntil(async () => (await scrolledBy(page, chip0, 'x')) === 0, 'and back');
 
     const first = builtinChannels[0]!.name;
     await byLabel(page, `Aggiungi ${first} ai preferiti`).click();
