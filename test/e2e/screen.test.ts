@@ -249,6 +249,15 @@ describe('the main screen', () => {
     assert.equal(await channelCount(page), 3 + extras.length);
     assert.equal(await page.getByText('Sorgenti non raggiungibili', { exact: false }).count(), 0);
 
+    // The saved list is a file of the browser's own (IndexedDB), read back at the next start.
+    await page.unroute('**/files/ventora-channels.json*');
+    server.respond(configPath, 500, 'down');
+    await page.reload();
+    await waitForCount(page, 3 + extras.length, 30_000);
+    assert.deepEqual((await rowNames(page)).slice(0, 3), ['Prova Uno', 'Prova Comune', 'Prova Due']);
+    assert.equal(await page.getByText('Sorgenti non raggiungibili', { exact: false }).count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('ventora.remote.catalog.v2')), null);
+
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await page.close();
     await context.close();
