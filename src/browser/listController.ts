@@ -19,6 +19,11 @@ export const scrollTopThreshold = 240;
 /** The strip leaves this much room before a chip that it scrolls to. */
 export const chipRevealMargin = 14;
 
+/** Puts the channel list back at its first row at once, as a new filter shows a new list. */
+export function listToTop(elements: ElementRegistry): void {
+  elements.get('channelListElement')?.scrollToOffset({ offset: 0, animated: false });
+}
+
 export interface ListController {
   selectAll(): void;
   selectFavorites(): void;
@@ -52,7 +57,7 @@ export function createListController({ store, clock, elements, tvMode }: ListDep
     selectFavorites: () => store.setState({ selectedCategory: null, favoritesOnly: true }),
     selectCategory(category) {
       store.setState({ selectedCategory: category, favoritesOnly: false });
-      elements.get('channelListElement')?.scrollToOffset({ offset: 0, animated: false });
+      listToTop(elements);
     },
     scrollToRow,
     scrollToRowFailed(index) {

@@ -2,6 +2,7 @@ import type { Clock } from '../platform/clock';
 import { createTimers } from '../platform/timers';
 import type { ElementRegistry } from '../state/elements';
 import type { ScreenStore } from '../state/state';
+import { listToTop } from './listController';
 
 export interface SearchDeps {
   store: ScreenStore;
@@ -30,9 +31,15 @@ export function createSearchController({
 }: SearchDeps): SearchController {
   const timers = createTimers(clock);
   const refocusTimer = timers.slot();
+  // The matches of a new text start at the first row: a list left scrolled down would hide most of them.
+  const setQuery = (query: string) => {
+    if (query === store.getState().query) return;
+    store.setState({ query });
+    listToTop(elements);
+  };
   return {
-    setQuery: (query) => store.setState({ query }),
-    clearQuery: () => store.setState({ query: '' }),
+    setQuery,
+    clearQuery: () => setQuery(''),
     openDialog: () => store.setState({ searchDialogVisible: true }),
     closeDialog() {
       dismissKeyboard();
