@@ -49,9 +49,14 @@ export type ElementRef<T> = (element: T | null) => void;
 
 /**
  * The screen's element references, filled by the views' ref callbacks and read by the controllers
- * to move focus and to scroll. Reading them never redraws anything.
+ * to move focus and to scroll. Reading them never redraws anything; views whose next-focus links
+ * point at them subscribe, so a link to a control that mounts later does not stay absent.
  */
 export interface ElementRegistry {
+  /** Grows by one whenever a reference or a map entry comes to point at another control, or at none. */
+  version(): number;
+  /** Calls back after every change of the version; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
   get<K extends ElementName>(name: K): ElementTypes[K] | null;
   /**
    * A ref callback for one control. Several controls may hold the same reference in turn (the first
@@ -73,7 +78,7 @@ function ownedRef<T>(read: () => T | undefined, write: (element: T | null) => vo
   return (element) => {
     if (element) {
       mine = element;
-      write(element);
+      if (read() !== element) write(element);
     } else {
       if (mine !== null && read() === mine) write(null);
       mine = null;
@@ -83,14 +88,29 @@ function ownedRef<T>(read: () => T | undefined, write: (element: T | null) => vo
 
 export function createElementRegistry(): ElementRegistry {
   const references = new Map<ElementName, unknown>();
+  const listeners = new Set<() => void>();
+  let version = 0;
+  const changed = () => {
+    version += 1;
+    for (const listener of [...listeners]) listener();
+  };
   const get = <K extends ElementName>(name: K) =>
     (references.get(name) as ElementTypes[K] | undefined) ?? null;
   return {
+    version: () => version,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     get,
     refFor: <K extends ElementName>(name: K) =>
       ownedRef<ElementTypes[K]>(
         () => get(name) ?? undefined,
-        (element) => (element ? references.set(name, element) : references.delete(name)),
+        (element) => {
+          if (element) references.set(name, element);
+          else references.delete(name);
+          changed();
+        },
       ),
     focus(name) {
       const element = get(name) as Partial<FocusTarget> | null;
@@ -105,7 +125,11 @@ export function createElementRegistry(): ElementRegistry {
     mapRefFor: <K, T>(map: Map<K, T>, key: K) =>
       ownedRef<T>(
         () => map.get(key),
-        (element) => (element ? map.set(key, element) : map.delete(key)),
+        (element) => {
+          if (element) map.set(key, element);
+          else map.delete(key);
+          changed();
+        },
       ),
   };
 }
