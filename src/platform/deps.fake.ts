@@ -1,5 +1,6 @@
 import { createFakeAlerts } from './alerts.fake';
 import { createFakeAppState } from './appState.fake';
+import { createFakeBackButton } from './backButton.fake';
 import { fakeAppInfo } from './appInfo.fake';
 import type { AppInfo } from './appInfo';
 import { systemClock } from './clock';
@@ -50,6 +51,7 @@ export function fakeScreenDeps(options: FakeScreenOptions = {}) {
     keepAwake: createFakeKeepAwake(),
     appState: createFakeAppState(),
     openUrl: createFakeOpenUrl(),
+    backButton: createFakeBackButton(),
   };
   return deps satisfies ScreenDeps;
 }

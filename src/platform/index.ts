@@ -4,6 +4,7 @@ import type { ScreenDeps } from './deps';
 import { createSystemAlerts } from './alerts.system';
 import { readAppInfo } from './appInfo.expo';
 import { reactNativeAppState } from './appState.reactNative';
+import { reactNativeBackButton } from './backButton.reactNative';
 import { systemClock } from './clock';
 import { createVentoraDeviceBridge } from './deviceBridge.ventora';
 import { expoFileStore } from './fileStore.expo';
@@ -28,5 +29,6 @@ export function createPlatformDeps(): ScreenDeps {
     keepAwake: expoKeepAwake,
     appState: reactNativeAppState,
     openUrl: expoOpenUrl,
+    backButton: reactNativeBackButton,
   };
 }

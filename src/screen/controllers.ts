@@ -109,7 +109,7 @@ export function createScreenControllers(
     watchdog: playback.watchdogStartup,
   };
   // Not part of the start-up order: these follow the state for as long as the screen is shown.
-  const alongside: Controller[] = [createKeyCapture(core), list, search, ...playback.alongside];
+  const alongside: Controller[] = [core.focus, createKeyCapture(core), list, search, ...playback.alongside];
 
   const started: Controller[] = [];
   let disposed = false;

@@ -57,4 +57,23 @@ describe('element registry', () => {
     ref(null);
     expect(elements.categoryChipElements.has('category-all')).toBe(false);
   });
+
+  it('tells its readers when a reference or a chip comes or goes, and not when a control is set again', () => {
+    const elements = createElementRegistry();
+    let calls = 0;
+    const unsubscribe = elements.subscribe(() => void (calls += 1));
+    const button = control();
+    const ref = elements.refFor('searchButtonElement');
+    const chipRef = elements.mapRefFor(elements.categoryChipElements, 'category-all');
+    ref(button);
+    ref(button);
+    chipRef(control());
+    ref(null);
+    // A control that unmounts after another took its reference changes nothing.
+    ref(null);
+    expect([calls, elements.version()]).toEqual([3, 3]);
+    unsubscribe();
+    chipRef(null);
+    expect([calls, elements.version()]).toEqual([3, 4]);
+  });
 });
