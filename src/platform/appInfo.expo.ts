@@ -14,6 +14,7 @@ export function readAppInfo(): AppInfo {
     applicationId: textOrNull(Application.applicationId),
     versionName: textOrNull(Application.nativeApplicationVersion),
     buildNumber: textOrNull(Application.nativeBuildVersion),
+    configApplicationId: textOrNull(config?.android?.package),
     configVersion: textOrNull(config?.version),
     configVersionCode: typeof versionCode === 'number' ? versionCode : null,
     platformTelevision: Platform.isTV === true,

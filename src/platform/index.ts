@@ -1,6 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import type { ScreenDeps } from '../screen/deps';
+import { expoActivityLauncher } from './activityLauncher.expo';
 import { createSystemAlerts } from './alerts.system';
 import { readAppInfo } from './appInfo.expo';
 import { reactNativeAppState } from './appState.reactNative';
@@ -28,5 +29,6 @@ export function createPlatformDeps(): ScreenDeps {
     keepAwake: expoKeepAwake,
     appState: reactNativeAppState,
     openUrl: expoOpenUrl,
+    activityLauncher: expoActivityLauncher,
   };
 }

@@ -4,6 +4,7 @@ import { createListController, type ListController } from '../browser/listContro
 import { createSearchController, type SearchController } from '../browser/searchController';
 import { createCatalogLoader, type CatalogLoader } from '../catalog/catalogLoader';
 import { createPlaybackControllers, type PlaybackControllers } from '../playback/playbackControllers';
+import { createUpdateChecker, type UpdateChecker } from '../update/updateChecker';
 import { createScreenCore, type ScreenCore } from './core';
 import type { ScreenDeps } from './deps';
 import { createKeyCapture } from './keyCapture';
@@ -41,6 +42,7 @@ export interface ScreenControllers extends ScreenCore {
   list: ListController;
   search: SearchController;
   playback: PlaybackControllers;
+  update: UpdateChecker;
   /** Starts everything, in the start-up order first; runs once. */
   start(): void;
   /** Releases every timer, listener and subscription, in the reverse order. */
@@ -77,11 +79,23 @@ export function createScreenControllers(
   });
 
   const playback = createPlaybackControllers(core, deps);
+  const update = createUpdateChecker({
+    store,
+    http: deps.http,
+    fileStore: deps.fileStore,
+    activityLauncher: deps.activityLauncher,
+    alerts: deps.alerts,
+    appInfo: deps.appInfo,
+    appState: deps.appState,
+    clock,
+    tvModeOf: core.tvModeOf,
+  });
 
   const startup: Partial<Record<StartupPlace, Controller>> = {
     surfaceMode: playback.surfaceModeStartup,
     tvDetection: createTvDetection(core),
     favorites,
+    updateCheck: update,
     catalog,
     watchdog: playback.watchdogStartup,
   };
@@ -99,6 +113,7 @@ export function createScreenControllers(
     list,
     search,
     playback,
+    update,
     isDisposed: () => disposed,
     start() {
       if (started.length > 0 || disposed) return;

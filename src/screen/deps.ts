@@ -1,3 +1,4 @@
+import type { ActivityLauncher } from '../platform/activityLauncher';
 import type { Alerts } from '../platform/alerts';
 import type { AppInfo } from '../platform/appInfo';
 import type { AppState } from '../platform/appState';
@@ -33,4 +34,5 @@ export interface ScreenDeps {
   keepAwake: KeepAwake;
   appState: AppState;
   openUrl: OpenUrl;
+  activityLauncher: ActivityLauncher;
 }

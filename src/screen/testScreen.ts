@@ -1,3 +1,4 @@
+import { createFakeActivityLauncher } from '../platform/activityLauncher.fake';
 import { createFakeAlerts } from '../platform/alerts.fake';
 import { createFakeAppState } from '../platform/appState.fake';
 import { fakeAppInfo } from '../platform/appInfo.fake';
@@ -39,6 +40,7 @@ export function fakeScreenDeps(options: FakeScreenOptions = {}) {
     keepAwake: createFakeKeepAwake(),
     appState: createFakeAppState(),
     openUrl: createFakeOpenUrl(),
+    activityLauncher: createFakeActivityLauncher(),
   };
   return deps satisfies ScreenDeps;
 }
