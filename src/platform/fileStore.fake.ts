@@ -5,7 +5,7 @@ export interface ServedDownload {
   /** The file's contents; `size` stands in for a large body without building it. */
   body?: string;
   size?: number;
-  /** Fractions of the size reported as progress before the end; default none. */
+  /** Fractions of the size reported as progress, one per step, before the end a step later; default none. */
   steps?: readonly number[];
   stepMs?: number;
   /** The server sends no length: every progress report expects -1 bytes. */
@@ -104,11 +104,14 @@ export function createFakeFileStore(options: { directories?: boolean; cache?: bo
     }
     const size = answer.size ?? answer.body?.length ?? 0;
     const expected = answer.noLength ? -1 : size;
-    for (const fraction of answer.steps ?? []) {
+    const steps = answer.steps ?? [];
+    for (const fraction of steps) {
       await wait(answer.stepMs ?? 1000, signal);
       onProgress?.({ bytesWritten: Math.round(size * fraction), bytesExpected: expected });
     }
     if (answer.stall) await untilAborted(signal);
+    // The rest of the body takes one more step.
+    if (steps.length > 0) await wait(answer.stepMs ?? 1000, signal);
     if (answer.failWith !== undefined) throw new Error(answer.failWith);
     if (answer.noFile) return null;
     write(uri, answer.body ?? 'x'.repeat(size));
