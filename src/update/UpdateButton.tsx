@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import { useScreen, useScreenState } from '../screen/ScreenContext';
+import { useTheme } from '../screen/theme';
+import { TrackedPressable } from '../screen/TrackedPressable';
+import { updateButtonBusy, updateButtonLabel } from './buttonState';
+import { updateTexts } from './texts';
+
+/** First in the header's right-hand group: checks for an update, then shows the download's progress. */
+export function UpdateButton() {
+  const { update } = useScreen();
+  const { palette } = useTheme();
+  const busy = useScreenState(updateButtonBusy);
+  const label = useScreenState(updateButtonLabel);
+  return (
+    <TrackedPressable
+      focusId="updates"
+      accessibilityRole="button"
+      accessibilityLabel={updateTexts.buttonLabel}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={() => void update.checkForUpdate(true)}
+      style={[
+        styles.button,
+        { backgroundColor: palette.surface, borderColor: palette.line, opacity: busy ? 0.7 : 1 },
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={palette.accent} style={styles.icon} />
+      ) : (
+        <Ionicons name="cloud-download-outline" size={18} color={palette.accent} style={styles.icon} />
+      )}
+      <Text style={[styles.label, { color: palette.accent }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </TrackedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  // The spinner and the icon take the same room, so the label does not move when one replaces the other.
+  icon: { width: 18, height: 18 },
+  label: { fontSize: 11, fontWeight: '700' },
+});
