@@ -18,8 +18,26 @@ interface Override {
   hang: boolean;
 }
 
+/** The maker's update documents: a manifest for build 56 (the one under test) or 57, or one that never answers. */
+export type UpdateServing = 56 | 57 | 'hang';
+
+export const updateManifestPath = '/files/ventora-version.json';
+export const updateChangelogPath = '/files/ventora-changelog.json';
+export const updateChangelog = '• Guida TV più veloce\n• Nuovi canali regionali';
+
+const updateManifest = (versionCode: number) =>
+  JSON.stringify({
+    applicationId: 'it.ventora.tv',
+    versionCode,
+    versionName: `1.0.${versionCode}`,
+    apkUrl: `{{origin}}/files/ventora-1.0.${versionCode}.apk`,
+    changelogUrl: 'ventora-changelog.json',
+  });
+
 export interface FixtureServer {
   origin: string;
+  /** Serves the update manifest and its changelog as `serving` says, until cleared. */
+  serveUpdate(serving: UpdateServing): void;
   respond(pathname: string, status: number, body?: string, headers?: Record<string, string>): void;
   hang(pathname: string): void;
   clear(pathname?: string): void;
@@ -139,10 +157,18 @@ export async function startFixtureServer(port = fixturePort): Promise<FixtureSer
     server.listen(port, '127.0.0.1', () => resolve());
   });
 
+  const respond = (pathname: string, status: number, body = '', headers: Record<string, string> = {}) =>
+    void overrides.set(pathname, { status, body, headers, hang: false });
+
   return {
     origin,
-    respond(pathname, status, body = '', headers = {}) {
-      overrides.set(pathname, { status, body, headers, hang: false });
+    respond,
+    serveUpdate(serving) {
+      const json = { 'Content-Type': contentTypes['.json']! };
+      respond(updateChangelogPath, 200, JSON.stringify({ it: updateChangelog }), json);
+      if (serving === 'hang')
+        overrides.set(updateManifestPath, { status: 0, body: '', headers: {}, hang: true });
+      else respond(updateManifestPath, 200, updateManifest(serving), json);
     },
     hang(pathname) {
       overrides.set(pathname, { status: 0, body: '', headers: {}, hang: true });
