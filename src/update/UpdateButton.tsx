@@ -39,10 +39,13 @@ export function UpdateButton() {
 }
 
 const styles = StyleSheet.create({
+  // Wide enough for "Scarico 100%", so the header does not shift as the figure grows.
   button: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 6,
+    minWidth: 116,
     minHeight: 44,
     paddingHorizontal: 12,
     borderRadius: 12,
