@@ -1,15 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { useScreen, useScreenState } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
-import { TrackedPressable } from '../screen/TrackedPressable';
+import { createPartContext, useScreenState } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { TrackedPressable } from '../ui/TrackedPressable';
 import { updateButtonBusy, updateButtonLabel } from './buttonState';
 import { updateTexts } from './texts';
+import type { UpdateChecker } from './updateChecker';
+
+const updateChecker = createPartContext<UpdateChecker>('useUpdate');
+
+/** Hands the update checker to the button. */
+export const UpdateProvider = updateChecker.Provider;
 
 /** First in the header's right-hand group: checks for an update, then shows the download's progress. */
 export function UpdateButton() {
-  const { update } = useScreen();
+  const update = updateChecker.use();
   const { palette } = useTheme();
   const busy = useScreenState(updateButtonBusy);
   const label = useScreenState(updateButtonLabel);

@@ -1,4 +1,4 @@
-import type { ScreenState } from '../screen/state';
+import type { ScreenState } from '../state/state';
 import { updateTexts } from './texts';
 
 type UpdateState = Pick<ScreenState, 'updateChecking' | 'updatePhase' | 'downloadProgress'>;

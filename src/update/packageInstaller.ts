@@ -2,7 +2,7 @@ import type { ActivityLauncher } from '../platform/activityLauncher';
 import type { Alerts } from '../platform/alerts';
 import type { Clock, TimerHandle } from '../platform/clock';
 import { fileIn, type FileStore } from '../platform/fileStore';
-import type { ScreenStore } from '../screen/state';
+import type { ScreenStore } from '../state/state';
 import { withQueryParameter } from './addresses';
 import { isPermissionRefusal, packageFileName, packageStamp } from './manifest';
 import { updateTexts } from './texts';

@@ -6,7 +6,7 @@ import { createFakeAppState } from '../platform/appState.fake';
 import { systemClock } from '../platform/clock';
 import { createFakeFileStore } from '../platform/fileStore.fake';
 import { createFakeHttp } from '../platform/http.fake';
-import { createScreenStore } from '../screen/state';
+import { createScreenStore } from '../state/state';
 import { updateButtonBusy, updateButtonLabel } from './buttonState';
 import { createUpdateChecker } from './updateChecker';
 

@@ -5,8 +5,8 @@ import type { AppState } from '../platform/appState';
 import type { Clock, TimerHandle } from '../platform/clock';
 import type { FileStore } from '../platform/fileStore';
 import type { Http } from '../platform/http';
-import type { ScreenState, ScreenStore } from '../screen/state';
-import { watch } from '../screen/store';
+import type { ScreenState, ScreenStore } from '../state/state';
+import { watch } from '../state/store';
 import { isHttpsAddress, resolveAddress } from './addresses';
 import {
   changelogText,
