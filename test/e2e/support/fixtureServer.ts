@@ -18,25 +18,16 @@ interface Override {
   hang: boolean;
 }
 
-/** The maker's update documents: a manifest for build 56 (the one under test) or 57, or one that never answers. */
+/** The maker's update documents: the served manifest names build 56 (the one under test) unless told 57, or never answers. */
 export type UpdateServing = 56 | 57 | 'hang';
 
 export const updateManifestPath = '/files/ventora-version.json';
-export const updateChangelogPath = '/files/ventora-changelog.json';
-export const updateChangelog = '• Guida TV più veloce\n• Nuovi canali regionali';
-
-const updateManifest = (versionCode: number) =>
-  JSON.stringify({
-    applicationId: 'it.ventora.tv',
-    versionCode,
-    versionName: `1.0.${versionCode}`,
-    apkUrl: `{{origin}}/files/ventora-1.0.${versionCode}.apk`,
-    changelogUrl: 'ventora-changelog.json',
-  });
+const updateFile = (name: string) => readFileSync(path.join(fixturesDir, 'files', name), 'utf8');
+export const updateChangelog: string = JSON.parse(updateFile('ventora-changelog.json')).it;
 
 export interface FixtureServer {
   origin: string;
-  /** Serves the update manifest and its changelog as `serving` says, until cleared. */
+  /** Serves the update manifest as `serving` says, until cleared; its changelog is always there. */
   serveUpdate(serving: UpdateServing): void;
   respond(pathname: string, status: number, body?: string, headers?: Record<string, string>): void;
   hang(pathname: string): void;
@@ -157,18 +148,30 @@ export async function startFixtureServer(port = fixturePort): Promise<FixtureSer
     server.listen(port, '127.0.0.1', () => resolve());
   });
 
-  const respond = (pathname: string, status: number, body = '', headers: Record<string, string> = {}) =>
-    void overrides.set(pathname, { status, body, headers, hang: false });
-
   return {
     origin,
-    respond,
+    respond(pathname, status, body = '', headers = {}) {
+      overrides.set(pathname, { status, body, headers, hang: false });
+    },
     serveUpdate(serving) {
-      const json = { 'Content-Type': contentTypes['.json']! };
-      respond(updateChangelogPath, 200, JSON.stringify({ it: updateChangelog }), json);
-      if (serving === 'hang')
+      overrides.delete(updateManifestPath);
+      if (serving === 'hang') {
         overrides.set(updateManifestPath, { status: 0, body: '', headers: {}, hang: true });
-      else respond(updateManifestPath, 200, updateManifest(serving), json);
+      } else if (serving === 57) {
+        const manifest = {
+          ...JSON.parse(updateFile('ventora-version.json')),
+          versionCode: 57,
+          versionName: '1.0.57',
+        };
+        manifest.apkUrl = manifest.apkUrl.replace('1.0.56', '1.0.57');
+        const headers = { 'Content-Type': contentTypes['.json']! };
+        overrides.set(updateManifestPath, {
+          status: 200,
+          body: JSON.stringify(manifest),
+          headers,
+          hang: false,
+        });
+      }
     },
     hang(pathname) {
       overrides.set(pathname, { status: 0, body: '', headers: {}, hang: true });
