@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { createPartContext, useScreenState } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
+import { headerButtonStyles } from '../ui/headerButton';
 import { TrackedPressable } from '../ui/TrackedPressable';
 import { updateButtonBusy, updateButtonLabel } from './buttonState';
 import { updateTexts } from './texts';
@@ -28,6 +29,7 @@ export function UpdateButton() {
       disabled={busy}
       onPress={() => void update.checkForUpdate(true)}
       style={[
+        headerButtonStyles.button,
         styles.button,
         { backgroundColor: palette.surface, borderColor: palette.line, opacity: busy ? 0.7 : 1 },
       ]}
@@ -37,7 +39,7 @@ export function UpdateButton() {
       ) : (
         <Ionicons name="cloud-download-outline" size={18} color={palette.accent} style={styles.icon} />
       )}
-      <Text style={[styles.label, { color: palette.accent }]} numberOfLines={1}>
+      <Text style={[headerButtonStyles.label, styles.label, { color: palette.accent }]} numberOfLines={1}>
         {label}
       </Text>
     </TrackedPressable>
@@ -46,18 +48,8 @@ export function UpdateButton() {
 
 const styles = StyleSheet.create({
   // Wide enough for "Scarico 100%", so the header does not shift as the figure grows.
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minWidth: 116,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
+  button: { justifyContent: 'center', minWidth: 116, minHeight: 44 },
   // The spinner and the icon take the same room, so the label does not move when one replaces the other.
   icon: { width: 18, height: 18 },
-  label: { fontSize: 11, fontWeight: '700' },
+  label: { fontSize: 11 },
 });
