@@ -1,3 +1,4 @@
+import { createFakeActivityLauncher } from './activityLauncher.fake';
 import { createFakeAlerts } from './alerts.fake';
 import { createFakeAppState } from './appState.fake';
 import { createFakeBackButton } from './backButton.fake';
@@ -52,6 +53,7 @@ export function fakeScreenDeps(options: FakeScreenOptions = {}) {
     appState: createFakeAppState(),
     openUrl: createFakeOpenUrl(),
     backButton: createFakeBackButton(),
+    activityLauncher: createFakeActivityLauncher(),
   };
   return deps satisfies ScreenDeps;
 }

@@ -1,3 +1,4 @@
+import type { ActivityLauncher } from './activityLauncher';
 import type { Alerts } from './alerts';
 import type { AppInfo } from './appInfo';
 import type { AppState } from './appState';
@@ -35,4 +36,5 @@ export interface ScreenDeps {
   appState: AppState;
   openUrl: OpenUrl;
   backButton: BackButton;
+  activityLauncher: ActivityLauncher;
 }

@@ -1,6 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import type { ScreenDeps } from './deps';
+import { expoActivityLauncher } from './activityLauncher.expo';
 import { createSystemAlerts } from './alerts.system';
 import { readAppInfo } from './appInfo.expo';
 import { reactNativeAppState } from './appState.reactNative';
@@ -30,5 +31,6 @@ export function createPlatformDeps(): ScreenDeps {
     appState: reactNativeAppState,
     openUrl: expoOpenUrl,
     backButton: reactNativeBackButton,
+    activityLauncher: expoActivityLauncher,
   };
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { BrowserProvider } from '../browser/BrowserContext';
 import { PlaybackProvider } from '../playback/playbackHooks';
 import { ScreenProvider } from '../ui/ScreenContext';
+import { UpdateProvider } from '../update/UpdateButton';
 import type { ScreenControllers } from './controllers';
 
 /** Hands each part of the screen's controllers to the views that use it. */
@@ -10,7 +11,9 @@ export function ScreenProviders({ screen, children }: { screen: ScreenController
   return (
     <ScreenProvider value={screen}>
       <BrowserProvider value={screen}>
-        <PlaybackProvider value={screen.playback}>{children}</PlaybackProvider>
+        <PlaybackProvider value={screen.playback}>
+          <UpdateProvider value={screen.update}>{children}</UpdateProvider>
+        </PlaybackProvider>
       </BrowserProvider>
     </ScreenProvider>
   );

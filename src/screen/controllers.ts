@@ -8,6 +8,7 @@ import {
   type PlaybackControllers,
   type PlaybackControllersDeps,
 } from '../playback/playbackControllers';
+import { createUpdateChecker, type UpdateChecker } from '../update/updateChecker';
 import { createScreenCore, type ScreenCore } from '../state/core';
 import type { ScreenDeps } from '../platform/deps';
 import { createKeyCapture } from '../tv/keyCapture';
@@ -45,6 +46,7 @@ export interface ScreenControllers extends ScreenCore {
   list: ListController;
   search: SearchController;
   playback: PlaybackControllers;
+  update: UpdateChecker;
   /** Starts everything, in the start-up order first; runs once. */
   start(): void;
   /** Releases every timer, listener and subscription, in the reverse order. */
@@ -100,11 +102,23 @@ export function createScreenControllers(
   });
 
   const playback = createPlaybackControllers(playbackDepsOf(core));
+  const update = createUpdateChecker({
+    store,
+    http: deps.http,
+    fileStore: deps.fileStore,
+    activityLauncher: deps.activityLauncher,
+    alerts: deps.alerts,
+    appInfo: deps.appInfo,
+    appState: deps.appState,
+    clock,
+    tvModeOf: core.tvModeOf,
+  });
 
   const startup: Partial<Record<StartupPlace, Controller | readonly Controller[]>> = {
     surfaceMode: playback.surfaceModeStartup,
     tvDetection: createTvDetection(core),
     favorites,
+    updateCheck: update,
     catalog,
     watchdog: playback.watchdogStartup,
   };
@@ -122,6 +136,7 @@ export function createScreenControllers(
     list,
     search,
     playback,
+    update,
     isDisposed: () => disposed,
     start() {
       if (started.length > 0 || disposed) return;
