@@ -8,7 +8,13 @@ import { guideFeedUrl } from '../settings';
 import { guideFeedRequestUrl, readGuideFeed } from './feed';
 import { fetchXmltvGuide } from './fetchXmltv';
 import { readGuideRecord, writeGuideRecord } from './guideRecord';
-import { guideCacheKey, guideFeedTimeout, guideFreshFor, guideKeepEnded, guideLoadDelay } from './guideSettings';
+import {
+  guideCacheKey,
+  guideFeedTimeout,
+  guideFreshFor,
+  guideKeepEnded,
+  guideLoadDelay,
+} from './guideSettings';
 import { emptyProgrammeTable, type ProgrammeTable } from './programme';
 
 export const guideNoProgrammes = 'Guida senza programmi compatibili';
@@ -103,7 +109,10 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
     const cutoff = clock.now() - guideKeepEnded;
     let table = await fetchFeed(cutoff);
     if (!hasChannels(table)) {
-      table = await fetchXmltvGuide({ http: deps.http, clock, pause: deps.pause, url: deps.xmltvUrl }, cutoff);
+      table = await fetchXmltvGuide(
+        { http: deps.http, clock, pause: deps.pause, url: deps.xmltvUrl },
+        cutoff,
+      );
     }
     if (!hasChannels(table)) throw new Error(guideNoProgrammes);
     const fetchedAt = clock.now();

@@ -24,7 +24,11 @@ function checkedTable(value: unknown): ProgrammeTable {
       if (typeof entry !== 'object' || entry === null) continue;
       const { start, stop, title, description } = entry as Record<string, unknown>;
       if (!isNumber(start) || !isNumber(stop)) continue;
-      const programme: Programme = { start, stop, title: typeof title === 'string' ? title : untitledProgramme };
+      const programme: Programme = {
+        start,
+        stop,
+        title: typeof title === 'string' ? title : untitledProgramme,
+      };
       if (typeof description === 'string') programme.description = description;
       list.push(programme);
     }
@@ -43,7 +47,13 @@ export function readGuideRecord(text: string): StoredGuide {
   const { fetchedAt, programmes } = parsed as Record<string, unknown>;
   const guide: StoredGuide = { fetchedAt: isNumber(fetchedAt) ? fetchedAt : 0 };
   // An empty text, 0 or false stands for no table, as null does.
-  if (programmes !== undefined && programmes !== null && programmes !== '' && programmes !== 0 && programmes !== false)
+  if (
+    programmes !== undefined &&
+    programmes !== null &&
+    programmes !== '' &&
+    programmes !== 0 &&
+    programmes !== false
+  )
     guide.programmes = checkedTable(programmes);
   return guide;
 }

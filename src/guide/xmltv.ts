@@ -112,7 +112,11 @@ function programmeOf(head: string, body: string, cutoff: number): Programme | un
   const stop = timestamp(attr(head, 'stop'));
   if (start === 0 || stop === 0 || stop <= cutoff) return undefined;
   const title = elementText(body, 'title');
-  const programme: Programme = { start, stop, title: title === undefined ? untitledProgramme : escaped(title) };
+  const programme: Programme = {
+    start,
+    stop,
+    title: title === undefined ? untitledProgramme : escaped(title),
+  };
   const description = elementText(body, 'desc');
   if (description) programme.description = escaped(description);
   return programme;
