@@ -20,7 +20,7 @@ export function timestamp(text: string | undefined | null): number {
   if (text == null) return 0;
   const m = xmltvTime.exec(text);
   if (!m) return 0;
-  const [, year, month, day, hour, minute, second, sign, offsetHours, offsetMinutes] = m.map(Number);
+  const [, year, month, day, hour, minute, second, , offsetHours, offsetMinutes] = m.map(Number);
   // setUTCFullYear, unlike Date.UTC, keeps years below 100 as written; both carry overflowing fields.
   const date = new Date(0);
   date.setUTCFullYear(year!, month! - 1, day!);
