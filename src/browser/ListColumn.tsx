@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { GuideButton } from '../guide/GuideButton';
+import { GuideCard } from '../guide/GuideCard';
 import { useTvMode } from '../screen/ScreenContext';
 import { CatalogNotice } from './CatalogNotice';
 import { CategoryStrip } from './CategoryStrip';
@@ -10,14 +12,15 @@ import { SearchDialog } from './SearchDialog';
 import { SearchField } from './SearchField';
 import { useBrowserView } from './useBrowserView';
 
-/** The list column, top to bottom: header row, notice, search, dialog, category strip, channel list. */
+/** The list column, top to bottom: header row, notice, guide card, search, dialog, category strip, channel list. */
 export function ListColumn() {
   const view = useBrowserView();
   const tvMode = useTvMode();
   return (
     <View style={styles.column}>
-      <ListHeader count={view.visibleChannels.length} />
+      <ListHeader count={view.visibleChannels.length} guideButton={<GuideButton />} />
       <CatalogNotice />
+      <GuideCard />
       {tvMode ? <SearchButton /> : <SearchField />}
       <SearchDialog />
       <CategoryStrip categoryList={view.categoryList} categoryCounts={view.categoryCounts} />

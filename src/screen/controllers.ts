@@ -3,6 +3,8 @@ import { createFavoritesController, type FavoritesController } from '../browser/
 import { createListController, type ListController } from '../browser/listController';
 import { createSearchController, type SearchController } from '../browser/searchController';
 import { createCatalogLoader, type CatalogLoader } from '../catalog/catalogLoader';
+import { createGuideLoader, type GuideLoader } from '../guide/guideLoader';
+import { createGuidePanel, type GuidePanel } from '../guide/guidePanel';
 import { createPlaybackControllers, type PlaybackControllers } from '../playback/playbackControllers';
 import { createScreenCore, type ScreenCore } from './core';
 import type { ScreenDeps } from './deps';
@@ -37,6 +39,8 @@ export type StartupPlace = (typeof startupOrder)[number];
 export interface ScreenControllers extends ScreenCore {
   browserView: BrowserDerived;
   catalog: CatalogLoader;
+  guide: GuideLoader;
+  guidePanel: GuidePanel;
   favorites: FavoritesController;
   list: ListController;
   search: SearchController;
@@ -63,6 +67,19 @@ export function createScreenControllers(
     fileStore: deps.fileStore,
     clock,
   });
+  const guide = createGuideLoader({
+    store,
+    http: deps.http,
+    keyValueStore: deps.keyValueStore,
+    clock,
+  });
+  const guidePanel = createGuidePanel({
+    store,
+    clock,
+    elements,
+    tvModeOf: core.tvModeOf,
+    loadGuide: guide.loadGuide,
+  });
   const favorites = createFavoritesController({
     store,
     keyValueStore: deps.keyValueStore,
@@ -81,12 +98,13 @@ export function createScreenControllers(
   const startup: Partial<Record<StartupPlace, Controller>> = {
     surfaceMode: playback.surfaceModeStartup,
     tvDetection: createTvDetection(core),
+    guideCache: guide,
     favorites,
     catalog,
     watchdog: playback.watchdogStartup,
   };
   // Not part of the start-up order: these follow the state for as long as the screen is shown.
-  const alongside: Controller[] = [createKeyCapture(core), list, search, ...playback.alongside];
+  const alongside: Controller[] = [createKeyCapture(core), list, search, guidePanel, ...playback.alongside];
 
   const started: Controller[] = [];
   let disposed = false;
@@ -95,6 +113,8 @@ export function createScreenControllers(
     ...core,
     browserView: createBrowserDerived(store.getState()),
     catalog,
+    guide,
+    guidePanel,
     favorites,
     list,
     search,
