@@ -3,6 +3,7 @@
  * and the npm XMLTV readers, with the app's wanted channels and with every channel of the file; its
  * peak memory and the longest stretch between yields. Prints figures and every ratio.
  */
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,7 +11,7 @@ import { yieldToUi } from '../src/catalog/yieldToUi';
 import { parseXmltvGuide } from '../src/guide/xmltv';
 import { realFixtures } from './fixtures';
 import { indexOfFloor, peers, programmeCount, ventora } from './guideParsers';
-import { ms, peakMemoryMb, ratio, timeMs, timing, type Timing } from './measure';
+import { ms, ratio, timeMs, timing, type Timing } from './measure';
 
 const guideFile = 'xmltv-it-rytec.xml';
 
@@ -68,6 +69,21 @@ async function stretchFigures(text: string, wanted: Set<string>) {
   console.log(`  ${longest.map(ms).join(', ')}`);
 }
 
+function memoryFigures(path: string) {
+  const child = spawnSync(
+    process.execPath,
+    ['--expose-gc', ...process.execArgv, join(__dirname, 'guideMemoryRun.ts'), path],
+    {
+      encoding: 'utf8',
+    },
+  );
+  const parse = /peakMb=([0-9.]+)/.exec(child.stdout)?.[1];
+  const total = /totalMb=([0-9.]+)/.exec(child.stdout)?.[1];
+  if (child.status !== 0 || !parse || !total)
+    throw new Error(`memory run failed: ${child.stderr || child.stdout}`);
+  return { parse: Number(parse), total: Number(total) };
+}
+
 async function main() {
   const path = join(realFixtures, guideFile);
   if (!existsSync(path)) {
@@ -82,9 +98,16 @@ async function main() {
   await speedFigures(text, 'wanted', mappedIds(), floor);
   await speedFigures(text, 'all', everyChannel(text), floor);
 
-  const peak = peakMemoryMb(join(__dirname, 'guideMemoryRun.ts'), [path]);
+  const memory = memoryFigures(path);
+  const fileMb = bytes / 1024 / 1024;
   console.log(
-    `\nPeak memory growth of one read (fresh process): ${peak.toFixed(1)} MB, ${ratio(peak * 1024 * 1024, bytes)}× the file (goal ≤ 1.5)`,
+    `\nPeak memory of one read of every channel (fresh process, sampled at each yield; goal ≤ 1.5× the file):`,
+  );
+  console.log(
+    `  the parse alone, over the text in memory: ${memory.parse.toFixed(1)} MB, ${ratio(memory.parse, fileMb)}× the file`,
+  );
+  console.log(
+    `  text and parse, over the empty process:   ${memory.total.toFixed(1)} MB, ${ratio(memory.total, fileMb)}× the file`,
   );
   await stretchFigures(text, mappedIds());
 }
