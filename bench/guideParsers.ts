@@ -13,7 +13,7 @@ export interface PeerProgramme {
   start: string;
   stop: string;
   title: string;
-  desc?: string;
+  desc?: string | undefined;
 }
 
 export type GuideReader = (text: string, wanted: ReadonlySet<string>) => unknown;

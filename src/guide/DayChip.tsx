@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { FocusTarget } from '../screen/elements';
-import { useScreen, useScreenState } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
-import { TrackedPressable } from '../screen/TrackedPressable';
+import type { FocusTarget } from '../state/elements';
+import { useScreen, useScreenState } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { TrackedPressable } from '../ui/TrackedPressable';
 import { chipLabel } from './guideTexts';
+import { useGuide } from './GuideContext';
 
 interface DayChipProps {
   day: string;
@@ -16,7 +17,8 @@ interface DayChipProps {
 
 /** One day of the guide's strip; the shown day's chip is also the selected chip reference. */
 export const DayChip = memo(function DayChip({ day, label, shown }: DayChipProps) {
-  const { elements, guidePanel } = useScreen();
+  const { elements } = useScreen();
+  const { guidePanel } = useGuide();
   const { palette, onAccent } = useTheme();
   const focusId = `epg-day-${day}`;
   const focused = useScreenState((state) => state.focusedId === focusId);

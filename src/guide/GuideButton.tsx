@@ -2,14 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useScreen, useScreenState } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
-import { TrackedPressable } from '../screen/TrackedPressable';
+import { useScreen, useScreenState } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { TrackedPressable } from '../ui/TrackedPressable';
 import { guideButtonLabel, guideTexts } from './guideTexts';
+import { useGuide } from './GuideContext';
 
 /** "Guida TV" in the list header: opens and closes the guide card of the playing channel. */
 export function GuideButton() {
-  const { guidePanel, elements } = useScreen();
+  const { elements } = useScreen();
+  const { guidePanel } = useGuide();
   const { palette } = useTheme();
   const channelActive = useScreenState((state) => state.activeChannel !== null);
   const guideOpen = useScreenState((state) => state.guideOpen);

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
+import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
 import { DayChip } from './DayChip';
 import { dayLabel, guideCardContent, time } from './guideDays';
 import { guideTexts, nextLine, noProgrammesOn, scheduleHeading } from './guideTexts';

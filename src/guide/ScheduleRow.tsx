@@ -1,12 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { noBrowserRing } from '../screen/noBrowserRing';
-import { useScreen, useScreenState } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
-import { useFocusProps } from '../screen/useFocusTracking';
+import { noBrowserRing } from '../ui/noBrowserRing';
+import { useScreen, useScreenState } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { useFocusProps } from '../ui/useFocusTracking';
 import { time } from './guideDays';
 import { rowLabel } from './guideTexts';
+import { useGuide } from './GuideContext';
 
 interface ScheduleRowProps {
   index: number;
@@ -28,7 +29,8 @@ export const ScheduleRow = memo(function ScheduleRow({
   title,
   onAir,
 }: ScheduleRowProps) {
-  const { elements, guidePanel } = useScreen();
+  const { elements } = useScreen();
+  const { guidePanel } = useGuide();
   const { palette, darkTheme } = useTheme();
   const focusId = `epg-programme-${start}`;
   const focused = useScreenState((state) => state.focusedId === focusId);

@@ -13,8 +13,8 @@ export const xmltvTooLarge = 'Il feed EPG è troppo grande';
 export interface XmltvDeps {
   http: Http;
   clock: Clock;
-  pause?: Pause;
-  url?: string;
+  pause?: Pause | undefined;
+  url?: string | undefined;
 }
 
 /** Whether the text, after leading white space, begins with "<"; stops at the first other character. */

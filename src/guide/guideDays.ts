@@ -10,8 +10,8 @@ function storedList(channel: GuideChannel, table: ProgrammeTable): readonly Prog
 }
 
 export interface CurrentAndNext {
-  current?: Programme;
-  next?: Programme;
+  current: Programme | undefined;
+  next: Programme | undefined;
 }
 
 /** The programme on air and the next one, each the first match in stored order. */

@@ -2,7 +2,7 @@ import type { Channel } from '../model/channel';
 import { systemClock } from '../platform/clock';
 import { createFakeHttp } from '../platform/http.fake';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
-import { createScreenStore } from '../screen/state';
+import { createScreenStore } from '../state/state';
 import { createGuideLoader } from './guideLoader';
 import { guideCacheKey } from './guideSettings';
 

@@ -2,8 +2,8 @@ import type { Pause } from '../catalog/yieldToUi';
 import type { Clock, TimerHandle } from '../platform/clock';
 import type { Http } from '../platform/http';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { ScreenStore } from '../screen/state';
-import { watch } from '../screen/store';
+import type { ScreenStore } from '../state/state';
+import { watch } from '../state/store';
 import { guideFeedUrl } from '../settings';
 import { guideFeedRequestUrl, readGuideFeed } from './feed';
 import { fetchXmltvGuide } from './fetchXmltv';
@@ -24,10 +24,10 @@ export interface GuideDeps {
   http: Http;
   keyValueStore: KeyValueStore;
   clock: Clock;
-  pause?: Pause;
+  pause?: Pause | undefined;
   /** The addresses of the two sources; the build's settings by default. */
-  feedUrl?: string;
-  xmltvUrl?: string;
+  feedUrl?: string | undefined;
+  xmltvUrl?: string | undefined;
 }
 
 export interface GuideLoader {

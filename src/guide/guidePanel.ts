@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock';
-import type { ElementRegistry } from '../screen/elements';
-import type { FocusId, ScreenState, ScreenStore } from '../screen/state';
+import type { ElementRegistry } from '../state/elements';
+import type { FocusId, ScreenState, ScreenStore } from '../state/state';
 
 export interface GuidePanelDeps {
   store: ScreenStore;

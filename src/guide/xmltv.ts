@@ -206,9 +206,9 @@ function programmeOf(start: number, stop: number, body: string): Programme {
 
 export interface ScanOptions {
   /** How the scan gives the UI thread back; a benchmark passes a no-op. */
-  pause?: Pause;
+  pause?: Pause | undefined;
   /** The clock that times the slices, in ms. */
-  now?: () => number;
+  now?: (() => number) | undefined;
 }
 
 /**
