@@ -17,6 +17,8 @@ const fixedNow = new Date('2026-12-23T20:00:00Z');
 const byLabel = (page: Page, label: string) => page.locator(`[aria-label="${label}"]`);
 const card = (page: Page) => page.locator('[data-testid="guide-card"]');
 const cardText = (page: Page) => card(page).innerText();
+/** The card's text as written, white space kept (a browser collapses it on screen). */
+const cardContent = async (page: Page) => (await card(page).textContent()) ?? '';
 
 async function waitForCardText(page: Page, text: string, timeout = 10_000) {
   await page.waitForFunction(
@@ -76,10 +78,8 @@ describe('the programme guide', () => {
     const requests = journey.server.requests(feedPath).slice(feedAsked);
     assert.equal(requests.length, 1);
     assert.equal(requests[0], `${feedPath}?t=${Math.floor(fixedNow.getTime() / 600_000)}`);
-    assert.match(
-      await cardText(page),
-      /IN ONDA\s+La ruota della fortuna\s+Dopo · 21:20 {2}Gigi & Vanessa insieme/,
-    );
+    assert.match(await cardText(page), /IN ONDA\s+La ruota della fortuna\s+Dopo · 21:20/);
+    assert.match(await cardContent(page), /Dopo · 21:20 {2}Gigi & Vanessa insieme/);
     assert.equal(journey.server.requests(xmltvPath).length, 0);
     assert.deepEqual(consoleErrors, []);
     await page.close();
@@ -102,8 +102,9 @@ describe('the programme guide', () => {
     await byLabel(page, 'Apri la guida TV').click();
     await byLabel(page, 'Chiudi la guida TV').waitFor();
     const chips = await card(page).getByRole('button').allInnerTexts();
-    assert.deepEqual(chips.slice(0, 2), ['Oggi', 'Domani']);
-    assert.match(await cardText(page), /PALINSESTO · Oggi · 40/);
+    assert.deepEqual(chips, ['Oggi', 'Domani', 'Ven 25 Dic']);
+    // Today keeps what ended after 18:00, three hours before now; the last programme ends on the 25th.
+    assert.match(await cardText(page), /PALINSESTO · Oggi · 8/);
     await byLabel(page, '21:20–00:00, Gigi & Vanessa insieme').waitFor();
     const onAir = byLabel(page, '20:39–21:20, La ruota della fortuna');
     assert.equal(await onAir.evaluate((row) => getComputedStyle(row).backgroundColor), 'rgb(39, 50, 26)');
@@ -137,7 +138,8 @@ describe('the programme guide', () => {
       await byLabel(page, 'Riproduci Rai 1').click();
       await waitForCardText(page, 'IN ONDA', 10_000);
       assert.equal(journey.server.requests(xmltvPath).length, xmltvAsked + 1);
-      assert.match(await cardText(page), /IN ONDA\s+Affari tuoi\s+Dopo · 21:30 {2}Il commissario Montalbano/);
+      assert.match(await cardText(page), /IN ONDA\s+Affari tuoi\s+Dopo · 21:30/);
+      assert.match(await cardContent(page), /Dopo · 21:30 {2}Il commissario Montalbano/);
     } finally {
       journey.server.clear(feedPath);
       await context.close();
