@@ -4,6 +4,11 @@ import type { Http } from './http';
 export const fetchHttp: Http = {
   async get(url, request = {}) {
     const response = await fetch(url, { method: 'GET', ...request });
-    return { status: response.status, text: () => response.text() };
+    return {
+      status: response.status,
+      header: (name) => response.headers.get(name),
+      // The request's signal still aborts the body after the headers have arrived.
+      text: () => response.text(),
+    };
   },
 };

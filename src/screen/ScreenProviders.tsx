@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { BrowserProvider } from '../browser/BrowserContext';
+import { GuideProvider } from '../guide/GuideContext';
 import { PlaybackProvider } from '../playback/playbackHooks';
 import { ScreenProvider } from '../ui/ScreenContext';
 import { UpdateProvider } from '../update/UpdateButton';
@@ -11,9 +12,11 @@ export function ScreenProviders({ screen, children }: { screen: ScreenController
   return (
     <ScreenProvider value={screen}>
       <BrowserProvider value={screen}>
-        <PlaybackProvider value={screen.playback}>
-          <UpdateProvider value={screen.update}>{children}</UpdateProvider>
-        </PlaybackProvider>
+        <GuideProvider value={screen}>
+          <PlaybackProvider value={screen.playback}>
+            <UpdateProvider value={screen.update}>{children}</UpdateProvider>
+          </PlaybackProvider>
+        </GuideProvider>
       </BrowserProvider>
     </ScreenProvider>
   );

@@ -2,7 +2,7 @@ import { createScreenControllers } from './controllers';
 import { fakeScreenDeps } from '../platform/deps.fake';
 
 describe('the screen controllers', () => {
-  it('start in the start-up order: surface mode, remote keys, favourites, then the catalog cache', async () => {
+  it('start in the start-up order: surface mode, remote keys, guide cache, favourites, then the catalog cache', async () => {
     const deps = fakeScreenDeps();
     const order: string[] = [];
     const listen = deps.deviceBridge.addRemoteKeyListener;
@@ -19,9 +19,10 @@ describe('the screen controllers', () => {
     screen.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     screen.dispose();
-    expect(order.slice(0, 4)).toEqual([
+    expect(order.slice(0, 5)).toEqual([
       'ventora.video-surface.v1',
       'remote keys',
+      'ventora.epg.cache.v4',
       'ventora.favorite-channels.v1',
       'ventora.remote.catalog.v2',
     ]);

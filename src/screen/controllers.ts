@@ -9,6 +9,8 @@ import {
   type PlaybackControllersDeps,
 } from '../playback/playbackControllers';
 import { createUpdateChecker, type UpdateChecker } from '../update/updateChecker';
+import { createGuideLoader, type GuideLoader } from '../guide/guideLoader';
+import { createGuidePanel, type GuidePanel } from '../guide/guidePanel';
 import { createScreenCore, type ScreenCore } from '../state/core';
 import type { ScreenDeps } from '../platform/deps';
 import { createKeyCapture } from '../tv/keyCapture';
@@ -42,6 +44,8 @@ export type StartupPlace = (typeof startupOrder)[number];
 export interface ScreenControllers extends ScreenCore {
   browserView: BrowserDerived;
   catalog: CatalogLoader;
+  guide: GuideLoader;
+  guidePanel: GuidePanel;
   favorites: FavoritesController;
   list: ListController;
   search: SearchController;
@@ -88,6 +92,19 @@ export function createScreenControllers(
     fileStore: deps.fileStore,
     clock,
   });
+  const guide = createGuideLoader({
+    store,
+    http: deps.http,
+    keyValueStore: deps.keyValueStore,
+    clock,
+  });
+  const guidePanel = createGuidePanel({
+    store,
+    clock,
+    elements,
+    tvModeOf: core.tvModeOf,
+    loadGuide: guide.loadGuide,
+  });
   const favorites = createFavoritesController({
     store,
     keyValueStore: deps.keyValueStore,
@@ -117,13 +134,21 @@ export function createScreenControllers(
   const startup: Partial<Record<StartupPlace, Controller | readonly Controller[]>> = {
     surfaceMode: playback.surfaceModeStartup,
     tvDetection: createTvDetection(core),
+    guideCache: guide,
     favorites,
     updateCheck: update,
     catalog,
     watchdog: playback.watchdogStartup,
   };
   // Not part of the start-up order: these follow the state for as long as the screen is shown.
-  const alongside: Controller[] = [core.focus, createKeyCapture(core), list, search, ...playback.alongside];
+  const alongside: Controller[] = [
+    core.focus,
+    createKeyCapture(core),
+    list,
+    search,
+    guidePanel,
+    ...playback.alongside,
+  ];
 
   const started: Controller[] = [];
   let disposed = false;
@@ -132,6 +157,8 @@ export function createScreenControllers(
     ...core,
     browserView: createBrowserDerived(store.getState()),
     catalog,
+    guide,
+    guidePanel,
     favorites,
     list,
     search,
