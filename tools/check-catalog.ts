@@ -43,8 +43,12 @@ async function main(): Promise<number> {
   );
   if (unreadSources.length > 0) console.log(`Sources that could not be read: ${unreadSources.join(', ')}.`);
   if (unfaithful.length > 0)
-    console.log(`${unfaithful.length} curated entries would not read back as written; see catalog-health.md.`);
-  console.log(`Written: ${['catalog-health.json', 'catalog-health.md', 'ventora-curated.m3u'].map((name) => path.join(options.out, name)).join(', ')}`);
+    console.log(
+      `${unfaithful.length} curated entries would not read back as written; see catalog-health.md.`,
+    );
+  console.log(
+    `Written: ${['catalog-health.json', 'catalog-health.md', 'ventora-curated.m3u'].map((name) => path.join(options.out, name)).join(', ')}`,
+  );
   console.log(
     `\nPublish ventora-curated.m3u at ${source.url} and add this entry first in the configuration's "sources":`,
   );

@@ -11,7 +11,15 @@ import { parseMarkdownSource } from '../../src/catalog/markdown';
 import { mergeChannels } from '../../src/catalog/merge';
 import { parseM3USource } from '../../src/catalog/m3u';
 import type { HealthReport } from './report';
-import { delayed, hang, redirect, startHealthServer, text, type Handler, type HealthServer } from './testing/healthServer';
+import {
+  delayed,
+  hang,
+  redirect,
+  startHealthServer,
+  text,
+  type Handler,
+  type HealthServer,
+} from './testing/healthServer';
 
 const port = 8561;
 const timeout = 2000;
@@ -231,7 +239,11 @@ describe('check-catalog against the fixture server', () => {
       channels: { working: 3, total: 4 },
       external: 1,
     });
-    expect(report.summary.sources.map((entry) => entry.name)).toEqual(['fixture-m3u', 'fixture-md', 'channels']);
+    expect(report.summary.sources.map((entry) => entry.name)).toEqual([
+      'fixture-m3u',
+      'fixture-md',
+      'channels',
+    ]);
     expect(row(report.summary.sources, 'fixture-md')).toMatchObject({
       channels: { working: 2, total: 3 },
       links: { working: 2, total: 3 },
@@ -241,15 +253,23 @@ describe('check-catalog against the fixture server', () => {
 
   it('lists the channels without a working link and the slowest links in its summary', () => {
     const markdown = readFileSync(path.join(work, 'out', 'catalog-health.md'), 'utf8');
-    const dead = markdown.slice(markdown.indexOf('## Channels with no working link'), markdown.indexOf('## The 20'));
-    for (const name of ['Gone TV', 'Page TV', 'Locked TV', 'Stuck TV', 'Moved TV']) expect(dead).toContain(name);
+    const dead = markdown.slice(
+      markdown.indexOf('## Channels with no working link'),
+      markdown.indexOf('## The 20'),
+    );
+    for (const name of ['Gone TV', 'Page TV', 'Locked TV', 'Stuck TV', 'Moved TV'])
+      expect(dead).toContain(name);
     expect(dead).not.toContain('Media TV');
     const slowest = markdown.slice(markdown.indexOf('## The 20'));
     expect(slowest.split('\n').find((line) => /^\| \d/.test(line))).toContain(`${o}/slow/index.m3u8`);
   });
 
   it("writes each channel's working links fastest first", async () => {
-    const parsed = await parseM3USource(curated, { id: 'ventora-curated', categoryMode: 'group-title' }, noPause);
+    const parsed = await parseM3USource(
+      curated,
+      { id: 'ventora-curated', categoryMode: 'group-title' },
+      noPause,
+    );
     const media = parsed.filter((channel) => channel.name === 'Media TV').map((channel) => channel.url);
     expect(media).toEqual([`${o}/hls/vod/index.m3u8`, `${o}/slow/index.m3u8`]);
     for (const channel of report.channels) {
@@ -266,7 +286,11 @@ describe('check-catalog against the fixture server', () => {
   it('prints the source entry that, merged first, puts every working link first', async () => {
     const printed = run.stdout.slice(run.stdout.indexOf('\n{') + 1);
     const entry = JSON.parse(printed) as Record<string, unknown>;
-    expect(entry).toMatchObject({ format: 'm3u', categoryMode: 'group-title', url: `${o}/files/ventora-curated.m3u` });
+    expect(entry).toMatchObject({
+      format: 'm3u',
+      categoryMode: 'group-title',
+      url: `${o}/files/ventora-curated.m3u`,
+    });
     const merged = await mergeChannels(
       [
         { source: entry, channels: await parseM3USource(curated, entry, noPause) },

@@ -5,7 +5,13 @@ import path from 'node:path';
 import { streamsOf } from '../../src/model/channel';
 import type { Clock } from '../../src/platform/clock';
 import type { CheckOptions } from './args';
-import { curatedFileName, curatedPlaylist, curatedSource, unfaithfulEntries, type CuratedSource } from './curated';
+import {
+  curatedFileName,
+  curatedPlaylist,
+  curatedSource,
+  unfaithfulEntries,
+  type CuratedSource,
+} from './curated';
 import { loadCatalog, readConfig } from './loadCatalog';
 import type { NodeHttp } from './nodeHttp';
 import { runPool } from './pool';
@@ -93,7 +99,10 @@ export async function checkCatalog(options: CheckOptions, deps: CheckDeps): Prom
 
   await mkdir(options.out, { recursive: true });
   await writeFile(path.join(options.out, 'catalog-health.json'), JSON.stringify(report, null, 2) + '\n');
-  await writeFile(path.join(options.out, 'catalog-health.md'), renderMarkdown(report, catalog.unreadSources, unfaithful));
+  await writeFile(
+    path.join(options.out, 'catalog-health.md'),
+    renderMarkdown(report, catalog.unreadSources, unfaithful),
+  );
   await writeFile(path.join(options.out, curatedFileName), playlist);
   return { report, source, unfaithful, unreadSources: catalog.unreadSources };
 }

@@ -17,9 +17,7 @@ export interface CuratedSource {
 
 /** The working links of a channel, fastest first; ties keep the catalog's order. */
 export function workingLinks(channel: CheckedChannel): CheckedLink[] {
-  return channel.links
-    .filter((link) => link.result === 'ok')
-    .sort((a, b) => (a.ms ?? 0) - (b.ms ?? 0));
+  return channel.links.filter((link) => link.result === 'ok').sort((a, b) => (a.ms ?? 0) - (b.ms ?? 0));
 }
 
 // An attribute value ends at a double quote, and the display name starts after the line's first comma.
@@ -53,7 +51,8 @@ export function curatedPlaylist(channels: readonly CheckedChannel[]): string {
 export function curatedSource(url: string, channels: readonly CheckedChannel[]): CuratedSource {
   const categoryMap: Record<string, string> = {};
   for (const channel of channels)
-    if (!channel.external && workingLinks(channel).length > 0) categoryMap[channel.category] = channel.category;
+    if (!channel.external && workingLinks(channel).length > 0)
+      categoryMap[channel.category] = channel.category;
   return {
     id: curatedSourceId,
     name: 'Ventora: working links',

@@ -84,7 +84,8 @@ export async function loadCatalog(
   { builtin }: { builtin: boolean },
 ): Promise<LoadedCatalog> {
   const sources = config.sources.filter(
-    (source) => typeof source !== 'object' || source === null || (source as ChannelSource).id !== curatedSourceId,
+    (source) =>
+      typeof source !== 'object' || source === null || (source as ChannelSource).id !== curatedSourceId,
   );
   const { recorder, texts } = recording(deps.http);
   const loaded = await loadRemoteChannels({ ...deps, http: recorder }, { ...config, sources });

@@ -111,7 +111,8 @@ export async function probeLink(deps: ProbeDeps, stream: ChannelStream): Promise
   } catch (error) {
     if (controller.signal.aborted) return { result: 'timeout' };
     if (error instanceof ProbeFailure) {
-      if (error.result === 'http') return { result: 'http', status: error.status ?? 0, detail: error.message };
+      if (error.result === 'http')
+        return { result: 'http', status: error.status ?? 0, detail: error.message };
       return { result: error.result, detail: error.message };
     }
     return { result: 'network', detail: networkDetail(error) };
@@ -124,7 +125,8 @@ export async function probeLink(deps: ProbeDeps, stream: ChannelStream): Promise
 
 /** The most telling part of a fetch failure: Node puts the system error under `cause`. */
 function networkDetail(error: unknown): string {
-  const cause = error instanceof Error ? (error.cause as { code?: string; message?: string } | undefined) : undefined;
+  const cause =
+    error instanceof Error ? (error.cause as { code?: string; message?: string } | undefined) : undefined;
   if (cause?.code) return cause.code;
   if (cause?.message) return cause.message;
   return error instanceof Error ? error.message : String(error);

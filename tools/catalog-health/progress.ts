@@ -16,7 +16,8 @@ export function createProgress(output: ProgressOutput, total: number, now: () =>
   let done = 0;
   let working = 0;
   const draw = () => {
-    if (shown) output.write(`\r${done}/${total} links checked · ${working} working · ${clock(now() - started)}\x1b[K`);
+    if (shown)
+      output.write(`\r${done}/${total} links checked · ${working} working · ${clock(now() - started)}\x1b[K`);
   };
   // The clock moves on while slow links hold every slot.
   const ticker = shown ? setInterval(draw, 1000) : undefined;

@@ -57,7 +57,12 @@ export function checkedLink(url: string, outcome: LinkOutcome | null, sources: s
 const isWorking = (channel: CheckedChannel) => channel.links.some((link) => link.result === 'ok');
 
 function tallyRow(name: string, channels: readonly CheckedChannel[], takes: (link: CheckedLink) => boolean) {
-  const row: SummaryRow = { name, channels: { working: 0, total: 0 }, links: { working: 0, total: 0 }, external: 0 };
+  const row: SummaryRow = {
+    name,
+    channels: { working: 0, total: 0 },
+    links: { working: 0, total: 0 },
+    external: 0,
+  };
   for (const channel of channels) {
     const links = channel.links.filter(takes);
     if (links.length === 0) continue;
@@ -94,7 +99,10 @@ function table(title: string, rows: readonly SummaryRow[]): string[] {
   return [
     `| ${title} | Working channels | Working links | External |`,
     '| --- | --- | --- | --- |',
-    ...rows.map((row) => `| ${cell(row.name || '(none)')} | ${share(row.channels)} | ${share(row.links)} | ${row.external} |`),
+    ...rows.map(
+      (row) =>
+        `| ${cell(row.name || '(none)')} | ${share(row.channels)} | ${share(row.links)} | ${row.external} |`,
+    ),
   ];
 }
 
@@ -114,7 +122,9 @@ export function renderMarkdown(
   const probed = report.channels.filter((channel) => !channel.external);
   const dead = probed.filter((channel) => !isWorking(channel));
   const slowest = probed
-    .flatMap((channel) => channel.links.filter((link) => link.result === 'ok').map((link) => ({ channel, link })))
+    .flatMap((channel) =>
+      channel.links.filter((link) => link.result === 'ok').map((link) => ({ channel, link })),
+    )
     .sort((a, b) => (b.link.ms ?? 0) - (a.link.ms ?? 0))
     .slice(0, slowestCount);
   return [

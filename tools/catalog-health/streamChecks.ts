@@ -69,7 +69,7 @@ export function readHlsPlaylist(text: string, base: string): HlsPlaylist {
 }
 
 function isNameChar(code: number): boolean {
-  return code > 32 && code !== 47 /* / */ && code !== 62 /* > */;
+  return code > 32 && code !== 47 /* / */ && code !== 62; /* > */
 }
 
 /** Whether the document is XML whose root element is MPD, with or without a namespace prefix. */

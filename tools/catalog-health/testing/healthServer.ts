@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import https from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { certificate, prepareVodStream } from '../../../test/e2e/support/media';
@@ -57,13 +58,17 @@ export async function startHealthServer(port: number): Promise<HealthServer> {
   const vodDir = prepareVodStream();
   const routes = new Map<string, Handler>();
   const served: Served[] = [];
-  const sockets = new Set<import('node:net').Socket>();
+  const sockets = new Set<Socket>();
   let open = 0;
   let peakOpen = 0;
 
   const server = https.createServer({ key: readFileSync(key), cert: readFileSync(cert) }, (req, res) => {
     const pathname = new URL(req.url ?? '/', 'https://127.0.0.1').pathname;
-    const entry: Served = { path: pathname, userAgent: req.headers['user-agent'], startedAt: performance.now() };
+    const entry: Served = {
+      path: pathname,
+      userAgent: req.headers['user-agent'],
+      startedAt: performance.now(),
+    };
     served.push(entry);
     open++;
     peakOpen = Math.max(peakOpen, open);
@@ -77,7 +82,9 @@ export async function startHealthServer(port: number): Promise<HealthServer> {
       const file = path.join(vodDir, path.basename(pathname));
       try {
         const body = readFileSync(file);
-        res.writeHead(200, { 'Content-Type': file.endsWith('.ts') ? 'video/mp2t' : 'application/vnd.apple.mpegurl' });
+        res.writeHead(200, {
+          'Content-Type': file.endsWith('.ts') ? 'video/mp2t' : 'application/vnd.apple.mpegurl',
+        });
         res.end(body);
       } catch {
         text(404, 'not found')(req, res);
