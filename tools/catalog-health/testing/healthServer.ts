@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import https from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 
 import { certificate, prepareVodStream } from '../../../test/e2e/support/media';
@@ -58,7 +58,7 @@ export async function startHealthServer(port: number): Promise<HealthServer> {
   const vodDir = prepareVodStream();
   const routes = new Map<string, Handler>();
   const served: Served[] = [];
-  const sockets = new Set<Socket>();
+  const sockets = new Set<Duplex>();
   let open = 0;
   let peakOpen = 0;
 
