@@ -2,8 +2,7 @@
  * @jest-environment node
  */
 // The check run as a maker runs it, against a local HTTPS server with an ffmpeg stream.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -11,6 +10,7 @@ import { parseMarkdownSource } from '../../src/catalog/markdown';
 import { mergeChannels } from '../../src/catalog/merge';
 import { parseM3USource } from '../../src/catalog/m3u';
 import type { HealthReport } from './report';
+import { runCheck as runCheckProcess, type CheckRun } from './testing/runCheck';
 import {
   delayed,
   hang,
@@ -23,37 +23,13 @@ import {
 
 const port = 8561;
 const timeout = 2000;
-const root = path.resolve(__dirname, '..', '..');
 const noPause = async () => undefined;
 
 let server: HealthServer;
 let work: string;
 let o: string;
 
-/** Runs the check in its own process; the server lives in this one, so the wait must not block. */
-async function runCheck(args: string[]) {
-  const log = path.join(work, `requests-${Math.random().toString(36).slice(2)}.log`);
-  writeFileSync(log, '');
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--import',
-      path.join(__dirname, 'testing', 'loopbackOnly.ts'),
-      path.join(root, 'tools', 'check-catalog.ts'),
-      ...args,
-    ],
-    { cwd: root, env: { ...process.env, NODE_EXTRA_CA_CERTS: server.certFile, VENTORA_REQUEST_LOG: log } },
-  );
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const status = await new Promise<number | null>((resolve) => child.on('close', resolve));
-  const requested = readFileSync(log, 'utf8').split('\n').filter(Boolean);
-  return { status, stdout, stderr, requested };
-}
+const runCheck = (args: string[]) => runCheckProcess(args, server.certFile);
 
 const playlist = (segment: string) =>
   `#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\n${segment}\n#EXT-X-ENDLIST\n`;
@@ -118,7 +94,7 @@ const onlyWithAgent =
   (req, res) =>
     req.headers['user-agent'] === 'VentoraTest/1.0' ? handler(req, res) : text(403, 'who are you')(req, res);
 
-let run: Awaited<ReturnType<typeof runCheck>>;
+let run: CheckRun;
 let report: HealthReport;
 let curated: string;
 
