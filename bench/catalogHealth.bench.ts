@@ -11,14 +11,13 @@ import type { HealthReport } from '../tools/catalog-health/report';
 import { hang, startHealthServer, text } from '../tools/catalog-health/testing/healthServer';
 import { runCheck } from '../tools/catalog-health/testing/runCheck';
 
-const port = 8562;
 const links = 500;
 const hangEvery = 10;
 const concurrency = 16;
 const goalSeconds = 60;
 
 async function main() {
-  const server = await startHealthServer(port);
+  const server = await startHealthServer();
   const o = server.origin;
   const work = mkdtempSync(path.join(tmpdir(), 'catalog-health-bench-'));
   const playlist = text(
@@ -78,8 +77,9 @@ async function main() {
   const away = run.requested.filter((url) => new URL(url).hostname !== '127.0.0.1').length;
   console.log(`${results.length} links: ${count('ok')} ok, ${count('timeout')} timed out`);
   console.log(`time ${seconds.toFixed(1)} s (goal < ${goalSeconds} s)`);
+  // The server hears of a cancelled body a moment after the check lets it go, so it may see one more.
   console.log(
-    `peak open requests: ${server.peakOpen} at the server, ${counted} counted by the check (limit ${concurrency})`,
+    `peak open requests: ${counted} counted by the check (limit ${concurrency}), ${server.peakOpen} seen by the server`,
   );
   const expected = links - links / hangEvery;
   if (count('ok') !== expected || count('timeout') !== links / hangEvery || away > 0)

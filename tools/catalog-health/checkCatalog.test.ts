@@ -21,7 +21,6 @@ import {
   type HealthServer,
 } from './testing/healthServer';
 
-const port = 8561;
 const timeout = 2000;
 const noPause = async () => undefined;
 
@@ -99,7 +98,7 @@ let report: HealthReport;
 let curated: string;
 
 beforeAll(async () => {
-  server = await startHealthServer(port);
+  server = await startHealthServer();
   o = server.origin;
   work = mkdtempSync(path.join(tmpdir(), 'catalog-health-'));
   const segment = readFileSync(path.join(server.vodDir, 'seg_0.ts'));

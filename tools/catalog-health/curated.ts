@@ -49,10 +49,12 @@ export function curatedPlaylist(channels: readonly CheckedChannel[]): string {
 
 /** The configuration entry that reads the curated playlist with each channel's own category. */
 export function curatedSource(url: string, channels: readonly CheckedChannel[]): CuratedSource {
-  const categoryMap: Record<string, string> = {};
-  for (const channel of channels)
-    if (!channel.external && workingLinks(channel).length > 0)
-      categoryMap[channel.category] = channel.category;
+  // Built from entries, so that a category such as "__proto__" is a key like any other.
+  const categoryMap: Record<string, string> = Object.fromEntries(
+    channels
+      .filter((channel) => !channel.external && workingLinks(channel).length > 0)
+      .map((channel) => [channel.category, channel.category]),
+  );
   return {
     id: curatedSourceId,
     name: 'Ventora: working links',

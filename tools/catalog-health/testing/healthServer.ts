@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import https from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
 
@@ -53,7 +54,8 @@ export const delayed =
     res.on('close', () => clearTimeout(timer));
   };
 
-export async function startHealthServer(port: number): Promise<HealthServer> {
+/** Listens on 127.0.0.1, on a free port unless one is named, so that parallel runs never collide. */
+export async function startHealthServer(port = 0): Promise<HealthServer> {
   const { key, cert } = certificate();
   const vodDir = prepareVodStream();
   const routes = new Map<string, Handler>();
@@ -102,7 +104,7 @@ export async function startHealthServer(port: number): Promise<HealthServer> {
     server.listen(port, '127.0.0.1', () => resolve());
   });
   return {
-    origin: `https://127.0.0.1:${port}`,
+    origin: `https://127.0.0.1:${(server.address() as AddressInfo).port}`,
     certFile: cert,
     vodDir,
     served,
