@@ -65,25 +65,21 @@ export async function checkCatalog(options: CheckOptions, deps: CheckDeps): Prom
   });
   progress.finish();
 
-  const channels: CheckedChannel[] = catalog.channels.map((channel, index) => {
-    const checked: CheckedChannel = {
-      name: channel.name,
-      category: channel.category,
-      number: channel.number,
-      external: channel.external,
-      links: streamsOf(channel).map((stream, link) => {
-        const entry = checkedLink(
-          stream.url,
-          outcomes.get(`${index}:${link}`) ?? null,
-          catalog.linkSources[index]?.[link] ?? [],
-        );
-        if (stream.headers) entry.headers = stream.headers;
-        return entry;
-      }),
-    };
-    if (channel.tvgId) checked.tvgId = channel.tvgId;
-    return checked;
-  });
+  const channels = catalog.channels.map((channel, index): CheckedChannel => ({
+    name: channel.name,
+    category: channel.category,
+    number: channel.number,
+    ...(channel.tvgId ? { tvgId: channel.tvgId } : {}),
+    external: channel.external,
+    links: streamsOf(channel).map((stream, link) =>
+      checkedLink(
+        stream.url,
+        outcomes.get(`${index}:${link}`) ?? null,
+        catalog.linkSources[index]?.[link] ?? [],
+        stream.headers,
+      ),
+    ),
+  }));
 
   const report: HealthReport = {
     checkedAt: new Date(deps.clock.now()).toISOString(),

@@ -44,12 +44,14 @@ export async function probeLink(deps: ProbeDeps, stream: ChannelStream): Promise
   const timer = setTimeout(() => controller.abort(), deps.timeout);
   const started = deps.now();
   const request = { headers: stream.headers, signal: controller.signal };
+  // A detail names the address only when it is not the link itself, such as a variant or a segment.
+  const at = (url: string) => (url === stream.url ? '' : ` at ${url}`);
 
   const fetchOk = async (url: string, maxBytes: number): Promise<ProbeResponse> => {
     const response = await deps.http.open(url, { ...request, maxBytes });
     if (response.status >= 200 && response.status <= 299) return response;
     response.body.close();
-    throw new ProbeFailure('http', `HTTP ${response.status} from ${response.url}`, response.status);
+    throw new ProbeFailure('http', `HTTP ${response.status}${at(response.url)}`, response.status);
   };
 
   const segment = async (url: string, encrypted: boolean): Promise<number> => {
@@ -58,22 +60,21 @@ export async function probeLink(deps: ProbeDeps, stream: ChannelStream): Promise
     body.close();
     // Encrypted segments cannot look like anything; that they answer with bytes is what can be known.
     if (encrypted ? bytes.length === 0 : !looksLikeMedia(bytes))
-      throw new ProbeFailure('not-a-stream', `the first segment is not media: ${url}`);
+      throw new ProbeFailure('not-a-stream', `the first segment is not media${at(url)}`);
     return deps.now() - started;
   };
 
   const hls = async (response: ProbeResponse, depth: number): Promise<number> => {
     const text = await readText(response.body);
-    if (!isHlsPlaylist(text))
-      throw new ProbeFailure('not-a-stream', `not an HLS playlist (no #EXTM3U): ${response.url}`);
+    if (!isHlsPlaylist(text)) throw new ProbeFailure('not-a-stream', `no #EXTM3U${at(response.url)}`);
     let playlist;
     try {
       playlist = readHlsPlaylist(text, response.url);
     } catch {
-      throw new ProbeFailure('not-a-stream', `a playlist with an unusable address: ${response.url}`);
+      throw new ProbeFailure('not-a-stream', `an unusable address in the playlist${at(response.url)}`);
     }
     if (playlist.kind === 'empty')
-      throw new ProbeFailure('not-a-stream', `a playlist without segments: ${response.url}`);
+      throw new ProbeFailure('not-a-stream', `a playlist without segments${at(response.url)}`);
     if (playlist.kind === 'media') return segment(playlist.segment, playlist.encrypted);
     if (depth >= maxPlaylistDepth) throw new ProbeFailure('not-a-stream', 'too many nested playlists');
     return hls(await fetchOk(playlist.variant, playlistBound), depth + 1);
@@ -82,7 +83,7 @@ export async function probeLink(deps: ProbeDeps, stream: ChannelStream): Promise
   const dash = async (response: ProbeResponse): Promise<number> => {
     const firstByte = (await response.body.read(1)).length > 0 ? deps.now() - started : 0;
     if (!isDashManifest(await readText(response.body)))
-      throw new ProbeFailure('not-a-stream', `not a DASH manifest (no MPD root): ${response.url}`);
+      throw new ProbeFailure('not-a-stream', `no MPD root${at(response.url)}`);
     return firstByte;
   };
 
@@ -96,7 +97,7 @@ export async function probeLink(deps: ProbeDeps, stream: ChannelStream): Promise
     if (kind === 'hls') return hls(response, 0);
     if (kind === 'dash') return dash(response);
     response.body.close();
-    throw new ProbeFailure('not-a-stream', `neither a playlist nor media: ${response.url}`);
+    throw new ProbeFailure('not-a-stream', `neither a playlist nor media${at(response.url)}`);
   };
 
   try {

@@ -45,13 +45,22 @@ export interface HealthReport {
   summary: { total: SummaryRow; categories: SummaryRow[]; sources: SummaryRow[] };
 }
 
-export function checkedLink(url: string, outcome: LinkOutcome | null, sources: string[]): CheckedLink {
-  if (!outcome) return { url, result: 'not-probed', sources };
-  const link: CheckedLink = { url, result: outcome.result, sources };
-  if (outcome.result === 'ok') link.ms = outcome.ms;
-  if (outcome.result === 'http') link.status = outcome.status;
-  if ('detail' in outcome) link.detail = outcome.detail;
-  return link;
+export function checkedLink(
+  url: string,
+  outcome: LinkOutcome | null,
+  sources: string[],
+  headers?: Record<string, string>,
+): CheckedLink {
+  // Members in reading order: what the link is, how it did, then where it comes from.
+  return {
+    url,
+    result: outcome?.result ?? 'not-probed',
+    ...(outcome?.result === 'http' ? { status: outcome.status } : {}),
+    ...(outcome?.result === 'ok' ? { ms: outcome.ms } : {}),
+    ...(outcome && 'detail' in outcome ? { detail: outcome.detail } : {}),
+    ...(headers ? { headers } : {}),
+    sources,
+  };
 }
 
 const isWorking = (channel: CheckedChannel) => channel.links.some((link) => link.result === 'ok');
@@ -107,8 +116,8 @@ function table(title: string, rows: readonly SummaryRow[]): string[] {
 }
 
 function failure(link: CheckedLink): string {
-  const what = link.result === 'http' ? `http ${link.status}` : link.result;
-  return link.detail && link.result !== 'http' ? `${what} (${link.detail})` : what;
+  if (link.result === 'http') return link.detail ?? `HTTP ${link.status}`;
+  return link.detail ? `${link.result} (${link.detail})` : link.result;
 }
 
 export const slowestCount = 20;
@@ -131,7 +140,7 @@ export function renderMarkdown(
     `# Catalog health, ${report.checkedAt}`,
     '',
     `${share(total.channels)} channels have a working link; ${share(total.links)} links work. ` +
-      `Each link had ${report.timeoutMs} ms, ${report.concurrency} at a time; ${total.external} external channels were not probed. ` +
+      `Each link had ${report.timeoutMs} ms, ${report.concurrency} at a time; external channels, listed but not probed: ${total.external}. ` +
       `Configuration: ${report.config}`,
     '',
     '## By category',
