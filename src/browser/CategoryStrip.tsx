@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
+import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
 import { CategoryChip } from './CategoryChip';
 import { categoryFocusId } from './channelFilters';
 import { browserSizes } from './listGeometry';
+import { useBrowser } from './BrowserContext';
 
 export const favoritesChipLabel = (count: number) => `Mostra preferiti, ${count} salvati`;
 
@@ -18,7 +19,8 @@ export const CategoryStrip = memo(function CategoryStrip({
   categoryList,
   categoryCounts,
 }: CategoryStripProps) {
-  const { elements, list } = useScreen();
+  const { elements } = useScreen();
+  const { list } = useBrowser();
   const tvMode = useTvMode();
   const selectedCategory = useScreenState((state) => state.selectedCategory);
   const favoritesOnly = useScreenState((state) => state.favoritesOnly);

@@ -1,5 +1,5 @@
 import type { Channel } from '../model/channel';
-import type { FocusId, ScreenState } from '../screen/state';
+import type { FocusId, ScreenState } from '../state/state';
 import {
   categoryCounts,
   categoryFocusIds,

@@ -1,6 +1,6 @@
 import { builtinCategories } from '../model/categories';
 import { channelKey, type Channel } from '../model/channel';
-import type { FocusId } from '../screen/state';
+import type { FocusId } from '../state/state';
 
 /** The known categories, in the order of the strip. */
 export const categoryOrder: readonly string[] = builtinCategories;

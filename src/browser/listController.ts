@@ -1,6 +1,6 @@
 import type { Clock, TimerHandle } from '../platform/clock';
-import type { ElementRegistry } from '../screen/elements';
-import type { FocusId, ScreenStore } from '../screen/state';
+import type { ElementRegistry } from '../state/elements';
+import type { FocusId, ScreenStore } from '../state/state';
 
 export interface ListDeps {
   store: ScreenStore;

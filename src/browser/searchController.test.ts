@@ -1,6 +1,6 @@
 import { systemClock } from '../platform/clock';
-import { createElementRegistry } from '../screen/elements';
-import { createScreenStore } from '../screen/state';
+import { createElementRegistry } from '../state/elements';
+import { createScreenStore } from '../state/state';
 import { createSearchController } from './searchController';
 
 afterEach(() => jest.useRealTimers());

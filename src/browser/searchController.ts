@@ -1,6 +1,6 @@
 import type { Clock, TimerHandle } from '../platform/clock';
-import type { ElementRegistry } from '../screen/elements';
-import type { ScreenStore } from '../screen/state';
+import type { ElementRegistry } from '../state/elements';
+import type { ScreenStore } from '../state/state';
 
 export interface SearchDeps {
   store: ScreenStore;

@@ -1,11 +1,12 @@
 import { useDeferredValue } from 'react';
 
-import { useScreen, useScreenState } from '../screen/ScreenContext';
+import { useScreenState } from '../ui/ScreenContext';
 import type { BrowserView } from './browserView';
+import { useBrowser } from './BrowserContext';
 
 /** The browser's derived values for this draw; typing draws first and filters on the deferred query. */
 export function useBrowserView(): BrowserView {
-  const { browserView } = useScreen();
+  const { browserView } = useBrowser();
   const channels = useScreenState((state) => state.channels);
   const favorites = useScreenState((state) => state.favorites);
   const favoritesOnly = useScreenState((state) => state.favoritesOnly);

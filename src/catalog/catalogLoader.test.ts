@@ -5,7 +5,7 @@ import { fileIn } from '../platform/fileStore';
 import { createFakeFileStore } from '../platform/fileStore.fake';
 import { createFakeHttp } from '../platform/http.fake';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
-import { createScreenStore } from '../screen/state';
+import { createScreenStore } from '../state/state';
 import { packChannelCache } from './cache';
 import { builtinListNotice, createCatalogLoader, savedListNotice } from './catalogLoader';
 import { channelCacheFile, channelCacheKey, channelConfigUrl } from './catalogSettings';

@@ -3,7 +3,7 @@ import type { Clock } from '../platform/clock';
 import type { FileStore } from '../platform/fileStore';
 import type { Http } from '../platform/http';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { ScreenStore } from '../screen/state';
+import type { ScreenStore } from '../state/state';
 import { unpackChannelCache } from './cache';
 import { readChannelCache, writeChannelCache } from './cacheStore';
 import { channelCacheMaxAge } from './catalogSettings';
@@ -81,7 +81,7 @@ export function createCatalogLoader(deps: CatalogDeps): CatalogLoader {
   }
 
   /** Whether a refresh is due, and with which configuration; null once the screen has gone away. */
-  async function decide(): Promise<{ config?: ChannelConfig } | null> {
+  async function decide(): Promise<{ config: ChannelConfig | undefined } | null> {
     const record = readRecord(await readChannelCache(deps));
     if (cancelled) return null;
     if (record.channels.length > 0) store.setState({ channels: record.channels });
@@ -104,11 +104,11 @@ export function createCatalogLoader(deps: CatalogDeps): CatalogLoader {
   async function start(): Promise<void> {
     if (started || cancelled) return;
     started = true;
-    let due: { config?: ChannelConfig } | null;
+    let due: { config: ChannelConfig | undefined } | null;
     try {
       due = await decide();
     } catch {
-      due = cancelled ? null : {};
+      due = cancelled ? null : { config: undefined };
     }
     if (due) await refreshChannels(due.config);
   }

@@ -17,13 +17,14 @@ export const expoFileStore: FileStore = {
   readText: async (uri) => new File(uri).text(),
   writeText: async (uri, text) => new File(uri).write(text),
   async download(url, uri, options = {}) {
-    const { onProgress } = options;
+    const { headers, signal, onProgress } = options;
     await File.downloadFileAsync(url, new File(uri), {
-      headers: options.headers,
       idempotent: true,
-      signal: options.signal,
-      onProgress:
-        onProgress && ((p) => onProgress({ bytesWritten: p.bytesWritten, bytesExpected: p.totalBytes })),
+      ...(headers && { headers }),
+      ...(signal && { signal }),
+      ...(onProgress && {
+        onProgress: (p) => onProgress({ bytesWritten: p.bytesWritten, bytesExpected: p.totalBytes }),
+      }),
     });
   },
   async info(uri) {

@@ -3,7 +3,7 @@ import type { Http } from './http';
 /** The Http port over the global fetch of React Native and the browser. */
 export const fetchHttp: Http = {
   async get(url, request = {}) {
-    const response = await fetch(url, { method: 'GET', headers: request.headers, signal: request.signal });
+    const response = await fetch(url, { method: 'GET', ...request });
     return { status: response.status, text: () => response.text() };
   },
 };

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import type { ScreenDeps } from '../screen/deps';
+import type { ScreenDeps } from './deps';
 import { createSystemAlerts } from './alerts.system';
 import { readAppInfo } from './appInfo.expo';
 import { reactNativeAppState } from './appState.reactNative';

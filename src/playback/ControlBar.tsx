@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View, type View as ViewElement, type ViewStyle } from 'react-native';
 
-import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
-import type { FocusId } from '../screen/state';
-import { useTheme } from '../screen/theme';
-import { TrackedPressable } from '../screen/TrackedPressable';
+import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
+import type { FocusId } from '../state/state';
+import { useTheme } from '../ui/theme';
+import { TrackedPressable } from '../ui/TrackedPressable';
 import type { PlayerControlElement } from './controls';
 import { nextChannel, previousChannel } from './neighbours';
 import { usePlayback, useWideLayout } from './playbackHooks';

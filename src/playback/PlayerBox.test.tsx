@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createScreenControllers } from '../screen/controllers';
-import { ScreenProvider } from '../screen/ScreenContext';
-import { fakeScreenDeps } from '../screen/testScreen';
+import { ScreenProviders } from '../screen/ScreenProviders';
+import { fakeScreenDeps } from '../platform/deps.fake';
 import { PlayerBox } from './PlayerBox';
 import { SurfaceModeButton } from './SurfaceModeButton';
 import { channel } from './testSession';
@@ -16,10 +16,10 @@ function renderBox() {
   const controllers = createScreenControllers(deps, { channels: catalog });
   controllers.start();
   render(
-    <ScreenProvider value={controllers}>
+    <ScreenProviders screen={controllers}>
       <SurfaceModeButton placement="header" />
       <PlayerBox />
-    </ScreenProvider>,
+    </ScreenProviders>,
   );
   const play = (index: number) => act(() => controllers.playback.session.playChannel(catalog[index]!));
   return { deps, controllers, store: controllers.store, play };

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { themes } from '../screen/palette';
-import { useScreenState, useTvMode } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
+import { themes } from '../ui/palette';
+import { useScreenState, useTvMode } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
 import { CloseButton, ControlBar } from './ControlBar';
-import { useControlsHidden, usePlayback, usePlayerStatus, useWideLayout } from './playbackHooks';
+import { useControlsHidden, usePlayback, usePlayer, usePlayerStatus, useWideLayout } from './playbackHooks';
 import { effectiveSurfaceMode } from './surfaceMode';
 import { VideoSurface } from './VideoSurface';
 
@@ -40,9 +40,11 @@ export function PlayerBox() {
 }
 
 function Video() {
-  const { player, session } = usePlayback();
+  const { session } = usePlayback();
+  const player = usePlayer();
   const tvMode = useTvMode();
   const surfaceMode = useScreenState((state) => state.surfaceMode);
+  if (!player) return null;
   return (
     <VideoSurface
       player={player}

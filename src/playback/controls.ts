@@ -1,7 +1,7 @@
 import type { Channel } from '../model/channel';
 import type { Clock, TimerHandle } from '../platform/clock';
-import type { FocusId, ScreenStore } from '../screen/state';
-import { watch, type Store } from '../screen/store';
+import type { FocusId, ScreenStore } from '../state/state';
+import { watch, type Store } from '../state/store';
 import type { PlayerStatusState } from './session';
 
 export const controlsTiming = {

@@ -2,8 +2,8 @@ import { streamsOf, type ChannelStream } from '../model/channel';
 import type { AppState } from '../platform/appState';
 import type { Clock, TimerHandle } from '../platform/clock';
 import type { Player } from '../platform/player';
-import type { ScreenStore } from '../screen/state';
-import { watch } from '../screen/store';
+import type { ScreenStore } from '../state/state';
+import { watch } from '../state/store';
 import { giveUpMark, type PlaybackFields } from './fields';
 import { playbackTexts } from './texts';
 

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { versionText } from '../platform/appInfo';
 import { SurfaceModeButton } from '../playback/SurfaceModeButton';
-import { useScreen } from './ScreenContext';
-import { useTheme } from './theme';
+import { useScreen } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
 import { ThemeToggle } from './ThemeToggle';
-import type { WindowClass } from './windowClass';
+import type { WindowClass } from '../ui/windowClass';
 
 export const screenTitle = 'Ventora';
 export const screenSubtitle = 'TV italiana in diretta';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { builtinListNotice } from '../catalog/catalogLoader';
 
 import { createScreenControllers } from './controllers';
-import { fakeScreenDeps } from './testScreen';
+import { fakeScreenDeps } from '../platform/deps.fake';
 import { Ventora } from './Ventora';
 import { VentoraScreen } from './VentoraScreen';
 
@@ -78,5 +78,21 @@ describe('the Ventora screen', () => {
     );
     // The unreachable sources are only announced by a screen whose controllers are running.
     expect(await view.findByText(builtinListNotice)).toBeTruthy();
+  });
+
+  it('releases every player it made, through a StrictMode mount and unmount', async () => {
+    const deps = fakeScreenDeps();
+    const { unmount } = render(
+      <StrictMode>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <Ventora deps={deps} />
+        </SafeAreaProvider>
+      </StrictMode>,
+    );
+    await view.findByText(builtinListNotice);
+    // One player per started screen: the one StrictMode stopped, and the one now shown.
+    expect(deps.players.map((player) => player.released)).toEqual([true, false]);
+    unmount();
+    expect(deps.players.map((player) => player.released)).toEqual([true, true]);
   });
 });

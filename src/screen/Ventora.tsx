@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { createPlatformDeps } from '../platform';
 import { createScreenControllers, type ScreenControllers } from './controllers';
-import type { ScreenDeps } from './deps';
-import { installSpatialFocus } from './spatialFocus';
+import type { ScreenDeps } from '../platform/deps';
+import { installSpatialFocus } from '../tv/spatialFocus';
 import { VentoraScreen } from './VentoraScreen';
 
 /**

@@ -1,5 +1,5 @@
 import { createScreenControllers } from './controllers';
-import { fakeScreenDeps } from './testScreen';
+import { fakeScreenDeps } from '../platform/deps.fake';
 
 describe('the screen controllers', () => {
   it('start in the start-up order: surface mode, remote keys, favourites, then the catalog cache', async () => {

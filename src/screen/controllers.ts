@@ -4,11 +4,11 @@ import { createListController, type ListController } from '../browser/listContro
 import { createSearchController, type SearchController } from '../browser/searchController';
 import { createCatalogLoader, type CatalogLoader } from '../catalog/catalogLoader';
 import { createPlaybackControllers, type PlaybackControllers } from '../playback/playbackControllers';
-import { createScreenCore, type ScreenCore } from './core';
-import type { ScreenDeps } from './deps';
-import { createKeyCapture } from './keyCapture';
-import type { ScreenState } from './state';
-import { createTvDetection } from './tvDetection';
+import { createScreenCore, type ScreenCore } from '../state/core';
+import type { ScreenDeps } from '../platform/deps';
+import { createKeyCapture } from '../tv/keyCapture';
+import type { ScreenState } from '../state/state';
+import { createTvDetection } from '../tv/tvDetection';
 
 /** Anything the screen starts when it is first shown and releases when it goes away. */
 export interface Controller {
@@ -55,6 +55,7 @@ export function createScreenControllers(
   const core = createScreenCore(deps, initial);
   const { store, elements } = core;
   const { clock } = deps;
+  const dismissKeyboard = () => deps.softKeyboard.dismiss();
 
   const catalog = createCatalogLoader({
     store,
@@ -73,12 +74,25 @@ export function createScreenControllers(
     store,
     clock,
     elements,
-    dismissKeyboard: () => deps.softKeyboard.dismiss(),
+    dismissKeyboard,
   });
 
-  const playback = createPlaybackControllers(core, deps);
+  const playback = createPlaybackControllers({
+    store,
+    clock,
+    keyValueStore: deps.keyValueStore,
+    alerts: deps.alerts,
+    dismissKeyboard,
+    tvMode: core.tvMode,
+    elements,
+    focus: core.focus,
+    createPlayer: deps.createPlayer,
+    keepAwake: deps.keepAwake,
+    appState: deps.appState,
+    openUrl: deps.openUrl,
+  });
 
-  const startup: Partial<Record<StartupPlace, Controller>> = {
+  const startup: Partial<Record<StartupPlace, Controller | readonly Controller[]>> = {
     surfaceMode: playback.surfaceModeStartup,
     tvDetection: createTvDetection(core),
     favorites,

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { noBrowserRing } from './noBrowserRing';
-import type { FocusId } from './state';
+import type { FocusId } from '../state/state';
 import { useFocusOutline, useFocusProps } from './useFocusTracking';
 
 export interface TrackedPressableProps extends Omit<PressableProps, 'style' | 'onFocus' | 'onBlur'> {

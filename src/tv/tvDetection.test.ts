@@ -1,5 +1,5 @@
-import { createScreenControllers } from './controllers';
-import { fakeScreenDeps, type FakeScreenOptions } from './testScreen';
+import { createScreenControllers } from '../screen/controllers';
+import { fakeScreenDeps, type FakeScreenOptions } from '../platform/deps.fake';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
 
-import type { FocusHandlers } from './focus';
+import type { FocusHandlers } from '../state/focus';
 import { focusOutlineStyle } from './focusOutline';
 import { useScreen, useScreenState, useTvMode } from './ScreenContext';
-import type { FocusId } from './state';
+import type { FocusId } from '../state/state';
 import { useTheme } from './theme';
 
 export interface FocusProps extends FocusHandlers {

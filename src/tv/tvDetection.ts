@@ -1,5 +1,5 @@
 import { isRemoteNavigationKey } from '../device/remoteKeys';
-import type { ScreenCore } from './core';
+import type { ScreenCore } from '../state/core';
 
 /**
  * On a phone or tablet, the first D-pad or enter key from a remote switches TV mode on for good and,

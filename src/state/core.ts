@@ -1,4 +1,4 @@
-import type { ScreenDeps } from './deps';
+import type { ScreenDeps } from '../platform/deps';
 import { createElementRegistry, type ElementRegistry } from './elements';
 import { createFocusTracker, type FocusTracker } from './focus';
 import { createScreenStore, type ScreenState, type ScreenStore } from './state';

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTvMode } from '../screen/ScreenContext';
-import { CatalogNotice } from './CatalogNotice';
-import { CategoryStrip } from './CategoryStrip';
-import { ChannelList } from './ChannelList';
-import { ListHeader } from './ListHeader';
-import { SearchButton } from './SearchButton';
-import { SearchDialog } from './SearchDialog';
-import { SearchField } from './SearchField';
-import { useBrowserView } from './useBrowserView';
+import { useTvMode } from '../ui/ScreenContext';
+import { CatalogNotice } from '../browser/CatalogNotice';
+import { CategoryStrip } from '../browser/CategoryStrip';
+import { ChannelList } from '../browser/ChannelList';
+import { ListHeader } from '../browser/ListHeader';
+import { SearchButton } from '../browser/SearchButton';
+import { SearchDialog } from '../browser/SearchDialog';
+import { SearchField } from '../browser/SearchField';
+import { useBrowserView } from '../browser/useBrowserView';
 
 /** The list column, top to bottom: header row, notice, search, dialog, category strip, channel list. */
 export function ListColumn() {

@@ -1,5 +1,5 @@
-import type { ScreenCore } from './core';
-import { watch } from './store';
+import type { ScreenCore } from '../state/core';
+import { watch } from '../state/store';
 
 /** Key capture is on exactly while a TV-mode screen is in full screen; every change first turns it off. */
 export function createKeyCapture(core: ScreenCore) {

@@ -1,14 +1,14 @@
-import type { Alerts } from '../platform/alerts';
-import type { AppInfo } from '../platform/appInfo';
-import type { AppState } from '../platform/appState';
-import type { Clock } from '../platform/clock';
-import type { DeviceBridge } from '../platform/deviceBridge';
-import type { FileStore } from '../platform/fileStore';
-import type { Http } from '../platform/http';
-import type { KeepAwake } from '../platform/keepAwake';
-import type { KeyValueStore } from '../platform/keyValueStore';
-import type { OpenUrl } from '../platform/openUrl';
-import type { Player } from '../platform/player';
+import type { Alerts } from './alerts';
+import type { AppInfo } from './appInfo';
+import type { AppState } from './appState';
+import type { Clock } from './clock';
+import type { DeviceBridge } from './deviceBridge';
+import type { FileStore } from './fileStore';
+import type { Http } from './http';
+import type { KeepAwake } from './keepAwake';
+import type { KeyValueStore } from './keyValueStore';
+import type { OpenUrl } from './openUrl';
+import type { Player } from './player';
 
 /** The on-screen keyboard, as far as the screen needs it. */
 export interface SoftKeyboard {
