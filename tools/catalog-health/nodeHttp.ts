@@ -129,7 +129,7 @@ export function createNodeHttp(): NodeHttp {
         started();
         let response: Response;
         try {
-          response = await fetch(url, { headers, signal, redirect: 'manual' });
+          response = await fetch(url, { ...(headers ? { headers } : {}), signal, redirect: 'manual' });
         } catch (error) {
           open--;
           throw error;

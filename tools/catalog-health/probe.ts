@@ -43,7 +43,7 @@ export async function probeLink(deps: ProbeDeps, stream: ChannelStream): Promise
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), deps.timeout);
   const started = deps.now();
-  const request = { headers: stream.headers, signal: controller.signal };
+  const request = { ...(stream.headers ? { headers: stream.headers } : {}), signal: controller.signal };
   // A detail names the address only when it is not the link itself, such as a variant or a segment.
   const at = (url: string) => (url === stream.url ? '' : ` at ${url}`);
 
