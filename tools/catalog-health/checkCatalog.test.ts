@@ -62,6 +62,8 @@ const m3uText = () =>
     `${o}/locked/index.m3u8`,
     '#EXTINF:-1 tvg-chno="6" group-title="Sport",Stuck TV',
     `${o}/stuck.m3u8`,
+    '#EXTINF:-1 tvg-chno="13" group-title="Sport",Drip TV',
+    `${o}/drip/index.m3u8`,
     '#EXTINF:-1 tvg-chno="7" group-title="Cinema",Dash TV',
     `${o}/dash/manifest.mpd`,
     '#EXTINF:-1 tvg-chno="8" group-title="Cinema",Moved TV',
@@ -120,6 +122,9 @@ beforeAll(async () => {
     '/locked/index.m3u8': text(200, playlist('seg_0.ts'), hlsType),
     '/locked/seg_0.ts': text(403, 'forbidden'),
     '/stuck.m3u8': hang,
+    // Slow to give its playlist, then silent: a limit per request would wait a second longer.
+    '/drip/index.m3u8': delayed(1000, text(200, playlist('seg_0.ts'), hlsType)),
+    '/drip/seg_0.ts': hang,
     '/dash/manifest.mpd': text(
       200,
       '<?xml version="1.0"?>\n<!-- fixture -->\n<MPD xmlns="urn:mpeg:dash:schema:mpd:2011" type="static"></MPD>\n',
@@ -161,6 +166,7 @@ describe('check-catalog against the fixture server', () => {
     ['Page TV', 'an HTML page with status 200', ['not-a-stream']],
     ['Locked TV', 'segments that answer 403', ['http']],
     ['Stuck TV', 'a link that never answers', ['timeout']],
+    ['Drip TV', 'a playlist whose segment never answers', ['timeout']],
     ['Dash TV', 'a DASH document', ['ok']],
     ['Moved TV', 'a redirect to rtmp', ['network']],
     ['Agent TV', 'a link that needs its User-Agent', ['ok']],
@@ -183,11 +189,16 @@ describe('check-catalog against the fixture server', () => {
     expect(report.channels.find((channel) => channel.name === 'Tube TV')?.external).toBe(true);
   });
 
-  it('gives up on a hanging link at the time limit', () => {
+  it('gives up on a link at the time limit, which covers all its requests', () => {
     const stuck = server.served.find((entry) => entry.path === '/stuck.m3u8');
     const held = (stuck?.closedAt ?? Infinity) - (stuck?.startedAt ?? 0);
     expect(held).toBeGreaterThanOrEqual(timeout - 50);
     expect(held).toBeLessThan(timeout + 1500);
+    const playlist = server.served.find((entry) => entry.path === '/drip/index.m3u8');
+    const segment = server.served.find((entry) => entry.path === '/drip/seg_0.ts');
+    const probe = (segment?.closedAt ?? Infinity) - (playlist?.startedAt ?? 0);
+    expect(probe).toBeGreaterThanOrEqual(timeout - 50);
+    expect(probe).toBeLessThan(timeout + 800);
   });
 
   it('sends the link its own User-Agent on every request of its probe', () => {
@@ -223,7 +234,7 @@ describe('check-catalog against the fixture server', () => {
       channels: { working: 2, total: 3 },
       links: { working: 2, total: 3 },
     });
-    expect(report.summary.total.channels).toEqual({ working: 7, total: 12 });
+    expect(report.summary.total.channels).toEqual({ working: 7, total: 13 });
   });
 
   it('lists the channels without a working link and the slowest links in its summary', () => {
@@ -232,7 +243,7 @@ describe('check-catalog against the fixture server', () => {
       markdown.indexOf('## Channels with no working link'),
       markdown.indexOf('## The 20'),
     );
-    for (const name of ['Gone TV', 'Page TV', 'Locked TV', 'Stuck TV', 'Moved TV'])
+    for (const name of ['Gone TV', 'Page TV', 'Locked TV', 'Stuck TV', 'Drip TV', 'Moved TV'])
       expect(dead).toContain(name);
     expect(dead).not.toContain('Media TV');
     const slowest = markdown.slice(markdown.indexOf('## The 20'));
