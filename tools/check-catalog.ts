@@ -52,6 +52,8 @@ async function main(): Promise<number> {
   console.log(
     `\nPublish ventora-curated.m3u at ${source.url} and add this entry first in the configuration's "sources":`,
   );
+  if (new URL(source.url).hostname.endsWith('.invalid'))
+    console.log('(Set EXPO_PUBLIC_VENTORA_HOST, or give --config as an https address, to name your host.)');
   console.log(JSON.stringify(source, null, 2));
   return 0;
 }

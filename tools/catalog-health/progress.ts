@@ -22,6 +22,7 @@ export function createProgress(output: ProgressOutput, total: number, now: () =>
   // The clock moves on while slow links hold every slot.
   const ticker = shown ? setInterval(draw, 1000) : undefined;
   ticker?.unref();
+  draw();
   return {
     linkDone(ok: boolean) {
       done++;
