@@ -62,6 +62,7 @@ function recording(http: Http) {
       const response = await http.get(url, request);
       return {
         status: response.status,
+        header: (name) => response.header(name),
         text: async () => {
           const text = await response.text();
           texts.set(url, text);
