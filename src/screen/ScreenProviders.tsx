@@ -4,6 +4,7 @@ import { BrowserProvider } from '../browser/BrowserContext';
 import { GuideProvider } from '../guide/GuideContext';
 import { PlaybackProvider } from '../playback/playbackHooks';
 import { ScreenProvider } from '../ui/ScreenContext';
+import { FocusLinksProvider } from '../ui/useFocusLinks';
 import { UpdateProvider } from '../update/UpdateButton';
 import type { ScreenControllers } from './controllers';
 
@@ -11,13 +12,15 @@ import type { ScreenControllers } from './controllers';
 export function ScreenProviders({ screen, children }: { screen: ScreenControllers; children: ReactNode }) {
   return (
     <ScreenProvider value={screen}>
-      <BrowserProvider value={screen}>
-        <GuideProvider value={screen}>
-          <PlaybackProvider value={screen.playback}>
-            <UpdateProvider value={screen.update}>{children}</UpdateProvider>
-          </PlaybackProvider>
-        </GuideProvider>
-      </BrowserProvider>
+      <FocusLinksProvider value={screen.focusLinks}>
+        <BrowserProvider value={screen}>
+          <GuideProvider value={screen}>
+            <PlaybackProvider value={screen.playback}>
+              <UpdateProvider value={screen.update}>{children}</UpdateProvider>
+            </PlaybackProvider>
+          </GuideProvider>
+        </BrowserProvider>
+      </FocusLinksProvider>
     </ScreenProvider>
   );
 }

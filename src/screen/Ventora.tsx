@@ -28,6 +28,7 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
         deviceBridge: deps.deviceBridge,
         channelActive: () => screen.store.getState().activeChannel !== null,
         pressBack: () => deps.backButton.press?.() ?? false,
+        focusLink: screen.focusLinks.link,
       }),
     [screen, deps],
   );

@@ -16,6 +16,8 @@ import type { ScreenDeps } from '../platform/deps';
 import { createKeyCapture } from '../tv/keyCapture';
 import type { ScreenState } from '../state/state';
 import { createTvDetection } from '../tv/tvDetection';
+import type { FocusLinkSource } from '../tv/focusLinkSource';
+import { backViewOf, createTvNavigation } from './tvNavigation';
 
 /** Anything the screen starts when it is first shown and releases when it goes away. */
 export interface Controller {
@@ -51,6 +53,8 @@ export interface ScreenControllers extends ScreenCore {
   search: SearchController;
   playback: PlaybackControllers;
   update: UpdateChecker;
+  /** The focus graph read against the element references, for the views' links and the key router. */
+  focusLinks: FocusLinkSource;
   /** Starts everything, in the start-up order first; runs once. */
   start(): void;
   /** Releases every timer, listener and subscription, in the reverse order. */
@@ -111,12 +115,16 @@ export function createScreenControllers(
     alerts: deps.alerts,
   });
   const list = createListController({ store, clock, elements, tvMode: core.tvMode });
+  const browserView = createBrowserDerived(store.getState());
+  const backView = backViewOf(core, browserView);
   const search = createSearchController({
     store,
     clock,
     elements,
     dismissKeyboard: () => deps.softKeyboard.dismiss(),
+    backView,
   });
+  const tvNavigation = createTvNavigation(core, browserView, search, backView);
 
   const playback = createPlaybackControllers(playbackDepsOf(core));
   const update = createUpdateChecker({
@@ -139,6 +147,7 @@ export function createScreenControllers(
     updateCheck: update,
     catalog,
     watchdog: playback.watchdogStartup,
+    backButton: tvNavigation.backButton,
   };
   // Not part of the start-up order: these follow the state for as long as the screen is shown.
   const alongside: Controller[] = [
@@ -147,6 +156,7 @@ export function createScreenControllers(
     list,
     search,
     guidePanel,
+    tvNavigation.rowFocus,
     ...playback.alongside,
   ];
 
@@ -155,7 +165,8 @@ export function createScreenControllers(
 
   return {
     ...core,
-    browserView: createBrowserDerived(store.getState()),
+    browserView,
+    focusLinks: tvNavigation.focusLinks,
     catalog,
     guide,
     guidePanel,

@@ -1,13 +1,30 @@
-import { focusedElement, focusHovered, isTextField, modalOpen, moveFocusSpatially } from './domFocus';
+import {
+  focusedElement,
+  focusHovered,
+  isTextField,
+  modalOpen,
+  moveFocusSpatially,
+  reachableControls,
+} from './domFocus';
 import type { Direction } from './focusGraph';
 import { routeKey, type KeyRouteStages } from './keyRoute';
 import type { KeyRouterDeps } from './keyRouterDeps';
 
 export type { KeyRouterDeps };
 
-function moveFocus(direction: Direction): boolean {
+/**
+ * The focus graph first, as a TV set's explicit next-focus links do; where it gives no link, or its
+ * target cannot be reached now (hidden behind full screen, outside an open dialog), the spatial pick.
+ */
+function moveFocus(deps: KeyRouterDeps, direction: Direction): boolean {
   const active = focusedElement();
   if (!active) return focusHovered();
+  const id = active.dataset.focusId;
+  const linked = id === undefined ? null : deps.focusLink(id, direction);
+  if (linked instanceof HTMLElement && reachableControls(active).includes(linked)) {
+    linked.focus();
+    return true;
+  }
   return moveFocusSpatially(active, direction);
 }
 
@@ -21,7 +38,7 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
     standInActs: deps.channelActive,
     modalOpen,
     back: deps.pressBack,
-    moveFocus,
+    moveFocus: (direction) => moveFocus(deps, direction),
   };
   const onKeyDown = (event: KeyboardEvent) =>
     routeKey(

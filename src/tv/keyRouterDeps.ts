@@ -1,4 +1,6 @@
 import type { DeviceBridge } from '../platform/deviceBridge';
+import type { Direction } from './focusGraph';
+import type { FocusId } from './types';
 
 /** What the page's key router reads and calls. */
 export interface KeyRouterDeps {
@@ -7,4 +9,6 @@ export interface KeyRouterDeps {
   channelActive(): boolean;
   /** Presses the back button; whether a handler consumed it. */
   pressBack(): boolean;
+  /** The mounted control the focus graph leads to from a control in a direction, or null. */
+  focusLink(from: FocusId, direction: Direction): unknown;
 }
