@@ -33,11 +33,12 @@ function moveFocus(deps: KeyRouterDeps, direction: Direction): boolean {
  * that registers listeners again can never put the focus moves before the bridge or the capture.
  */
 export function installKeyRouter(deps: KeyRouterDeps): () => void {
+  let backPressed = false;
   const stages: KeyRouteStages = {
     bridge: (press) => deps.deviceBridge.routeBrowserKey?.(press) ?? null,
     standInActs: deps.channelActive,
     modalOpen,
-    back: deps.pressBack,
+    back: () => (backPressed = deps.pressBack()),
     moveFocus: (direction) => moveFocus(deps, direction),
   };
   const onKeyDown = (event: KeyboardEvent) =>
@@ -58,6 +59,17 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
     );
   // The capture phase of the window sees a key before the page does, text fields included, so a
   // captured key can be withheld from the control under the focus.
+  // A dialog closes on the release of Escape: the release of the Escape that opened one (the exit
+  // question) must not close it again at once.
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !backPressed) return;
+    backPressed = false;
+    event.stopPropagation();
+  };
   window.addEventListener('keydown', onKeyDown, true);
-  return () => window.removeEventListener('keydown', onKeyDown, true);
+  window.addEventListener('keyup', onKeyUp, true);
+  return () => {
+    window.removeEventListener('keydown', onKeyDown, true);
+    window.removeEventListener('keyup', onKeyUp, true);
+  };
 }
