@@ -44,6 +44,29 @@ async function fadedIn(page: Page) {
   await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
+/**
+ * What is wrong with the focus as the user sees it, or null: it must be on a control drawn on the
+ * screen, not covered, and wearing the focus outline (an accent border).
+ */
+const focusFault = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return 'no control holds the focus';
+    const name = active.getAttribute('aria-label') ?? active.innerText.trim();
+    const box = active.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.width === 0 || box.height === 0) return `"${name}" is not drawn`;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return `"${name}" is off the screen`;
+    const seen = document.elementFromPoint(x, y);
+    if (!seen || !active.contains(seen)) return `"${name}" is covered`;
+    if (active.closest('[aria-hidden="true"], [inert]')) return `"${name}" is hidden`;
+    const style = getComputedStyle(active);
+    if (style.borderTopColor !== 'rgb(213, 250, 85)' || parseFloat(style.borderTopWidth) < 2)
+      return `"${name}" wears no focus outline`;
+    return null;
+  });
+
 describe('the remote around the screen', () => {
   let journey: Journey;
 
@@ -183,6 +206,41 @@ describe('the remote around the screen', () => {
     await question.waitFor({ state: 'detached' });
     await expectFocus(page, 'Riproduci Canale 5', 'Escape on the question');
     assert.equal(page.isClosed(), false);
+    assert.deepEqual(unexpectedErrors(consoleErrors), []);
+    await context.close();
+  });
+
+  it('never loses the focus: every arrow, 40 times, from the header, the guide, the strip, the list and the player', async () => {
+    const context = await romeContext();
+    const { page, consoleErrors } = await tvWithCanale5(context);
+    await byLabel(page, 'Apri la guida TV').focus();
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'Oggi', 'the guide opened');
+    const starts: [string, string][] = [
+      ['header', '[data-focus-id="theme"]'],
+      ['guide', '[data-focus-id^="epg-day-"][aria-selected="true"]'],
+      ['strip', '[data-focus-id="category-Nazionali"]'],
+      ['list', '[aria-label="Riproduci Prova Senza Guida"]'],
+      ['player', '[aria-label="Attiva schermo intero"]'],
+    ];
+    for (const [place, selector] of starts) {
+      for (const key of ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']) {
+        await page.locator(selector).first().focus();
+        for (let press = 1; press <= 40; press += 1) {
+          await page.keyboard.press(key);
+          let fault: string | null = 'not checked';
+          const until = Date.now() + 2_000;
+          while ((fault = await focusFault(page)) !== null && Date.now() < until)
+            await page.waitForTimeout(20);
+          assert.equal(fault, null, `from the ${place}, ${key} press ${press}`);
+        }
+      }
+    }
+    assert.equal(
+      await card(page).getByText('PALINSESTO', { exact: false }).count(),
+      1,
+      'the guide is still open',
+    );
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await context.close();
   });
