@@ -1,4 +1,5 @@
 import { createScreenControllers } from './controllers';
+import { channelKey } from '../model/channel';
 import { fakeScreenDeps } from '../platform/deps.fake';
 
 describe('the screen controllers', () => {
@@ -58,5 +59,73 @@ describe('the screen controllers', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('the back button', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function tvScreen() {
+      const deps = fakeScreenDeps({ appInfo: { platformTelevision: true } });
+      const screen = createScreenControllers(deps);
+      screen.start();
+      await jest.advanceTimersByTimeAsync(0);
+      const row = { focus: jest.fn() };
+      const searchButton = { focus: jest.fn() };
+      screen.elements.refFor('targetRowElement')(row);
+      screen.elements.refFor('searchButtonElement')(searchButton);
+      return { deps, screen, row, searchButton };
+    }
+
+    it('with nothing open asks before leaving; "Annulla" changes nothing and "Esci" leaves', async () => {
+      const { deps, screen } = await tvScreen();
+      expect(deps.backButton.press()).toBe(true);
+      expect(deps.alerts.shown).toEqual([
+        {
+          title: 'Uscire da Ventora?',
+          message: 'Vuoi chiudere l’app?',
+          buttons: [
+            { text: 'Annulla', style: 'cancel' },
+            expect.objectContaining({ text: 'Esci', style: 'destructive' }),
+          ],
+        },
+      ]);
+      deps.alerts.press('Annulla');
+      expect(deps.backButton.exits()).toBe(0);
+      deps.alerts.press('Esci');
+      expect(deps.backButton.exits()).toBe(1);
+      screen.dispose();
+      expect(deps.backButton.handlerCount()).toBe(0);
+    });
+
+    it('closes the guide onto the playing row, leaves full screen, and closes the TV search dialog, in turn', async () => {
+      const { deps, screen, row, searchButton } = await tvScreen();
+      const [first] = screen.store.getState().channels;
+      screen.playback.session.playChannel(first!);
+      screen.store.setState({ guideOpen: true, fullscreen: true });
+      expect(deps.backButton.press()).toBe(true);
+      expect(screen.store.getState()).toMatchObject({ fullscreen: false, guideOpen: false });
+
+      // The row's own return from full screen is done before the next press.
+      await jest.advanceTimersByTimeAsync(1000);
+      screen.store.setState({ guideOpen: true });
+      row.focus.mockClear();
+      expect(deps.backButton.press()).toBe(true);
+      expect(screen.store.getState().guideOpen).toBe(false);
+      await jest.advanceTimersByTimeAsync(79);
+      expect(row.focus).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1 + 2 * 16);
+      expect(screen.store.getState().focusedId).toBe(`play-${channelKey(first!)}`);
+      expect(row.focus).toHaveBeenCalledTimes(1);
+      expect(deps.alerts.shown).toEqual([]);
+
+      screen.store.setState({ searchDialogVisible: true });
+      expect(deps.backButton.press()).toBe(true);
+      expect(screen.store.getState().searchDialogVisible).toBe(false);
+      await jest.advanceTimersByTimeAsync(250);
+      expect(searchButton.focus).toHaveBeenCalledTimes(1);
+      expect(deps.alerts.shown).toEqual([]);
+      screen.dispose();
+    });
   });
 });
