@@ -206,6 +206,12 @@ describe('the remote around the screen', () => {
     await question.waitFor({ state: 'detached' });
     await expectFocus(page, 'Riproduci Canale 5', 'Escape on the question');
     assert.equal(page.isClosed(), false);
+
+    // Closing the channel from the control bar gives its row the focus.
+    await byLabel(page, 'Chiudi il canale').focus();
+    await page.keyboard.press('Enter');
+    await card(page).waitFor({ state: 'detached' });
+    await expectFocus(page, 'Riproduci Canale 5', 'the channel closed');
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await context.close();
   });
