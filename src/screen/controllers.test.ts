@@ -128,4 +128,38 @@ describe('the screen controllers', () => {
       screen.dispose();
     });
   });
+
+  describe('the playing row around full screen', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('takes the focus after full screen is left on a TV set, and the tries stop once it has it', async () => {
+      const deps = fakeScreenDeps({ appInfo: { platformTelevision: true } });
+      const screen = createScreenControllers(deps);
+      screen.start();
+      await jest.advanceTimersByTimeAsync(0);
+      const list = { scrollToIndex: jest.fn(), scrollToOffset: jest.fn() };
+      screen.elements.refFor('channelListElement')(list);
+      const [, second] = screen.store.getState().channels;
+      screen.playback.session.playChannel(second!);
+      screen.store.setState({ fullscreen: true, guideOpen: true });
+      await jest.advanceTimersByTimeAsync(1000);
+      const row = { focus: jest.fn() };
+      screen.elements.refFor('targetRowElement')(row);
+      list.scrollToIndex.mockClear();
+
+      screen.store.setState({ fullscreen: false });
+      expect(screen.store.getState()).toMatchObject({ guideOpen: false, pendingFocusName: second!.name });
+      expect(list.scrollToIndex).toHaveBeenCalledWith({ index: 1, animated: false, viewPosition: 0.35 });
+      await jest.advanceTimersByTimeAsync(100 + 2 * 16 + 1);
+      expect(row.focus).toHaveBeenCalled();
+      // The row's own on-focus step ends the wish, so the pending tries do not come.
+      screen.list.rowFocused({ id: 'play-x', channelName: second!.name, index: 1, part: 'play' });
+      const calls = row.focus.mock.calls.length;
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(row.focus).toHaveBeenCalledTimes(calls);
+      expect(screen.store.getState().pendingFocusName).toBeNull();
+      screen.dispose();
+    });
+  });
 });
