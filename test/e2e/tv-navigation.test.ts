@@ -67,6 +67,28 @@ const focusFault = (page: Page) =>
     return null;
   });
 
+/** Where the row stands in the list's visible height, 0 at the top edge and 1 at the bottom. */
+const rowPlace = (page: Page, label: string) =>
+  page.evaluate((label) => {
+    const row = document.querySelector(`[aria-label="${label}"]`);
+    let list = row?.parentElement ?? null;
+    while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) list = list.parentElement;
+    if (!row || !list) return null;
+    const box = list.getBoundingClientRect();
+    return (row.getBoundingClientRect().top - box.top) / box.height;
+  }, label);
+
+/** The guide's playlist with ten more channels before Canale 5, so that its row can stand mid-list. */
+const longPlaylist = () => {
+  const guide = readFileSync(path.join(fixtures, 'guida.m3u'), 'utf8').trimEnd().split('\n');
+  const filler = Array.from({ length: 10 }, (_, i) => [
+    `#EXTINF:-1 tvg-chno="${10 + i}",Prova ${i + 1}`,
+    `{{origin}}/hls/live/prova${i + 1}/index.m3u8`,
+  ]).flat();
+  // Rai 1 first, then the fillers, then Canale 5 and the channel without a guide.
+  return [...guide.slice(0, 3), ...filler, ...guide.slice(3)].join('\n') + '\n';
+};
+
 describe('the remote around the screen', () => {
   let journey: Journey;
 
@@ -249,6 +271,41 @@ describe('the remote around the screen', () => {
     );
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await context.close();
+  });
+
+  it('leaves full screen on Escape with the playing row at 0.35 of the list, holding the focus', async () => {
+    journey.server.respond('/guide/guida.m3u', 200, longPlaylist());
+    const context = await romeContext();
+    try {
+      const { page, consoleErrors } = await tvWithCanale5(context);
+      const names = await page
+        .locator('[aria-label^="Riproduci "]')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+      assert.ok(names.indexOf('Riproduci Canale 5') >= 8, `Canale 5 stands low enough: ${names.join(', ')}`);
+      await byLabel(page, 'Attiva schermo intero').focus();
+      // The list scrolled back to its top, so only the return from full screen can bring the row mid-list.
+      await byLabel(page, 'Riproduci Rai 1').evaluate((row) => {
+        let list = row.parentElement;
+        while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY))
+          list = list.parentElement;
+        list?.scrollTo({ top: 0 });
+      });
+      await page.waitForTimeout(100);
+      assert.ok(((await rowPlace(page, 'Riproduci Canale 5')) ?? 0) > 0.6, 'Canale 5 low in the list');
+      await page.keyboard.press('Enter');
+      await byLabel(page, 'Esci da schermo intero').waitFor();
+      await page.keyboard.press('Escape');
+      await byLabel(page, 'Attiva schermo intero').waitFor();
+      await expectFocus(page, 'Riproduci Canale 5', 'back in full screen');
+      await page.waitForTimeout(300);
+      const place = await rowPlace(page, 'Riproduci Canale 5');
+      assert.ok(place !== null && Math.abs(place - 0.35) < 0.03, `the row stands at ${place}`);
+      assert.equal(await page.getByRole('alertdialog').count(), 0, 'no exit question');
+      assert.deepEqual(unexpectedErrors(consoleErrors), []);
+    } finally {
+      journey.server.respond('/guide/guida.m3u', 200, readFileSync(path.join(fixtures, 'guida.m3u'), 'utf8'));
+      await context.close();
+    }
   });
 
   it('leaves with "Esci" where the browser lets a page close itself', async () => {
