@@ -229,6 +229,16 @@ describe('the remote around the screen', () => {
     await expectFocus(page, 'Riproduci Canale 5', 'Escape on the question');
     assert.equal(page.isClosed(), false);
 
+    // A tab the user opened may not close itself: "Esci" then changes nothing, and nothing reloads.
+    await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+    await page.keyboard.press('Escape');
+    await fadedIn(page);
+    await byLabel(page, 'Esci').focus();
+    await page.keyboard.press('Enter');
+    await question.waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed), true);
+    assert.equal(await byLabel(page, 'Chiudi il canale').count(), 1, 'the channel still plays');
+
     // Closing the channel from the control bar gives its row the focus.
     await byLabel(page, 'Chiudi il canale').focus();
     await page.keyboard.press('Enter');
