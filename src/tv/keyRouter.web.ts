@@ -38,7 +38,10 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
     bridge: (press) => deps.deviceBridge.routeBrowserKey?.(press) ?? null,
     standInActs: deps.channelActive,
     modalOpen,
-    back: () => (backPressed = deps.pressBack()),
+    back: () => {
+      backPressed = deps.pressBack();
+      return backPressed;
+    },
     moveFocus: (direction) => moveFocus(deps, direction),
   };
   const onKeyDown = (event: KeyboardEvent) =>
@@ -57,8 +60,6 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
       },
       stages,
     );
-  // The capture phase of the window sees a key before the page does, text fields included, so a
-  // captured key can be withheld from the control under the focus.
   // A dialog closes on the release of Escape: the release of the Escape that opened one (the exit
   // question) must not close it again at once.
   const onKeyUp = (event: KeyboardEvent) => {
@@ -66,6 +67,8 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
     backPressed = false;
     event.stopPropagation();
   };
+  // The capture phase of the window sees a key before the page does, text fields included, so a
+  // captured key can be withheld from the control under the focus.
   window.addEventListener('keydown', onKeyDown, true);
   window.addEventListener('keyup', onKeyUp, true);
   return () => {
