@@ -1,11 +1,13 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import type { ScrollTarget } from '../state/elements';
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
+import { useBrowser } from './BrowserContext';
 import { CategoryChip } from './CategoryChip';
 import { categoryFocusId } from './channelFilters';
 import { browserSizes } from './listGeometry';
-import { useBrowser } from './BrowserContext';
+import { sidewaysWheelRef } from './sidewaysWheelRef';
 
 export const favoritesChipLabel = (count: number) => `Mostra preferiti, ${count} salvati`;
 
@@ -25,7 +27,14 @@ export const CategoryStrip = memo(function CategoryStrip({
   const selectedCategory = useScreenState((state) => state.selectedCategory);
   const favoritesOnly = useScreenState((state) => state.favoritesOnly);
   const favoriteCount = useScreenState((state) => state.favorites.size);
-  const stripRef = useMemo(() => elements.refFor('categoryStripElement'), [elements]);
+  const stripRef = useMemo(() => {
+    const registered = elements.refFor('categoryStripElement');
+    const wheel = sidewaysWheelRef();
+    return (element: ScrollTarget | null) => {
+      registered(element);
+      wheel?.(element);
+    };
+  }, [elements]);
   return (
     <ScrollView
       ref={stripRef}

@@ -6,6 +6,8 @@ export interface BackButton {
   /** Asked before the handlers registered earlier; returns the removal. */
   addHandler(handler: BackHandlerFn): () => void;
   exitApp(): void;
+  /** Where the platform has no back button of its own (the web), the key router presses it for Escape. */
+  press?(): boolean;
 }
 
 /**

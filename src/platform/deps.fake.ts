@@ -1,5 +1,7 @@
+import { createFakeActivityLauncher } from './activityLauncher.fake';
 import { createFakeAlerts } from './alerts.fake';
 import { createFakeAppState } from './appState.fake';
+import { createFakeBackButton } from './backButton.fake';
 import { fakeAppInfo } from './appInfo.fake';
 import type { AppInfo } from './appInfo';
 import { systemClock } from './clock';
@@ -50,6 +52,8 @@ export function fakeScreenDeps(options: FakeScreenOptions = {}) {
     keepAwake: createFakeKeepAwake(),
     appState: createFakeAppState(),
     openUrl: createFakeOpenUrl(),
+    backButton: createFakeBackButton(),
+    activityLauncher: createFakeActivityLauncher(),
   };
   return deps satisfies ScreenDeps;
 }

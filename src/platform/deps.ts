@@ -1,6 +1,8 @@
+import type { ActivityLauncher } from './activityLauncher';
 import type { Alerts } from './alerts';
 import type { AppInfo } from './appInfo';
 import type { AppState } from './appState';
+import type { BackButton } from './backButton';
 import type { Clock } from './clock';
 import type { DeviceBridge } from './deviceBridge';
 import type { FileStore } from './fileStore';
@@ -33,4 +35,6 @@ export interface ScreenDeps {
   keepAwake: KeepAwake;
   appState: AppState;
   openUrl: OpenUrl;
+  backButton: BackButton;
+  activityLauncher: ActivityLauncher;
 }

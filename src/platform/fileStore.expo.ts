@@ -18,7 +18,8 @@ export const expoFileStore: FileStore = {
   writeText: async (uri, text) => new File(uri).write(text),
   async download(url, uri, options = {}) {
     const { headers, signal, onProgress } = options;
-    await File.downloadFileAsync(url, new File(uri), {
+    // The library itself rejects a status outside 200–299 and writes no file then.
+    const file = await File.downloadFileAsync(url, new File(uri), {
       idempotent: true,
       ...(headers && { headers }),
       ...(signal && { signal }),
@@ -26,6 +27,7 @@ export const expoFileStore: FileStore = {
         onProgress: (p) => onProgress({ bytesWritten: p.bytesWritten, bytesExpected: p.totalBytes }),
       }),
     });
+    return file?.uri || null;
   },
   async info(uri) {
     const info = new File(uri).info();

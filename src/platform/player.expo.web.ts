@@ -62,11 +62,10 @@ export function createExpoPlayer(): Player {
   let status: PlayerStatus = 'idle';
   let playing = false;
 
-  const setStatus = (next: PlayerStatus, message?: string) => {
+  const setStatus = (next: PlayerStatus) => {
     if (next === status && next !== 'error') return;
     status = next;
-    if (next === 'error') emitter.emit('statusChange', { status: next, error: message ? { message } : {} });
-    else emitter.emit('statusChange', { status: next });
+    emitter.emit('statusChange', next === 'error' ? { status: next, error: {} } : { status: next });
   };
   const setPlaying = (value: boolean) => {
     if (playing === value) return;
@@ -103,7 +102,9 @@ export function createExpoPlayer(): Player {
     },
     error: () => {
       setPlaying(false);
-      setStatus('error', element?.error?.message || undefined);
+      // The browser's text ("PipelineStatus::…") means nothing to a viewer: report the error
+      // without one, so the screen shows its own words.
+      setStatus('error');
     },
   };
 
@@ -128,7 +129,10 @@ export function createExpoPlayer(): Player {
 
   const mount = video.mountVideoView.bind(video);
   const unmount = video.unmountVideoView.bind(video);
+  let released = false;
   video.mountVideoView = (target) => {
+    // A view that mounts after release gets an element that stays empty.
+    if (released) return;
     mount(target);
     attach(target);
   };
@@ -140,6 +144,7 @@ export function createExpoPlayer(): Player {
 
   const player: Player = {
     async setSource(source) {
+      if (released) throw new Error('Player released');
       // A <video> cannot send request headers, and the browser finds the format itself: only the
       // address is used here.
       uri = source.uri;
@@ -170,9 +175,16 @@ export function createExpoPlayer(): Player {
     },
     on: emitter.on,
     release() {
+      if (released) return;
+      released = true;
+      wantPlaying = false;
+      uri = null;
       timeSubscription.remove();
       video.timeUpdateEventInterval = 0;
-      if (element) detach(element);
+      // The <video> stops fetching and playing now, not when React gets round to unmounting it.
+      if (element) video.unmountVideoView(element);
+      video.src = null;
+      video.release();
       emitter.clear();
       firstFrame.clear();
     },

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type PointerEvent } from 'react-native';
 
 import { themes } from '../ui/palette';
 import { useScreenState, useTvMode } from '../ui/ScreenContext';
@@ -15,6 +16,7 @@ export function PlayerBox() {
   const wide = useWideLayout();
   const fullscreen = useScreenState((state) => state.fullscreen);
   const active = useScreenState((state) => state.activeChannel !== null);
+  const showOnPointerMove = usePointerMoves(controls.showControls);
   return (
     <View
       style={fullscreen ? styles.fullscreen : [styles.box, wide ? styles.wide : styles.compact]}
@@ -23,6 +25,7 @@ export function PlayerBox() {
         if (fullscreen) controls.showControls();
         return false;
       }}
+      onPointerMove={fullscreen ? showOnPointerMove : undefined}
       testID="player-box"
     >
       {active ? <Video /> : <Placeholder />}
@@ -39,6 +42,26 @@ export function PlayerBox() {
   );
 }
 
+/**
+ * A mouse moving over the box counts as a touch does. Only a real move counts: a pointer left
+ * resting where it was reports the same position again.
+ */
+function usePointerMoves(onMove: () => void) {
+  const last = useRef<{ x: number; y: number } | null>(null);
+  return useCallback(
+    (event: PointerEvent) => {
+      const { pointerType, clientX, clientY } = event.nativeEvent;
+      // A touch is counted where it starts, by the responder capture.
+      if (pointerType === 'touch') return;
+      const previous = last.current;
+      last.current = { x: clientX, y: clientY };
+      if (previous && previous.x === clientX && previous.y === clientY) return;
+      onMove();
+    },
+    [onMove],
+  );
+}
+
 function Video() {
   const { session } = usePlayback();
   const player = usePlayer();
@@ -48,6 +71,7 @@ function Video() {
   return (
     <VideoSurface
       player={player}
+      surfaceMode={surfaceMode}
       surfaceType={effectiveSurfaceMode(surfaceMode, tvMode)}
       onFirstFrame={session.firstFrameShown}
     />
@@ -168,7 +192,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     opacity: 0.94,
   },
-  messageText: { flex: 1, fontSize: 13, fontWeight: '600' },
+  // Without minWidth 0 a long unbroken word widens the text past the strip instead of wrapping.
+  messageText: { flex: 1, minWidth: 0, fontSize: 13, fontWeight: '600' },
   badge: {
     position: 'absolute',
     top: 12,

@@ -2,15 +2,8 @@ import { VideoView } from 'expo-video';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Player } from '../platform/player';
 import { videoPlayerOf } from '../platform/player.expo';
-import type { SurfaceType } from './surfaceMode';
-
-export interface VideoSurfaceProps {
-  player: Player;
-  surfaceType: SurfaceType;
-  onFirstFrame: () => void;
-}
+import type { VideoSurfaceProps } from './VideoSurface.types';
 
 /** The picture of the screen's player. Keyed by surface type: a new type needs a new native view. */
 export const VideoSurface = memo(function VideoSurface({

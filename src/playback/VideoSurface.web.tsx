@@ -1,35 +1,36 @@
-import { VideoView } from 'expo-video';
+import { VideoView, type VideoPlayer } from 'expo-video';
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Player } from '../platform/player';
 import { onFirstFrame as onElementFirstFrame, videoPlayerOf } from '../platform/player.expo.web';
-import type { SurfaceType } from './surfaceMode';
-
-export interface VideoSurfaceProps {
-  player: Player;
-  surfaceType: SurfaceType;
-  onFirstFrame: () => void;
-}
+import type { VideoSurfaceProps } from './VideoSurface.types';
 
 const videoStyle = { width: '100%', height: '100%', backgroundColor: '#000000' } as const;
 
 /**
- * The picture in a <video>. Memoised on purpose: a redraw of expo-video's web view writes the src
- * attribute again, and the browser then reloads the stream.
+ * The picture in a <video>. A browser has one kind of surface, so a change of surface type alone
+ * (TV mode switching the automatic one) keeps the element and the live stream in it; the user's
+ * own change of mode builds a new element, as it asks for.
  */
 export const VideoSurface = memo(function VideoSurface({
   player,
-  surfaceType,
+  surfaceMode,
   onFirstFrame,
 }: VideoSurfaceProps) {
   useEffect(() => onElementFirstFrame(player, onFirstFrame), [player, onFirstFrame]);
   const video = videoPlayerOf(player);
   if (!video) return null;
+  return <WebVideo key={surfaceMode} video={video} />;
+});
+
+/**
+ * Memoised on purpose: a redraw of expo-video's web view writes the src attribute again, and the
+ * browser then reloads the stream.
+ */
+const WebVideo = memo(function WebVideo({ video }: { video: VideoPlayer }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
       <VideoView
-        key={surfaceType}
         player={video}
         contentFit="contain"
         nativeControls={false}

@@ -2,6 +2,7 @@ import { streamsOf, type Channel, type ChannelStream } from '../model/channel';
 import type { Alerts } from '../platform/alerts';
 import type { AppState } from '../platform/appState';
 import type { Clock } from '../platform/clock';
+import { createTimers } from '../platform/timers';
 import type { OpenUrl } from '../platform/openUrl';
 import type { Player, PlayerSource, PlayerStatus, PlayerStatusChange } from '../platform/player';
 import type { ScreenState, ScreenStore } from '../state/state';
@@ -69,8 +70,8 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
   };
   const playerStatus = createStore<PlayerStatusState>({ status: 'idle', error: null });
   const cleanups: (() => void)[] = [];
-  let focusTimer: ReturnType<Clock['setTimeout']> | null = null;
-  let cancelFocusFrames: (() => void) | null = null;
+  const timers = createTimers(clock);
+  const focusTimer = timers.slot();
   let disposed = false;
 
   const setMessage = (playbackMessage: string) => store.setState({ playbackMessage });
@@ -118,15 +119,7 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
   }
 
   function focusToggleSoon() {
-    clock.clearTimeout(focusTimer);
-    cancelFocusFrames?.();
-    focusTimer = clock.setTimeout(() => {
-      focusTimer = null;
-      cancelFocusFrames = clock.afterFrames(2, () => {
-        cancelFocusFrames = null;
-        deps.focusFullscreenToggleElement();
-      });
-    }, 80);
+    focusTimer.after(80, () => focusTimer.afterFrames(2, deps.focusFullscreenToggleElement));
   }
 
   function playChannel(channel: Channel, keepLayout = false) {
@@ -252,8 +245,7 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
       watchdog?.dispose();
       watchdog = null;
       player = null;
-      clock.clearTimeout(focusTimer);
-      cancelFocusFrames?.();
+      timers.dispose();
       for (const cleanup of cleanups.splice(0)) cleanup();
     },
   };

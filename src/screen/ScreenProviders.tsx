@@ -4,6 +4,7 @@ import { BrowserProvider } from '../browser/BrowserContext';
 import { GuideProvider } from '../guide/GuideContext';
 import { PlaybackProvider } from '../playback/playbackHooks';
 import { ScreenProvider } from '../ui/ScreenContext';
+import { UpdateProvider } from '../update/UpdateButton';
 import type { ScreenControllers } from './controllers';
 
 /** Hands each part of the screen's controllers to the views that use it. */
@@ -12,7 +13,9 @@ export function ScreenProviders({ screen, children }: { screen: ScreenController
     <ScreenProvider value={screen}>
       <BrowserProvider value={screen}>
         <GuideProvider value={screen}>
-          <PlaybackProvider value={screen.playback}>{children}</PlaybackProvider>
+          <PlaybackProvider value={screen.playback}>
+            <UpdateProvider value={screen.update}>{children}</UpdateProvider>
+          </PlaybackProvider>
         </GuideProvider>
       </BrowserProvider>
     </ScreenProvider>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
-import { StrictMode, type ComponentType } from 'react';
+import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { builtinListNotice } from '../catalog/catalogLoader';
@@ -8,12 +8,6 @@ import { createScreenControllers } from './controllers';
 import { fakeScreenDeps } from '../platform/deps.fake';
 import { Ventora } from './Ventora';
 import { VentoraScreen } from './VentoraScreen';
-
-// The icon font loads asynchronously and would redraw outside act.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text } = jest.requireActual<{ Text: ComponentType<{ children: string }> }>('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
-});
 
 // No channel plays here; the video view's library needs a device.
 jest.mock('../playback/VideoSurface', () => ({ VideoSurface: () => null }));

@@ -38,4 +38,25 @@ describe('the screen controllers', () => {
     expect(screen.isDisposed()).toBe(true);
     expect(deps.deviceBridge.listenerCount()).toBe(0);
   });
+
+  it('leaves no timer or frame wait behind when disposed in the middle of its work', async () => {
+    jest.useFakeTimers();
+    try {
+      const deps = fakeScreenDeps({ appInfo: { platformTelevision: true } });
+      const screen = createScreenControllers(deps);
+      screen.start();
+      await jest.advanceTimersByTimeAsync(0);
+      const [first] = screen.store.getState().channels;
+      screen.playback.session.playChannel(first!);
+      screen.store.setState({ fullscreen: true });
+      screen.playback.controls.switchChannel(first!, 'next-channel');
+      screen.search.closeDialog();
+      screen.list.scrollToRowFailed(0);
+      expect(jest.getTimerCount()).toBeGreaterThan(0);
+      screen.dispose();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

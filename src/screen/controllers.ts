@@ -3,9 +3,14 @@ import { createFavoritesController, type FavoritesController } from '../browser/
 import { createListController, type ListController } from '../browser/listController';
 import { createSearchController, type SearchController } from '../browser/searchController';
 import { createCatalogLoader, type CatalogLoader } from '../catalog/catalogLoader';
+import {
+  createPlaybackControllers,
+  type PlaybackControllers,
+  type PlaybackControllersDeps,
+} from '../playback/playbackControllers';
+import { createUpdateChecker, type UpdateChecker } from '../update/updateChecker';
 import { createGuideLoader, type GuideLoader } from '../guide/guideLoader';
 import { createGuidePanel, type GuidePanel } from '../guide/guidePanel';
-import { createPlaybackControllers, type PlaybackControllers } from '../playback/playbackControllers';
 import { createScreenCore, type ScreenCore } from '../state/core';
 import type { ScreenDeps } from '../platform/deps';
 import { createKeyCapture } from '../tv/keyCapture';
@@ -45,11 +50,31 @@ export interface ScreenControllers extends ScreenCore {
   list: ListController;
   search: SearchController;
   playback: PlaybackControllers;
+  update: UpdateChecker;
   /** Starts everything, in the start-up order first; runs once. */
   start(): void;
   /** Releases every timer, listener and subscription, in the reverse order. */
   dispose(): void;
   isDisposed(): boolean;
+}
+
+/** What playback is made with, taken from the screen's core. */
+export function playbackDepsOf(core: ScreenCore): PlaybackControllersDeps {
+  const { deps } = core;
+  return {
+    store: core.store,
+    clock: deps.clock,
+    keyValueStore: deps.keyValueStore,
+    alerts: deps.alerts,
+    dismissKeyboard: () => deps.softKeyboard.dismiss(),
+    tvMode: core.tvMode,
+    elements: core.elements,
+    focus: core.focus,
+    createPlayer: deps.createPlayer,
+    keepAwake: deps.keepAwake,
+    appState: deps.appState,
+    openUrl: deps.openUrl,
+  };
 }
 
 export function createScreenControllers(
@@ -59,7 +84,6 @@ export function createScreenControllers(
   const core = createScreenCore(deps, initial);
   const { store, elements } = core;
   const { clock } = deps;
-  const dismissKeyboard = () => deps.softKeyboard.dismiss();
 
   const catalog = createCatalogLoader({
     store,
@@ -91,22 +115,20 @@ export function createScreenControllers(
     store,
     clock,
     elements,
-    dismissKeyboard,
+    dismissKeyboard: () => deps.softKeyboard.dismiss(),
   });
 
-  const playback = createPlaybackControllers({
+  const playback = createPlaybackControllers(playbackDepsOf(core));
+  const update = createUpdateChecker({
     store,
-    clock,
-    keyValueStore: deps.keyValueStore,
+    http: deps.http,
+    fileStore: deps.fileStore,
+    activityLauncher: deps.activityLauncher,
     alerts: deps.alerts,
-    dismissKeyboard,
-    tvMode: core.tvMode,
-    elements,
-    focus: core.focus,
-    createPlayer: deps.createPlayer,
-    keepAwake: deps.keepAwake,
+    appInfo: deps.appInfo,
     appState: deps.appState,
-    openUrl: deps.openUrl,
+    clock,
+    tvModeOf: core.tvModeOf,
   });
 
   const startup: Partial<Record<StartupPlace, Controller | readonly Controller[]>> = {
@@ -114,11 +136,19 @@ export function createScreenControllers(
     tvDetection: createTvDetection(core),
     guideCache: guide,
     favorites,
+    updateCheck: update,
     catalog,
     watchdog: playback.watchdogStartup,
   };
   // Not part of the start-up order: these follow the state for as long as the screen is shown.
-  const alongside: Controller[] = [createKeyCapture(core), list, search, guidePanel, ...playback.alongside];
+  const alongside: Controller[] = [
+    core.focus,
+    createKeyCapture(core),
+    list,
+    search,
+    guidePanel,
+    ...playback.alongside,
+  ];
 
   const started: Controller[] = [];
   let disposed = false;
@@ -133,6 +163,7 @@ export function createScreenControllers(
     list,
     search,
     playback,
+    update,
     isDisposed: () => disposed,
     start() {
       if (started.length > 0 || disposed) return;

@@ -25,13 +25,17 @@ export function createScreenCore(deps: ScreenDeps, initial: Partial<ScreenState>
   };
   const television = isTelevisionDevice(sources);
   const tvModeOfState = (state: Pick<ScreenState, 'remoteDetected'>) => tvModeOf(sources, state);
+  const tvMode = () => tvModeOfState(store.getState());
   return {
     deps,
     store,
     elements: createElementRegistry(),
-    focus: createFocusTracker(store),
+    focus: createFocusTracker(store, {
+      clock: deps.clock,
+      hoverIgnored: () => tvMode() && store.getState().fullscreen,
+    }),
     television,
-    tvMode: () => tvModeOfState(store.getState()),
+    tvMode,
     tvModeOf: tvModeOfState,
   };
 }

@@ -29,6 +29,25 @@ describe('element registry', () => {
     expect(button.focused).toBe(1);
   });
 
+  it('tells its readers of every mount and unmount, but not of an older control letting go', () => {
+    const elements = createElementRegistry();
+    const seen: number[] = [];
+    const unsubscribe = elements.subscribe(() => seen.push(elements.version()));
+    const oldRef = elements.refFor('targetRowElement');
+    const newRef = elements.refFor('targetRowElement');
+    const chipRef = elements.mapRefFor(elements.categoryChipElements, 'category-all');
+    oldRef(control());
+    newRef(control());
+    oldRef(null);
+    chipRef(control());
+    newRef(null);
+    chipRef(null);
+    expect(seen).toEqual([1, 2, 3, 4, 5]);
+    unsubscribe();
+    oldRef(control());
+    expect(seen).toHaveLength(5);
+  });
+
   it('keeps chips in their map under their focus id', () => {
     const elements = createElementRegistry();
     const chip = control();
@@ -37,5 +56,24 @@ describe('element registry', () => {
     expect(elements.categoryChipElements.get('category-all')).toBe(chip);
     ref(null);
     expect(elements.categoryChipElements.has('category-all')).toBe(false);
+  });
+
+  it('tells its readers when a reference or a chip comes or goes, and not when a control is set again', () => {
+    const elements = createElementRegistry();
+    let calls = 0;
+    const unsubscribe = elements.subscribe(() => void (calls += 1));
+    const button = control();
+    const ref = elements.refFor('searchButtonElement');
+    const chipRef = elements.mapRefFor(elements.categoryChipElements, 'category-all');
+    ref(button);
+    ref(button);
+    chipRef(control());
+    ref(null);
+    // A control that unmounts after another took its reference changes nothing.
+    ref(null);
+    expect([calls, elements.version()]).toEqual([3, 3]);
+    unsubscribe();
+    chipRef(null);
+    expect([calls, elements.version()]).toEqual([3, 4]);
   });
 });

@@ -49,10 +49,14 @@ export type ElementRef<T> = (element: T | null) => void;
 
 /**
  * The screen's element references, filled by the views' ref callbacks and read by the controllers
- * to move focus and to scroll. Reading them never redraws anything.
+ * to move focus and to scroll. Reading them never redraws anything; views that link to a control
+ * subscribe, so a link computed at a draw follows the control when it mounts or unmounts later.
  */
 export interface ElementRegistry {
   get<K extends ElementName>(name: K): ElementTypes[K] | null;
+  /** Grows at every mount and unmount of a referenced control, the controls in the maps included. */
+  version(): number;
+  subscribe(listener: () => void): () => void;
   /**
    * A ref callback for one control. Several controls may hold the same reference in turn (the first
    * row, the target row), so a control that unmounts clears it only while it still points at that control.
@@ -83,14 +87,30 @@ function ownedRef<T>(read: () => T | undefined, write: (element: T | null) => vo
 
 export function createElementRegistry(): ElementRegistry {
   const references = new Map<ElementName, unknown>();
+  const listeners = new Set<() => void>();
+  let version = 0;
+  const changed = () => {
+    version += 1;
+    for (const listener of [...listeners]) listener();
+  };
   const get = <K extends ElementName>(name: K) =>
     (references.get(name) as ElementTypes[K] | undefined) ?? null;
   return {
     get,
+    version: () => version,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     refFor: <K extends ElementName>(name: K) =>
       ownedRef<ElementTypes[K]>(
         () => get(name) ?? undefined,
-        (element) => (element ? references.set(name, element) : references.delete(name)),
+        (element) => {
+          if (element === get(name)) return;
+          if (element) references.set(name, element);
+          else references.delete(name);
+          changed();
+        },
       ),
     focus(name) {
       const element = get(name) as Partial<FocusTarget> | null;
@@ -105,7 +125,12 @@ export function createElementRegistry(): ElementRegistry {
     mapRefFor: <K, T>(map: Map<K, T>, key: K) =>
       ownedRef<T>(
         () => map.get(key),
-        (element) => (element ? map.set(key, element) : map.delete(key)),
+        (element) => {
+          if (element === (map.get(key) ?? null)) return;
+          if (element) map.set(key, element);
+          else map.delete(key);
+          changed();
+        },
       ),
   };
 }

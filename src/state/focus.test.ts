@@ -1,10 +1,24 @@
 import { createFocusTracker } from './focus';
 import { createScreenStore } from './state';
 
-function setup() {
+/** Frames run only when the test draws. */
+function setup(hoverIgnored = () => false) {
   const store = createScreenStore();
-  const focus = createFocusTracker(store);
-  return { store, focus, focusedId: () => store.getState().focusedId };
+  let frames: (() => void)[] = [];
+  const clock = {
+    afterFrames: (_n: number, fn: () => void) => {
+      frames.push(fn);
+      return () => void (frames = frames.filter((frame) => frame !== fn));
+    },
+  };
+  const focus = createFocusTracker(store, { clock, hoverIgnored });
+  focus.start();
+  const draw = () => {
+    const due = frames;
+    frames = [];
+    for (const frame of due) frame();
+  };
+  return { store, focus, draw, focusedId: () => store.getState().focusedId };
 }
 
 describe('focus tracking', () => {
@@ -46,5 +60,44 @@ describe('focus tracking', () => {
     focus.handlersFor('theme').onFocus();
     expect(seen).toEqual(['video-close:video-close']);
     expect(focusedId()).toBe('theme');
+  });
+
+  it('lets a hover reach the mirror only at the next draw, while a focus writes it at once', () => {
+    const { focus, draw, focusedId } = setup();
+    focus.handlersFor('video-play-pause').onFocus();
+    focus.handlersFor('video-close').onHoverIn();
+    expect(focusedId()).toBe('video-close');
+    expect(focus.latestFocusedId()).toBe('video-play-pause');
+    draw();
+    expect(focus.latestFocusedId()).toBe('video-close');
+    focus.handlersFor('video-close').onHoverOut();
+    draw();
+    expect(focus.latestFocusedId()).toBeNull();
+  });
+
+  it('ignores hovering while the remote drives the player, so the mirror keeps the focused control', () => {
+    let ignored = true;
+    const { focus, draw, focusedId } = setup(() => ignored);
+    focus.handlersFor('fullscreen-toggle').onFocus();
+    focus.handlersFor('video-close').onHoverIn();
+    focus.handlersFor('fullscreen-toggle').onHoverOut();
+    draw();
+    expect([focusedId(), focus.latestFocusedId()]).toEqual(['fullscreen-toggle', 'fullscreen-toggle']);
+    ignored = false;
+    focus.handlersFor('video-close').onHoverIn();
+    expect(focusedId()).toBe('video-close');
+  });
+
+  it('follows a change made outside the handlers, as the hidden controls clear focusedId', () => {
+    const { store, focus, draw } = setup();
+    focus.handlersFor('fullscreen-toggle').onFocus();
+    store.setState({ focusedId: null });
+    expect(focus.latestFocusedId()).toBe('fullscreen-toggle');
+    draw();
+    expect(focus.latestFocusedId()).toBeNull();
+    focus.dispose();
+    store.setState({ focusedId: 'theme' });
+    draw();
+    expect(focus.latestFocusedId()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { pickInDirection, type Box } from './spatialPick';
+import { clipBox, pickInDirection, type Box } from './spatialPick';
 
 const box = (left: number, top: number, width = 100, height = 40): Box => ({
   left,
@@ -31,5 +31,38 @@ describe('pickInDirection', () => {
     const candidates = all.filter((candidate) => candidate !== from);
     const picked = pickInDirection(from, candidates, direction);
     expect(picked < 0 ? -1 : all.indexOf(candidates[picked]!)).toBe(expected);
+  });
+});
+
+describe('clipped controls', () => {
+  // The strip shows its first two chips whole and the third in part; the fourth lies past its edge.
+  const strip = box(0, 100, 260, 40);
+  const stripChips = [box(0, 100), box(110, 100), box(220, 100), box(330, 100)];
+  const searchButton = box(0, 40, 60, 40);
+
+  it.each([
+    ['a chip inside the strip', stripChips[0]!, stripChips[0]!],
+    ['a chip cut by the edge, by its visible part', stripChips[2]!, box(220, 100, 40, 40)],
+    ['a chip past the edge, not at all', stripChips[3]!, null],
+  ])('shows %s', (_case, chip, expected) => {
+    expect(clipBox(chip, strip)).toEqual(expected);
+  });
+
+  it.each([
+    // Right from the search button the first chip lies behind it and the hidden one far off.
+    ['from the search button to the nearest chip that shows', searchButton, 1],
+    // Above the strip's right end only the hidden chip lies to the right: the focus stays.
+    ["from a button over the strip's edge nowhere, not to the hidden chip", box(280, 40, 40, 40), -1],
+  ])('moves right %s', (_case, from, expected) => {
+    const visible = stripChips.map((chip) => clipBox(chip, strip));
+    const reachable = visible.flatMap((part, index) => (part ? [{ part, index }] : []));
+    const picked = pickInDirection(
+      from,
+      reachable.map(({ part }) => part),
+      'right',
+    );
+    expect(picked < 0 ? -1 : reachable[picked]!.index).toBe(expected);
+    // Unclipped, the hidden chip would win from over the edge.
+    if (expected < 0) expect(pickInDirection(from, stripChips, 'right')).toBe(3);
   });
 });

@@ -48,3 +48,14 @@ export function pickInDirection(from: Box, boxes: readonly Box[], direction: Dir
   });
   return best;
 }
+
+/** The part of a box that another box leaves visible, or null when nothing of it shows. */
+export function clipBox(box: Box, clip: Box): Box | null {
+  const clipped = {
+    left: Math.max(box.left, clip.left),
+    top: Math.max(box.top, clip.top),
+    right: Math.min(box.right, clip.right),
+    bottom: Math.min(box.bottom, clip.bottom),
+  };
+  return clipped.left < clipped.right && clipped.top < clipped.bottom ? clipped : null;
+}

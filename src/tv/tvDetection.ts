@@ -1,4 +1,5 @@
 import { isRemoteNavigationKey } from '../device/remoteKeys';
+import { createTimers } from '../platform/timers';
 import type { ScreenCore } from '../state/core';
 
 /**
@@ -7,8 +8,8 @@ import type { ScreenCore } from '../state/core';
  */
 export function createTvDetection(core: ScreenCore) {
   const { store, deps, focus, elements } = core;
+  const timers = createTimers(deps.clock);
   let unsubscribe: (() => void) | null = null;
-  let cancelFrames: (() => void) | null = null;
 
   const onKey = (keyCode: number) => {
     if (!isRemoteNavigationKey(keyCode)) return;
@@ -16,8 +17,7 @@ export function createTvDetection(core: ScreenCore) {
     store.setState({ remoteDetected: true });
     if (store.getState().fullscreen || focus.latestFocusedId() !== null) return;
     // The search button exists only in TV mode, so it is mounted two frames later.
-    cancelFrames = deps.clock.afterFrames(2, () => {
-      cancelFrames = null;
+    timers.afterFrames(2, () => {
       const state = store.getState();
       if (state.fullscreen || state.focusedId !== null) return;
       focus.setFocusedId('search');
@@ -33,8 +33,7 @@ export function createTvDetection(core: ScreenCore) {
     dispose() {
       unsubscribe?.();
       unsubscribe = null;
-      cancelFrames?.();
-      cancelFrames = null;
+      timers.dispose();
     },
   };
 }

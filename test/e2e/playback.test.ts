@@ -94,6 +94,16 @@ describe('playback', () => {
         },
       );
       server.respond('/playback/prova.m3u', 200, readFileSync(path.join(fixtures, 'prova.m3u'), 'utf8'));
+      // A link that leads to a web page instead of a stream.
+      server.respond(
+        '/pagina/index.html',
+        200,
+        '<!doctype html><title>Pagina</title><p>Non è un video.</p>',
+        {
+          'Content-Type': 'text/html; charset=utf-8',
+        },
+      );
+      server.hang('/hls/sospeso/index.m3u8');
     }));
   });
 
@@ -158,6 +168,55 @@ describe('playback', () => {
     await page.close();
   });
 
+  it('shows its own words when the last link is a web page, never the browser text', async () => {
+    const { page } = await openApp();
+    await button(page, 'Riproduci Prova Pagina').click();
+    await waitForMessage(page, 'Impossibile riprodurre questo stream.', 20_000);
+    assert.ok(server.requests('/pagina/index.html').length > 0, 'the last link was tried');
+    const shown = await page.evaluate(() =>
+      (window as unknown as { messages: { text: string }[] }).messages.map((m) => m.text),
+    );
+    assert.deepEqual(
+      shown.filter((text) => /PipelineStatus|DEMUXER|MEDIA_ELEMENT_ERROR|FFmpeg/i.test(text)),
+      [],
+    );
+    await page.close();
+  });
+
+  it('wraps a long unbroken word inside the message strip on a phone', async () => {
+    const { page } = await openPage(browser, app.url, { width: 400, height: 860 });
+    const name = 'ProvaConUnNomeLunghissimoCheNonHaNessunoSpazioInTuttaLaSuaLunghezza';
+    await button(page, `Riproduci ${name}`).click();
+    // The second link hangs, so the failover message with the name stays.
+    await page.getByText(`provo un altro link di ${name}`, { exact: false }).waitFor({ timeout: 20_000 });
+    const text = messageStrip(page).getByText('provo un altro link', { exact: false });
+    const strip = (await messageStrip(page).boundingBox())!;
+    const inner = (await text.boundingBox())!;
+    const clipped = await text.evaluate((node) => node.scrollWidth - node.clientWidth);
+    await screenshot(page, 'playback-message-phone');
+    assert.ok(
+      inner.x >= strip.x && inner.x + inner.width <= strip.x + strip.width,
+      `text ${inner.x}+${inner.width} within the strip ${strip.x}+${strip.width}`,
+    );
+    assert.equal(clipped, 0, 'no line runs on past the text box');
+    await page.close();
+  });
+
+  it('keeps the live picture going when the first arrow key turns TV mode on', async () => {
+    const { page } = await openApp();
+    await button(page, 'Riproduci Prova Uno').click();
+    await waitForAdvance(page, 2);
+    await page.evaluate('window.firstVideo = document.querySelector("video")');
+    const before = await videoTime(page);
+    await page.mouse.move(0, 0);
+    await page.keyboard.press('ArrowDown');
+    await page.getByPlaceholder('Cerca in tutte le categorie…').waitFor({ state: 'detached' });
+    await waitForAdvance(page, 1);
+    assert.equal(await page.evaluate('window.firstVideo === document.querySelector("video")'), true);
+    assert.ok((await videoTime(page)) > before, 'the stream went on from where it was');
+    await page.close();
+  });
+
   it('drives playback from the control bar', async () => {
     const { page, context, consoleErrors } = await openApp();
     await button(page, 'Riproduci Prova Due').click();
@@ -194,6 +253,12 @@ describe('playback', () => {
     await screenshot(page, 'playback-fullscreen-faded');
     await page.locator('[data-testid="player-box"]').click({ position: { x: 200, y: 200 } });
     assert.equal(await seenOpacity(page, 'Esci da schermo intero'), 1);
+    // A mouse that only moves over the picture brings the controls back too.
+    await page.waitForTimeout(4000);
+    assert.equal(await seenOpacity(page, 'Esci da schermo intero'), 0);
+    await page.mouse.move(400, 300, { steps: 4 });
+    assert.equal(await seenOpacity(page, 'Esci da schermo intero'), 1);
+    assert.equal(await seenOpacity(page, 'Chiudi il canale'), 1);
     await button(page, 'Esci da schermo intero').click();
     await button(page, 'Riproduci Prova Uno').waitFor();
 

@@ -1,0 +1,11 @@
+import type { Player } from '../platform/player';
+import type { SurfaceMode, SurfaceType } from './surfaceMode';
+
+export interface VideoSurfaceProps {
+  player: Player;
+  /** The user's choice of mode. */
+  surfaceMode: SurfaceMode;
+  /** The surface type in use, from the mode and TV mode. */
+  surfaceType: SurfaceType;
+  onFirstFrame: () => void;
+}
