@@ -162,29 +162,29 @@ describe('the guide card', () => {
     expect(style(chip)).toMatchObject({ backgroundColor: '#D5FA55', borderColor: '#D5FA55' });
     expect(style(view.getByRole('button', { name: 'Oggi' }))).toMatchObject({ borderColor: '#252C34' });
   });
-});
 
-test('the first time a day is shown, its schedule scrolls to the programme on air, and only then', () => {
-  const { screen } = show({ activeChannel: canale5, guideOpen: true });
-  const scrolls: unknown[] = [];
-  const layOut = (y: number) =>
-    fireEvent(view.getByLabelText('20:40–21:20, La ruota della fortuna'), 'layout', {
-      nativeEvent: { layout: { x: 0, y, width: 300, height: 48 } },
-    });
-  const fakeList = () =>
-    screen.elements.refFor('programmeListElement')({ scrollTo: (request) => void scrolls.push(request) });
-  fakeList();
-  layOut(300);
-  layOut(320);
-  expect(scrolls).toEqual([{ y: 290, animated: false }]);
-  act(() => screen.store.setState({ guideOpen: false }));
-  act(() => screen.store.setState({ guideOpen: true }));
-  fakeList();
-  layOut(4);
-  expect(scrolls).toEqual([
-    { y: 290, animated: false },
-    { y: 0, animated: false },
-  ]);
+  test('the first time a day is shown, its schedule scrolls to the programme on air, and only then', () => {
+    const { screen } = show({ activeChannel: canale5, guideOpen: true });
+    const scrolls: unknown[] = [];
+    const layOut = (y: number) =>
+      fireEvent(view.getByLabelText('20:40–21:20, La ruota della fortuna'), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 300, height: 48 } },
+      });
+    const fakeList = () =>
+      screen.elements.refFor('programmeListElement')({ scrollTo: (request) => void scrolls.push(request) });
+    fakeList();
+    layOut(300);
+    layOut(320);
+    expect(scrolls).toEqual([{ y: 290, animated: false }]);
+    act(() => screen.store.setState({ guideOpen: false }));
+    act(() => screen.store.setState({ guideOpen: true }));
+    fakeList();
+    layOut(4);
+    expect(scrolls).toEqual([
+      { y: 290, animated: false },
+      { y: 0, animated: false },
+    ]);
+  });
 });
 
 describe('the Guida TV button', () => {
