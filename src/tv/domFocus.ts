@@ -58,14 +58,18 @@ const clips = (style: CSSStyleDeclaration) => style.overflowX !== 'visible' || s
  * holds the focused control does not count: moving within it scrolls the control into view, as the
  * next chip of the strip or the next row of the list.
  */
-function visiblePart(element: HTMLElement, active: HTMLElement, clipping: Map<Element, boolean>): Box | null {
+export function visiblePart(
+  element: HTMLElement,
+  active: HTMLElement | null,
+  clipping: Map<Element, boolean>,
+): Box | null {
   let box: Box | null = element.getBoundingClientRect();
   for (
     let parent = element.parentElement;
     parent && parent !== document.body;
     parent = parent.parentElement
   ) {
-    if (parent.contains(active)) break;
+    if (active && parent.contains(active)) break;
     let clipped = clipping.get(parent);
     if (clipped === undefined) clipping.set(parent, (clipped = clips(getComputedStyle(parent))));
     if (clipped) box = clipBox(box, parent.getBoundingClientRect());

@@ -1,0 +1,33 @@
+/** Events of one pointer motion carry the same time stamp; this covers those dispatched a bit apart. */
+const sameMotion = 50;
+
+let x = Number.NaN;
+let y = Number.NaN;
+let movedAt = Number.NEGATIVE_INFINITY;
+
+function track(event: PointerEvent) {
+  if (event.clientX === x && event.clientY === y) return;
+  x = event.clientX;
+  y = event.clientY;
+  movedAt = event.timeStamp;
+}
+
+/**
+ * Whether a hover event comes from the pointer moving. When the layout moves under a resting pointer
+ * (denser rows in TV mode, a strip scrolled by the focus), the browser sends enter and leave events
+ * at the same position: those must not move the focus outline away from the focused control.
+ */
+export function pointerReallyMoved(event: unknown): boolean {
+  if (!(event instanceof MouseEvent)) return true;
+  if (event.clientX !== x || event.clientY !== y) return true;
+  return event.timeStamp - movedAt < sameMotion;
+}
+
+/** Follows the pointer's position from the window's capture phase, before any control hears it. */
+export function installPointerMotion(): () => void {
+  const types = ['pointermove', 'pointerover', 'pointerout', 'pointerdown'] as const;
+  for (const type of types) window.addEventListener(type, track, true);
+  return () => {
+    for (const type of types) window.removeEventListener(type, track, true);
+  };
+}
