@@ -29,5 +29,9 @@ export function installPointerMotion(): () => void {
   for (const type of types) window.addEventListener(type, track, true);
   return () => {
     for (const type of types) window.removeEventListener(type, track, true);
+    // Unfollowed, the position would go stale: every hover counts again.
+    x = Number.NaN;
+    y = Number.NaN;
+    movedAt = Number.NEGATIVE_INFINITY;
   };
 }
