@@ -108,6 +108,8 @@ describe('the remote’s focus', () => {
     await screenshot(page, 'focus-resting-pointer');
     await pressTo(page, 'ArrowDown', 'Riproduci Rai 3');
 
+    await pressTo(page, 'ArrowRight', 'Aggiungi Rai 3 ai preferiti');
+
     // A pointer that really moves marks what it enters, until the next key.
     const chip = page.locator('[aria-label^="Nazionali "]');
     const nazionali = (await chip.getAttribute('aria-label'))!;
@@ -116,9 +118,8 @@ describe('the remote’s focus', () => {
       const element = document.querySelector(`[aria-label="${label}"]`);
       return !!element && getComputedStyle(element).borderTopWidth === '3px';
     }, nazionali);
-    // Nothing lies left of the row, so the key moves nothing: the outline still goes back to the focus.
-    await pressTo(page, 'ArrowLeft', 'Riproduci Rai 3');
-    await pressTo(page, 'ArrowUp', 'Riproduci Rai 2');
+    // Nothing lies right of the star, so the key moves nothing: the outline still goes back to the focus.
+    await pressTo(page, 'ArrowRight', 'Aggiungi Rai 3 ai preferiti');
 
     // Along the strip, which scrolls the chips under the resting pointer as the focus moves.
     await chip.focus();
