@@ -32,6 +32,7 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
       channelActive: () => screen.store.getState().activeChannel !== null,
       pressBack: () => deps.backButton.press?.() ?? false,
       tvMode: screen.tvMode,
+      outlinedId: () => screen.store.getState().focusedId,
       remoteKeyArrived: outlineFollowsInputFocus(screen),
       rescueFocus: rescue.rescue,
     });

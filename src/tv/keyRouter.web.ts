@@ -18,7 +18,7 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
     const active = focusedElement();
     if (active) return moveFocusSpatially(active, direction);
     // In TV mode an arrow always brings the focus back onto the screen.
-    return focusHovered() || (tvModeBefore && deps.rescueFocus());
+    return focusHovered(deps.outlinedId()) || (tvModeBefore && deps.rescueFocus());
   };
   const stages: KeyRouteStages = {
     bridge: (press) => {

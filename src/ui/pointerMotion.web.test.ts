@@ -7,7 +7,10 @@ type Step = [type: string, x: number, y: number, at: number];
 
 /** A pointer event stamped at a time of the test's choosing. */
 function pointer([type, x, y, at]: Step): MouseEvent {
-  const event = new MouseEvent(type, { clientX: x, clientY: y });
+  const event =
+    type === 'wheel'
+      ? new WheelEvent(type, { clientX: x, clientY: y })
+      : new MouseEvent(type, { clientX: x, clientY: y });
   Object.defineProperty(event, 'timeStamp', { value: at });
   return event;
 }
@@ -48,6 +51,24 @@ describe('whether a hover comes from the pointer moving', () => {
       ],
       ['pointerenter', 12, 10, 1100],
       true,
+    ],
+    [
+      'a wheel scrolled the list under the pointer',
+      [
+        ['pointermove', 10, 10, 100],
+        ['wheel', 10, 10, 1000],
+      ],
+      ['pointerenter', 10, 10, 1300],
+      true,
+    ],
+    [
+      'a key scrolled the list long after the last wheel',
+      [
+        ['pointermove', 10, 10, 100],
+        ['wheel', 10, 10, 1000],
+      ],
+      ['pointerenter', 10, 10, 3000],
+      false,
     ],
     [
       'an enter elsewhere than the pointer was last seen',

@@ -128,6 +128,30 @@ describe('the remote’s focus', () => {
       .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')!));
     for (const label of chips.slice(chips.indexOf(nazionali) + 1)) await pressTo(page, 'ArrowRight', label);
     await screenshot(page, 'focus-strip-resting-pointer');
+
+    // With nothing focused, an arrow starts from the control that the outline marks, even after the
+    // list scrolled another row under the pointer.
+    const rai3 = byLabel(page, 'Riproduci Rai 3');
+    await rai3.hover();
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[aria-label="Riproduci Rai 3"]')!).borderTopWidth === '3px',
+    );
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // The pointer rests a moment, as a hand does before the list moves.
+    await page.waitForTimeout(300);
+    const since = await page.evaluate(() => performance.now());
+    await rai3.evaluate((row) => {
+      let box = row.parentElement;
+      while (box && !(getComputedStyle(box).overflowY === 'auto' && box.scrollHeight > box.clientHeight)) {
+        box = box.parentElement;
+      }
+      box?.scrollBy(0, 40);
+    });
+    await settle(page, since);
+    assert.notEqual(await hoveredLabel(page), 'Riproduci Rai 3', 'the list scrolled under the pointer');
+    assert.deepEqual(await outlined(page), ['Riproduci Rai 3']);
+    await pressTo(page, 'ArrowDown', 'Riproduci Rai 3');
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await page.close();
     await context.close();
