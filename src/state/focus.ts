@@ -23,8 +23,6 @@ export interface FocusTracker {
   setFocusedId(id: FocusId | null): void;
   /** Clears focusedId only while it still is this id, so a focus that moved on is never undone. */
   clearFocusedId(id: FocusId): void;
-  /** The tracked control that holds the input focus now, whatever the pointer marks. */
-  inputFocusId(): FocusId | null;
   /**
    * After a remote key the outline goes back to the control that holds the input focus: that is
    * the one the key acts on, while a hover may have marked another.
@@ -56,6 +54,7 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
   const steps = new Set<FocusStep>();
   const cached = new Map<FocusId, FocusHandlers>();
   let latest: FocusId | null = null;
+  // The tracked control that holds the input focus, whatever the pointer marks.
   let inputFocus: FocusId | null = null;
   let cancelDraw: (() => void) | null = null;
   let unsubscribe: (() => void) | null = null;
@@ -102,7 +101,6 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
     latestFocusedId: () => latest,
     setFocusedId,
     clearFocusedId,
-    inputFocusId: () => inputFocus,
     markInputFocus() {
       if (inputFocus !== null && (latest !== inputFocus || store.getState().focusedId !== inputFocus)) {
         setFocusedId(inputFocus);

@@ -12,7 +12,7 @@ export interface FocusProps extends Omit<FocusHandlers, 'onHoverIn' | 'onHoverOu
   focusable: true;
   onHoverIn(event: unknown): void;
   onHoverOut(event: unknown): void;
-  /** On the web the key router reads the focus id of the control holding the input focus from here. */
+  /** On the web the key router and the focus rescue know a control's focus id from here. */
   dataSet?: { focusId: FocusId };
 }
 
@@ -25,8 +25,12 @@ export function useFocusProps(id: FocusId, ownFocusStep?: () => void): FocusProp
       ...handlers,
       focusable: true,
       // A hover counts only when the pointer moves, not when the layout moves under it.
-      onHoverIn: (event: unknown) => pointerReallyMoved(event) && handlers.onHoverIn(),
-      onHoverOut: (event: unknown) => pointerReallyMoved(event) && handlers.onHoverOut(),
+      onHoverIn: (event: unknown) => {
+        if (pointerReallyMoved(event)) handlers.onHoverIn();
+      },
+      onHoverOut: (event: unknown) => {
+        if (pointerReallyMoved(event)) handlers.onHoverOut();
+      },
       ...(Platform.OS === 'web' && { dataSet: { focusId: id } }),
     };
   }, [focus, id, ownFocusStep]);
