@@ -130,6 +130,8 @@ describe('the control that takes the focus over', () => {
   it.each([
     ['video-play-pause', ['play-rai 3', 'search']],
     ['favorite-rai 1', ['category-favorites', 'search']],
+    ['epg-programme-1766500000000', ['epg-refresh', 'search']],
+    ['epg-day-2026-12-23', ['epg-refresh', 'search']],
     ['list-refresh', ['search']],
     [null, ['search']],
   ] as const)('falls back from %s to %j', (lostId, expected) => {

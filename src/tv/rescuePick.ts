@@ -37,13 +37,22 @@ export function familyOf(id: FocusId | null): string | null {
   return prefixFamilies.find((prefix) => id.startsWith(prefix)) ?? id;
 }
 
+/** What takes the focus when no control of a family is left, before the search. */
+const familyFallback: Record<string, (context: RescueContext) => FocusId | null> = {
+  player: (context) => context.targetRowId,
+  row: (context) => context.selectedChipId,
+  'epg-day-': () => 'epg-refresh',
+  'epg-programme-': () => 'epg-refresh',
+};
+
 /**
  * Where the focus goes when no control of the lost one's kind is left: the player's controls give
- * way to the row of their channel, a row to the chip of the category shown, and all to the search.
+ * way to the row of their channel, a row to the chip of the category shown, the closed guide's days
+ * and programmes to its button, and all to the search.
  */
 export function rescueFallbacks(lostId: FocusId | null, context: RescueContext): FocusId[] {
   const family = familyOf(lostId);
-  const first = family === 'player' ? context.targetRowId : family === 'row' ? context.selectedChipId : null;
+  const first = family === null ? null : (familyFallback[family]?.(context) ?? null);
   return first !== null ? [first, 'search'] : ['search'];
 }
 
