@@ -1,3 +1,4 @@
+import { isRemoteNavigationKey } from '../device/remoteKeys';
 import {
   focusedElement,
   focusHovered,
@@ -16,9 +17,7 @@ export type { KeyRouterDeps };
  * The focus graph first, as a TV set's explicit next-focus links do; where it gives no link, or its
  * target cannot be reached now (hidden behind full screen, outside an open dialog), the spatial pick.
  */
-function moveFocus(deps: KeyRouterDeps, direction: Direction): boolean {
-  const active = focusedElement();
-  if (!active) return focusHovered();
+function moveFrom(active: HTMLElement, deps: KeyRouterDeps, direction: Direction): boolean {
   const id = active.dataset.focusId;
   const linked = id === undefined ? null : deps.focusLink(id, direction);
   if (linked instanceof HTMLElement && reachableControls(active).includes(linked)) {
@@ -33,18 +32,32 @@ function moveFocus(deps: KeyRouterDeps, direction: Direction): boolean {
  * that registers listeners again can never put the focus moves before the bridge or the capture.
  */
 export function installKeyRouter(deps: KeyRouterDeps): () => void {
+  // TV mode as it stood before the key: the first remote key switches it on, and its own focus
+  // step then brings the search button.
+  let tvModeBefore = false;
   let backPressed = false;
+  const moveFocus = (direction: Direction): boolean => {
+    const active = focusedElement();
+    if (active) return moveFrom(active, deps, direction);
+    // In TV mode an arrow always brings the focus back onto the screen.
+    return focusHovered(deps.outlinedId()) || (tvModeBefore && deps.rescueFocus());
+  };
   const stages: KeyRouteStages = {
-    bridge: (press) => deps.deviceBridge.routeBrowserKey?.(press) ?? null,
+    bridge: (press) => {
+      const routed = deps.deviceBridge.routeBrowserKey?.(press) ?? null;
+      if (routed && isRemoteNavigationKey(routed.keyCode)) deps.remoteKeyArrived();
+      return routed;
+    },
     standInActs: deps.channelActive,
     modalOpen,
     back: () => {
       backPressed = deps.pressBack();
       return backPressed;
     },
-    moveFocus: (direction) => moveFocus(deps, direction),
+    moveFocus,
   };
-  const onKeyDown = (event: KeyboardEvent) =>
+  const onKeyDown = (event: KeyboardEvent) => {
+    tvModeBefore = deps.tvMode();
     routeKey(
       {
         key: event.key,
@@ -60,6 +73,7 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
       },
       stages,
     );
+  };
   // A dialog closes on the release of Escape: the release of the Escape that opened one (the exit
   // question) must not close it again at once.
   const onKeyUp = (event: KeyboardEvent) => {
