@@ -122,7 +122,10 @@ export function createTvNavigation(
     },
     scrollListToIndex,
     focusTargetRow,
-    focusFullscreenToggle: () => void elements.focus('fullscreenToggleElement'),
+    // Entering full screen puts the ring on the toggle; a key pressed since has moved it on.
+    focusFullscreenToggle: () => {
+      if (core.focus.latestFocusedId() === 'fullscreen-toggle') elements.focus('fullscreenToggleElement');
+    },
     closeGuide,
     setPendingFocusName: (name) => store.setState({ pendingFocusName: name }),
   });

@@ -233,7 +233,9 @@ describe('the remote around the screen', () => {
     await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
     await page.keyboard.press('Escape');
     await fadedIn(page);
-    await byLabel(page, 'Esci').focus();
+    await expectFocus(page, 'Annulla', 'the exit question once more');
+    await page.keyboard.press('ArrowRight');
+    await expectFocus(page, 'Esci', 'right from "Annulla"');
     await page.keyboard.press('Enter');
     await question.waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed), true);
@@ -332,8 +334,11 @@ describe('the remote around the screen', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Escape');
     await page.getByRole('alertdialog', { name: 'Uscire da Ventora?' }).waitFor();
+    await fadedIn(page);
+    await expectFocus(page, 'Annulla', 'the exit question');
+    await page.keyboard.press('ArrowRight');
+    await expectFocus(page, 'Esci', 'right from "Annulla"');
     const closed = page.waitForEvent('close');
-    await byLabel(page, 'Esci').focus();
     // The page is gone before the key is released.
     await page.keyboard.down('Enter');
     await closed;
