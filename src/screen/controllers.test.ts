@@ -151,9 +151,26 @@ describe('the screen controllers', () => {
       screen.store.setState({ fullscreen: false });
       expect(screen.store.getState()).toMatchObject({ guideOpen: false, pendingFocusName: second!.name });
       expect(list.scrollToIndex).toHaveBeenCalledWith({ index: 1, animated: false, viewPosition: 0.35 });
-      await jest.advanceTimersByTimeAsync(100 + 2 * 16 + 1);
-      expect(row.focus).toHaveBeenCalled();
-      // The row's own on-focus step ends the wish, so the pending tries do not come.
+      // The pending tries at 120 and 400 ms, besides the transition's own focus two frames after 100 ms.
+      const triesAt = async (ms: number) => {
+        const before = row.focus.mock.calls.length;
+        await jest.advanceTimersByTimeAsync(1);
+        return row.focus.mock.calls.length - before;
+      };
+      await jest.advanceTimersByTimeAsync(119);
+      expect(await triesAt(120)).toBe(1);
+      await jest.advanceTimersByTimeAsync(400 - 121);
+      expect(await triesAt(400)).toBe(1);
+      await jest.advanceTimersByTimeAsync(1000 - 400);
+      expect(screen.store.getState().pendingFocusName).toBeNull();
+
+      // Again, but the row takes the focus: its on-focus step ends the wish and the tries stop.
+      screen.store.setState({ fullscreen: true });
+      await jest.advanceTimersByTimeAsync(1000);
+      screen.store.setState({ fullscreen: false });
+      row.focus.mockClear();
+      // Past the transition's own focus, two frames after 100 ms.
+      await jest.advanceTimersByTimeAsync(150);
       screen.list.rowFocused({ id: 'play-x', channelName: second!.name, index: 1, part: 'play' });
       const calls = row.focus.mock.calls.length;
       await jest.advanceTimersByTimeAsync(1000);

@@ -48,11 +48,27 @@ export function createRowFocus(deps: RowFocusDeps) {
     clearPendingFocusName: () => deps.setPendingFocusName(null),
   });
   let unsubscribe: (() => void) | null = null;
+  let updating = false;
+  let again = false;
 
+  // A step may change the state (the transition sets pendingFocusName), which calls back here at
+  // once: that round waits for the current one, so no step is handed the inputs from before it.
   const update = () => {
-    const inputs = deps.inputs();
-    rowReturn.update(inputs);
-    pendingFocus.update(inputs);
+    if (updating) {
+      again = true;
+      return;
+    }
+    updating = true;
+    try {
+      do {
+        again = false;
+        const inputs = deps.inputs();
+        rowReturn.update(inputs);
+        if (!again) pendingFocus.update(inputs);
+      } while (again);
+    } finally {
+      updating = false;
+    }
   };
 
   return {
