@@ -3,6 +3,7 @@ import type { Clock } from '../platform/clock';
 import { createTimers } from '../platform/timers';
 import type { FocusId, ScreenStore } from '../state/state';
 import { watch, type Store } from '../state/store';
+import { playerFocusStep } from '../tv/controlRing';
 import type { PlayerStatusState } from './session';
 
 export const controlsTiming = {
@@ -152,9 +153,13 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
         deps.playerStatus.subscribe(onSlowStartInput),
         watch(store, (state) => state.fullscreen, onFullscreen),
       );
-      // Focus landing anywhere but the toggle makes the toggle's second focus pointless.
+      // Focus landing anywhere but the toggle makes the toggle's second focus pointless; in full
+      // screen, a player control taking the focus puts the ring there and keeps the controls up.
       const removeStep = deps.addFocusStep?.((id) => {
-        if (id !== 'fullscreen-toggle') cancelRefocus();
+        const step = playerFocusStep(id, store.getState().fullscreen);
+        if (step.ringIndex !== null) controls.ringIndex = step.ringIndex;
+        if (step.cancelRefocus) cancelRefocus();
+        if (step.showControls) showControls();
       });
       if (removeStep) cleanups.push(removeStep);
     },
