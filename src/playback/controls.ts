@@ -4,6 +4,7 @@ import { createTimers } from '../platform/timers';
 import type { FocusId, ScreenStore } from '../state/state';
 import { watch, type Store } from '../state/store';
 import { playerFocusStep } from '../tv/controlRing';
+import { nextChannel, previousChannel } from './neighbours';
 import type { PlayerStatusState } from './session';
 
 export const controlsTiming = {
@@ -73,9 +74,14 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   }
 
   function restoreFocus(controlId: SwitchControlId) {
-    if (store.getState().fullscreen) showControls();
+    const state = store.getState();
+    if (state.fullscreen) showControls();
     const element = controlId === 'previous-channel' ? 'previousButtonElement' : 'nextButtonElement';
     if (!deps.isMounted(element)) return;
+    // At the end of the catalog that button is disabled and cannot take the focus; marking it as
+    // focused would draw the outline away from the control that holds the focus.
+    const neighbour = controlId === 'previous-channel' ? previousChannel : nextChannel;
+    if (!neighbour(state.channels, state.activeChannel)) return;
     deps.setFocusedId(controlId);
     deps.focusElement(element);
   }

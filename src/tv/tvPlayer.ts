@@ -121,6 +121,7 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
     setControlsReady: (controlsReady) => store.setState({ controlsReady }),
     setFocusedId: focus.setFocusedId,
     setRingIndex: (index) => void (controls.ringIndex = index),
+    latestFocusedId: focus.latestFocusedId,
     showControls: controls.showControls,
     focusFullscreenToggle: focusToggle,
     focusControlsCatcher: () => void elements.focus('controlsCatcherElement'),
@@ -130,7 +131,10 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
     clock: deps.clock,
     scrollListToIndex,
     focusTargetRow: () => void elements.focus('targetRowElement'),
-    focusFullscreenToggle: focusToggle,
+    // Entering full screen put the ring on the toggle; a key pressed since has moved it on.
+    focusFullscreenToggle: () => {
+      if (focus.latestFocusedId() === 'fullscreen-toggle') focusToggle();
+    },
     closeGuide: () => store.setState({ guideOpen: false }),
     setPendingFocusName: (pendingFocusName) => store.setState({ pendingFocusName }),
   });
