@@ -78,6 +78,17 @@ const rowPosition = (page: Page, label: string) =>
     return (row.getBoundingClientRect().top - box.top) / box.height;
   });
 
+/** The stream shows moving pictures, past its start. */
+const waitForPicture = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return !!video && !video.paused && video.currentTime > 0.5;
+    },
+    null,
+    { timeout: 20_000 },
+  );
+
 const videoPaused = (page: Page) => page.evaluate(() => document.querySelector('video')?.paused ?? null);
 
 /** TV mode on by the first arrow, the focus on the search button, then down to the first row. */
@@ -174,14 +185,17 @@ describe('the remote and the player', () => {
     await page.keyboard.press('Space');
     await waitForBadge(page, 'Zap 01');
     await waitForActiveLabel(page, 'Attiva schermo intero');
-    await byLabel(page, 'Metti in pausa').waitFor({ timeout: 20_000 });
+    await waitForPicture(page);
 
     // A channel plays: Space is play/pause, and does not press the focused toggle.
     await page.keyboard.press('Space');
     await byLabel(page, 'Riprendi riproduzione').waitFor();
-    assert.equal(await videoPaused(page), true);
+    await page.waitForFunction(() => document.querySelector('video')?.paused === true);
+    await page.waitForTimeout(switchGap);
+    assert.equal(await videoPaused(page), true, 'it stays paused');
     await page.keyboard.press('Space');
     await byLabel(page, 'Metti in pausa').waitFor();
+    await waitForPicture(page);
     assert.equal(await byLabel(page, 'Esci da schermo intero').count(), 0, 'still not in full screen');
 
     // One channel per press; a second press 200 ms after the first is dropped.
@@ -203,9 +217,7 @@ describe('the remote and the player', () => {
     // In a text field, Space is a character, even while a channel plays.
     const typing = await openPage(browser, app.url, { ...tv, context });
     await byLabel(typing.page, `Riproduci ${zapNames[4]}`).click({ timeout: 30_000 });
-    await typing.page.waitForFunction(() => document.querySelector('video')?.paused === false, null, {
-      timeout: 20_000,
-    });
+    await waitForPicture(typing.page);
     const field = typing.page.getByPlaceholder('Cerca in tutte le categorie…');
     await field.click();
     await typing.page.keyboard.type('Zap 1');
