@@ -29,7 +29,10 @@ async function setup(options: FakeScreenOptions = {}, state: Partial<ScreenState
   const screen = createScreenControllers(deps, { channels, ...state });
   const focused: ElementName[] = [];
   const scrolls: ScrollToIndexRequest[] = [];
-  for (const name of focusable) screen.elements.refFor(name)({ focus: () => void focused.push(name) });
+  const refs = new Map(focusable.map((name) => [name, screen.elements.refFor(name)] as const));
+  const mount = (name: ElementName) => refs.get(name)?.({ focus: () => void focused.push(name) });
+  const unmount = (name: ElementName) => refs.get(name)?.(null);
+  for (const name of focusable) mount(name);
   screen.elements.refFor('channelListElement')({
     scrollToIndex: (request) => void scrolls.push(request),
     scrollToOffset: () => undefined,
@@ -41,7 +44,7 @@ async function setup(options: FakeScreenOptions = {}, state: Partial<ScreenState
     await jest.advanceTimersByTimeAsync(100);
   };
   const key = (name: keyof typeof remoteKeyCodes) => deps.deviceBridge.press(remoteKeyCodes[name]);
-  return { deps, screen, focused, scrolls, play, key, state: () => screen.store.getState() };
+  return { deps, screen, focused, scrolls, play, key, mount, unmount, state: () => screen.store.getState() };
 }
 
 const tv: FakeScreenOptions = { appInfo: { platformTelevision: true } };
@@ -144,6 +147,21 @@ describe('full screen on the screen', () => {
     expect(t.scrolls[0]).toEqual({ index: 8, animated: false, viewPosition: 0.35 });
     await jest.advanceTimersByTimeAsync(150);
     expect(t.scrolls.length).toBeGreaterThanOrEqual(2);
+    expect(t.focused).toContain('targetRowElement');
+  });
+
+  it('leaving it on a TV set tries the row again at 400 ms when it was not drawn in time', async () => {
+    const t = await setup(tv);
+    await t.play(8);
+    t.screen.store.setState({ fullscreen: true });
+    await jest.advanceTimersByTimeAsync(300);
+    t.unmount('targetRowElement');
+    t.focused.length = 0;
+    t.deps.backButton.press();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(t.focused).not.toContain('targetRowElement');
+    t.mount('targetRowElement');
+    await jest.advanceTimersByTimeAsync(150);
     expect(t.focused).toContain('targetRowElement');
   });
 

@@ -152,7 +152,9 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
   /** The steps that follow the state: each decides by its own inputs whether anything changed. */
   const follow: Lifecycle = (() => {
     let unsubscribe: (() => void) | null = null;
-    const update = () => {
+    let updating = false;
+    let again = false;
+    const updateAll = () => {
       const state = store.getState();
       const tvMode = core.tvMode();
       const index = targetIndex();
@@ -175,6 +177,20 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
         pendingFocusName: state.pendingFocusName,
         targetIndex: index,
       });
+    };
+    // A step changes the state itself (the pending focus name, controlsReady): the steps after it
+    // must then see the new state, never be handed the old one after an inner round saw the new.
+    const update = () => {
+      if (updating) return void (again = true);
+      updating = true;
+      try {
+        do {
+          again = false;
+          updateAll();
+        } while (again);
+      } finally {
+        updating = false;
+      }
     };
     return {
       start() {
