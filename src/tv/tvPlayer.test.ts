@@ -95,6 +95,18 @@ describe('full screen on the screen', () => {
     expect(t.deps.navigationBar.calls).toEqual(['visible', 'hidden', 'visible', 'visible']);
   });
 
+  it.each([
+    { device: 'a phone', options: {}, calls: [false, false, false, false] },
+    { device: 'a TV set', options: tv, calls: [false, false, true, false, false] },
+  ])('asks for key capture only in full screen on a TV set: $device', async ({ options, calls }) => {
+    const t = await setup(options);
+    await t.play(2);
+    t.screen.store.setState({ fullscreen: true });
+    t.screen.store.setState({ fullscreen: false });
+    t.screen.dispose();
+    expect(t.deps.deviceBridge.captureCalls).toEqual(calls);
+  });
+
   it('has a back handler only while it is on; back leaves it, closes the guide on a TV set and never asks to leave', async () => {
     const t = await setup(tv);
     await t.play(2);
