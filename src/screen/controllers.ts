@@ -18,6 +18,7 @@ import type { ScreenState } from '../state/state';
 import { createTvDetection } from '../tv/tvDetection';
 import type { FocusLinkSource } from '../tv/focusLinkSource';
 import { backViewOf, createTvNavigation } from './tvNavigation';
+import { createTvPlayer, type TvPlayer } from '../tv/tvPlayer';
 
 /** Anything the screen starts when it is first shown and releases when it goes away. */
 export interface Controller {
@@ -55,6 +56,7 @@ export interface ScreenControllers extends ScreenCore {
   update: UpdateChecker;
   /** The focus graph read against the element references, for the views' links and the key router. */
   focusLinks: FocusLinkSource;
+  tvPlayer: TvPlayer;
   /** Starts everything, in the start-up order first; runs once. */
   start(): void;
   /** Releases every timer, listener and subscription, in the reverse order. */
@@ -127,6 +129,7 @@ export function createScreenControllers(
   const tvNavigation = createTvNavigation(core, browserView, search, backView);
 
   const playback = createPlaybackControllers(playbackDepsOf(core));
+  const tvPlayer = createTvPlayer(core, { playback, browserView, navigationBar: deps.navigationBar });
   const update = createUpdateChecker({
     store,
     http: deps.http,
@@ -148,6 +151,7 @@ export function createScreenControllers(
     catalog,
     watchdog: playback.watchdogStartup,
     backButton: tvNavigation.backButton,
+    mediaKeys: tvPlayer.mediaKeys,
   };
   // Not part of the start-up order: these follow the state for as long as the screen is shown.
   const alongside: Controller[] = [
@@ -156,8 +160,8 @@ export function createScreenControllers(
     list,
     search,
     guidePanel,
-    tvNavigation.rowFocus,
     ...playback.alongside,
+    ...tvPlayer.alongside,
   ];
 
   const started: Controller[] = [];
@@ -175,6 +179,7 @@ export function createScreenControllers(
     search,
     playback,
     update,
+    tvPlayer,
     isDisposed: () => disposed,
     start() {
       if (started.length > 0 || disposed) return;

@@ -4,18 +4,15 @@ import { guideCardContent } from '../guide/guideDays';
 import { channelKey, type Channel } from '../model/channel';
 import type { ScreenCore } from '../state/core';
 import type { ScreenState } from '../state/state';
-import { createGeneralBack, createFullscreenBack, type BackView } from '../tv/backNavigation';
+import { createGeneralBack, type BackView } from '../tv/backNavigation';
 import { createBackRegistration } from '../tv/backRegistration';
 import type { FocusGraphContext } from '../tv/focusGraph';
 import { createFocusLinkSource, type FocusLinkSource } from '../tv/focusLinkSource';
-import { createRowFocus } from '../tv/rowFocus';
 
 export interface TvNavigation {
   focusLinks: FocusLinkSource;
-  /** The three back handlers: the start-up place of the back button. */
+  /** The back handlers of the TV search dialog and of the screen: the start-up place of the back button. */
   backButton: { start(): void; dispose(): void };
-  /** The row focus around full screen and closing, which follows the state while the screen is shown. */
-  rowFocus: { start(): void; dispose(): void };
 }
 
 function graphContextOf(
@@ -43,8 +40,8 @@ function graphContextOf(
 }
 
 /**
- * The focus graph, the back button and the playing row's focus, made from the screen's core and the
- * browser's derived values.
+ * The focus graph and the back button outside full screen (full screen's own handler belongs to the
+ * player), made from the screen's core and the browser's derived values.
  */
 export function createTvNavigation(
   core: ScreenCore,
@@ -71,9 +68,6 @@ export function createTvNavigation(
   const focusTargetRow = () => void elements.focus('targetRowElement');
   const closeGuide = () => store.setState({ guideOpen: false });
 
-  const fullscreen = createFullscreenBack(backView, () =>
-    store.setState(core.tvMode() ? { fullscreen: false, guideOpen: false } : { fullscreen: false }),
-  );
   const general = createGeneralBack({
     clock: deps.clock,
     alerts: deps.alerts,
@@ -88,46 +82,8 @@ export function createTvNavigation(
     backButton: deps.backButton,
     view: backView,
     subscribe: store.subscribe,
-    fullscreen,
     searchDialog: search.dialogBackHandler,
     general: general.handler,
-  });
-
-  const rowFocus = createRowFocus({
-    clock: deps.clock,
-    inputs: () => {
-      const state = store.getState();
-      return {
-        tvMode: core.tvMode(),
-        fullscreen: state.fullscreen,
-        activeChannel: state.activeChannel,
-        pendingFocusName: state.pendingFocusName,
-        targetIndex: browserView.target(state).targetIndex,
-      };
-    },
-    // The target row's index follows the visible list, which a draw recomputes after the state changed.
-    subscribe: (listener) => {
-      let cancelFrame: (() => void) | null = null;
-      const unsubscribe = store.subscribe(() => {
-        listener();
-        cancelFrame ??= deps.clock.afterFrames(1, () => {
-          cancelFrame = null;
-          listener();
-        });
-      });
-      return () => {
-        unsubscribe();
-        cancelFrame?.();
-      };
-    },
-    scrollListToIndex,
-    focusTargetRow,
-    // Entering full screen puts the ring on the toggle; a key pressed since has moved it on.
-    focusFullscreenToggle: () => {
-      if (core.focus.latestFocusedId() === 'fullscreen-toggle') elements.focus('fullscreenToggleElement');
-    },
-    closeGuide,
-    setPendingFocusName: (name) => store.setState({ pendingFocusName: name }),
   });
 
   return {
@@ -139,7 +95,6 @@ export function createTvNavigation(
         general.dispose();
       },
     },
-    rowFocus,
   };
 }
 

@@ -36,7 +36,6 @@ function setup() {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    fullscreen: handler('fullscreen'),
     searchDialog: handler('dialog'),
     general: handler('general'),
   });
@@ -50,12 +49,7 @@ function setup() {
 describe('the back handlers on the platform stack', () => {
   it.each<[string, Partial<BackView>[], string[]]>([
     ['only the general handler while nothing is open', [], ['general']],
-    [
-      'full screen, asked after the general handler was registered again',
-      [{ fullscreen: true }],
-      ['fullscreen', 'general'],
-    ],
-    ['full screen left', [{ fullscreen: true }, { fullscreen: false }], ['general']],
+    ['full screen: only the general handler, which passes there', [{ fullscreen: true }], ['general']],
     ['the TV search dialog', [{ searchDialogVisible: true }], ['dialog', 'general']],
     [
       'the search dialog outside TV mode has no handler',
@@ -65,7 +59,7 @@ describe('the back handlers on the platform stack', () => {
     [
       'the search dialog under full screen gives way to it',
       [{ searchDialogVisible: true }, { fullscreen: true }],
-      ['fullscreen', 'general'],
+      ['general'],
     ],
     ['the guide opened: the general handler again, once', [{ guideOpen: true }], ['general']],
     ['a zap that moves the target row', [{ targetIndex: 3 }], ['general']],
@@ -89,7 +83,7 @@ describe('the back handlers on the platform stack', () => {
   it('takes every handler off the stack and stops following when disposed', () => {
     const t = setup();
     t.registration.start();
-    t.change({ fullscreen: true });
+    t.change({ searchDialogVisible: true });
     t.registration.dispose();
     expect(t.stack).toEqual([]);
     expect(t.listeners.size).toBe(0);

@@ -6,7 +6,6 @@ export interface BackRegistrationDeps {
   view(): BackView;
   /** Calls back whenever an input of the view may have changed; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
-  fullscreen: BackHandlerFn;
   searchDialog: BackHandlerFn;
   general: BackHandlerFn;
 }
@@ -22,19 +21,13 @@ interface Registration {
 }
 
 /**
- * Keeps the three back handlers registered as their inputs stand: full screen's while it lasts, the
- * TV search dialog's while it is shown, the general one always. Each is registered again when its
- * inputs change, so the order on the platform's stack changes; the handlers do not rely on it.
+ * Keeps two of the three back handlers registered as their inputs stand (full screen's comes and goes
+ * with full screen itself): the TV search dialog's while it is shown, the general one always. Each is
+ * registered again when its inputs change, so the order on the platform's stack changes; the handlers
+ * do not rely on it.
  */
 export function createBackRegistration(deps: BackRegistrationDeps) {
   const registrations: Registration[] = [
-    {
-      wanted: (view) => view.fullscreen,
-      key: (view) => `${view.fullscreen}:${view.tvMode}`,
-      handler: deps.fullscreen,
-      remove: null,
-      lastKey: null,
-    },
     {
       wanted: (view) => view.tvMode && view.searchDialogVisible && !view.fullscreen,
       key: (view) => `${view.tvMode}:${view.searchDialogVisible}:${view.fullscreen}`,

@@ -12,6 +12,8 @@ export interface TrackedPressableProps extends Omit<PressableProps, 'style' | 'o
   ownFocusStep?: () => void;
   style?: StyleProp<ViewStyle> | ((state: { pressed: boolean; focused: boolean }) => StyleProp<ViewStyle>);
   elementRef?: Ref<View>;
+  /** Draws the outline by this flag instead of by focusedId being the control's id. */
+  outlined?: boolean;
 }
 
 /**
@@ -23,10 +25,11 @@ export function TrackedPressable({
   ownFocusStep,
   style,
   elementRef,
+  outlined,
   ...rest
 }: TrackedPressableProps) {
   const focusProps = useFocusProps(focusId, ownFocusStep);
-  const outline = useFocusOutline(focusId);
+  const outline = useFocusOutline(focusId, outlined);
   const links = useFocusLinkProps(focusId);
   return (
     <Pressable
