@@ -34,7 +34,7 @@ async function main(): Promise<number> {
     console.error(`The catalog could not be loaded from ${options.config}: ${(error as Error).message}`);
     return 1;
   }
-  const { report, source, unfaithful, unreadSources } = result;
+  const { report, source, leftOut, unreadSources } = result;
   const { total } = report.summary;
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
@@ -42,9 +42,9 @@ async function main(): Promise<number> {
       `${total.links.working} of ${total.links.total} links work (${seconds} s, at most ${http.peakOpen} requests open at once).`,
   );
   if (unreadSources.length > 0) console.log(`Sources that could not be read: ${unreadSources.join(', ')}.`);
-  if (unfaithful.length > 0)
+  if (leftOut > 0)
     console.log(
-      `${unfaithful.length} curated entries would not read back as written; see catalog-health.md.`,
+      `${leftOut} working links left out of the curated playlist, which could not carry them as written; see catalog-health.md.`,
     );
   console.log(
     `Written: ${['catalog-health.json', 'catalog-health.md', 'ventora-curated.m3u'].map((name) => path.join(options.out, name)).join(', ')}`,

@@ -73,6 +73,9 @@ const m3uText = () =>
     `${o}/agent/index.m3u8`,
     '#EXTINF:-1 tvg-chno="10" group-title="Cinema",Raw TV',
     `${o}/raw/stream`,
+    // As in real lists: a comma inside a quoted attribute starts the display name early.
+    '#EXTINF:-1 tvg-chno="14" user-agent="Mozilla/5.0 (KHTML, like Gecko) Safari" group-title="Cinema",Trap TV',
+    `${o}/hls/vod/index.m3u8?trap`,
     '#EXTINF:-1 group-title="Cinema",Tube TV',
     'https://www.youtube.com/watch?v=fixture',
     '',
@@ -151,6 +154,7 @@ beforeAll(async () => {
 
 afterAll(() => server?.close());
 
+const trapName = 'like Gecko) Safari" group-title="Cinema",Trap TV';
 const linksOf = (name: string) => report.channels.find((channel) => channel.name === name)?.links ?? [];
 
 describe('check-catalog against the fixture server', () => {
@@ -173,6 +177,7 @@ describe('check-catalog against the fixture server', () => {
     ['Raw TV', 'an "auto" link that is media itself', ['ok']],
     ['Cinema TV', 'a channel whose category has a comma', ['ok']],
     ['Extra TV', "the configuration's own channel", ['ok']],
+    [trapName, 'a name cut short by a comma in an attribute', ['ok']],
     ['Tube TV', 'an external channel, listed only', ['not-probed']],
   ])('%s: %s', (name, _case, results) => {
     expect(linksOf(name).map((link) => link.result)).toEqual(results);
@@ -222,7 +227,7 @@ describe('check-catalog against the fixture server', () => {
       external: 0,
     });
     expect(row(report.summary.categories, 'Fixture · Cinema')).toMatchObject({
-      channels: { working: 3, total: 4 },
+      channels: { working: 4, total: 5 },
       external: 1,
     });
     expect(report.summary.sources.map((entry) => entry.name)).toEqual([
@@ -234,7 +239,7 @@ describe('check-catalog against the fixture server', () => {
       channels: { working: 2, total: 3 },
       links: { working: 2, total: 3 },
     });
-    expect(report.summary.total.channels).toEqual({ working: 7, total: 13 });
+    expect(report.summary.total.channels).toEqual({ working: 8, total: 14 });
   });
 
   it('lists the channels without a working link and the slowest links in its summary', () => {
@@ -250,6 +255,14 @@ describe('check-catalog against the fixture server', () => {
     expect(slowest.split('\n').find((line) => /^\| \d/.test(line))).toContain(`${o}/slow/index.m3u8`);
   });
 
+  it('leaves out of the curated playlist an entry the app would read back as another category', () => {
+    // Written out, the group-title inside the name would win over the channel's own.
+    const url = `${o}/hls/vod/index.m3u8?trap`;
+    expect(report.leftOutOfCurated).toEqual([{ name: trapName, url }]);
+    expect(curated).not.toContain(url);
+    expect(run.stdout).toContain('1 working links left out of the curated playlist');
+  });
+
   it("writes each channel's working links fastest first", async () => {
     const parsed = await parseM3USource(
       curated,
@@ -261,7 +274,7 @@ describe('check-catalog against the fixture server', () => {
     for (const channel of report.channels) {
       const written = parsed.filter((entry) => entry.name === channel.name).map((entry) => entry.url);
       const fastestFirst = channel.links
-        .filter((link) => link.result === 'ok')
+        .filter((link) => link.result === 'ok' && channel.name !== trapName)
         .sort((a, b) => (a.ms ?? 0) - (b.ms ?? 0))
         .map((link) => link.url);
       expect(written).toEqual(fastestFirst);
