@@ -1,14 +1,14 @@
 /**
  * The maker's catalog health check: loads the catalog as devices build it, probes every link, and
  * writes catalog-health.json, catalog-health.md and the curated playlist ventora-curated.m3u.
- * Exits 0 whenever the check ran, whatever it found; 1 when the catalog could not be loaded; 2 on a
- * bad command line.
+ * Exits 0 whenever the check ran, whatever it found; 1 when the catalog could not be loaded or the
+ * results not written; 2 on a bad command line.
  */
 import path from 'node:path';
 
 import { systemClock } from '../src/platform/clock';
 import { parseArgs, usage, type CheckOptions } from './catalog-health/args';
-import { checkCatalog } from './catalog-health/checkCatalog';
+import { CatalogUnavailable, checkCatalog } from './catalog-health/checkCatalog';
 import { createNodeHttp } from './catalog-health/nodeHttp';
 
 async function main(): Promise<number> {
@@ -31,7 +31,10 @@ async function main(): Promise<number> {
       makerHost: process.env.EXPO_PUBLIC_VENTORA_HOST,
     });
   } catch (error) {
-    console.error(`The catalog could not be loaded from ${options.config}: ${(error as Error).message}`);
+    const message = (error as Error).message;
+    if (error instanceof CatalogUnavailable)
+      console.error(`The catalog could not be loaded from ${options.config}: ${message}`);
+    else console.error(`The results could not be written to ${options.out}: ${message}`);
     return 1;
   }
   const { report, source, leftOut, unreadSources } = result;

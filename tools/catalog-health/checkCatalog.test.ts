@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The check run as a maker runs it, against a local HTTPS server with an ffmpeg stream.
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -97,6 +97,18 @@ const onlyWithAgent =
   (handler: Handler): Handler =>
   (req, res) =>
     req.headers['user-agent'] === 'VentoraTest/1.0' ? handler(req, res) : text(403, 'who are you')(req, res);
+
+/** A configuration of one working channel, for the runs that look only at the way out. */
+const oneChannelConfig = () => {
+  const file = path.join(work, 'one.json');
+  const list = `${o}/lists/one.m3u`;
+  server.route('/lists/one.m3u', text(200, `#EXTM3U\n#EXTINF:-1,Uno TV\n${o}/hls/vod/index.m3u8\n`));
+  writeFileSync(
+    file,
+    JSON.stringify({ schemaVersion: 1, sources: [{ id: 'one', url: list, format: 'm3u' }] }),
+  );
+  return file;
+};
 
 let run: CheckRun;
 let report: HealthReport;
@@ -212,8 +224,9 @@ describe('check-catalog against the fixture server', () => {
     expect(agent.every((entry) => entry.userAgent === 'VentoraTest/1.0')).toBe(true);
   });
 
-  it('never sends a request away from 127.0.0.1', () => {
-    expect(run.requested.length).toBeGreaterThan(10);
+  it('never sends a request, nor opens a connection, away from 127.0.0.1', () => {
+    expect(run.requested.filter((url) => url.startsWith('https:')).length).toBeGreaterThan(10);
+    expect(run.requested.filter((url) => url.startsWith('socket:')).length).toBeGreaterThan(0);
     expect(run.requested.filter((url) => new URL(url).hostname !== '127.0.0.1')).toEqual([]);
   });
 
@@ -310,12 +323,34 @@ describe('check-catalog against the fixture server', () => {
   });
 
   test.each([
-    ['a missing configuration file', () => ['--config', path.join(work, 'none.json')], 1],
-    ['a configuration address that answers 404', () => ['--config', `${o}/files/missing.json`], 1],
-    ['an unknown option', () => ['--fast'], 2],
-  ])('exits non-zero on %s', async (_case, args, status) => {
-    const failed = await runCheck([...args(), '--out', path.join(work, 'failed')]);
+    [
+      'a missing configuration file',
+      () => ['--config', path.join(work, 'none.json')],
+      1,
+      /could not be loaded/,
+    ],
+    [
+      'a configuration address that answers 404',
+      () => ['--config', `${o}/files/missing.json`],
+      1,
+      /could not be loaded.*JSON canali HTTP 404/,
+    ],
+    [
+      'an output folder that is a file',
+      () => [
+        '--config',
+        oneChannelConfig(),
+        '--skip-builtin',
+        '--out',
+        path.join(work, 'out', 'catalog-health.md'),
+      ],
+      1,
+      /could not be written/,
+    ],
+    ['an unknown option', () => ['--fast'], 2, /unknown option --fast/],
+  ])('exits non-zero on %s', async (_case, args, status, message) => {
+    const failed = await runCheck(['--out', path.join(work, 'failed'), ...args()]);
     expect(failed.status).toBe(status);
-    expect(failed.stderr).not.toBe('');
+    expect(failed.stderr).toMatch(message);
   });
 });

@@ -41,10 +41,23 @@ export function curatedUrl(config: string, makerHost: string | undefined): strin
   return `https://${makerHost || 'ventora.invalid'}/files/${curatedFileName}`;
 }
 
-/** Fails only when the catalog cannot be built: no configuration, or no source that answers. */
+/** The catalog could not be built: no configuration, or no source that answers. */
+export class CatalogUnavailable extends Error {}
+
+async function loadFrom(options: CheckOptions, deps: CheckDeps) {
+  try {
+    return await loadCatalog(deps, await readConfig(options.config, deps), { builtin: options.builtin });
+  } catch (error) {
+    throw new CatalogUnavailable(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * Fails with `CatalogUnavailable` when the catalog cannot be built, and otherwise only when the
+ * results cannot be written.
+ */
 export async function checkCatalog(options: CheckOptions, deps: CheckDeps): Promise<CheckResult> {
-  const config = await readConfig(options.config, deps);
-  const catalog = await loadCatalog(deps, config, { builtin: options.builtin });
+  const catalog = await loadFrom(options, deps);
 
   const jobs = catalog.channels.flatMap((channel, index) =>
     channel.external ? [] : streamsOf(channel).map((stream, link) => ({ stream, index, link })),
