@@ -76,6 +76,8 @@ const m3uText = () =>
     // As in real lists: a comma inside a quoted attribute starts the display name early.
     '#EXTINF:-1 tvg-chno="14" user-agent="Mozilla/5.0 (KHTML, like Gecko) Safari" group-title="Cinema",Trap TV',
     `${o}/hls/vod/index.m3u8?trap`,
+    '#EXTINF:-1 tvg-chno="15" group-title="Cinema",Key TV',
+    `${o}/key/index.m3u8`,
     '#EXTINF:-1 group-title="Cinema",Tube TV',
     'https://www.youtube.com/watch?v=fixture',
     '',
@@ -136,6 +138,13 @@ beforeAll(async () => {
     '/page.m3u8': text(200, '<!doctype html><html><body>Canale non disponibile</body></html>', 'text/html'),
     '/locked/index.m3u8': text(200, playlist('seg_0.ts'), hlsType),
     '/locked/seg_0.ts': text(403, 'forbidden'),
+    // Encrypted segments cannot look like media; bytes that answer are what can be known of them.
+    '/key/index.m3u8': text(
+      200,
+      playlist('seg_0.ts').replace('#EXTINF', '#EXT-X-KEY:METHOD=AES-128,URI="k"\n#EXTINF'),
+      hlsType,
+    ),
+    '/key/seg_0.ts': text(200, 'not sync bytes, but ciphertext', 'video/mp2t'),
     '/stuck.m3u8': hang,
     // Slow to give its playlist, then silent: a limit per request would wait a second longer.
     '/drip/index.m3u8': delayed(1000, text(200, playlist('seg_0.ts'), hlsType)),
@@ -187,6 +196,7 @@ describe('check-catalog against the fixture server', () => {
     ['Moved TV', 'a redirect to rtmp', ['network']],
     ['Agent TV', 'a link that needs its User-Agent', ['ok']],
     ['Raw TV', 'an "auto" link that is media itself', ['ok']],
+    ['Key TV', 'a playlist of encrypted segments', ['ok']],
     ['Cinema TV', 'a channel whose category has a comma', ['ok']],
     ['Extra TV', "the configuration's own channel", ['ok']],
     [trapName, 'a name cut short by a comma in an attribute', ['ok']],
@@ -240,7 +250,7 @@ describe('check-catalog against the fixture server', () => {
       external: 0,
     });
     expect(row(report.summary.categories, 'Fixture · Cinema')).toMatchObject({
-      channels: { working: 4, total: 5 },
+      channels: { working: 5, total: 6 },
       external: 1,
     });
     expect(report.summary.sources.map((entry) => entry.name)).toEqual([
@@ -252,7 +262,7 @@ describe('check-catalog against the fixture server', () => {
       channels: { working: 2, total: 3 },
       links: { working: 2, total: 3 },
     });
-    expect(report.summary.total.channels).toEqual({ working: 8, total: 14 });
+    expect(report.summary.total.channels).toEqual({ working: 9, total: 15 });
   });
 
   it('lists the channels without a working link and the slowest links in its summary', () => {
