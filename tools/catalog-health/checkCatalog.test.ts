@@ -76,6 +76,10 @@ const m3uText = () =>
     // As in real lists: a comma inside a quoted attribute starts the display name early.
     '#EXTINF:-1 tvg-chno="14" user-agent="Mozilla/5.0 (KHTML, like Gecko) Safari" group-title="Cinema",Trap TV',
     `${o}/hls/vod/index.m3u8?trap`,
+    '#EXTINF:-1 tvg-chno="16" group-title="Sport",Hop TV',
+    `${o}/hop/live.m3u8`,
+    '#EXTINF:-1 tvg-chno="17" group-title="Sport",Flood TV',
+    `${o}/flood.m3u8`,
     '#EXTINF:-1 tvg-chno="15" group-title="Cinema",Key TV',
     `${o}/key/index.m3u8`,
     '#EXTINF:-1 group-title="Cinema",Tube TV',
@@ -155,6 +159,19 @@ beforeAll(async () => {
       'application/dash+xml',
     ),
     '/moved.m3u8': redirect('rtmp://127.0.0.1/live/moved'),
+    // The master's relative variant resolves against the address that answered, not the link.
+    '/hop/live.m3u8': redirect('/hls/master.m3u8'),
+    // A playlist that never ends: read up to its bound, it is judged at once, not at the time limit.
+    '/flood.m3u8': (_req, res) => {
+      res.writeHead(200, { 'Content-Type': hlsType });
+      res.write('#EXTM3U\n');
+      const line = `#EXT-X-FILLER:${'x'.repeat(1000)}\n`;
+      const pump = () => {
+        while (!res.destroyed && res.write(line));
+      };
+      res.on('drain', pump);
+      pump();
+    },
     '/agent/index.m3u8': onlyWithAgent(text(200, playlist('seg_0.ts'), hlsType)),
     '/agent/seg_0.ts': onlyWithAgent((_req, res) => res.end(segment)),
     '/raw/stream': (_req, res) => {
@@ -197,6 +214,8 @@ describe('check-catalog against the fixture server', () => {
     ['Agent TV', 'a link that needs its User-Agent', ['ok']],
     ['Raw TV', 'an "auto" link that is media itself', ['ok']],
     ['Key TV', 'a playlist of encrypted segments', ['ok']],
+    ['Hop TV', 'a redirect to a master with a relative variant', ['ok']],
+    ['Flood TV', 'a playlist that never ends', ['not-a-stream']],
     ['Cinema TV', 'a channel whose category has a comma', ['ok']],
     ['Extra TV', "the configuration's own channel", ['ok']],
     [trapName, 'a name cut short by a comma in an attribute', ['ok']],
@@ -226,6 +245,11 @@ describe('check-catalog against the fixture server', () => {
     const probe = (segment?.closedAt ?? Infinity) - (playlist?.startedAt ?? 0);
     expect(probe).toBeGreaterThanOrEqual(timeout - 50);
     expect(probe).toBeLessThan(timeout + 800);
+  });
+
+  it('reads a body only up to its bound', () => {
+    const flood = server.served.find((entry) => entry.path === '/flood.m3u8');
+    expect((flood?.closedAt ?? Infinity) - (flood?.startedAt ?? 0)).toBeLessThan(timeout / 2);
   });
 
   it('sends the link its own User-Agent on every request of its probe', () => {
@@ -262,7 +286,7 @@ describe('check-catalog against the fixture server', () => {
       channels: { working: 2, total: 3 },
       links: { working: 2, total: 3 },
     });
-    expect(report.summary.total.channels).toEqual({ working: 9, total: 15 });
+    expect(report.summary.total.channels).toEqual({ working: 10, total: 17 });
   });
 
   it('lists the channels without a working link and the slowest links in its summary', () => {
