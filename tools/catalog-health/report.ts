@@ -168,8 +168,9 @@ export function renderMarkdown(report: HealthReport, unreadSources: readonly str
       ? [
           `## Working links left out of the curated playlist (${report.leftOutOfCurated.length})`,
           '',
-          'The app would not read these entries back as their channel (a name or a number that M3U cannot ' +
-            'carry, or one its parser rejects); devices keep reaching them through the other sources.',
+          'The app would not read these entries back as their channel (a name, number, category or ' +
+            'User-Agent that M3U cannot carry as it is, or a name its parser rejects); devices keep ' +
+            'reaching them through the other sources.',
           '',
           ...report.leftOutOfCurated.map(({ name, url }) => `- ${cell(name)}: ${url}`),
           '',
