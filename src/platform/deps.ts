@@ -10,6 +10,7 @@ import type { Http } from './http';
 import type { KeepAwake } from './keepAwake';
 import type { KeyValueStore } from './keyValueStore';
 import type { OpenUrl } from './openUrl';
+import type { PackageFiles } from './packageFiles';
 import type { Player } from './player';
 
 /** The on-screen keyboard, as far as the screen needs it. */
@@ -26,6 +27,8 @@ export interface ScreenDeps {
   keyValueStore: KeyValueStore;
   http: Http;
   fileStore: FileStore;
+  /** Where the self-update downloads a package. */
+  packageFiles: PackageFiles;
   alerts: Alerts;
   appInfo: AppInfo;
   deviceBridge: DeviceBridge;

@@ -13,6 +13,7 @@ import { fetchHttp } from './http.fetch';
 import { expoKeepAwake } from './keepAwake.expo';
 import { asyncStorageKeyValueStore } from './keyValueStore.asyncStorage';
 import { expoOpenUrl } from './openUrl.expo';
+import { expoPackageFiles } from './packageFiles.expo';
 import { createExpoPlayer } from './player.expo';
 
 /** The real adapters of every port the screen uses. */
@@ -22,6 +23,7 @@ export function createPlatformDeps(): ScreenDeps {
     keyValueStore: asyncStorageKeyValueStore,
     http: fetchHttp,
     fileStore: expoFileStore,
+    packageFiles: expoPackageFiles,
     alerts: createSystemAlerts(),
     appInfo: readAppInfo(),
     deviceBridge: createVentoraDeviceBridge(),
