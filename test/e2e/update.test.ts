@@ -66,7 +66,9 @@ describe('self-update in the browser', () => {
     await waitIdle(page);
     assert.equal(await dialog(page).count(), 0);
 
-    await updateButton(page).click();
+    // Pressed as a remote does: focused, then Enter.
+    await updateButton(page).focus();
+    await page.keyboard.press('Enter');
     const shown = await alertShown(page);
     assert.equal(shown.title, 'Ventora aggiornata');
     assert.ok(
@@ -75,6 +77,12 @@ describe('self-update in the browser', () => {
     );
     await screenshot(page, 'update-up-to-date');
     await answer(page, 'OK');
+    // The focus comes back to the button, which held it through the check.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Controlla aggiornamenti e changelog',
+      undefined,
+      { timeout: 5_000 },
+    );
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await context.close();
   });
