@@ -3,9 +3,9 @@ import type * as Addresses from './addresses';
 const manifestAddress = 'https://ventora.test/files/ventora-version.json';
 const packageAddress = 'https://ventora.test/files/ventora-1.0.57.apk';
 
-// On a device React Native puts its own URL and URLSearchParams in the globals; Jest on node keeps
-// node's, which would hide a slip back to the global class. The module is loaded, and checked, under
-// React Native's, as the app meets them on Android.
+// React Native installs its own URL and URLSearchParams as globals at start, before Expo's runtime
+// replaces them; Jest on node has node's, which would hide a slip back to the global class. The module
+// is loaded, and checked, under React Native's.
 const nodeGlobals = { URL: globalThis.URL, URLSearchParams: globalThis.URLSearchParams };
 let resolveAddress: typeof Addresses.resolveAddress;
 let withQueryParameter: typeof Addresses.withQueryParameter;
