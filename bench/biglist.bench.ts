@@ -55,7 +55,10 @@ async function startGate(files: Record<string, string>) {
     const body = files[name];
     res.writeHead(body === undefined ? 404 : 200, {
       'Access-Control-Allow-Origin': '*',
-      'Content-Type': 'text/plain; charset=utf-8',
+      // Not a text type: Playwright keeps DevTools' network agent on, which decodes a copy of every
+      // text response in one task when it ends, a task no device has. The app reads the bytes as
+      // UTF-8 whatever the type.
+      'Content-Type': 'application/octet-stream',
     });
     res.end(body ?? 'not found');
   };

@@ -1,5 +1,40 @@
 import type { Http } from './http';
 
+/** What reading a body needs of a fetch response. */
+export interface BodySource {
+  body?: { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> } } | null;
+  text(): Promise<string>;
+}
+
+/** About a few milliseconds of decoding on a slow TV box. */
+const pieceBytes = 128 * 1024;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The body as text, like `text()`. Where the body is a stream (browsers), it is decoded a piece at a
+ * time with the thread given back in between: `text()` decodes a playlist of megabytes in one task,
+ * long enough to freeze the screen. Elsewhere (React Native) it is `text()`.
+ */
+export async function readBodyText(response: BodySource, pause: () => Promise<void> = nextTask) {
+  const reader = response.body?.getReader();
+  if (!reader || typeof TextDecoder === 'undefined') return response.text();
+  // UTF-8 with the byte order mark dropped and bad bytes replaced, as text() does.
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (!value) continue;
+    for (let at = 0; at < value.length; at += pieceBytes) {
+      parts.push(decoder.decode(value.subarray(at, at + pieceBytes), { stream: true }));
+      await pause();
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 /** The Http port over the global fetch of React Native and the browser. */
 export const fetchHttp: Http = {
   async get(url, request = {}) {
@@ -8,7 +43,7 @@ export const fetchHttp: Http = {
       status: response.status,
       header: (name) => response.headers.get(name),
       // The request's signal still aborts the body after the headers have arrived.
-      text: () => response.text(),
+      text: () => readBodyText(response),
     };
   },
 };
