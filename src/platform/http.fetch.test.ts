@@ -6,14 +6,12 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 function streamed(chunks: Uint8Array[]): BodySource {
   const queue = [...chunks];
   return {
-    body: {
-      getReader: () => ({
-        read: async () => {
-          const value = queue.shift();
-          return value ? { done: false, value } : { done: true };
-        },
-      }),
-    },
+    reader: () => ({
+      read: async () => {
+        const value = queue.shift();
+        return value ? { done: false, value } : { done: true };
+      },
+    }),
     text: () => Promise.reject(new Error('the stream was not read')),
   };
 }
@@ -45,12 +43,12 @@ describe('reading a body as text', () => {
   });
 
   it('reads the whole text at once where the body is no stream', async () => {
-    expect(await readBodyText({ body: null, text: async () => 'tutto' })).toBe('tutto');
+    expect(await readBodyText({ reader: () => null, text: async () => 'tutto' })).toBe('tutto');
   });
 
   it('fails as the stream fails, e.g. when the request is aborted', async () => {
     const aborted: BodySource = {
-      body: { getReader: () => ({ read: () => Promise.reject(new Error('aborted')) }) },
+      reader: () => ({ read: () => Promise.reject(new Error('aborted')) }),
       text: async () => '',
     };
     await expect(readBodyText(aborted, async () => undefined)).rejects.toThrow('aborted');

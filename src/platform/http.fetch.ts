@@ -1,8 +1,8 @@
 import type { Http } from './http';
 
-/** What reading a body needs of a fetch response. */
+/** What reading a body needs of a fetch response: its stream's reader, where there is one, or its text. */
 export interface BodySource {
-  body?: { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> } } | null;
+  reader(): { read(): Promise<{ done: boolean; value?: Uint8Array | undefined }> } | null;
   text(): Promise<string>;
 }
 
@@ -17,8 +17,10 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * long enough to freeze the screen. Elsewhere (React Native) it is `text()`.
  */
 export async function readBodyText(response: BodySource, pause: () => Promise<void> = nextTask) {
-  const reader = response.body?.getReader();
-  if (!reader || typeof TextDecoder === 'undefined') return response.text();
+  // Asked first: taking the reader locks the stream, and text() could no longer read it.
+  if (typeof TextDecoder === 'undefined') return response.text();
+  const reader = response.reader();
+  if (!reader) return response.text();
   // UTF-8 with the byte order mark dropped and bad bytes replaced, as text() does.
   const decoder = new TextDecoder();
   const parts: string[] = [];
@@ -43,7 +45,8 @@ export const fetchHttp: Http = {
       status: response.status,
       header: (name) => response.headers.get(name),
       // The request's signal still aborts the body after the headers have arrived.
-      text: () => readBodyText(response),
+      text: () =>
+        readBodyText({ reader: () => response.body?.getReader() ?? null, text: () => response.text() }),
     };
   },
 };
