@@ -163,8 +163,10 @@ async function oneRun(browser: Browser, url: string, gate: Gate | null, least: n
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+// The browser reports tasks of 50 ms and more only: a 0 means that none came.
+const shown = (value: number) => (value === 0 ? 'none ≥ 50 ms' : ms(value));
 const summary = (values: number[]) =>
-  `${ms(median(values))} (range ${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
+  `${shown(median(values))} (range ${shown(Math.min(...values))} to ${shown(Math.max(...values))})`;
 
 async function main() {
   if (!haveRealFixtures()) {
