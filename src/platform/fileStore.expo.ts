@@ -14,6 +14,7 @@ function directoryUri(read: () => { uri: string }): string | null {
 export const expoFileStore: FileStore = {
   documentsDirectory: () => directoryUri(() => Paths.document),
   cacheDirectory: () => directoryUri(() => Paths.cache),
+  canDownload: true,
   readText: async (uri) => new File(uri).text(),
   writeText: async (uri, text) => new File(uri).write(text),
   async download(url, uri, options = {}) {

@@ -101,11 +101,12 @@ async function writeStored(uri: string, text: string) {
 /**
  * A browser has no file system. Its documents directory is kept in IndexedDB, which can store a long
  * text in pieces, while localStorage takes it in one call that holds the UI thread for the whole text. Without IndexedDB there is no directory, and callers use the key-value store.
- * There is no cache directory, so downloads are unavailable.
+ * There is no cache directory, and no download.
  */
 export const expoFileStore: FileStore = {
   documentsDirectory: () => (typeof indexedDB === 'undefined' ? null : documents),
   cacheDirectory: () => null,
+  canDownload: false,
   async readText(uri) {
     const text = await readStored(uri);
     if (text === undefined) throw new Error(`No file ${uri}`);

@@ -76,9 +76,11 @@ const withoutQuery = (url: string) => url.split(/[?#]/, 1)[0] ?? url;
 
 /**
  * An in-memory file system; `{ directories: false }` plays a device without documents or cache
- * directory, `{ cache: false }` one with documents only.
+ * directory, `{ cache: false }` one with documents only, `{ downloads: false }` a browser's.
  */
-export function createFakeFileStore(options: { directories?: boolean; cache?: boolean } = {}): FakeFileStore {
+export function createFakeFileStore(
+  options: { directories?: boolean; cache?: boolean; downloads?: boolean } = {},
+): FakeFileStore {
   const hasDirectories = options.directories ?? true;
   const hasCache = hasDirectories && (options.cache ?? true);
   const files = new Map<string, string>();
@@ -129,6 +131,7 @@ export function createFakeFileStore(options: { directories?: boolean; cache?: bo
       void served.set(withoutQuery(url), typeof answer === 'string' ? { body: answer } : answer),
     documentsDirectory: () => (hasDirectories ? documents : null),
     cacheDirectory: () => (hasCache ? cache : null),
+    canDownload: options.downloads ?? true,
     async readText(uri) {
       const text = files.get(uri);
       if (readsFail || text === undefined) throw new Error(`File not readable: ${uri}`);

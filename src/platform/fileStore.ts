@@ -16,10 +16,12 @@ export interface FileInfo {
   size: number | null;
 }
 
-/** The app's own files. Locations are file uris; the directories are null where the device has none (the web). */
+/** The app's own files. Locations are file uris; the directories are null where the device has none. */
 export interface FileStore {
   documentsDirectory(): string | null;
   cacheDirectory(): string | null;
+  /** Whether `download` can save a file at all: a browser keeps documents, but downloads nothing. */
+  canDownload: boolean;
   /** The whole file as UTF-8 text; fails when it is missing or unreadable. */
   readText(uri: string): Promise<string>;
   /** Replaces the whole file with the text in UTF-8, creating it when needed. */

@@ -93,8 +93,11 @@ describe('downloading and installing the package', () => {
     );
   });
 
-  it('says "Download non disponibile" and changes nothing without either directory', async () => {
-    const update = setupUpdate({ fileStore: { directories: false } });
+  it.each([
+    ['without either directory', { directories: false }],
+    ['where files are kept but nothing is downloaded, as in a browser', { downloads: false }],
+  ])('says "Download non disponibile" and changes nothing %s', async (_, fileStore) => {
+    const update = setupUpdate({ fileStore });
     const before = update.store.getState();
     await update.checker.downloadAndInstall(apkUrl, 57);
     expect(update.alerts.shown).toEqual([

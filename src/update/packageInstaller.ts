@@ -112,7 +112,9 @@ export function createPackageInstaller(deps: PackageInstallerDeps) {
 
   async function downloadAndInstall(apkUrl: string, versionCode: number): Promise<void> {
     if (disposed) return;
-    const directory = fileStore.cacheDirectory() ?? fileStore.documentsDirectory();
+    const directory = fileStore.canDownload
+      ? (fileStore.cacheDirectory() ?? fileStore.documentsDirectory())
+      : null;
     if (directory === null) {
       show({ title: updateTexts.noStorageTitle, message: updateTexts.noStorageMessage });
       return;

@@ -32,7 +32,7 @@ export interface UpdateSetupOptions {
   appInfo?: Partial<AppInfo>;
   tvDevice?: boolean;
   manifestUrls?: readonly string[];
-  fileStore?: { directories?: boolean; cache?: boolean };
+  fileStore?: Parameters<typeof createFakeFileStore>[0];
 }
 
 /** An update checker over fake ports, not yet started; run under Jest's fake timers. */
