@@ -42,6 +42,12 @@ describe('reading a body as text', () => {
     expect(pause).toHaveBeenCalledTimes(4);
   });
 
+  it('gives the thread back by itself when no pause is given', async () => {
+    expect(await readBodyText(streamed([bytes('x'.repeat(300 * 1024)), bytes('fine')]))).toBe(
+      'x'.repeat(300 * 1024) + 'fine',
+    );
+  });
+
   it('reads the whole text at once where the body is no stream', async () => {
     expect(await readBodyText({ reader: () => null, text: async () => 'tutto' })).toBe('tutto');
   });

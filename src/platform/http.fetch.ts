@@ -9,7 +9,18 @@ export interface BodySource {
 /** About a few milliseconds of decoding on a slow TV box. */
 const pieceBytes = 128 * 1024;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A task of its own; a message is not slowed down in a hidden tab as a chain of timers is. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * The body as text, like `text()`. Where the body is a stream (browsers), it is decoded a piece at a
