@@ -119,13 +119,21 @@ describe('the TV focus on the player', () => {
     expect(log.filter((line) => line === 'focus toggle')).toEqual(['focus toggle']);
   });
 
-  it('leaves the focus where a key moved it before the second focus of the toggle', () => {
+  it.each<[string, PlayerFocusInputs, number, string[]]>([
+    [
+      'before the second focus of the toggle in full screen',
+      { ...ready, fullscreen: true },
+      100,
+      ['focus toggle'],
+    ],
+    ['before the toggle was focused outside full screen', ready, 0, []],
+  ])('leaves the focus where a key moved it %s', (_name, inputs, after, expected) => {
     const { log, focus, moveFocus } = setup();
-    focus.update({ ...ready, fullscreen: true });
-    jest.advanceTimersByTime(100);
-    moveFocus('next-channel');
+    focus.update(inputs);
+    jest.advanceTimersByTime(after);
+    moveFocus('video-close');
     jest.advanceTimersByTime(1000);
-    expect(log.filter((line) => line === 'focus toggle')).toEqual(['focus toggle']);
+    expect(log.filter((line) => line === 'focus toggle')).toEqual(expected);
   });
 
   it('pressing the catcher shows the controls and focuses the toggle on the next frame', () => {

@@ -76,13 +76,13 @@ export function createPlayerFocus(deps: PlayerFocusDeps) {
     cancel('toggle');
     if (!inputs.tvMode || inputs.activeName === null || !inputs.controlsReady) return;
     deps.setFocusedId('fullscreen-toggle');
-    if (!inputs.fullscreen) return frames('toggle', 2, deps.focusFullscreenToggle);
-    deps.setRingIndex(3);
-    deps.showControls();
-    // A key pressed meanwhile has moved the ring on; the second try must not take the focus back.
+    // A key pressed meanwhile has moved the focus (or the ring) on: no later try takes it back.
     const stillOnToggle = () => {
       if (deps.latestFocusedId() === 'fullscreen-toggle') deps.focusFullscreenToggle();
     };
+    if (!inputs.fullscreen) return frames('toggle', 2, stillOnToggle);
+    deps.setRingIndex(3);
+    deps.showControls();
     frames('toggle', 2, stillOnToggle);
     timer('toggle', playerFocusTiming.toggleAgainAfter, stillOnToggle);
   }
