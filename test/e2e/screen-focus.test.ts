@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { WebServer } from '../../tools/serve-web';
 import { themes } from '../../src/ui/palette';
-import { activeLabel, byLabel, unexpectedErrors, waitForActiveLabel } from './screen.helpers';
+import { activeLabel, byLabel, unexpectedErrors, waitForActiveLabel, waitUntil } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
 import type { FixtureServer } from './support/fixtureServer';
 import { startJourney, stopJourney } from './support/journey';
@@ -41,34 +41,59 @@ const hoveredLabel = (page: Page) =>
         ?.getAttribute('aria-label') ?? null,
   );
 
-/** Notes when the pointer last entered or left something, moved or not. */
+/**
+ * Notes when the pointer last entered or left something, moved or not, and when the controls last
+ * moved on the page (a smooth scroll moves them at every frame).
+ */
 const boundaryProbe = `
   window.lastBoundaryAt = 0;
   for (const type of ['pointerover', 'pointerout']) {
     window.addEventListener(type, () => (window.lastBoundaryAt = performance.now()), true);
   }
+  window.lastLayoutAt = 0;
+  let layout = '';
+  const watch = () => {
+    const now = [...document.querySelectorAll('[data-focus-id]')]
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return box.left + ',' + box.top + ',' + box.width + ',' + box.height;
+      })
+      .join(';');
+    if (now !== layout) {
+      layout = now;
+      window.lastLayoutAt = performance.now();
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
 `;
 
 /**
- * Waits until the layout has settled under the pointer: the browser sends the enter and leave events
- * of a layout that moved a little later (after a smooth scroll of the strip, a few hundred ms).
+ * Waits until the layout has settled under the pointer: the controls have stopped moving, and the
+ * enter and leave events that the browser sends a little after a layout moved have come.
  */
 async function settle(page: Page, since: number) {
-  await page.waitForFunction(
-    (since) =>
-      performance.now() - since > 600 &&
-      performance.now() - (window as unknown as { lastBoundaryAt: number }).lastBoundaryAt > 300,
-    since,
-  );
+  await page.waitForFunction((since) => {
+    const { lastBoundaryAt, lastLayoutAt } = window as unknown as {
+      lastBoundaryAt: number;
+      lastLayoutAt: number;
+    };
+    const now = performance.now();
+    return now - since > 600 && now - lastBoundaryAt > 300 && now - lastLayoutAt > 300;
+  }, since);
 }
 
-/** Presses a key and waits for the focus on `label`, with the outline on it and on nothing else. */
-async function pressTo(page: Page, key: string, label: string) {
+/**
+ * Presses a key and waits for the focus on `label` (and for `moved`, what the key moves on the
+ * page), then checks the outline on it and on nothing else.
+ */
+async function pressTo(page: Page, key: string, label: string, moved?: () => Promise<unknown>) {
   const since = await page.evaluate(() => performance.now());
   await page.keyboard.press(key);
   await waitForActiveLabel(page, label).catch(async () => {
     assert.fail(`${key} should focus "${label}", focus is on "${await activeLabel(page)}"`);
   });
+  await moved?.();
   await settle(page, since);
   assert.deepEqual(await outlined(page), [label], `after ${key} the outline marks the focused control`);
 }
@@ -103,8 +128,12 @@ describe('the remote’s focus', () => {
     // The first arrow starts from the row under the pointer; the denser rows of TV mode then slide
     // another row under it, which must not take the outline.
     await rai2.hover();
-    await pressTo(page, 'ArrowDown', 'Riproduci Rai 2');
-    assert.notEqual(await hoveredLabel(page), 'Riproduci Rai 2', 'the layout moved under the pointer');
+    await pressTo(page, 'ArrowDown', 'Riproduci Rai 2', () =>
+      waitUntil(
+        async () => (await hoveredLabel(page)) !== 'Riproduci Rai 2',
+        'the layout moved under the pointer',
+      ),
+    );
     await screenshot(page, 'focus-resting-pointer');
     await pressTo(page, 'ArrowDown', 'Riproduci Rai 3');
 
