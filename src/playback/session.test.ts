@@ -408,4 +408,14 @@ describe('layout and focus after playChannel', () => {
     jest.advanceTimersByTime(100);
     expect(t.focused).toEqual(['fullscreenToggleElement']);
   });
+
+  it('leaves the focus where a key moved it before the toggle took it', () => {
+    const t = startSession({ tvMode: true });
+    t.mounted.add('fullscreenToggleElement');
+    t.session.playChannel(a);
+    jest.advanceTimersByTime(40);
+    t.store.setState({ focusedId: 'video-close' });
+    jest.advanceTimersByTime(200);
+    expect(t.focused).toEqual([]);
+  });
 });

@@ -119,7 +119,11 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
   }
 
   function focusToggleSoon() {
-    focusTimer.after(80, () => focusTimer.afterFrames(2, deps.focusFullscreenToggleElement));
+    // A key that moved the focus on meanwhile keeps it where it went.
+    const stillOnToggle = () => {
+      if (store.getState().focusedId === 'fullscreen-toggle') deps.focusFullscreenToggleElement();
+    };
+    focusTimer.after(80, () => focusTimer.afterFrames(2, stillOnToggle));
   }
 
   function playChannel(channel: Channel, keepLayout = false) {
