@@ -15,21 +15,24 @@ import { startJourney, stopJourney } from './support/journey';
 const configPath = '/files/ventora-channels.json';
 const fixtures = path.join(__dirname, 'fixtures', 'playback');
 
-/** The labels of the controls that wear the focus outline of TV mode. */
-const outlined = (page: Page) =>
-  page.evaluate((accent) => {
-    const probe = document.createElement('div');
-    probe.style.color = accent;
-    document.body.append(probe);
-    const colour = getComputedStyle(probe).color;
-    probe.remove();
-    return [...document.querySelectorAll('[data-focus-id]')]
-      .filter((element) => {
-        const style = getComputedStyle(element);
-        return style.borderTopWidth === '3px' && style.borderTopColor === colour;
-      })
-      .map((element) => element.getAttribute('aria-label'));
-  }, themes.dark.accent);
+/** The labels of the controls that wear the focus outline (of TV mode, unless `width` says otherwise). */
+const outlined = (page: Page, width = '3px') =>
+  page.evaluate(
+    ([accent, width]) => {
+      const probe = document.createElement('div');
+      probe.style.color = accent;
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return [...document.querySelectorAll('[data-focus-id]')]
+        .filter((element) => {
+          const style = getComputedStyle(element);
+          return style.borderTopWidth === width && style.borderTopColor === colour;
+        })
+        .map((element) => element.getAttribute('aria-label'));
+    },
+    [themes.dark.accent, width] as const,
+  );
 
 /** The control under the pointer, as the browser's hover sees it. */
 const hoveredLabel = (page: Page) =>
@@ -124,10 +127,15 @@ describe('the remote’s focus', () => {
     await rai2.waitFor({ timeout: 30_000 });
     await page.getByText('Sorgenti non raggiungibili', { exact: false }).waitFor();
     await page.addScriptTag({ content: boundaryProbe });
+    await settle(page, await page.evaluate(() => performance.now()));
 
     // The first arrow starts from the row under the pointer; the denser rows of TV mode then slide
     // another row under it, which must not take the outline.
     await rai2.hover();
+    await waitUntil(
+      async () => (await outlined(page, '2px')).join() === 'Riproduci Rai 2',
+      'the pointer marks the row it rests on',
+    );
     await pressTo(page, 'ArrowDown', 'Riproduci Rai 2', () =>
       waitUntil(
         async () => (await hoveredLabel(page)) !== 'Riproduci Rai 2',
