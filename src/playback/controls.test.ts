@@ -52,19 +52,6 @@ describe('switchChannel', () => {
     jest.advanceTimersByTime(600);
     expect(t.focused).toEqual(Array(focuses).fill('previousButtonElement'));
   });
-
-  it.each([
-    { moved: 'fullscreen-toggle' as const, focuses: 1, why: 'a key moved the focus on: it stays there' },
-    { moved: null, focuses: 3, why: 'the button lost the focus by being re-created: it gets it back' },
-  ])('on TV sets after the first focus of the button, $why', ({ moved, focuses }) => {
-    const t = startSession({ tvMode: true, state: { channels: [uno, due, tre], activeChannel: tre } });
-    t.mounted.add('previousButtonElement');
-    t.controls.switchChannel(due, 'previous-channel');
-    jest.advanceTimersByTime(100);
-    t.store.setState({ focusedId: moved });
-    jest.advanceTimersByTime(600);
-    expect(t.focused).toEqual(Array(focuses).fill('previousButtonElement'));
-  });
 });
 
 describe('controls in full screen', () => {

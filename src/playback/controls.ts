@@ -76,8 +76,6 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   function restoreFocus(controlId: SwitchControlId) {
     const state = store.getState();
     if (state.fullscreen) showControls();
-    // A key that moved the focus on meanwhile keeps it there; none marked means the button was re-created.
-    if (state.focusedId !== null && state.focusedId !== controlId) return;
     const element = controlId === 'previous-channel' ? 'previousButtonElement' : 'nextButtonElement';
     if (!deps.isMounted(element)) return;
     // At the end of the catalog that button is disabled and cannot take the focus; marking it as

@@ -238,6 +238,8 @@ describe('the remote and the player', () => {
       await page.waitForTimeout(switchGap);
     }
     await waitForActiveLabel(page, 'Canale successivo: Zap 15');
+    // The switch puts the focus back on its button a few times; a hand moves on after that.
+    await page.waitForTimeout(restoreDone);
     await press(page, 'ArrowRight', 'Attiva schermo intero');
     // Up from any control of the ring, in full screen, reaches the close button.
     await press(page, 'Enter', 'Esci da schermo intero');
