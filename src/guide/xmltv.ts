@@ -142,24 +142,64 @@ function isNameChar(code: number): boolean {
 }
 
 /**
- * The trimmed, markup-free content of the first `<name …>…</name>` in a body, still encoded;
- * undefined when there is none. Searches stay inside the body.
+ * The next occurrence of `needle` at or after a position, for positions that never go back: each
+ * search starts where the last one found its match, so the whole text is read once per needle.
  */
-function elementText(body: string, name: string): string | undefined {
-  const open = `<${name}`;
-  const endTag = `</${name}>`;
-  let at = body.indexOf(open);
-  while (at >= 0) {
-    const after = at + open.length;
-    if (after < body.length && !isNameChar(body.charCodeAt(after))) {
-      const headEnd = body.indexOf('>', after);
-      if (headEnd < 0) return undefined;
-      const end = body.indexOf(endTag, headEnd + 1);
-      // A later candidate would need a later end tag, so a missing one settles it.
-      if (end < 0) return undefined;
-      return withoutMarkup(body.slice(headEnd + 1, end)).trim();
+function occurrenceFinder(text: string, needle: string) {
+  // The next occurrence at or after the last position asked about; -2 once there is none left.
+  let next = -1;
+  return (from: number): number => {
+    if (next !== -2 && next < from) {
+      next = text.indexOf(needle, from);
+      if (next < 0) next = -2;
     }
-    at = body.indexOf(open, after);
+    return next < 0 ? -1 : next;
+  };
+}
+
+interface ElementFinders {
+  open: (from: number) => number;
+  end: (from: number) => number;
+  openLength: number;
+}
+
+const elementFinders = (text: string, name: string): ElementFinders => ({
+  open: occurrenceFinder(text, `<${name}`),
+  end: occurrenceFinder(text, `</${name}>`),
+  openLength: name.length + 1,
+});
+
+const isTrimmedAway = (code: number) => code === 32 || (code >= 9 && code <= 13);
+
+/**
+ * The trimmed, markup-free content of the first `<name …>…</name>` in the body text[from, to),
+ * still encoded; undefined when there is none. Matches count only inside the body, and the text is
+ * read in place: no string is made but the content itself.
+ */
+function elementText(text: string, from: number, to: number, finders: ElementFinders): string | undefined {
+  let at = finders.open(from);
+  while (at >= 0 && at < to) {
+    const after = at + finders.openLength;
+    if (after < to && !isNameChar(text.charCodeAt(after))) {
+      // The body ends before "</programme>", whose ">" stops this search at the latest.
+      const headEnd = text.indexOf('>', after);
+      if (headEnd < 0 || headEnd >= to) return undefined;
+      const end = finders.end(headEnd + 1);
+      // A later candidate would need a later end tag, so a missing one settles it.
+      if (end < 0 || end >= to) return undefined;
+      let first = headEnd + 1;
+      // The end tag begins with "<", so this search stops there at the latest.
+      if (text.indexOf('<', first) < end) return withoutMarkup(text.slice(first, end)).trim();
+      let last = end;
+      while (first < last && isTrimmedAway(text.charCodeAt(first))) first++;
+      while (last > first && isTrimmedAway(text.charCodeAt(last - 1))) last--;
+      const content = text.slice(first, last);
+      // Other white space (a no-break space, a line separator) is trimmed the way String.trim does.
+      return first < last && (text.charCodeAt(first) > 127 || text.charCodeAt(last - 1) > 127)
+        ? content.trim()
+        : content;
+    }
+    at = finders.open(after);
   }
   return undefined;
 }
@@ -193,24 +233,35 @@ function valueEnd(text: string, start: number, headEnd: number): number {
 
 /**
  * A copy of a piece of the document that does not hold on to the document. A JavaScript engine may
- * keep a slice as a view into the text it came from (V8 does), so the kept titles and descriptions
- * would hold a whole 20 MB guide in memory for as long as the table lives. Joining makes a new
- * string, and slicing that one copies it out. Short pieces are copied anyway.
+ * keep a slice as a view into the text it came from (V8 does). Joining makes a new string, and
+ * slicing that one copies it out. Short pieces are copied anyway.
  */
 function detached(piece: string): string {
   return piece.length < 13 ? piece : (' ' + piece).slice(1);
 }
 
-/** The programme of an element's times and body. */
-function programmeOf(start: number, stop: number, body: string): Programme {
-  const title = elementText(body, 'title');
+interface BodyFinders {
+  title: ElementFinders;
+  desc: ElementFinders;
+}
+
+/** The programme of an element's times and body text[from, to); its texts may still be views. */
+function programmeOf(
+  start: number,
+  stop: number,
+  text: string,
+  from: number,
+  to: number,
+  finders: BodyFinders,
+): Programme {
+  const title = elementText(text, from, to, finders.title);
   const programme: Programme = {
     start,
     stop,
-    title: title === undefined ? untitledProgramme : detached(escaped(title)),
+    title: title === undefined ? untitledProgramme : escaped(title),
   };
-  const description = elementText(body, 'desc');
-  if (description) programme.description = detached(escaped(description));
+  const description = elementText(text, from, to, finders.desc);
+  if (description) programme.description = escaped(description);
   return programme;
 }
 
@@ -236,6 +287,14 @@ export async function parseXmltvGuide(
   const channelOf = attributeFinder(text, 'channel');
   const startOf = attributeFinder(text, 'start');
   const stopOf = attributeFinder(text, 'stop');
+  const bodyFinders: BodyFinders = {
+    title: elementFinders(text, 'title'),
+    desc: elementFinders(text, 'desc'),
+  };
+  // The kept texts, still views into the document: how much of it they cover decides below
+  // whether they are copied out.
+  const kept: Programme[] = [];
+  let keptLength = 0;
   // Guides list a channel's programmes one after another: the last channel's verdict and list are
   // kept, so most elements cost one comparison instead of a new string and a lookup.
   let lastChannel = '';
@@ -270,13 +329,31 @@ export async function parseXmltvGuide(
       if (stopEnd >= 0) {
         const start = timestampIn(text, startAt, startEnd);
         const stop = timestampIn(text, stopAt, stopEnd);
-        if (start !== 0 && stop !== 0 && stop > cutoff)
-          lastList.push(programmeOf(start, stop, text.slice(headEnd + 1, close)));
+        if (start !== 0 && stop !== 0 && stop > cutoff) {
+          const programme = programmeOf(start, stop, text, headEnd + 1, close, bodyFinders);
+          lastList.push(programme);
+          kept.push(programme);
+          keptLength += programme.title.length + (programme.description?.length ?? 0);
+        }
       }
     }
     if (now() - lastYield > xmltvSliceMs) {
       await pause();
       lastYield = now();
+    }
+  }
+  // Views keep the whole document alive for as long as the table lives. When the table keeps less
+  // than a third of it, its texts are copied out so the document can go. Past that, copies would add
+  // to the peak, while the document is still in memory, much of what they save later; the views stay.
+  if (keptLength * 3 < text.length) {
+    for (let k = 0; k < kept.length; k++) {
+      const programme = kept[k]!;
+      programme.title = detached(programme.title);
+      if (programme.description !== undefined) programme.description = detached(programme.description);
+      if ((k & 255) === 255 && now() - lastYield > xmltvSliceMs) {
+        await pause();
+        lastYield = now();
+      }
     }
   }
   // A wanted channel whose programmes were all skipped has an empty list: it is no member.
