@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { BrowserProvider } from '../browser/BrowserContext';
 import { GuideProvider } from '../guide/GuideContext';
 import { PlaybackProvider } from '../playback/playbackHooks';
+import { TvPlayerProvider } from '../tv/ControlsCatcher';
 import { ScreenProvider } from '../ui/ScreenContext';
 import { UpdateProvider } from '../update/UpdateButton';
 import type { ScreenControllers } from './controllers';
@@ -14,7 +15,9 @@ export function ScreenProviders({ screen, children }: { screen: ScreenController
       <BrowserProvider value={screen}>
         <GuideProvider value={screen}>
           <PlaybackProvider value={screen.playback}>
-            <UpdateProvider value={screen.update}>{children}</UpdateProvider>
+            <TvPlayerProvider value={screen.tvPlayer}>
+              <UpdateProvider value={screen.update}>{children}</UpdateProvider>
+            </TvPlayerProvider>
           </PlaybackProvider>
         </GuideProvider>
       </BrowserProvider>

@@ -2,7 +2,7 @@ import { createScreenControllers } from './controllers';
 import { fakeScreenDeps } from '../platform/deps.fake';
 
 describe('the screen controllers', () => {
-  it('start in the start-up order: surface mode, remote keys, guide cache, favourites, then the catalog cache', async () => {
+  it('start in the start-up order: surface mode, remote keys, guide cache, favourites, media keys; the catalog cache is read a turn later', async () => {
     const deps = fakeScreenDeps();
     const order: string[] = [];
     const listen = deps.deviceBridge.addRemoteKeyListener;
@@ -19,11 +19,12 @@ describe('the screen controllers', () => {
     screen.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     screen.dispose();
-    expect(order.slice(0, 5)).toEqual([
+    expect(order.slice(0, 6)).toEqual([
       'ventora.video-surface.v1',
       'remote keys',
       'ventora.epg.cache.v4',
       'ventora.favorite-channels.v1',
+      'remote keys',
       'ventora.remote.catalog.v2',
     ]);
   });
@@ -33,7 +34,8 @@ describe('the screen controllers', () => {
     const screen = createScreenControllers(deps);
     screen.start();
     screen.start();
-    expect(deps.deviceBridge.listenerCount()).toBe(1);
+    // TV detection and the media keys.
+    expect(deps.deviceBridge.listenerCount()).toBe(2);
     screen.dispose();
     expect(screen.isDisposed()).toBe(true);
     expect(deps.deviceBridge.listenerCount()).toBe(0);

@@ -16,6 +16,7 @@ import type { ScreenDeps } from '../platform/deps';
 import { createKeyCapture } from '../tv/keyCapture';
 import type { ScreenState } from '../state/state';
 import { createTvDetection } from '../tv/tvDetection';
+import { createTvPlayer, type TvPlayer } from '../tv/tvPlayer';
 
 /** Anything the screen starts when it is first shown and releases when it goes away. */
 export interface Controller {
@@ -51,6 +52,7 @@ export interface ScreenControllers extends ScreenCore {
   search: SearchController;
   playback: PlaybackControllers;
   update: UpdateChecker;
+  tvPlayer: TvPlayer;
   /** Starts everything, in the start-up order first; runs once. */
   start(): void;
   /** Releases every timer, listener and subscription, in the reverse order. */
@@ -119,6 +121,8 @@ export function createScreenControllers(
   });
 
   const playback = createPlaybackControllers(playbackDepsOf(core));
+  const browserView = createBrowserDerived(store.getState());
+  const tvPlayer = createTvPlayer(core, { playback, browserView, navigationBar: deps.navigationBar });
   const update = createUpdateChecker({
     store,
     http: deps.http,
@@ -139,6 +143,7 @@ export function createScreenControllers(
     updateCheck: update,
     catalog,
     watchdog: playback.watchdogStartup,
+    mediaKeys: tvPlayer.mediaKeys,
   };
   // Not part of the start-up order: these follow the state for as long as the screen is shown.
   const alongside: Controller[] = [
@@ -148,6 +153,7 @@ export function createScreenControllers(
     search,
     guidePanel,
     ...playback.alongside,
+    ...tvPlayer.alongside,
   ];
 
   const started: Controller[] = [];
@@ -155,7 +161,7 @@ export function createScreenControllers(
 
   return {
     ...core,
-    browserView: createBrowserDerived(store.getState()),
+    browserView,
     catalog,
     guide,
     guidePanel,
@@ -164,6 +170,7 @@ export function createScreenControllers(
     search,
     playback,
     update,
+    tvPlayer,
     isDisposed: () => disposed,
     start() {
       if (started.length > 0 || disposed) return;

@@ -11,6 +11,8 @@ export interface TrackedPressableProps extends Omit<PressableProps, 'style' | 'o
   ownFocusStep?: () => void;
   style?: StyleProp<ViewStyle> | ((state: { pressed: boolean; focused: boolean }) => StyleProp<ViewStyle>);
   elementRef?: Ref<View>;
+  /** Draws the outline by this flag instead of by focusedId being the control's id. */
+  outlined?: boolean;
 }
 
 /** A pressable control with focusProps and focusOutline of its focus id; the outline is laid over its own style. */
@@ -19,10 +21,11 @@ export function TrackedPressable({
   ownFocusStep,
   style,
   elementRef,
+  outlined,
   ...rest
 }: TrackedPressableProps) {
   const focusProps = useFocusProps(focusId, ownFocusStep);
-  const outline = useFocusOutline(focusId);
+  const outline = useFocusOutline(focusId, outlined);
   return (
     <Pressable
       ref={elementRef}
