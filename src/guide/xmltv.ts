@@ -265,6 +265,10 @@ function programmeOf(
   return programme;
 }
 
+/** The clock is read after this many elements, or once the scan has passed this much text. */
+const clockEvery = 8;
+const clockSpan = 16_384;
+
 export interface ScanOptions {
   /** How the scan gives the UI thread back; a benchmark passes a no-op. */
   pause?: Pause | undefined;
@@ -301,6 +305,10 @@ export async function parseXmltvGuide(
   let lastList: Programme[] | undefined;
   let position = 0;
   let lastYield = now();
+  // Reading the clock costs as much as a short element: it is read every few elements, and sooner
+  // after a long stretch of text.
+  let sinceClock = 0;
+  let clockAt = 0;
   for (;;) {
     const open = text.indexOf('<programme', position);
     if (open < 0) break;
@@ -337,6 +345,9 @@ export async function parseXmltvGuide(
         }
       }
     }
+    if (++sinceClock < clockEvery && position - clockAt < clockSpan) continue;
+    sinceClock = 0;
+    clockAt = position;
     if (now() - lastYield > xmltvSliceMs) {
       await pause();
       lastYield = now();
