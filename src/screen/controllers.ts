@@ -16,6 +16,8 @@ import type { ScreenDeps } from '../platform/deps';
 import { createKeyCapture } from '../tv/keyCapture';
 import type { ScreenState } from '../state/state';
 import { createTvDetection } from '../tv/tvDetection';
+import type { FocusLinkSource } from '../tv/focusLinkSource';
+import { backViewOf, createTvNavigation } from './tvNavigation';
 import { createTvPlayer, type TvPlayer } from '../tv/tvPlayer';
 
 /** Anything the screen starts when it is first shown and releases when it goes away. */
@@ -52,6 +54,8 @@ export interface ScreenControllers extends ScreenCore {
   search: SearchController;
   playback: PlaybackControllers;
   update: UpdateChecker;
+  /** The focus graph read against the element references, for the views' links and the key router. */
+  focusLinks: FocusLinkSource;
   tvPlayer: TvPlayer;
   /** Starts everything, in the start-up order first; runs once. */
   start(): void;
@@ -113,20 +117,23 @@ export function createScreenControllers(
     alerts: deps.alerts,
   });
   const list = createListController({ store, clock, elements, tvMode: core.tvMode });
+  const browserView = createBrowserDerived(store.getState());
+  const backView = backViewOf(core, browserView);
   const search = createSearchController({
     store,
     clock,
     elements,
     dismissKeyboard: () => deps.softKeyboard.dismiss(),
+    backView,
   });
+  const tvNavigation = createTvNavigation(core, browserView, search, backView);
 
   const playback = createPlaybackControllers(playbackDepsOf(core));
-  const browserView = createBrowserDerived(store.getState());
   const tvPlayer = createTvPlayer(core, { playback, browserView, navigationBar: deps.navigationBar });
   const update = createUpdateChecker({
     store,
     http: deps.http,
-    fileStore: deps.fileStore,
+    packageFiles: deps.packageFiles,
     activityLauncher: deps.activityLauncher,
     alerts: deps.alerts,
     appInfo: deps.appInfo,
@@ -143,6 +150,7 @@ export function createScreenControllers(
     updateCheck: update,
     catalog,
     watchdog: playback.watchdogStartup,
+    backButton: tvNavigation.backButton,
     mediaKeys: tvPlayer.mediaKeys,
   };
   // Not part of the start-up order: these follow the state for as long as the screen is shown.
@@ -162,6 +170,7 @@ export function createScreenControllers(
   return {
     ...core,
     browserView,
+    focusLinks: tvNavigation.focusLinks,
     catalog,
     guide,
     guidePanel,

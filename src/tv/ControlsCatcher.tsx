@@ -2,14 +2,9 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, type View as ViewElement } from 'react-native';
 
 import { noBrowserRing } from '../ui/noBrowserRing';
-import {
-  createPartContext,
-  useElementsVersion,
-  useScreen,
-  useScreenState,
-  useTvMode,
-} from '../ui/ScreenContext';
-import { tvFocusDown, tvFocusLeft, tvFocusRight, tvFocusUp } from '../ui/tvFocus';
+import { createPartContext, useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
+import { useFocusLinkProps } from '../ui/useFocusLinks';
+import { controlsCatcherKey } from './focusGraph';
 import { controlsCatcher } from './playerFocus';
 import type { TvPlayer } from './tvPlayer';
 
@@ -26,11 +21,10 @@ export function ControlsCatcher() {
   const { pressControlsCatcher } = tvPlayerContext.use();
   const tvMode = useTvMode();
   const shown = useScreenState((state) => state.fullscreen && !state.controlsVisible);
-  // Redraws when the toggle mounts, so the links below point at it.
-  useElementsVersion();
+  // The focus graph's links, all four to the toggle; they follow it when it mounts.
+  const links = useFocusLinkProps(controlsCatcherKey);
   const ref = useMemo(() => elements.refFor('controlsCatcherElement'), [elements]);
   if (!tvMode || !shown) return null;
-  const toggle = elements.get('fullscreenToggleElement');
   return (
     <Pressable
       ref={ref as (element: ViewElement | null) => void}
@@ -39,10 +33,7 @@ export function ControlsCatcher() {
       accessibilityRole="button"
       accessibilityLabel={controlsCatcher.label}
       onPress={pressControlsCatcher}
-      {...tvFocusUp(tvMode, toggle)}
-      {...tvFocusDown(tvMode, toggle)}
-      {...tvFocusLeft(tvMode, toggle)}
-      {...tvFocusRight(tvMode, toggle)}
+      {...links}
       style={[noBrowserRing, styles.catcher]}
       testID="controls-catcher"
     />

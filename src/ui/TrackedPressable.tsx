@@ -3,6 +3,7 @@ import { Pressable, type PressableProps, type StyleProp, type View, type ViewSty
 
 import { noBrowserRing } from './noBrowserRing';
 import type { FocusId } from '../state/state';
+import { useFocusLinkProps } from './useFocusLinks';
 import { useFocusOutline, useFocusProps } from './useFocusTracking';
 
 export interface TrackedPressableProps extends Omit<PressableProps, 'style' | 'onFocus' | 'onBlur'> {
@@ -15,7 +16,10 @@ export interface TrackedPressableProps extends Omit<PressableProps, 'style' | 'o
   outlined?: boolean;
 }
 
-/** A pressable control with focusProps and focusOutline of its focus id; the outline is laid over its own style. */
+/**
+ * A pressable control with focusProps, focusOutline and the focus graph's links of its focus id; the
+ * outline is laid over its own style.
+ */
 export function TrackedPressable({
   focusId,
   ownFocusStep,
@@ -26,9 +30,11 @@ export function TrackedPressable({
 }: TrackedPressableProps) {
   const focusProps = useFocusProps(focusId, ownFocusStep);
   const outline = useFocusOutline(focusId, outlined);
+  const links = useFocusLinkProps(focusId);
   return (
     <Pressable
       ref={elementRef}
+      {...links}
       {...rest}
       {...focusProps}
       style={({ pressed }) => [
