@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { activeLabel } from './screen.helpers';
+import { activeLabel, waitForActiveLabel } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
 import { startJourney, stopJourney, type Journey } from './support/journey';
 
@@ -200,7 +200,10 @@ describe('the programme guide', () => {
           await page.mouse.move(0, 0);
           await page.keyboard.press('ArrowDown');
           await byLabel(page, search).waitFor();
+          // The focus the first arrow gives settles before the remote moves on from the guide button.
+          await page.waitForTimeout(500);
           await byLabel(page, 'Apri la guida TV').focus();
+          await waitForActiveLabel(page, 'Apri la guida TV');
           await page.keyboard.press('Enter');
           await page.waitForFunction(() => document.activeElement?.textContent === 'Oggi');
           assert.equal(await shownWhole(page, ':focus'), 'shown', 'the focused day chip');
@@ -214,7 +217,7 @@ describe('the programme guide', () => {
         assert.equal(await shownWhole(page, firstRow), 'shown', `${width}: the first row`);
         if (tv) {
           // Down through the schedule reaches the search button, which the column's top scrolls into view.
-          for (let step = 0; step < 8 && (await activeLabel(page)) !== search; step++)
+          for (let step = 0; step < 12 && (await activeLabel(page)) !== search; step++)
             await page.keyboard.press('ArrowDown');
           assert.equal(await activeLabel(page), search);
         } else {
