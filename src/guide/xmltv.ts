@@ -161,12 +161,14 @@ interface ElementFinders {
   open: (from: number) => number;
   end: (from: number) => number;
   openLength: number;
+  endTag: string;
 }
 
 const elementFinders = (text: string, name: string): ElementFinders => ({
   open: occurrenceFinder(text, `<${name}`),
   end: occurrenceFinder(text, `</${name}>`),
   openLength: name.length + 1,
+  endTag: `</${name}>`,
 });
 
 const isTrimmedAway = (code: number) => code === 32 || (code >= 9 && code <= 13);
@@ -184,13 +186,18 @@ function elementText(text: string, from: number, to: number, finders: ElementFin
       // The body ends before "</programme>", whose ">" stops this search at the latest.
       const headEnd = text.indexOf('>', after);
       if (headEnd < 0 || headEnd >= to) return undefined;
-      const end = finders.end(headEnd + 1);
-      // A later candidate would need a later end tag, so a missing one settles it.
-      if (end < 0 || end >= to) return undefined;
       let first = headEnd + 1;
-      // The end tag begins with "<", so this search stops there at the latest.
-      if (text.indexOf('<', first) < end) return withoutMarkup(text.slice(first, end)).trim();
-      let last = end;
+      // Most contents hold no markup: the first "<" after the head is then the end tag itself, and
+      // the content is read once. The body's own end tag stops this search at the latest.
+      const lt = text.indexOf('<', first);
+      if (lt < 0 || lt >= to) return undefined;
+      if (!text.startsWith(finders.endTag, lt)) {
+        const end = finders.end(first);
+        // A later candidate would need a later end tag, so a missing one settles it.
+        if (end < 0 || end >= to) return undefined;
+        return withoutMarkup(text.slice(first, end)).trim();
+      }
+      let last = lt;
       while (first < last && isTrimmedAway(text.charCodeAt(first))) first++;
       while (last > first && isTrimmedAway(text.charCodeAt(last - 1))) last--;
       const content = text.slice(first, last);
