@@ -252,7 +252,7 @@ interface BodyFinders {
   desc: ElementFinders;
 }
 
-/** The programme of an element's times and body text[from, to); its texts may still be views. */
+/** The programme of an element's times and body text[from, to); its texts copied out when `copy`. */
 function programmeOf(
   start: number,
   stop: number,
@@ -260,6 +260,7 @@ function programmeOf(
   from: number,
   to: number,
   finders: BodyFinders,
+  copy: boolean,
 ): Programme {
   const title = elementText(text, from, to, finders.title);
   const programme: Programme = {
@@ -269,6 +270,10 @@ function programmeOf(
   };
   const description = elementText(text, from, to, finders.desc);
   if (description) programme.description = escaped(description);
+  if (copy) {
+    programme.title = detached(programme.title);
+    if (programme.description !== undefined) programme.description = detached(programme.description);
+  }
   return programme;
 }
 
@@ -302,9 +307,9 @@ export async function parseXmltvGuide(
     title: elementFinders(text, 'title'),
     desc: elementFinders(text, 'desc'),
   };
-  // The kept texts, still views into the document: how much of it they cover decides below
-  // whether they are copied out.
-  const kept: Programme[] = [];
+  // Views into the document keep all of it alive for as long as the table lives, so kept texts are
+  // copied out, until they add up to a third of the document: past that, the table keeps so much of
+  // the guide that copies would cost more memory than the document they could free, and views stay.
   let keptLength = 0;
   // Guides list a channel's programmes one after another: the last channel's verdict and list are
   // kept, so most elements cost one comparison instead of a new string and a lookup.
@@ -345,9 +350,9 @@ export async function parseXmltvGuide(
         const start = timestampIn(text, startAt, startEnd);
         const stop = timestampIn(text, stopAt, stopEnd);
         if (start !== 0 && stop !== 0 && stop > cutoff) {
-          const programme = programmeOf(start, stop, text, headEnd + 1, close, bodyFinders);
+          const copy = keptLength * 3 < text.length;
+          const programme = programmeOf(start, stop, text, headEnd + 1, close, bodyFinders, copy);
           lastList.push(programme);
-          kept.push(programme);
           keptLength += programme.title.length + (programme.description?.length ?? 0);
         }
       }
@@ -358,20 +363,6 @@ export async function parseXmltvGuide(
     if (now() - lastYield > xmltvSliceMs) {
       await pause();
       lastYield = now();
-    }
-  }
-  // Views keep the whole document alive for as long as the table lives. When the table keeps less
-  // than a third of it, its texts are copied out so the document can go. Past that, copies would add
-  // to the peak, while the document is still in memory, much of what they save later; the views stay.
-  if (keptLength * 3 < text.length) {
-    for (let k = 0; k < kept.length; k++) {
-      const programme = kept[k]!;
-      programme.title = detached(programme.title);
-      if (programme.description !== undefined) programme.description = detached(programme.description);
-      if ((k & 255) === 255 && now() - lastYield > xmltvSliceMs) {
-        await pause();
-        lastYield = now();
-      }
     }
   }
   // A wanted channel whose programmes were all skipped has an empty list: it is no member.
