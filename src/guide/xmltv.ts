@@ -252,7 +252,7 @@ interface BodyFinders {
   desc: ElementFinders;
 }
 
-/** The programme of an element's times and body text[from, to); its texts copied out when `copy`. */
+/** The programme of an element's times and body text[from, to), its texts copied out of the document. */
 function programmeOf(
   start: number,
   stop: number,
@@ -260,20 +260,15 @@ function programmeOf(
   from: number,
   to: number,
   finders: BodyFinders,
-  copy: boolean,
 ): Programme {
   const title = elementText(text, from, to, finders.title);
   const programme: Programme = {
     start,
     stop,
-    title: title === undefined ? untitledProgramme : escaped(title),
+    title: title === undefined ? untitledProgramme : detached(escaped(title)),
   };
   const description = elementText(text, from, to, finders.desc);
-  if (description) programme.description = escaped(description);
-  if (copy) {
-    programme.title = detached(programme.title);
-    if (programme.description !== undefined) programme.description = detached(programme.description);
-  }
+  if (description) programme.description = detached(escaped(description));
   return programme;
 }
 
@@ -307,10 +302,6 @@ export async function parseXmltvGuide(
     title: elementFinders(text, 'title'),
     desc: elementFinders(text, 'desc'),
   };
-  // Views into the document keep all of it alive for as long as the table lives, so kept texts are
-  // copied out, until they add up to a third of the document: past that, the table keeps so much of
-  // the guide that copies would cost more memory than the document they could free, and views stay.
-  let keptLength = 0;
   // Guides list a channel's programmes one after another: the last channel's verdict and list are
   // kept, so most elements cost one comparison instead of a new string and a lookup.
   let lastChannel = '';
@@ -350,10 +341,7 @@ export async function parseXmltvGuide(
         const start = timestampIn(text, startAt, startEnd);
         const stop = timestampIn(text, stopAt, stopEnd);
         if (start !== 0 && stop !== 0 && stop > cutoff) {
-          const copy = keptLength * 3 < text.length;
-          const programme = programmeOf(start, stop, text, headEnd + 1, close, bodyFinders, copy);
-          lastList.push(programme);
-          keptLength += programme.title.length + (programme.description?.length ?? 0);
+          lastList.push(programmeOf(start, stop, text, headEnd + 1, close, bodyFinders));
         }
       }
     }
