@@ -168,6 +168,25 @@ describe('parseMarkdownSource on hostile input', () => {
     expect(performance.now() - started).toBeLessThan(250);
   });
 
+  it('takes about twice as long for twice as many sections on one line', async () => {
+    const piece = '<h2>Misc</h2>| 1 | A | [>](https://a/1) |';
+    const sections = (bytes: number) => piece.repeat(Math.round(bytes / piece.length));
+    // Best of several runs, so that a busy machine does not make a linear parse look quadratic.
+    const bestTime = async (text: string) => {
+      let best = Infinity;
+      for (let run = 0; run < 5; run++) {
+        const started = performance.now();
+        await parseMarkdownSource(text);
+        best = Math.min(best, performance.now() - started);
+      }
+      return best;
+    };
+    const small = sections(megabyte / 2);
+    const large = sections(megabyte);
+    expect((await parseMarkdownSource(large)).length).toBe(large.length / piece.length);
+    expect((await bestTime(large)) / (await bestTime(small))).toBeLessThan(3);
+  });
+
   it('gives a list for any text', async () => {
     const pieces = fc.constantFrom(
       '<h2>',

@@ -80,12 +80,15 @@ function rowChannel(row: string, category: string): Channel | null {
 }
 
 function sectionChannels(text: string, start: number, end: number, category: string, into: Channel[]) {
-  let lineStart = start;
-  while (lineStart < end) {
-    let lineEnd = text.indexOf('\n', lineStart);
-    if (lineEnd < 0 || lineEnd > end) lineEnd = end;
-    if (text.charCodeAt(lineStart) === 124 /* | */) {
-      const channel = rowChannel(text.slice(lineStart, lineEnd), category);
+  // The line search runs in the body alone: searching the whole text would scan on to the next
+  // line feed of a later section, once per section, when sections share a line.
+  const body = text.slice(start, end);
+  let lineStart = 0;
+  while (lineStart < body.length) {
+    let lineEnd = body.indexOf('\n', lineStart);
+    if (lineEnd < 0) lineEnd = body.length;
+    if (body.charCodeAt(lineStart) === 124 /* | */) {
+      const channel = rowChannel(body.slice(lineStart, lineEnd), category);
       if (channel) into.push(channel);
     }
     lineStart = lineEnd + 1;

@@ -9,6 +9,7 @@ import type { ScreenControllers } from './controllers';
 import { Footer } from './Footer';
 import { Header, VideoModeRow } from './Header';
 import { useInert } from './inert';
+import { usePageColor } from './pageColor';
 import { PlayerColumn } from './PlayerColumn';
 import { ScreenProvider, useScreenState } from './ScreenContext';
 import { useTheme } from './theme';
@@ -30,10 +31,12 @@ function ScreenFrame() {
   const layout = windowClassOf(useWindowDimensions().width);
   const fullscreen = useScreenState((state) => state.fullscreen);
   const { darkTheme, palette } = useTheme();
+  const background = fullscreen ? '#000' : palette.bg;
+  usePageColor(background);
   return (
     <SafeAreaView
       edges={fullscreen ? noEdges : edgesOutsideFullscreen}
-      style={[styles.screen, { backgroundColor: fullscreen ? '#000' : palette.bg }]}
+      style={[styles.screen, { backgroundColor: background }]}
     >
       <StatusBar style={darkTheme ? 'light' : 'dark'} hidden={fullscreen} />
       <View style={fullscreen ? styles.contentFullscreen : styles.content}>

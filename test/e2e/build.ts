@@ -5,7 +5,7 @@ import { webExportDir } from './support/app';
 import { fixturePort } from './support/fixtureServer';
 
 const host = `127.0.0.1:${fixturePort}`;
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webExportDir, '--clear'], {
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webExportDir], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_PUBLIC_VENTORA_HOST: host, EXPO_PUBLIC_VENTORA_XMLTV_HOST: host },
 });

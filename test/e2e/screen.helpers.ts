@@ -54,6 +54,13 @@ export async function waitForActiveLabel(page: Page, label: string, timeout = 5_
 }
 
 /** The colour that paints the screen behind everything. */
+/** The page's own background behind the screen and the browser's theme colour. */
+export const pageColors = (page: Page) =>
+  page.evaluate(() => ({
+    background: getComputedStyle(document.documentElement).backgroundColor,
+    themeColor: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? null,
+  }));
+
 export const screenBackground = (page: Page) =>
   page.evaluate(() => {
     const painted = document.elementsFromPoint(5, window.innerHeight - 5).find((element) => {

@@ -9,6 +9,7 @@ import {
   byLabel,
   channelCount,
   matching,
+  pageColors,
   rowNames,
   screenBackground,
   unexpectedErrors,
@@ -115,13 +116,17 @@ describe('the main screen', () => {
     await waitForCount(page, 1);
     await byLabel(page, 'Tutti').click();
 
+    const darkPage = { background: 'rgb(9, 11, 13)', themeColor: '#090B0D' };
     assert.equal(await screenBackground(page), 'rgb(9, 11, 13)');
+    assert.deepEqual(await pageColors(page), darkPage);
     await byLabel(page, 'Attiva modalità chiara').click();
     await byLabel(page, 'Attiva modalità scura').waitFor();
     assert.equal(await screenBackground(page), 'rgb(244, 246, 240)');
+    assert.deepEqual(await pageColors(page), { background: 'rgb(244, 246, 240)', themeColor: '#F4F6F0' });
     await screenshot(page, 'screen-light');
     await byLabel(page, 'Attiva modalità scura').click();
     assert.equal(await screenBackground(page), 'rgb(9, 11, 13)');
+    assert.deepEqual(await pageColors(page), darkPage);
 
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await page.close();

@@ -1,10 +1,11 @@
 import { NativeModule, registerWebModule } from 'expo';
 
 import type { RemoteKeyEvent, VentoraDeviceEvents, VentoraDeviceModule } from './VentoraDevice.types';
+import { codesOf, navigationKeys } from './keyCodes';
 import { mapBrowserKey } from './webKeys';
 
 /** With capture on, these keys reach the app only as events, as on a TV set. */
-const capturedKeys = new Set([19, 20, 21, 22, 23, 66, 96, 160]);
+const capturedKeys = codesOf(navigationKeys);
 
 function inTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;

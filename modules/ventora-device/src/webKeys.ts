@@ -1,3 +1,5 @@
+import { remoteKeyCodes } from './keyCodes';
+
 /** A browser key press, reduced to what the mapping reads. */
 export interface BrowserKey {
   key: string;
@@ -15,30 +17,28 @@ export interface MappedKey {
   replacesDefault: boolean;
 }
 
-/** Keys that carry the same meaning as on a remote, with their Android key codes. */
+/** Keys that carry the same meaning as on a remote. */
 const remoteKeys: Record<string, number> = {
-  ArrowUp: 19,
-  ArrowDown: 20,
-  ArrowLeft: 21,
-  ArrowRight: 22,
-  Enter: 66,
-  MediaPlayPause: 85,
-  MediaPlay: 126,
-  MediaPause: 127,
-  MediaTrackNext: 87,
-  MediaTrackPrevious: 88,
-  ChannelUp: 166,
-  ChannelDown: 167,
+  ArrowUp: remoteKeyCodes.up,
+  ArrowDown: remoteKeyCodes.down,
+  ArrowLeft: remoteKeyCodes.left,
+  ArrowRight: remoteKeyCodes.right,
+  Enter: remoteKeyCodes.enter,
+  MediaPlayPause: remoteKeyCodes.playPause,
+  MediaPlay: remoteKeyCodes.play,
+  MediaPause: remoteKeyCodes.pause,
+  MediaTrackNext: remoteKeyCodes.next,
+  MediaTrackPrevious: remoteKeyCodes.previous,
+  ChannelUp: remoteKeyCodes.channelUp,
+  ChannelDown: remoteKeyCodes.channelDown,
 };
 
 /** Keyboard keys that stand in for remote keys a keyboard lacks. */
 const standIns: Record<string, number> = {
-  ' ': 85,
-  PageUp: 166,
-  PageDown: 167,
+  ' ': remoteKeyCodes.playPause,
+  PageUp: remoteKeyCodes.channelUp,
+  PageDown: remoteKeyCodes.channelDown,
 };
-
-const keypadEnter = 160;
 
 /** In a text field these move the caret or submit the text: typing, not a remote. */
 const editingKeys: ReadonlySet<string> = new Set(['ArrowLeft', 'ArrowRight', 'Enter']);
@@ -48,7 +48,7 @@ export function mapBrowserKey(press: BrowserKey): MappedKey | null {
   if (press.repeat || press.withModifier) return null;
   if (press.inTextField && editingKeys.has(press.key)) return null;
   if (press.key === 'Enter' && press.code === 'NumpadEnter')
-    return { keyCode: keypadEnter, replacesDefault: false };
+    return { keyCode: remoteKeyCodes.keypadEnter, replacesDefault: false };
   const remote = remoteKeys[press.key];
   if (remote !== undefined) return { keyCode: remote, replacesDefault: false };
   const standIn = standIns[press.key];
