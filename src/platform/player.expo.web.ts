@@ -61,6 +61,11 @@ export function createExpoPlayer(): Player {
   let awaitingFrame = false;
   let status: PlayerStatus = 'idle';
   let playing = false;
+  /** Those waiting for the element to start fetching the source set last. */
+  let fetchWaiters: (() => void)[] = [];
+  const fetchBegun = () => {
+    for (const resolve of fetchWaiters.splice(0)) resolve();
+  };
 
   const setStatus = (next: PlayerStatus) => {
     if (next === status && next !== 'error') return;
@@ -80,7 +85,10 @@ export function createExpoPlayer(): Player {
     });
 
   const handlers: Record<string, (event: Event) => void> = {
-    loadstart: () => void (awaitingFrame = true),
+    loadstart: () => {
+      awaitingFrame = true;
+      fetchBegun();
+    },
     loadeddata: () => {
       if (!awaitingFrame) return;
       awaitingFrame = false;
@@ -101,6 +109,7 @@ export function createExpoPlayer(): Player {
       emitter.emit('playToEnd');
     },
     error: () => {
+      fetchBegun();
       setPlaying(false);
       // The browser's text ("PipelineStatus::…") means nothing to a viewer: report the error
       // without one, so the screen shows its own words.
@@ -174,6 +183,12 @@ export function createExpoPlayer(): Player {
       return status;
     },
     on: emitter.on,
+    fetchStarted() {
+      // The next loadstart answers, whichever source it is for: a newer one only starts later.
+      // With no element mounted, nothing will start before the view that mounts one is drawn.
+      if (!element || released) return Promise.resolve();
+      return new Promise<void>((resolve) => fetchWaiters.push(resolve));
+    },
     release() {
       if (released) return;
       released = true;
@@ -187,6 +202,7 @@ export function createExpoPlayer(): Player {
       video.release();
       emitter.clear();
       firstFrame.clear();
+      fetchBegun();
     },
   };
   parts.set(player, { video, firstFrame });

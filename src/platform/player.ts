@@ -37,6 +37,11 @@ export interface Player {
   readonly status: PlayerStatus;
   on<E extends keyof PlayerEvents>(event: E, listener: PlayerEvents[E]): () => void;
   release(): void;
+  /**
+   * Resolves once the player has begun to fetch the source set last. Only where work queued in the
+   * meantime holds that start back (a browser's <video> starts in a later task).
+   */
+  fetchStarted?(): Promise<void>;
 }
 
 /** Settings every player is created with: one-second time updates and a 30 s / 3 s buffer. */

@@ -30,6 +30,9 @@ export interface PlaybackControllers {
   alongside: { start(): void; dispose(): void }[];
 }
 
+/** A stream that never starts must not keep the screen from showing the press. */
+const redrawHoldMs = 100;
+
 export function createPlaybackControllers(core: ScreenCore, ports: PlaybackPorts): PlaybackControllers {
   const { store, elements, focus, deps } = core;
   const player = ports.createPlayer();
@@ -43,6 +46,7 @@ export function createPlaybackControllers(core: ScreenCore, ports: PlaybackPorts
     dismissKeyboard: () => deps.softKeyboard.dismiss(),
     tvMode: core.tvMode,
     focusFullscreenToggleElement: () => void elements.focus('fullscreenToggleElement'),
+    holdRedraws: (until) => core.redraws.holdUntil(until, redrawHoldMs),
   });
   const controls = createPlayerControls({
     store,

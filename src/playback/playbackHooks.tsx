@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useScreen, useScreenState } from '../screen/ScreenContext';
@@ -11,9 +11,11 @@ export function usePlayback(): PlaybackControllers {
 }
 
 export function usePlayerStatus(): PlayerStatus {
-  const { playerStatus } = usePlayback().session;
+  const { redraws, playback } = useScreen();
+  const { playerStatus } = playback.session;
+  const subscribe = useMemo(() => redraws.forViews(playerStatus.subscribe), [redraws, playerStatus]);
   const read = () => playerStatus.getState().status;
-  return useSyncExternalStore(playerStatus.subscribe, read, read);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 export function useWideLayout(): boolean {

@@ -409,3 +409,21 @@ describe('layout and focus after playChannel', () => {
     expect(t.focused).toEqual(['fullscreenToggleElement']);
   });
 });
+
+describe('redraws while a source starts', () => {
+  it('holds the views before the source is set, until the player starts fetching it', () => {
+    const order: string[] = [];
+    const fetching = new Promise<void>(() => {});
+    const t = startSession({ holdRedraws: (until) => order.push(until === fetching ? 'hold' : 'other') });
+    t.player.fetchStarted = () => fetching;
+    const setSource = t.player.setSource.bind(t.player);
+    t.player.setSource = (source) => {
+      order.push('source');
+      return setSource(source);
+    };
+    t.session.playChannel(b);
+    expect(order).toEqual(['hold', 'source']);
+    t.session.playChannel(youtube);
+    expect(order).toEqual(['hold', 'source']);
+  });
+});

@@ -28,6 +28,8 @@ export interface PlaybackDeps {
   tvMode(): boolean;
   /** Moves the input focus to the fullscreen toggle, when it is mounted. */
   focusFullscreenToggleElement(): void;
+  /** Lets the views' redraws wait until `until` settles (briefly), so they do not delay it. */
+  holdRedraws?(until: Promise<unknown>): void;
 }
 
 export interface PlaybackSession {
@@ -148,8 +150,11 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
     const moveFocus = !keepLayout && deps.tvMode();
     if (!keepLayout) patch.fullscreen = false;
     if (moveFocus) patch.focusedId = 'fullscreen-toggle';
-    // The player gets its source before the state changes, so the redraw that follows overlaps
-    // the stream's first requests instead of holding them back.
+    // The player gets its source before the state changes. Where it starts fetching only in a
+    // later task (a browser), the views redraw after that start, so the redraw overlaps the
+    // stream's first requests instead of holding them back; controllers see every change at once.
+    const fetching = player.fetchStarted?.();
+    if (fetching) deps.holdRedraws?.(fetching);
     const streams = streamsOf(channel);
     const chain = tryStream(streams, 0, token);
     store.setState(patch);

@@ -113,6 +113,7 @@ export function createScreenControllers(
       disposed = true;
       for (const controller of [...started].reverse()) controller.dispose();
       started.length = 0;
+      core.redraws.dispose();
     },
   };
 }
