@@ -74,15 +74,15 @@ describe('web player', () => {
   });
 });
 
-describe('fetchStarted', () => {
+describe('sourceStarted', () => {
   it.each([
-    ['the element starts loading', 'loadstart'],
+    ['the element has its first picture', 'loadeddata'],
     ['the element fails', 'error'],
   ])('resolves when %s', async (_, event) => {
     const player = createExpoPlayer();
     const { element } = mountedVideo(player);
     let started = false;
-    void player.fetchStarted!().then(() => (started = true));
+    void player.sourceStarted!().then(() => (started = true));
     await player.setSource({ uri: 'https://a.example/live.m3u8', contentType: 'hls' });
     await Promise.resolve();
     expect(started).toBe(false);
@@ -94,6 +94,6 @@ describe('fetchStarted', () => {
 
   it('resolves at once with no element mounted', async () => {
     const player = createExpoPlayer();
-    await expect(player.fetchStarted!()).resolves.toBeUndefined();
+    await expect(player.sourceStarted!()).resolves.toBeUndefined();
   });
 });

@@ -38,10 +38,10 @@ export interface Player {
   on<E extends keyof PlayerEvents>(event: E, listener: PlayerEvents[E]): () => void;
   release(): void;
   /**
-   * Resolves once the player has begun to fetch the source set last. Only where work queued in the
-   * meantime holds that start back (a browser's <video> starts in a later task).
+   * Resolves once the source set last shows its first picture, or fails. Only where other work on
+   * the UI thread holds that start back: a browser's <video> loads through the page's own thread.
    */
-  fetchStarted?(): Promise<void>;
+  sourceStarted?(): Promise<void>;
 }
 
 /** Settings every player is created with: one-second time updates and a 30 s / 3 s buffer. */

@@ -28,7 +28,8 @@ export function PlayerBox() {
       onPointerMove={fullscreen ? showOnPointerMove : undefined}
       testID="player-box"
     >
-      {active ? <Video /> : <Placeholder />}
+      <Video active={active} />
+      {active ? null : <Placeholder />}
       <LoadingOverlay />
       <MessageStrip />
       {active ? (
@@ -62,12 +63,13 @@ function usePointerMoves(onMove: () => void) {
   );
 }
 
-function Video() {
+function Video({ active }: { active: boolean }) {
   const { player, session } = usePlayback();
   const tvMode = useTvMode();
   const surfaceMode = useScreenState((state) => state.surfaceMode);
   return (
     <VideoSurface
+      active={active}
       player={player}
       surfaceMode={surfaceMode}
       surfaceType={effectiveSurfaceMode(surfaceMode, tvMode)}

@@ -411,11 +411,11 @@ describe('layout and focus after playChannel', () => {
 });
 
 describe('redraws while a source starts', () => {
-  it('holds the views before the source is set, until the player starts fetching it', () => {
+  it('holds the views before the source is set, until the player says the source started', () => {
     const order: string[] = [];
-    const fetching = new Promise<void>(() => {});
-    const t = startSession({ holdRedraws: (until) => order.push(until === fetching ? 'hold' : 'other') });
-    t.player.fetchStarted = () => fetching;
+    const starting = new Promise<void>(() => {});
+    const t = startSession({ holdRedraws: (until) => order.push(until === starting ? 'hold' : 'other') });
+    t.player.sourceStarted = () => starting;
     const setSource = t.player.setSource.bind(t.player);
     t.player.setSource = (source) => {
       order.push('source');

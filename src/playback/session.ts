@@ -150,11 +150,12 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
     const moveFocus = !keepLayout && deps.tvMode();
     if (!keepLayout) patch.fullscreen = false;
     if (moveFocus) patch.focusedId = 'fullscreen-toggle';
-    // The player gets its source before the state changes. Where it starts fetching only in a
-    // later task (a browser), the views redraw after that start, so the redraw overlaps the
-    // stream's first requests instead of holding them back; controllers see every change at once.
-    const fetching = player.fetchStarted?.();
-    if (fetching) deps.holdRedraws?.(fetching);
+    // The player gets its source before the state changes. Where the stream's start shares the UI
+    // thread with the views (a browser), the views redraw once the first picture is up (or after
+    // a short while), so the redraw does not hold the start back; controllers see every change
+    // at once.
+    const starting = player.sourceStarted?.();
+    if (starting) deps.holdRedraws?.(starting);
     const streams = streamsOf(channel);
     const chain = tryStream(streams, 0, token);
     store.setState(patch);

@@ -4,8 +4,8 @@ type Subscribe = (listener: () => void) => () => void;
 
 /**
  * Lets the views' redraws wait a moment while the controllers go on seeing every change at once.
- * Zapping uses it: a browser starts fetching a new stream only in a task after the one that set it,
- * so a redraw in between would hold the stream's first request back by its whole length.
+ * Zapping uses it: a browser loads and starts a stream through the page's own thread, so a redraw
+ * while it starts holds the first picture back by the redraw's whole length.
  */
 export interface RedrawGate {
   /** A store subscription for views: while the gate is held, their calls wait for it to open. */
