@@ -16,6 +16,40 @@ const platformFree = {
   ],
 };
 
+// The layers, lowest first: model; the logic of catalog, guide, update, playback and tv; the state;
+// the shared UI; the feature views; the screen that composes them; the routes. Imports point downwards.
+const dir = (name) => `./src/${name}`;
+const features = ['browser', 'catalog', 'guide', 'playback', 'tv', 'update'];
+const logic = [
+  dir('state'),
+  ...['catalog', 'guide', 'update', 'playback', 'tv'].map((name) => `${dir(name)}/**/*.ts`),
+];
+const zone = (target, from, message) => ({ target, from, message });
+const layers = [
+  zone(
+    dir('model'),
+    [...features, 'device', 'platform', 'state', 'ui', 'screen', 'routes'].map(dir),
+    'The model depends on nothing else in the app.',
+  ),
+  zone(
+    dir('platform'),
+    [...features, 'state', 'ui', 'screen', 'routes'].map(dir),
+    'Platform adapters import no feature.',
+  ),
+  zone(
+    logic,
+    [`${dir('ui')}/**`, `${dir('routes')}/**`, './src/**/*.tsx'],
+    'Logic and state import no views.',
+  ),
+  zone(dir('ui'), [...features, 'screen', 'routes'].map(dir), 'Shared UI imports no feature.'),
+  zone([...features, 'screen'].map(dir), [dir('routes')], 'Only the routes import the routes.'),
+];
+// Features and the state reach each other directly, never through the composition that makes them;
+// tests may still run inside the whole screen.
+const composition = [
+  zone([...features, 'state'].map(dir), [dir('screen')], 'Only the routes import the screen.'),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -33,7 +67,23 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // Type-aware: a promise nobody awaits or catches loses its failure.
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test runs its suites itself; their returned promises are not the caller's to await.
+        {
+          allowForKnownSafeCalls: [
+            {
+              from: 'package',
+              package: 'node:test',
+              name: ['describe', 'it', 'test', 'suite', 'before', 'after'],
+            },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': 'error',
@@ -42,6 +92,7 @@ module.exports = defineConfig([
   {
     files: [
       'src/model/**/*.ts',
+      'src/state/**/*.ts',
       'src/catalog/**/*.ts',
       'src/guide/**/*.ts',
       'src/update/**/*.ts',
@@ -50,6 +101,15 @@ module.exports = defineConfig([
     ],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', platformFree] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layers, ...composition] }] },
   },
   {
     files: ['tools/**', 'bench/**', 'test/**', 'plugins/**', '*.config.js', 'server/**'],

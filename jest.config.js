@@ -1,4 +1,8 @@
 /** Unit and component tests; the browser journeys run separately under test/e2e. */
+// The app's viewers live in Italy: local-time rules (guide days, daylight-saving changes) are tested
+// in Rome's zone, whatever the machine's. Set before the workers start, so every one inherits it.
+process.env.TZ = 'Europe/Rome';
+
 module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: [

@@ -1,2 +1,8 @@
 export { default as VentoraDevice } from './src/VentoraDeviceModule';
-export type { RemoteKeyEvent, VentoraDeviceModule, EventSubscription } from './src/VentoraDevice.types';
+export type {
+  RemoteKeyEvent,
+  RoutedKey,
+  VentoraDeviceModule,
+  EventSubscription,
+} from './src/VentoraDevice.types';
+export type { BrowserKey } from './src/webKeys';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useScreenState } from '../screen/ScreenContext';
+import { useScreenState } from '../ui/ScreenContext';
 
 /** Says when the sources could not be reached; the same colour in both themes. */
 export function CatalogNotice() {

@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, type ComponentProps } from 'react';
 import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
-import type { FocusTarget } from '../screen/elements';
-import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
-import type { FocusId } from '../screen/state';
-import { useTheme } from '../screen/theme';
-import { TrackedPressable } from '../screen/TrackedPressable';
+import type { FocusTarget } from '../state/elements';
+import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
+import type { FocusId } from '../state/state';
+import { useTheme } from '../ui/theme';
+import { TrackedPressable } from '../ui/TrackedPressable';
 import { browserSizes } from './listGeometry';
+import { useBrowser } from './BrowserContext';
 
 export interface CategoryChipProps {
   focusId: FocusId;
@@ -24,7 +25,8 @@ export interface CategoryChipProps {
 /** One pill of the category strip; it records its element and position under its focus id. */
 export const CategoryChip = memo(function CategoryChip(props: CategoryChipProps) {
   const { focusId, selected, label, count, icon, isAllChip } = props;
-  const { elements, list } = useScreen();
+  const { elements } = useScreen();
+  const { list } = useBrowser();
   const { palette, onAccent } = useTheme();
   const tvMode = useTvMode();
   const focused = useScreenState((state) => state.focusedId === focusId);

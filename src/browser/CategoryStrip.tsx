@@ -1,10 +1,13 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
+import type { ScrollTarget } from '../state/elements';
+import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
+import { useBrowser } from './BrowserContext';
 import { CategoryChip } from './CategoryChip';
 import { categoryFocusId } from './channelFilters';
 import { browserSizes } from './listGeometry';
+import { sidewaysWheelRef } from './sidewaysWheelRef';
 
 export const favoritesChipLabel = (count: number) => `Mostra preferiti, ${count} salvati`;
 
@@ -18,12 +21,20 @@ export const CategoryStrip = memo(function CategoryStrip({
   categoryList,
   categoryCounts,
 }: CategoryStripProps) {
-  const { elements, list } = useScreen();
+  const { elements } = useScreen();
+  const { list } = useBrowser();
   const tvMode = useTvMode();
   const selectedCategory = useScreenState((state) => state.selectedCategory);
   const favoritesOnly = useScreenState((state) => state.favoritesOnly);
   const favoriteCount = useScreenState((state) => state.favorites.size);
-  const stripRef = useMemo(() => elements.refFor('categoryStripElement'), [elements]);
+  const stripRef = useMemo(() => {
+    const registered = elements.refFor('categoryStripElement');
+    const wheel = sidewaysWheelRef();
+    return (element: ScrollTarget | null) => {
+      registered(element);
+      wheel?.(element);
+    };
+  }, [elements]);
   return (
     <ScrollView
       ref={stripRef}

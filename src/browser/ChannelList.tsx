@@ -10,12 +10,13 @@ import {
 } from 'react-native';
 
 import type { Channel } from '../model/channel';
-import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
+import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
 import { emptyListText } from './channelFilters';
 import { ChannelRow } from './ChannelRow';
 import { batchingPeriod, browserSizes, listBottomSpace, rowLayout } from './listGeometry';
 import { ScrollTopButton } from './ScrollTopButton';
+import { useBrowser } from './BrowserContext';
 
 const keyOf = (channel: Channel) => `${channel.category}-${channel.number}-${channel.name}`;
 const renderRow: ListRenderItem<Channel> = ({ item, index }) => <ChannelRow channel={item} index={index} />;
@@ -25,7 +26,8 @@ const renderRow: ListRenderItem<Channel> = ({ item, index }) => <ChannelRow chan
  * Memoized with stable props: choosing a channel redraws only the rows whose highlight changes.
  */
 export const ChannelList = memo(function ChannelList({ channels }: { channels: readonly Channel[] }) {
-  const { elements, list } = useScreen();
+  const { elements } = useScreen();
+  const { list } = useBrowser();
   const tvMode = useTvMode();
   const sizes = browserSizes(tvMode);
   const listRef = useMemo(() => elements.refFor('channelListElement'), [elements]);

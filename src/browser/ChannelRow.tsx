@@ -3,15 +3,17 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { channelKey, type Channel } from '../model/channel';
-import type { FocusTarget } from '../screen/elements';
-import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
-import type { ScreenState } from '../screen/state';
-import { useTheme } from '../screen/theme';
-import { useFocusOutline, useFocusProps } from '../screen/useFocusTracking';
+import type { FocusTarget } from '../state/elements';
+import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
+import type { ScreenState } from '../state/state';
+import { useTheme } from '../ui/theme';
+import { useFocusOutline, useFocusProps } from '../ui/useFocusTracking';
 import { FavoriteStar } from './FavoriteStar';
 import { browserSizes } from './listGeometry';
 import { activeTileOf, rowHighlightOf } from './rowColors';
-import { noBrowserRing } from '../screen/noBrowserRing';
+import { noBrowserRing } from '../ui/noBrowserRing';
+import { useBrowser } from './BrowserContext';
+import { usePlayback } from '../playback/playbackHooks';
 
 export const playLabel = (name: string) => `Riproduci ${name}`;
 
@@ -26,7 +28,9 @@ interface ChannelRowProps {
 
 /** One channel: the play part, which takes the free width, and the star at the end. */
 export const ChannelRow = memo(function ChannelRow({ channel, index }: ChannelRowProps) {
-  const { elements, list, playback } = useScreen();
+  const { elements } = useScreen();
+  const { list } = useBrowser();
+  const playback = usePlayback();
   const { darkTheme, palette } = useTheme();
   const tvMode = useTvMode();
   const sizes = browserSizes(tvMode);

@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { channelKey, type Channel } from '../model/channel';
-import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
-import type { FocusId } from '../screen/state';
-import { useTheme } from '../screen/theme';
-import { TrackedPressable } from '../screen/TrackedPressable';
+import { useScreenState, useTvMode } from '../ui/ScreenContext';
+import type { FocusId } from '../state/state';
+import { useTheme } from '../ui/theme';
+import { TrackedPressable } from '../ui/TrackedPressable';
 import { browserSizes } from './listGeometry';
+import { useBrowser } from './BrowserContext';
 
 export function favoriteLabel(name: string, favorite: boolean): string {
   return favorite ? `Rimuovi ${name} dai preferiti` : `Aggiungi ${name} ai preferiti`;
@@ -20,7 +21,7 @@ interface FavoriteStarProps {
 
 /** Toggles only the favourite: it neither plays the channel nor moves the list. */
 export function FavoriteStar({ channel, focusId, ownFocusStep }: FavoriteStarProps) {
-  const { favorites } = useScreen();
+  const { favorites } = useBrowser();
   const { palette } = useTheme();
   const tvMode = useTvMode();
   const key = channelKey(channel);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../screen/theme';
+import { useTheme } from '../ui/theme';
 import { ListRefreshButton } from './ListRefreshButton';
 
 export const listTitle = 'Canali';

@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text } from 'react-native';
 
-import { useScreen, useScreenState } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
-import { TrackedPressable } from '../screen/TrackedPressable';
+import { useScreenState } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { TrackedPressable } from '../ui/TrackedPressable';
+import { useBrowser } from './BrowserContext';
 
 export const listRefreshTexts = { label: 'Aggiorna lista canali', idle: 'Lista', refreshing: 'Aggiorno…' };
 
 /** Loads the channel list again, fetching the configuration anew. */
 export function ListRefreshButton() {
-  const { catalog } = useScreen();
+  const { catalog } = useBrowser();
   const { palette } = useTheme();
   const refreshing = useScreenState((state) => state.refreshing);
   return (

@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { useScreen, useScreenState } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
-import { TrackedPressable } from '../screen/TrackedPressable';
+import { useScreenState } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { TrackedPressable } from '../ui/TrackedPressable';
+import { useBrowser } from './BrowserContext';
 
 export const scrollTopLabel = 'Torna all’inizio dei canali';
 
 /** Floats over the list's lower right corner while the list is scrolled down. */
 export function ScrollTopButton() {
-  const { list } = useScreen();
+  const { list } = useBrowser();
   const { palette, onAccent } = useTheme();
   const shown = useScreenState((state) => state.showScrollTop);
   const focused = useScreenState((state) => state.focusedId === 'scroll-top');

@@ -2,14 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useScreen, useScreenState } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
-import { TrackedPressable } from '../screen/TrackedPressable';
+import { useScreen, useScreenState } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { TrackedPressable } from '../ui/TrackedPressable';
 import { searchButtonLabel, searchPlaceholder } from './searchTexts';
+import { useBrowser } from './BrowserContext';
 
 /** The search in TV mode: a button that opens the search dialog. */
 export function SearchButton() {
-  const { search, elements } = useScreen();
+  const { elements } = useScreen();
+  const { search } = useBrowser();
   const { palette } = useTheme();
   const query = useScreenState((state) => state.query);
   const selectedCategory = useScreenState((state) => state.selectedCategory);

@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
-import { useFocusOutline } from '../screen/useFocusTracking';
+import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { useFocusOutline } from '../ui/useFocusTracking';
 import { searchDialogTexts } from './searchTexts';
 import { useSearchInput } from './useSearchInput';
-import { noBrowserRing } from '../screen/noBrowserRing';
+import { noBrowserRing } from '../ui/noBrowserRing';
+import { useBrowser } from './BrowserContext';
 
 /** The TV search: a large field over the list, which filters behind it while the user types. */
 export function SearchDialog() {
@@ -17,7 +18,8 @@ export function SearchDialog() {
 }
 
 function SearchDialogModal({ visible }: { visible: boolean }) {
-  const { search, focus, elements, deps } = useScreen();
+  const { focus, elements, deps } = useScreen();
+  const { search } = useBrowser();
   const { palette, onAccent } = useTheme();
   const inputProps = useSearchInput();
   const inputRef = useMemo(() => elements.refFor('searchInputElement'), [elements]);

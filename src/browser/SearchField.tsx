@@ -2,16 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useScreen, useScreenState } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
-import { TrackedPressable } from '../screen/TrackedPressable';
-import { useFocusOutline } from '../screen/useFocusTracking';
+import { useScreen, useScreenState } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { TrackedPressable } from '../ui/TrackedPressable';
+import { useFocusOutline } from '../ui/useFocusTracking';
 import { useSearchInput } from './useSearchInput';
-import { noBrowserRing } from '../screen/noBrowserRing';
+import { noBrowserRing } from '../ui/noBrowserRing';
+import { useBrowser } from './BrowserContext';
 
 /** The search of phones and tablets: a text field row bound to the query. */
 export function SearchField() {
-  const { search, focus, elements, deps } = useScreen();
+  const { focus, elements, deps } = useScreen();
+  const { search } = useBrowser();
   const { palette } = useTheme();
   const query = useScreenState((state) => state.query);
   const outline = useFocusOutline('search');

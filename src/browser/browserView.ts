@@ -1,10 +1,10 @@
 import type { Channel } from '../model/channel';
-import type { FocusId, ScreenState } from '../screen/state';
+import type { FocusId, ScreenState } from '../state/state';
 import {
   categoryCounts,
   categoryFocusIds,
-  categoryList,
   searchTextOf,
+  sortedCategories,
   targetChannel,
   targetIndex,
   visibleChannels,
@@ -43,9 +43,14 @@ export interface BrowserDerived {
   target(inputs: TargetInputs): BrowserTarget;
 }
 
+const noTexts: readonly string[] = [];
+
 export function createBrowserDerived(initial: BrowserInputs): BrowserDerived {
-  const list = memoizeLast(categoryList);
+  // The counts' keys are the distinct categories: one pass over a long list serves both.
   const counts = memoizeLast(categoryCounts);
+  const list = memoizeLast((perCategory: ReadonlyMap<string, number>) =>
+    sortedCategories(perCategory.keys()),
+  );
   const focusIds = memoizeLast(categoryFocusIds);
   const texts = memoizeLast(searchTextOf);
   const visible = memoizeLast(
@@ -64,14 +69,17 @@ export function createBrowserDerived(initial: BrowserInputs): BrowserDerived {
   let latestView: BrowserView;
   const compute = (inputs: BrowserInputs, deferredQuery: string): BrowserView => {
     const { channels } = inputs;
-    const categories = list(channels);
+    const perCategory = counts(channels);
+    const categories = list(perCategory);
+    // The search texts are made at the first search, not when a list lands: most lists are never searched.
+    const searching = deferredQuery.trim() !== '';
     latestView = {
       categoryList: categories,
-      categoryCounts: counts(channels),
+      categoryCounts: perCategory,
       categoryFocusIds: focusIds(categories),
       visibleChannels: visible(
         channels,
-        texts(channels),
+        searching ? texts(channels) : noTexts,
         inputs.favorites,
         inputs.favoritesOnly,
         deferredQuery,

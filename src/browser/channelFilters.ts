@@ -1,6 +1,6 @@
 import { builtinCategories } from '../model/categories';
 import { channelKey, type Channel } from '../model/channel';
-import type { FocusId } from '../screen/state';
+import type { FocusId } from '../state/state';
 
 /** The known categories, in the order of the strip. */
 export const categoryOrder: readonly string[] = builtinCategories;
@@ -16,10 +16,14 @@ function orderOf(category: string): number {
   return position < 0 ? categoryOrder.length : position;
 }
 
-/** The distinct categories of the list: known ones in their order, then the others by Italian collation. */
+/** Known categories in their order, then the others by Italian collation. */
+export function sortedCategories(categories: Iterable<string>): string[] {
+  return [...categories].sort((a, b) => orderOf(a) - orderOf(b) || italianCompare(a, b));
+}
+
+/** The distinct categories of the list, in the order of the strip. */
 export function categoryList(channels: readonly Channel[]): string[] {
-  const distinct = [...new Set(channels.map((channel) => channel.category))];
-  return distinct.sort((a, b) => orderOf(a) - orderOf(b) || italianCompare(a, b));
+  return sortedCategories(new Set(channels.map((channel) => channel.category)));
 }
 
 /** Channels per category; the search and the favourites do not count here. */

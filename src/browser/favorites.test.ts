@@ -1,7 +1,7 @@
 import type { Channel } from '../model/channel';
 import { createFakeAlerts } from '../platform/alerts.fake';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
-import { createScreenStore } from '../screen/state';
+import { createScreenStore } from '../state/state';
 import { createFavoritesController, favoritesKey } from './favorites';
 
 const channel = (name: string): Channel => ({

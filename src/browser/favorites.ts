@@ -1,7 +1,7 @@
 import { channelKey, type Channel } from '../model/channel';
 import type { Alerts } from '../platform/alerts';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { ScreenStore } from '../screen/state';
+import type { ScreenStore } from '../state/state';
 
 export const favoritesKey = 'ventora.favorite-channels.v1';
 

@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
-import { createElementRegistry, type ChannelListTarget, type ScrollTarget } from '../screen/elements';
-import { createScreenStore } from '../screen/state';
+import { createElementRegistry, type ChannelListTarget, type ScrollTarget } from '../state/elements';
+import { createScreenStore } from '../state/state';
 import { createListController } from './listController';
 
 function setup(tvMode = false) {

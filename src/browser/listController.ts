@@ -1,6 +1,7 @@
-import type { Clock, TimerHandle } from '../platform/clock';
-import type { ElementRegistry } from '../screen/elements';
-import type { FocusId, ScreenStore } from '../screen/state';
+import type { Clock } from '../platform/clock';
+import { createTimers } from '../platform/timers';
+import type { ElementRegistry } from '../state/elements';
+import type { FocusId, ScreenStore } from '../state/state';
 
 export interface ListDeps {
   store: ScreenStore;
@@ -17,6 +18,11 @@ export const scrollRetryDelay = 120;
 export const scrollTopThreshold = 240;
 /** The strip leaves this much room before a chip that it scrolls to. */
 export const chipRevealMargin = 14;
+
+/** Puts the channel list back at its first row at once, as a new filter shows a new list. */
+export function listToTop(elements: ElementRegistry): void {
+  elements.get('channelListElement')?.scrollToOffset({ offset: 0, animated: false });
+}
 
 export interface ListController {
   selectAll(): void;
@@ -39,7 +45,8 @@ export interface ListController {
 }
 
 export function createListController({ store, clock, elements, tvMode }: ListDeps): ListController {
-  let retryTimer: TimerHandle | null = null;
+  const timers = createTimers(clock);
+  const retryTimer = timers.slot();
 
   const scrollToRow = (index: number, animated: boolean) => {
     elements.get('channelListElement')?.scrollToIndex({ index, animated, viewPosition: rowViewPosition });
@@ -50,15 +57,11 @@ export function createListController({ store, clock, elements, tvMode }: ListDep
     selectFavorites: () => store.setState({ selectedCategory: null, favoritesOnly: true }),
     selectCategory(category) {
       store.setState({ selectedCategory: category, favoritesOnly: false });
-      elements.get('channelListElement')?.scrollToOffset({ offset: 0, animated: false });
+      listToTop(elements);
     },
     scrollToRow,
     scrollToRowFailed(index) {
-      clock.clearTimeout(retryTimer);
-      retryTimer = clock.setTimeout(() => {
-        retryTimer = null;
-        scrollToRow(index, false);
-      }, scrollRetryDelay);
+      retryTimer.after(scrollRetryDelay, () => scrollToRow(index, false));
     },
     scrollToTop: () => elements.get('channelListElement')?.scrollToOffset({ offset: 0, animated: true }),
     listScrolled: (offset) => store.setState({ showScrollTop: offset > scrollTopThreshold }),
@@ -76,9 +79,6 @@ export function createListController({ store, clock, elements, tvMode }: ListDep
       store.setState(clearsPending ? { focusedId: id, pendingFocusName: null } : { focusedId: id });
       if (tvMode()) scrollToRow(index, true);
     },
-    dispose() {
-      clock.clearTimeout(retryTimer);
-      retryTimer = null;
-    },
+    dispose: timers.dispose,
   };
 }

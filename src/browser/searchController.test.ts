@@ -1,24 +1,49 @@
 import { systemClock } from '../platform/clock';
-import { createElementRegistry } from '../screen/elements';
-import { createScreenStore } from '../screen/state';
+import { createElementRegistry, type ChannelListTarget } from '../state/elements';
+import { createScreenStore } from '../state/state';
 import { createSearchController } from './searchController';
 
 afterEach(() => jest.useRealTimers());
 
+function setup(query: string) {
+  const store = createScreenStore({ query });
+  const elements = createElementRegistry();
+  const list = { scrollToIndex: jest.fn(), scrollToOffset: jest.fn() } satisfies ChannelListTarget;
+  elements.refFor('channelListElement')(list);
+  const dismissKeyboard = jest.fn();
+  const search = createSearchController({ store, clock: systemClock, elements, dismissKeyboard });
+  return { store, elements, list, dismissKeyboard, search };
+}
+
+describe('search text', () => {
+  it.each([
+    ['typing', 'ra', (t: ReturnType<typeof setup>) => t.search.setQuery('rai'), 'rai'],
+    ['clearing', 'rai', (t: ReturnType<typeof setup>) => t.search.clearQuery(), ''],
+  ])('%s sets the query and puts the list at its top at once', (_, before, change, after) => {
+    const t = setup(before);
+    change(t);
+    expect(t.store.getState().query).toBe(after);
+    expect(t.list.scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+  });
+
+  it('leaves the list where it is when the text does not change', () => {
+    const t = setup('rai');
+    t.search.setQuery('rai');
+    expect(t.list.scrollToOffset).not.toHaveBeenCalled();
+  });
+});
+
 describe('search dialog', () => {
   it('closes by hiding the keyboard and the dialog, then focuses the search button 250 ms later', () => {
     jest.useFakeTimers();
-    const store = createScreenStore({ query: 'rai' });
-    const elements = createElementRegistry();
+    const t = setup('rai');
     const button = { focus: jest.fn() };
-    elements.refFor('searchButtonElement')(button);
-    const dismissKeyboard = jest.fn();
-    const search = createSearchController({ store, clock: systemClock, elements, dismissKeyboard });
-    search.openDialog();
-    expect(store.getState().searchDialogVisible).toBe(true);
-    search.closeDialog();
-    expect(dismissKeyboard).toHaveBeenCalledTimes(1);
-    expect(store.getState()).toMatchObject({ searchDialogVisible: false, query: 'rai' });
+    t.elements.refFor('searchButtonElement')(button);
+    t.search.openDialog();
+    expect(t.store.getState().searchDialogVisible).toBe(true);
+    t.search.closeDialog();
+    expect(t.dismissKeyboard).toHaveBeenCalledTimes(1);
+    expect(t.store.getState()).toMatchObject({ searchDialogVisible: false, query: 'rai' });
     jest.advanceTimersByTime(249);
     expect(button.focus).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);

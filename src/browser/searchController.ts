@@ -1,6 +1,8 @@
-import type { Clock, TimerHandle } from '../platform/clock';
-import type { ElementRegistry } from '../screen/elements';
-import type { ScreenStore } from '../screen/state';
+import type { Clock } from '../platform/clock';
+import { createTimers } from '../platform/timers';
+import type { ElementRegistry } from '../state/elements';
+import type { ScreenStore } from '../state/state';
+import { listToTop } from './listController';
 
 export interface SearchDeps {
   store: ScreenStore;
@@ -27,23 +29,23 @@ export function createSearchController({
   elements,
   dismissKeyboard,
 }: SearchDeps): SearchController {
-  let refocusTimer: TimerHandle | null = null;
+  const timers = createTimers(clock);
+  const refocusTimer = timers.slot();
+  // The matches of a new text start at the first row: a list left scrolled down would hide most of them.
+  const setQuery = (query: string) => {
+    if (query === store.getState().query) return;
+    store.setState({ query });
+    listToTop(elements);
+  };
   return {
-    setQuery: (query) => store.setState({ query }),
-    clearQuery: () => store.setState({ query: '' }),
+    setQuery,
+    clearQuery: () => setQuery(''),
     openDialog: () => store.setState({ searchDialogVisible: true }),
     closeDialog() {
       dismissKeyboard();
       store.setState({ searchDialogVisible: false });
-      clock.clearTimeout(refocusTimer);
-      refocusTimer = clock.setTimeout(() => {
-        refocusTimer = null;
-        elements.focus('searchButtonElement');
-      }, refocusSearchButtonAfter);
+      refocusTimer.after(refocusSearchButtonAfter, () => elements.focus('searchButtonElement'));
     },
-    dispose() {
-      clock.clearTimeout(refocusTimer);
-      refocusTimer = null;
-    },
+    dispose: timers.dispose,
   };
 }

@@ -1,12 +1,17 @@
 import { useDeferredValue } from 'react';
 
-import { useScreen, useScreenState } from '../screen/ScreenContext';
+import { useScreenState } from '../ui/ScreenContext';
 import type { BrowserView } from './browserView';
+import { useBrowser } from './BrowserContext';
 
-/** The browser's derived values for this draw; typing draws first and filters on the deferred query. */
+/**
+ * The browser's derived values for this draw. Typing draws first and filters on the deferred query;
+ * a new channel list is drawn from a deferred copy too, so that a list of thousands is drawn in slices
+ * that give the UI thread back instead of in one long task.
+ */
 export function useBrowserView(): BrowserView {
-  const { browserView } = useScreen();
-  const channels = useScreenState((state) => state.channels);
+  const { browserView } = useBrowser();
+  const channels = useDeferredValue(useScreenState((state) => state.channels));
   const favorites = useScreenState((state) => state.favorites);
   const favoritesOnly = useScreenState((state) => state.favoritesOnly);
   const selectedCategory = useScreenState((state) => state.selectedCategory);

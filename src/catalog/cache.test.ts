@@ -1,7 +1,13 @@
 import * as fc from 'fast-check';
 
 import type { Channel } from '../model/channel';
-import { malformedCacheMessage, packChannelCache, unpackChannelCache } from './cache';
+import {
+  malformedCacheMessage,
+  packChannelCache,
+  packChannelCacheInSteps,
+  unpackChannelCache,
+  unpackChannelCacheInSteps,
+} from './cache';
 
 const channel = (more: Partial<Channel>): Channel => ({
   number: '1',
@@ -164,5 +170,46 @@ describe('unpackChannelCache', () => {
         }
       }),
     );
+  });
+});
+
+describe('packing and unpacking a long list in steps', () => {
+  const list = (size: number) =>
+    Array.from({ length: size }, (_, i) =>
+      channel({
+        name: `Canale ${i}`,
+        number: String(i),
+        streams: [{ url: `https://a/${i}.m3u8`, contentType: 'hls', headers: { 'User-Agent': 'x' } }],
+      }),
+    );
+
+  it.each([
+    [0, 0, 0],
+    [1, 0, 0],
+    [500, 0, 0],
+    [501, 2, 1],
+    [1201, 3, 2],
+  ])(
+    '%i channels: the same text as at once, with %i pauses to pack and %i to unpack',
+    async (size, packPauses, unpackPauses) => {
+      const channels = list(size);
+      let paused = 0;
+      const pause = async () => void paused++;
+      const text = await packChannelCacheInSteps(channels, '{"schemaVersion":1}', 77, pause);
+      expect(text).toBe(packChannelCache(channels, '{"schemaVersion":1}', 77));
+      expect(paused).toBe(packPauses);
+      paused = 0;
+      const stored: unknown = JSON.parse(text).channels;
+      expect(await unpackChannelCacheInSteps(stored, pause)).toEqual(unpackChannelCache(stored));
+      expect(paused).toBe(unpackPauses);
+    },
+  );
+
+  it('unpacks a member that is not a list as no channels, and fails on a malformed links list', async () => {
+    const pause = async () => undefined;
+    expect(await unpackChannelCacheInSteps({ name: 'A' }, pause)).toEqual([]);
+    await expect(
+      unpackChannelCacheInSteps([{ name: 'A', url: 'https://a', streams: 'https://b' }], pause),
+    ).rejects.toThrow(malformedCacheMessage);
   });
 });

@@ -5,7 +5,9 @@ import {
   type ChannelStream,
   type ContentType,
 } from '../model/channel';
+import { yieldEvery } from './catalogSettings';
 import { textOf } from './textRules';
+import type { Pause } from './yieldToUi';
 
 /** One stored link: its url, and its request headers when it has any. */
 export interface StoredStream {
@@ -68,6 +70,30 @@ export function packChannelCache(
   return JSON.stringify(record);
 }
 
+/**
+ * The same text as `packChannelCache`, written 500 channels at a time with a pause before each step
+ * of a long list, so that storing a list of thousands never holds the UI thread for long.
+ */
+export async function packChannelCacheInSteps(
+  channels: readonly Channel[],
+  configFingerprint: string,
+  now: number,
+  pause: Pause,
+): Promise<string> {
+  const steps: string[] = [];
+  for (let start = 0; start < channels.length; start += yieldEvery) {
+    if (channels.length > yieldEvery) await pause();
+    // Each step is a JSON array; its brackets drop so that the steps join into one.
+    const step = JSON.stringify(channels.slice(start, start + yieldEvery).map(storedChannel));
+    steps.push(step.slice(1, -1));
+  }
+  const head = JSON.stringify({ fetchedAt: now, configFingerprint } satisfies Omit<
+    ChannelCacheRecord,
+    'channels'
+  >);
+  return `${head.slice(0, -1)},"channels":[${steps.join(',')}]}`;
+}
+
 const contentTypes: readonly unknown[] = ['hls', 'dash', 'auto'];
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -99,6 +125,23 @@ function unpackStreams(value: unknown): ChannelStream[] | undefined {
   return value.map(unpackLink);
 }
 
+/** One stored element as a channel, or null when it has no text name and url. */
+function unpackChannel(element: unknown): Channel | null {
+  if (!isObject(element) || typeof element.name !== 'string' || typeof element.url !== 'string') return null;
+  const channel: Channel = {
+    number: textOf(element.number) ?? '',
+    name: element.name,
+    url: element.url,
+    category: textOf(element.category) ?? '',
+    external: isExternalUrl(element.url),
+  };
+  const tvgId = textOf(element.tvgId);
+  if (tvgId !== undefined) channel.tvgId = tvgId;
+  const streams = unpackStreams(element.streams);
+  if (streams) channel.streams = streams;
+  return channel;
+}
+
 /**
  * Channels from a parsed record's `channels` member, of any JSON type. Elements without a text name
  * and url drop out; a malformed links list fails the whole read, which callers take as an empty cache.
@@ -107,19 +150,20 @@ export function unpackChannelCache(value: unknown): Channel[] {
   if (!Array.isArray(value)) return [];
   const channels: Channel[] = [];
   for (const element of value) {
-    if (!isObject(element) || typeof element.name !== 'string' || typeof element.url !== 'string') continue;
-    const channel: Channel = {
-      number: textOf(element.number) ?? '',
-      name: element.name,
-      url: element.url,
-      category: textOf(element.category) ?? '',
-      external: isExternalUrl(element.url),
-    };
-    const tvgId = textOf(element.tvgId);
-    if (tvgId !== undefined) channel.tvgId = tvgId;
-    const streams = unpackStreams(element.streams);
-    if (streams) channel.streams = streams;
-    channels.push(channel);
+    const channel = unpackChannel(element);
+    if (channel) channels.push(channel);
+  }
+  return channels;
+}
+
+/** `unpackChannelCache` with a pause after every 500 elements, for the lists read at start. */
+export async function unpackChannelCacheInSteps(value: unknown, pause: Pause): Promise<Channel[]> {
+  if (!Array.isArray(value)) return [];
+  const channels: Channel[] = [];
+  for (let i = 0; i < value.length; i++) {
+    if (i > 0 && i % yieldEvery === 0) await pause();
+    const channel = unpackChannel(value[i]);
+    if (channel) channels.push(channel);
   }
   return channels;
 }

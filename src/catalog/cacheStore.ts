@@ -3,12 +3,15 @@ import type { Clock } from '../platform/clock';
 import { fileIn, type FileStore } from '../platform/fileStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { channelCacheFile, channelCacheKey } from './catalogSettings';
-import { packChannelCache } from './cache';
+import { packChannelCacheInSteps } from './cache';
+import { yieldToUi, type Pause } from './yieldToUi';
 
 export interface CacheDeps {
   fileStore: FileStore;
   keyValueStore: KeyValueStore;
   clock: Clock;
+  /** How a long list's packing gives the UI thread back; `yieldToUi` unless a test swaps it. */
+  pause?: Pause;
 }
 
 function cacheFileUri(fileStore: FileStore): string | null {
@@ -20,7 +23,7 @@ function cacheFileUri(fileStore: FileStore): string | null {
 export async function readChannelCache({
   fileStore,
   keyValueStore,
-}: Omit<CacheDeps, 'clock'>): Promise<string | null> {
+}: Omit<CacheDeps, 'clock' | 'pause'>): Promise<string | null> {
   const file = cacheFileUri(fileStore);
   if (file !== null) {
     try {
@@ -47,11 +50,11 @@ export async function readChannelCache({
 
 /** Stores the list in the file, or in the key-value store when there is no file; fails only when the latter does. */
 export async function writeChannelCache(
-  { fileStore, keyValueStore, clock }: CacheDeps,
+  { fileStore, keyValueStore, clock, pause = yieldToUi }: CacheDeps,
   channels: readonly Channel[],
   configFingerprint: string,
 ): Promise<void> {
-  const text = packChannelCache(channels, configFingerprint, clock.now());
+  const text = await packChannelCacheInSteps(channels, configFingerprint, clock.now(), pause);
   const file = cacheFileUri(fileStore);
   if (file !== null) {
     try {

@@ -5,11 +5,12 @@ import { fileIn } from '../platform/fileStore';
 import { createFakeFileStore } from '../platform/fileStore.fake';
 import { createFakeHttp } from '../platform/http.fake';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
-import { createScreenStore } from '../screen/state';
+import { createScreenStore } from '../state/state';
 import { packChannelCache } from './cache';
 import { builtinListNotice, createCatalogLoader, savedListNotice } from './catalogLoader';
 import { channelCacheFile, channelCacheKey, channelConfigUrl } from './catalogSettings';
 import { channelConfigFingerprint, type ChannelConfig } from './config';
+import { extraCategories } from './merge';
 
 const now = 1_800_000_000_000;
 const hour = 3_600_000;
@@ -301,5 +302,51 @@ describe('refreshChannels', () => {
     await jest.advanceTimersByTimeAsync(90);
     await slow;
     startsWith(names(), remoteNames);
+  });
+});
+
+describe('a long list', () => {
+  const many = (prefix: string) =>
+    Array.from({ length: 1200 }, (_, i) => ({
+      ...saved,
+      name: `${prefix} ${i}`,
+      url: `https://s/${i}.m3u8`,
+    }));
+
+  it('is unpacked, drawn and stored in separate steps, from the cache at start and after a load', async () => {
+    const store = createScreenStore();
+    const http = createFakeHttp();
+    const fileStore = createFakeFileStore();
+    const file = fileIn(fileStore.documentsDirectory() ?? '', channelCacheFile);
+    fileStore.files.set(file, packChannelCache(many('Salvato'), 'other', now - 13 * hour));
+    http.respond(channelConfigUrl, 200, JSON.stringify(config));
+    const playlist = many('Remoto').map((c) => `#EXTINF:-1,${c.name}\n${c.url}`);
+    http.respond('https://src/a', 200, ['#EXTM3U', ...playlist].join('\n'));
+    const steps: string[] = [];
+    store.subscribe(() => {
+      const first = store.getState().channels[0]?.name ?? '';
+      if (steps.at(-1) !== `draw ${first}`) steps.push(`draw ${first}`);
+    });
+    const writeText = fileStore.writeText.bind(fileStore);
+    fileStore.writeText = (uri, text) => {
+      steps.push('write');
+      return writeText(uri, text);
+    };
+    const loader = createCatalogLoader({
+      store,
+      http,
+      keyValueStore: createFakeKeyValueStore(),
+      fileStore,
+      clock: systemClock,
+      pause: async () => void steps.push('pause'),
+    });
+    await loader.start();
+    const drawn = (name: string) => steps.indexOf(`draw ${name}`);
+    // Each step is one task: the UI thread is given back before each draw, and between a draw and the write.
+    expect(steps[drawn('Salvato 0') - 1]).toBe('pause');
+    expect(steps[drawn('Remoto 0') - 1]).toBe('pause');
+    expect(steps.slice(drawn('Remoto 0'), steps.indexOf('write'))).toContain('pause');
+    const extras = builtinCatalog.filter((c) => extraCategories.includes(c.category));
+    expect(store.getState().channels).toHaveLength(1200 + extras.length);
   });
 });

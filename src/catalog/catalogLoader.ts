@@ -3,13 +3,13 @@ import type { Clock } from '../platform/clock';
 import type { FileStore } from '../platform/fileStore';
 import type { Http } from '../platform/http';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { ScreenStore } from '../screen/state';
-import { unpackChannelCache } from './cache';
+import type { ScreenStore } from '../state/state';
+import { unpackChannelCacheInSteps } from './cache';
 import { readChannelCache, writeChannelCache } from './cacheStore';
-import { channelCacheMaxAge } from './catalogSettings';
+import { channelCacheMaxAge, yieldEvery } from './catalogSettings';
 import { channelConfigFingerprint, fetchRemoteChannelConfig, type ChannelConfig } from './config';
 import { loadRemoteChannels } from './loadRemoteChannels';
-import type { Pause } from './yieldToUi';
+import { yieldToUi, type Pause } from './yieldToUi';
 
 export const savedListNotice = 'Sorgenti non raggiungibili: uso l’ultima lista salvata.';
 export const builtinListNotice = 'Sorgenti non raggiungibili: uso il catalogo incluso nell’app.';
@@ -32,15 +32,23 @@ export interface CatalogLoader {
   dispose(): void;
 }
 
+/** About the text of 500 channels. */
+const longCacheText = 100_000;
+
 interface CachedRecord {
   members: Record<string, unknown>;
   channels: Channel[];
 }
 
-/** The record and its list from the cache text; anything unreadable counts as an empty list. */
-function readRecord(text: string | null): CachedRecord {
+/**
+ * The record and its list from the cache text; anything unreadable counts as an empty list. The list
+ * is unpacked in steps: a cached list of thousands lands without holding the UI thread.
+ */
+async function readRecord(text: string | null, pause: Pause): Promise<CachedRecord> {
   const empty: CachedRecord = { members: {}, channels: [] };
   if (!text) return empty;
+  // Reading a long text and parsing it are each long enough to want a task of their own.
+  if (text.length > longCacheText) await pause();
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -50,7 +58,7 @@ function readRecord(text: string | null): CachedRecord {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return empty;
   const members = parsed as Record<string, unknown>;
   try {
-    return { members, channels: unpackChannelCache(members.channels) };
+    return { members, channels: await unpackChannelCacheInSteps(members.channels, pause) };
   } catch {
     return { members, channels: [] };
   }
@@ -58,19 +66,28 @@ function readRecord(text: string | null): CachedRecord {
 
 export function createCatalogLoader(deps: CatalogDeps): CatalogLoader {
   const { store, clock } = deps;
+  const pause = deps.pause ?? yieldToUi;
   let started = false;
   let cancelled = false;
 
+  /** A long list is drawn in a task of its own, apart from the work that made it. */
+  const beforeDrawing = async (channels: readonly Channel[]) => {
+    if (channels.length > yieldEvery) await pause();
+  };
+
   async function fallBack() {
-    const { channels } = readRecord(await readChannelCache(deps));
-    if (channels.length > 0) store.setState({ channels, catalogNotice: savedListNotice });
-    else store.setState({ catalogNotice: builtinListNotice });
+    const { channels } = await readRecord(await readChannelCache(deps), pause);
+    if (channels.length > 0) {
+      await beforeDrawing(channels);
+      store.setState({ channels, catalogNotice: savedListNotice });
+    } else store.setState({ catalogNotice: builtinListNotice });
   }
 
   async function refreshChannels(config?: ChannelConfig): Promise<void> {
     store.setState({ refreshing: true, catalogNotice: '' });
     try {
       const catalog = await loadRemoteChannels(deps, config);
+      await beforeDrawing(catalog.channels);
       store.setState({ channels: catalog.channels });
       await writeChannelCache(deps, catalog.channels, catalog.configFingerprint).catch(() => undefined);
     } catch {
@@ -81,10 +98,14 @@ export function createCatalogLoader(deps: CatalogDeps): CatalogLoader {
   }
 
   /** Whether a refresh is due, and with which configuration; null once the screen has gone away. */
-  async function decide(): Promise<{ config?: ChannelConfig } | null> {
-    const record = readRecord(await readChannelCache(deps));
+  async function decide(): Promise<{ config: ChannelConfig | undefined } | null> {
+    const record = await readRecord(await readChannelCache(deps), pause);
     if (cancelled) return null;
-    if (record.channels.length > 0) store.setState({ channels: record.channels });
+    if (record.channels.length > 0) {
+      await beforeDrawing(record.channels);
+      if (cancelled) return null;
+      store.setState({ channels: record.channels });
+    }
     const config = await fetchRemoteChannelConfig(deps).catch(() => undefined);
     if (cancelled) return null;
     const stored = record.members.configFingerprint;
@@ -104,11 +125,11 @@ export function createCatalogLoader(deps: CatalogDeps): CatalogLoader {
   async function start(): Promise<void> {
     if (started || cancelled) return;
     started = true;
-    let due: { config?: ChannelConfig } | null;
+    let due: { config: ChannelConfig | undefined } | null;
     try {
       due = await decide();
     } catch {
-      due = cancelled ? null : {};
+      due = cancelled ? null : { config: undefined };
     }
     if (due) await refreshChannels(due.config);
   }

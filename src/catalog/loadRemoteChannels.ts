@@ -1,5 +1,5 @@
 import type { Channel } from '../model/channel';
-import { channelSourceTimeout } from './catalogSettings';
+import { channelSourceTimeout, yieldEvery } from './catalogSettings';
 import {
   channelConfigFingerprint,
   fetchRemoteChannelConfig,
@@ -78,5 +78,7 @@ export async function loadRemoteChannels(deps: LoadDeps, config?: ChannelConfig)
   if (results.length === 0) throw new Error(noSourceMessage);
   const merged = await mergeChannels(results, used.channels, deps.pause ?? yieldToUi);
   if (merged.length === 0) throw new Error(noChannelsMessage);
+  // The extras pass looks at every channel again: it starts a task of its own.
+  if (merged.length > yieldEvery) await (deps.pause ?? yieldToUi)();
   return { channels: preserveBundledExtras(merged), configFingerprint };
 }

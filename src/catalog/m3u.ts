@@ -7,9 +7,9 @@ import { yieldToUi, type Pause } from './yieldToUi';
 
 /** The attributes the catalog reads from an entry line; absent ones stay undefined. */
 interface EntryAttributes extends EntryCountry {
-  group?: string;
-  userAgent?: string;
-  number?: string;
+  group?: string | undefined;
+  userAgent?: string | undefined;
+  number?: string | undefined;
 }
 
 const userAgentPrefix = '#extvlcopt:http-user-agent=';

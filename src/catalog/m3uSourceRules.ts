@@ -3,8 +3,8 @@ import { textOf } from './textRules';
 
 /** What an M3U source's entry says about its country, read from its attributes. */
 export interface EntryCountry {
-  country?: string;
-  id?: string;
+  country?: string | undefined;
+  id?: string | undefined;
 }
 
 /** The source's country filter and category rules, read once per playlist rather than once per entry. */

@@ -95,10 +95,10 @@ describe('streamsOf', () => {
   };
 
   it.each([
-    ['absent', undefined],
-    ['empty', []],
+    ['absent', {}],
+    ['empty', { streams: [] }],
   ])('builds the one stream from url when streams is %s', (_label, streams) => {
-    expect(streamsOf({ ...base, streams })).toEqual([{ url: base.url, contentType: 'hls' }]);
+    expect(streamsOf({ ...base, ...streams })).toEqual([{ url: base.url, contentType: 'hls' }]);
   });
 
   it('gives the streams in their order, headers kept', () => {

@@ -6,6 +6,7 @@ export function fakeAppInfo(overrides: Partial<AppInfo> = {}): AppInfo {
     applicationId: 'it.ventora.tv',
     versionName: '1.0.56',
     buildNumber: '56',
+    configApplicationId: 'it.ventora.tv',
     configVersion: '1.0.56',
     configVersionCode: 56,
     platformTelevision: false,

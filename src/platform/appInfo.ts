@@ -7,7 +7,8 @@ export interface AppInfo {
   applicationId: string | null;
   versionName: string | null;
   buildNumber: string | null;
-  /** From the build configuration, the fallback of the two above. */
+  /** From the build configuration, the fallback of the three above (Android's package and version code). */
+  configApplicationId: string | null;
   configVersion: string | null;
   configVersionCode: number | null;
   /** The platform's own flag that the device is a television. */

@@ -10,6 +10,7 @@ export function createVentoraDeviceBridge(): DeviceBridge {
     setKeyCapture(capture) {
       device?.setKeyCapture?.(capture);
     },
+    ...(device?.routeKey && { routeBrowserKey: (press) => device.routeKey?.(press) ?? null }),
     addRemoteKeyListener(listener) {
       if (!device) return () => undefined;
       const subscription = device.addListener('VentoraRemoteKey', (event) => {

@@ -17,14 +17,17 @@ export const expoFileStore: FileStore = {
   readText: async (uri) => new File(uri).text(),
   writeText: async (uri, text) => new File(uri).write(text),
   async download(url, uri, options = {}) {
-    const { onProgress } = options;
-    await File.downloadFileAsync(url, new File(uri), {
-      headers: options.headers,
+    const { headers, signal, onProgress } = options;
+    // The library itself rejects a status outside 200–299 and writes no file then.
+    const file = await File.downloadFileAsync(url, new File(uri), {
       idempotent: true,
-      signal: options.signal,
-      onProgress:
-        onProgress && ((p) => onProgress({ bytesWritten: p.bytesWritten, bytesExpected: p.totalBytes })),
+      ...(headers && { headers }),
+      ...(signal && { signal }),
+      ...(onProgress && {
+        onProgress: (p) => onProgress({ bytesWritten: p.bytesWritten, bytesExpected: p.totalBytes }),
+      }),
     });
+    return file?.uri || null;
   },
   async info(uri) {
     const info = new File(uri).info();

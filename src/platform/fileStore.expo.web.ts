@@ -2,14 +2,126 @@ import type { FileStore } from './fileStore';
 
 const unavailable = () => Promise.reject(new Error('No file system in the browser'));
 
-/** A browser has no documents or cache directory: callers fall back to the key-value store. */
+const databaseName = 'ventora-files';
+const tableName = 'files';
+/** The documents directory of the browser: its files are the rows of one IndexedDB table. */
+const documents = 'indexeddb://documents/';
+
+let opened: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(databaseName, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(tableName);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
+  }).catch((error: unknown) => {
+    // A later call may find the database usable again.
+    opened = null;
+    throw error;
+  });
+  return opened;
+}
+
+/** One request on the table, settled when its transaction is done, so a write is stored once it resolves. */
+async function onTable<T>(
+  mode: IDBTransactionMode,
+  act: (table: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const transaction = (await database()).transaction(tableName, mode);
+  const request = act(transaction.objectStore(tableName));
+  return new Promise<T>((resolve, reject) => {
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB request failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB request aborted'));
+  });
+}
+
+/**
+ * A file is kept as pieces of this many characters, each stored in a transaction of its own: copying
+ * one whole long text into the database would hold the UI thread for as long as the copy takes.
+ */
+const pieceLength = 262_144;
+
+/** The row under a file's own uri: which pieces hold its text. */
+interface FileHead {
+  generation: string;
+  pieces: number;
+}
+
+const pieceKey = (uri: string, generation: string, index: number) => `${uri}#${generation}.${index}`;
+
+function isHead(value: unknown): value is FileHead {
+  if (typeof value !== 'object' || value === null) return false;
+  const head = value as Record<string, unknown>;
+  return typeof head.generation === 'string' && typeof head.pieces === 'number';
+}
+
+const readHead = async (uri: string) => {
+  const value: unknown = await onTable('readonly', (table) => table.get(uri));
+  return isHead(value) ? value : undefined;
+};
+
+async function readStored(uri: string): Promise<string | undefined> {
+  const head = await readHead(uri);
+  if (!head) return undefined;
+  const pieces: string[] = [];
+  for (let index = 0; index < head.pieces; index++) {
+    const piece: unknown = await onTable('readonly', (table) =>
+      table.get(pieceKey(uri, head.generation, index)),
+    );
+    if (typeof piece !== 'string') throw new Error(`File ${uri} is incomplete`);
+    pieces.push(piece);
+  }
+  return pieces.join('');
+}
+
+async function deletePieces(uri: string, head: FileHead | undefined) {
+  if (!head) return;
+  await onTable('readwrite', (table) =>
+    table.delete(IDBKeyRange.bound(pieceKey(uri, head.generation, 0), `${uri}#${head.generation}.\uffff`)),
+  );
+}
+
+let generations = 0;
+
+/** Writes the new pieces first and points the file at them last, so a failed write leaves the old text. */
+async function writeStored(uri: string, text: string) {
+  const previous = await readHead(uri).catch(() => undefined);
+  const generation = `${Date.now().toString(36)}-${(generations++).toString(36)}`;
+  const pieces = Math.max(1, Math.ceil(text.length / pieceLength));
+  for (let index = 0; index < pieces; index++) {
+    const piece = text.slice(index * pieceLength, (index + 1) * pieceLength);
+    await onTable('readwrite', (table) => table.put(piece, pieceKey(uri, generation, index)));
+  }
+  await onTable('readwrite', (table) => table.put({ generation, pieces } satisfies FileHead, uri));
+  await deletePieces(uri, previous).catch(() => undefined);
+}
+
+/**
+ * A browser has no file system. Its documents directory is kept in IndexedDB, which can store a long
+ * text in pieces, while localStorage takes it in one call that holds the UI thread for the whole text. Without IndexedDB there is no directory, and callers use the key-value store.
+ * There is no cache directory, so downloads are unavailable.
+ */
 export const expoFileStore: FileStore = {
-  documentsDirectory: () => null,
+  documentsDirectory: () => (typeof indexedDB === 'undefined' ? null : documents),
   cacheDirectory: () => null,
-  readText: unavailable,
-  writeText: unavailable,
+  async readText(uri) {
+    const text = await readStored(uri);
+    if (text === undefined) throw new Error(`No file ${uri}`);
+    return text;
+  },
+  writeText: writeStored,
   download: unavailable,
-  info: async () => ({ exists: false, size: null }),
+  async info(uri) {
+    const text = uri.startsWith(documents) ? await readStored(uri).catch(() => undefined) : undefined;
+    return text === undefined ? { exists: false, size: null } : { exists: true, size: new Blob([text]).size };
+  },
   contentUri: unavailable,
-  delete: async () => undefined,
+  async delete(uri) {
+    if (!uri.startsWith(documents)) return;
+    const head = await readHead(uri);
+    await onTable('readwrite', (table) => table.delete(uri));
+    await deletePieces(uri, head);
+  },
 };

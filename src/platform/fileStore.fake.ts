@@ -1,23 +1,90 @@
 import type { DownloadOptions, FileStore } from './fileStore';
 
+/** How the fake server answers a download; the steps run on the timers, one every `stepMs`. */
+export interface ServedDownload {
+  /** The file's contents; `size` stands in for a large body without building it. */
+  body?: string;
+  size?: number;
+  /** Fractions of the size reported as progress, one per step, before the end a step later; default none. */
+  steps?: readonly number[];
+  stepMs?: number;
+  /** The server sends no length: every progress report expects -1 bytes. */
+  noLength?: boolean;
+  /** A status outside 200–299 fails the download the way expo-file-system does, writing nothing. */
+  status?: number;
+  /** Fails with this message after the steps. */
+  failWith?: string;
+  /** Stops sending after the steps: only the signal ends the download. */
+  stall?: boolean;
+  /** Completes without giving a file address. */
+  noFile?: boolean;
+}
+
+export interface RecordedDownload {
+  url: string;
+  uri: string;
+  headers: Record<string, string>;
+}
+
 export interface FakeFileStore extends FileStore {
   /** Files by uri; tests may read and seed them. */
   readonly files: Map<string, string>;
+  /** Every download asked for, in order. */
+  readonly downloads: readonly RecordedDownload[];
+  /** Uris deleted, in order. */
+  readonly deleted: readonly string[];
   /** From now on every write (and download) fails; `false` lets them through again. */
   failWrites(on?: boolean): void;
   failReads(on?: boolean): void;
-  /** What a download of `url` will write. Downloads of other urls fail. */
-  serveDownload(url: string, body: string): void;
+  /** What a download of `url` (its query aside) does. Downloads of other urls fail. */
+  serveDownload(url: string, served: string | ServedDownload): void;
 }
 
 const documents = 'file:///data/ventora/files/';
 const cache = 'file:///data/ventora/cache/';
 
-/** An in-memory file system; `{ directories: false }` plays a device without documents or cache directory. */
-export function createFakeFileStore(options: { directories?: boolean } = {}): FakeFileStore {
+function abortError(): Error {
+  const error = new Error('The operation was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** Resolves after ms on the timers, or rejects when the signal aborts first. */
+function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(abortError());
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(abortError());
+    };
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    signal?.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+function untilAborted(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise((_, reject) => {
+    if (signal?.aborted) return reject(abortError());
+    signal?.addEventListener('abort', () => reject(abortError()), { once: true });
+  });
+}
+
+const withoutQuery = (url: string) => url.split(/[?#]/, 1)[0] ?? url;
+
+/**
+ * An in-memory file system; `{ directories: false }` plays a device without documents or cache
+ * directory, `{ cache: false }` one with documents only.
+ */
+export function createFakeFileStore(options: { directories?: boolean; cache?: boolean } = {}): FakeFileStore {
   const hasDirectories = options.directories ?? true;
+  const hasCache = hasDirectories && (options.cache ?? true);
   const files = new Map<string, string>();
-  const downloads = new Map<string, string>();
+  const served = new Map<string, ServedDownload>();
+  const downloads: RecordedDownload[] = [];
+  const deleted: string[] = [];
   let writesFail = false;
   let readsFail = false;
 
@@ -26,33 +93,57 @@ export function createFakeFileStore(options: { directories?: boolean } = {}): Fa
     files.set(uri, text);
   };
 
+  async function download(url: string, uri: string, { headers, onProgress, signal }: DownloadOptions = {}) {
+    downloads.push({ url, uri, headers: { ...headers } });
+    const answer = served.get(withoutQuery(url));
+    if (answer === undefined) throw new Error(`Unable to download a file: no route to ${url}`);
+    if (signal?.aborted) throw abortError();
+    const status = answer.status ?? 200;
+    if (status < 200 || status > 299) {
+      throw new Error(`Unable to download a file: response has status: ${status}`);
+    }
+    const size = answer.size ?? answer.body?.length ?? 0;
+    const expected = answer.noLength ? -1 : size;
+    const steps = answer.steps ?? [];
+    for (const fraction of steps) {
+      await wait(answer.stepMs ?? 1000, signal);
+      onProgress?.({ bytesWritten: Math.round(size * fraction), bytesExpected: expected });
+    }
+    if (answer.stall) await untilAborted(signal);
+    // The rest of the body takes one more step.
+    if (steps.length > 0) await wait(answer.stepMs ?? 1000, signal);
+    if (answer.failWith !== undefined) throw new Error(answer.failWith);
+    if (answer.noFile) return null;
+    write(uri, answer.body ?? 'x'.repeat(size));
+    onProgress?.({ bytesWritten: size, bytesExpected: expected });
+    return uri;
+  }
+
   return {
     files,
+    downloads,
+    deleted,
     failWrites: (on = true) => void (writesFail = on),
     failReads: (on = true) => void (readsFail = on),
-    serveDownload: (url, body) => void downloads.set(url, body),
+    serveDownload: (url, answer) =>
+      void served.set(withoutQuery(url), typeof answer === 'string' ? { body: answer } : answer),
     documentsDirectory: () => (hasDirectories ? documents : null),
-    cacheDirectory: () => (hasDirectories ? cache : null),
+    cacheDirectory: () => (hasCache ? cache : null),
     async readText(uri) {
       const text = files.get(uri);
       if (readsFail || text === undefined) throw new Error(`File not readable: ${uri}`);
       return text;
     },
     writeText: async (uri, text) => write(uri, text),
-    async download(url: string, uri: string, { onProgress, signal }: DownloadOptions = {}) {
-      const body = downloads.get(url);
-      if (body === undefined) throw new Error(`Download failed: ${url}`);
-      if (signal?.aborted) throw new Error('Download cancelled');
-      const half = Math.floor(body.length / 2);
-      onProgress?.({ bytesWritten: half, bytesExpected: body.length });
-      write(uri, body);
-      onProgress?.({ bytesWritten: body.length, bytesExpected: body.length });
-    },
+    download,
     info: async (uri) => {
       const text = files.get(uri);
       return text === undefined ? { exists: false, size: null } : { exists: true, size: text.length };
     },
     contentUri: async (uri) => uri.replace('file:///', 'content://ventora.files/'),
-    delete: async (uri) => void files.delete(uri),
+    async delete(uri) {
+      deleted.push(uri);
+      files.delete(uri);
+    },
   };
 }

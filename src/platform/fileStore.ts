@@ -24,8 +24,11 @@ export interface FileStore {
   readText(uri: string): Promise<string>;
   /** Replaces the whole file with the text in UTF-8, creating it when needed. */
   writeText(uri: string, text: string): Promise<void>;
-  /** Downloads the url into the file, replacing what was there, bypassing any download cache. */
-  download(url: string, uri: string, options?: DownloadOptions): Promise<void>;
+  /**
+   * Downloads the url into the file, replacing what was there, bypassing any download cache. Gives
+   * the address of the file written, or null when there is none; fails on a status outside 200–299.
+   */
+  download(url: string, uri: string, options?: DownloadOptions): Promise<string | null>;
   info(uri: string): Promise<FileInfo>;
   /** A uri through which another application may read the file. */
   contentUri(uri: string): Promise<string>;

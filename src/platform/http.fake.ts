@@ -1,7 +1,14 @@
 import type { Http, HttpRequest, HttpResponse } from './http';
 
 type Rule =
-  | { kind: 'respond'; status: number; body: string; after: number }
+  | {
+      kind: 'respond';
+      status: number;
+      body: string;
+      after: number;
+      headers: Record<string, string>;
+      stallBody: boolean;
+    }
   | { kind: 'hang' }
   | { kind: 'fail'; message: string };
 
@@ -10,9 +17,18 @@ export interface RecordedRequest {
   headers: Record<string, string>;
 }
 
+export interface RespondOptions {
+  /** Delays the answer (ms, on the timers). */
+  after?: number;
+  /** Response headers, e.g. a Content-Length. */
+  headers?: Record<string, string>;
+  /** Sends the headers, then never finishes the body; only the request's signal ends the read. */
+  stallBody?: boolean;
+}
+
 export interface FakeHttp extends Http {
-  /** Answers every request whose url equals or begins with `pattern`; `after` delays the answer (ms, on the timers). */
-  respond(pattern: string, status: number, body: string, options?: { after?: number }): void;
+  /** Answers every request whose url equals or begins with `pattern`. */
+  respond(pattern: string, status: number, body: string, options?: RespondOptions): void;
   /** Never answers; only the request's signal ends it. */
   hang(pattern: string): void;
   /** Fails like a network error. */
@@ -70,11 +86,14 @@ export function createFakeHttp(): FakeHttp {
     if (rule.after > 0) {
       await Promise.race([new Promise((resolve) => setTimeout(resolve, rule.after)), untilAborted(signal)]);
     }
+    const headers = new Map(Object.entries(rule.headers).map(([name, value]) => [name.toLowerCase(), value]));
     return {
       status: rule.status,
+      header: (name) => headers.get(name.toLowerCase()) ?? null,
       text: async () => {
         if (signal?.aborted) throw abortError(signal);
         bodyReads.push(url);
+        if (rule.stallBody) return untilAborted(signal);
         return rule.body;
       },
     };
@@ -83,7 +102,14 @@ export function createFakeHttp(): FakeHttp {
   return {
     get,
     respond: (pattern, status, body, options = {}) =>
-      rules.set(pattern, { kind: 'respond', status, body, after: options.after ?? 0 }),
+      rules.set(pattern, {
+        kind: 'respond',
+        status,
+        body,
+        after: options.after ?? 0,
+        headers: options.headers ?? {},
+        stallBody: options.stallBody ?? false,
+      }),
     hang: (pattern) => rules.set(pattern, { kind: 'hang' }),
     fail: (pattern, message = 'Network request failed') => rules.set(pattern, { kind: 'fail', message }),
     requests,

@@ -1,7 +1,9 @@
 /** What the app needs of an HTTP client: a GET with headers, cancellable, whatever its status. */
 export interface HttpResponse {
   status: number;
-  /** Reads the body as text; a caller that rejects the status never reads it. */
+  /** A response header by its name in any case, or null; read before the body, e.g. to refuse one too large. */
+  header(name: string): string | null;
+  /** Reads the body as text; a caller that rejects the status never reads it. Aborting the request's signal ends it. */
   text(): Promise<string>;
 }
 

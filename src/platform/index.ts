@@ -1,9 +1,11 @@
 import { Keyboard } from 'react-native';
 
-import type { ScreenDeps } from '../screen/deps';
+import type { ScreenDeps } from './deps';
+import { expoActivityLauncher } from './activityLauncher.expo';
 import { createSystemAlerts } from './alerts.system';
 import { readAppInfo } from './appInfo.expo';
 import { reactNativeAppState } from './appState.reactNative';
+import { reactNativeBackButton } from './backButton.reactNative';
 import { systemClock } from './clock';
 import { createVentoraDeviceBridge } from './deviceBridge.ventora';
 import { expoFileStore } from './fileStore.expo';
@@ -28,5 +30,7 @@ export function createPlatformDeps(): ScreenDeps {
     keepAwake: expoKeepAwake,
     appState: reactNativeAppState,
     openUrl: expoOpenUrl,
+    backButton: reactNativeBackButton,
+    activityLauncher: expoActivityLauncher,
   };
 }

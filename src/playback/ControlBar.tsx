@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View, type View as ViewElement, type ViewStyle } from 'react-native';
 
-import { useScreen, useScreenState, useTvMode } from '../screen/ScreenContext';
-import type { FocusId } from '../screen/state';
-import { useTheme } from '../screen/theme';
-import { TrackedPressable } from '../screen/TrackedPressable';
-import type { PlayerControlElement } from './controls';
+import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
+import type { FocusId } from '../state/state';
+import { useTheme } from '../ui/theme';
+import { TrackedPressable } from '../ui/TrackedPressable';
+import type { PlayerControlElement, SwitchControlId } from './controls';
 import { nextChannel, previousChannel } from './neighbours';
 import { usePlayback, useWideLayout } from './playbackHooks';
 
@@ -61,6 +61,54 @@ export function ControlButton(props: ControlButtonProps) {
   );
 }
 
+const steps = {
+  previous: {
+    id: 'previous-channel',
+    element: 'previousButtonElement',
+    icon: 'play-skip-back',
+    neighbour: previousChannel,
+    label: (name: string) => `Canale precedente: ${name}`,
+    none: 'Nessun canale precedente',
+  },
+  next: {
+    id: 'next-channel',
+    element: 'nextButtonElement',
+    icon: 'play-skip-forward',
+    neighbour: nextChannel,
+    label: (name: string) => `Canale successivo: ${name}`,
+    none: 'Nessun canale successivo',
+  },
+} as const satisfies Record<
+  string,
+  {
+    id: SwitchControlId;
+    element: PlayerControlElement;
+    icon: IconName;
+    neighbour: typeof nextChannel;
+    label(name: string): string;
+    none: string;
+  }
+>;
+
+/** Switches to the channel before or after the active one; dimmed when there is none. */
+function StepButton({ direction, wide }: { direction: keyof typeof steps; wide: boolean }) {
+  const { controls } = usePlayback();
+  const step = steps[direction];
+  const target = useScreenState((state) => step.neighbour(state.channels, state.activeChannel));
+  return (
+    <ControlButton
+      id={step.id}
+      element={step.element}
+      icon={step.icon}
+      iconSize={wide ? 22 : 18}
+      size={{ width: wide ? 48 : 36, height: wide ? 52 : 44 }}
+      label={target ? step.label(target.name) : step.none}
+      disabled={!target}
+      onPress={() => target && controls.switchChannel(target, step.id)}
+    />
+  );
+}
+
 /** Previous, play/pause, next and the fullscreen toggle, centred at the bottom of the player. */
 export function ControlBar() {
   const { session, controls } = usePlayback();
@@ -68,29 +116,16 @@ export function ControlBar() {
   const tvMode = useTvMode();
   const fullscreen = useScreenState((state) => state.fullscreen);
   const isPlaying = useScreenState((state) => state.isPlaying);
-  const previous = useScreenState((state) => previousChannel(state.channels, state.activeChannel));
-  const next = useScreenState((state) => nextChannel(state.channels, state.activeChannel));
   const togglePreferred = useScreenState(
     (state) => !state.fullscreen && state.controlsReady && state.focusedId === 'fullscreen-toggle',
   );
   const hidden = useScreenState((state) => state.fullscreen && !state.controlsVisible);
 
-  const step = { width: wide ? 48 : 36, height: wide ? 52 : 44 };
-  const stepIcon = wide ? 22 : 18;
   const toggleWidth = wide ? (fullscreen ? 196 : 184) : fullscreen ? 142 : 122;
 
   return (
     <View style={[styles.bar, { gap: wide ? 8 : 4 }, hidden && styles.transparent]}>
-      <ControlButton
-        id="previous-channel"
-        element="previousButtonElement"
-        icon="play-skip-back"
-        iconSize={stepIcon}
-        size={step}
-        label={previous ? `Canale precedente: ${previous.name}` : 'Nessun canale precedente'}
-        disabled={!previous}
-        onPress={() => previous && controls.switchChannel(previous, 'previous-channel')}
-      />
+      <StepButton direction="previous" wide={wide} />
       <ControlButton
         id="video-play-pause"
         element="playPauseElement"
@@ -103,16 +138,7 @@ export function ControlBar() {
           session.togglePlayback();
         }}
       />
-      <ControlButton
-        id="next-channel"
-        element="nextButtonElement"
-        icon="play-skip-forward"
-        iconSize={stepIcon}
-        size={step}
-        label={next ? `Canale successivo: ${next.name}` : 'Nessun canale successivo'}
-        disabled={!next}
-        onPress={() => next && controls.switchChannel(next, 'next-channel')}
-      />
+      <StepButton direction="next" wide={wide} />
       <ControlButton
         id="fullscreen-toggle"
         element="fullscreenToggleElement"

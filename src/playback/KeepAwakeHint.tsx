@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScreenState } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
+import { useScreenState } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
 import { useWideLayout } from './playbackHooks';
 
 /** The line under the player that says the display stays on. */

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createScreenControllers } from '../screen/controllers';
-import { ScreenProvider } from '../screen/ScreenContext';
-import { fakeScreenDeps } from '../screen/testScreen';
+import { fakeScreenDeps } from '../platform/deps.fake';
+import { playbackDepsOf } from '../screen/controllers';
+import { createScreenCore } from '../state/core';
+import { ScreenProvider } from '../ui/ScreenContext';
+import { createPlaybackControllers } from './playbackControllers';
+import { PlaybackProvider } from './playbackHooks';
 import { PlayerBox } from './PlayerBox';
 import { SurfaceModeButton } from './SurfaceModeButton';
 import { channel } from './testSession';
@@ -10,19 +13,36 @@ import { channel } from './testSession';
 jest.mock('expo-video', () => ({ VideoView: () => null, createVideoPlayer: jest.fn() }));
 
 const catalog = [channel('Uno'), channel('Due'), channel('Tre')];
+const disposals: (() => void)[] = [];
 
-function renderBox() {
+/** Only playback runs: the box and the mode button draw nothing else. */
+async function renderBox() {
   const deps = fakeScreenDeps();
-  const controllers = createScreenControllers(deps, { channels: catalog });
-  controllers.start();
-  render(
-    <ScreenProvider value={controllers}>
-      <SurfaceModeButton placement="header" />
-      <PlayerBox />
+  const core = createScreenCore(deps, { channels: catalog });
+  const playback = createPlaybackControllers(playbackDepsOf(core));
+  const running = [playback.surfaceModeStartup, ...playback.watchdogStartup, ...playback.alongside];
+  // The stored surface mode is read asynchronously; let it land inside act.
+  await act(async () => {
+    for (const controller of running) controller.start();
+  });
+  const { unmount } = render(
+    <ScreenProvider value={core}>
+      <PlaybackProvider value={playback}>
+        <SurfaceModeButton placement="header" />
+        <PlayerBox />
+      </PlaybackProvider>
     </ScreenProvider>,
   );
-  const play = (index: number) => act(() => controllers.playback.session.playChannel(catalog[index]!));
-  return { deps, controllers, store: controllers.store, play };
+  disposals.push(() => {
+    unmount();
+    for (const controller of [...running].reverse()) controller.dispose();
+  });
+  // Resolves once the player has its source and has started.
+  const play = (index: number) =>
+    act(async () => {
+      playback.session.playChannel(catalog[index]!);
+    });
+  return { deps, store: core.store, play };
 }
 
 const flatOpacity = (label: string) => {
@@ -33,11 +53,14 @@ const flatOpacity = (label: string) => {
 };
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  for (const dispose of disposals.splice(0)) dispose();
+  jest.useRealTimers();
+});
 
 describe('the player box', () => {
-  it('shows the placeholder until a channel plays, and a message even then', () => {
-    const { store } = renderBox();
+  it('shows the placeholder until a channel plays, and a message even then', async () => {
+    const { store } = await renderBox();
     expect(screen.getByText('Scegli un canale per iniziare')).toBeTruthy();
     expect(screen.queryByLabelText('Chiudi il canale')).toBeNull();
     act(() => store.setState({ playbackMessage: 'Impossibile riprodurre questo stream.' }));
@@ -49,9 +72,9 @@ describe('the player box', () => {
     { index: 2, previous: 'Canale precedente: Due', next: 'Nessun canale successivo', disabled: 'next' },
   ])(
     'on channel $index labels its neighbours and dims the missing one',
-    ({ index, previous, next, disabled }) => {
-      const { play } = renderBox();
-      play(index);
+    async ({ index, previous, next, disabled }) => {
+      const { play } = await renderBox();
+      await play(index);
       const off = disabled === 'previous' ? previous : next;
       const on = disabled === 'previous' ? next : previous;
       expect(screen.getByLabelText(off).props.accessibilityState).toMatchObject({ disabled: true });
@@ -61,10 +84,19 @@ describe('the player box', () => {
     },
   );
 
+  it.each([
+    ['Canale precedente: Uno', 'Uno'],
+    ['Canale successivo: Tre', 'Tre'],
+  ])('pressing "%s" plays %s', async (label, name) => {
+    const { play, store } = await renderBox();
+    await play(1);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(store.getState().activeChannel?.name).toBe(name);
+  });
+
   it('labels play/pause by the playing flag and the toggle by full screen', async () => {
-    const { play, store } = renderBox();
-    play(1);
-    await act(async () => {});
+    const { play, store } = await renderBox();
+    await play(1);
     expect(screen.getByLabelText('Metti in pausa')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Metti in pausa'));
     expect(screen.getByLabelText('Riprendi riproduzione')).toBeTruthy();
@@ -74,9 +106,9 @@ describe('the player box', () => {
     expect(screen.getByText('Esci da schermo intero')).toBeTruthy();
   });
 
-  it('fades the controls and hides the badge in full screen after 3500 ms; a touch brings them back', () => {
-    const { play, store } = renderBox();
-    play(1);
+  it('fades the controls and hides the badge in full screen after 3500 ms; a touch brings them back', async () => {
+    const { play, store } = await renderBox();
+    await play(1);
     fireEvent.press(screen.getByLabelText('Attiva schermo intero'));
     expect(screen.getByText('Due')).toBeTruthy();
     act(() => void jest.advanceTimersByTime(3500));
@@ -88,21 +120,21 @@ describe('the player box', () => {
     expect(flatOpacity('Chiudi il canale')).toBe(1);
   });
 
-  it('shows the loading overlay only while the first picture is awaited, for at most 12 s', () => {
-    const { play, deps } = renderBox();
-    play(0);
+  it('shows the loading overlay only while the first picture is awaited, for at most 12 s', async () => {
+    const { play, deps } = await renderBox();
+    await play(0);
     act(() => deps.player.emitStatus('loading'));
     expect(screen.getByText('Connessione al canale…')).toBeTruthy();
     act(() => void jest.advanceTimersByTime(12_000));
     expect(screen.queryByText('Connessione al canale…')).toBeNull();
-    play(1);
+    await play(1);
     expect(screen.getByText('Connessione al canale…')).toBeTruthy();
     act(() => deps.player.advance(1));
     expect(screen.queryByText('Connessione al canale…')).toBeNull();
   });
 
-  it('the surface mode button names the chosen mode in its label', () => {
-    renderBox();
+  it('the surface mode button names the chosen mode in its label', async () => {
+    await renderBox();
     const label = (mode: string) =>
       `Modalità video: ${mode}. Premi per cambiare se il video si blocca o è nero`;
     fireEvent.press(screen.getByLabelText(label('Video Auto')));

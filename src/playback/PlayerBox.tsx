@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type PointerEvent } from 'react-native';
 
-import { themes } from '../screen/palette';
-import { useScreenState, useTvMode } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
+import { themes } from '../ui/palette';
+import { useScreenState, useTvMode } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
 import { CloseButton, ControlBar } from './ControlBar';
-import { useControlsHidden, usePlayback, usePlayerStatus, useWideLayout } from './playbackHooks';
+import { useControlsHidden, usePlayback, usePlayer, usePlayerStatus, useWideLayout } from './playbackHooks';
 import { effectiveSurfaceMode } from './surfaceMode';
 import { VideoSurface } from './VideoSurface';
 
@@ -64,9 +64,11 @@ function usePointerMoves(onMove: () => void) {
 }
 
 function Video({ active }: { active: boolean }) {
-  const { player, session } = usePlayback();
+  const { session } = usePlayback();
+  const player = usePlayer();
   const tvMode = useTvMode();
   const surfaceMode = useScreenState((state) => state.surfaceMode);
+  if (!player) return null;
   return (
     <VideoSurface
       active={active}

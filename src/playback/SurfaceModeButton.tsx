@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { useScreenState } from '../screen/ScreenContext';
-import { useTheme } from '../screen/theme';
-import { TrackedPressable } from '../screen/TrackedPressable';
+import { useScreenState } from '../ui/ScreenContext';
+import { headerButtonStyles as styles } from '../ui/headerButton';
+import { useTheme } from '../ui/theme';
+import { TrackedPressable } from '../ui/TrackedPressable';
 import { usePlayback } from './playbackHooks';
 import { surfaceModeAccessibilityLabel, surfaceModeLabels } from './surfaceMode';
 
@@ -36,15 +37,3 @@ export function SurfaceModeButton({ placement }: { placement: 'header' | 'row' }
     </TrackedPressable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  label: { fontWeight: '700' },
-});

@@ -1,7 +1,8 @@
 import type { Channel } from '../model/channel';
-import type { Clock, TimerHandle } from '../platform/clock';
-import type { FocusId, ScreenStore } from '../screen/state';
-import { watch, type Store } from '../screen/store';
+import type { Clock } from '../platform/clock';
+import { createTimers } from '../platform/timers';
+import type { FocusId, ScreenStore } from '../state/state';
+import { watch, type Store } from '../state/store';
 import type { PlayerStatusState } from './session';
 
 export const controlsTiming = {
@@ -52,46 +53,22 @@ export interface PlayerControls {
 
 export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   const { store, clock } = deps;
-  let hideControlsTimer: TimerHandle | null = null;
-  let refocusTimer: TimerHandle | null = null;
-  let slowStartTimer: TimerHandle | null = null;
+  const timers = createTimers(clock);
+  const hideTimer = timers.slot();
+  const refocusTimer = timers.slot();
+  const slowStartTimer = timers.slot();
   let lastSwitchAt = 0;
-  const pending = new Set<() => void>();
   const cleanups: (() => void)[] = [];
 
-  /** A timer or frame wait that dispose cancels. */
-  function later(ms: number | 'twoFrames', fn: () => void) {
-    let cancel: () => void;
-    const run = () => {
-      pending.delete(cancel);
-      fn();
-    };
-    if (ms === 'twoFrames') cancel = clock.afterFrames(2, run);
-    else {
-      const handle = clock.setTimeout(run, ms);
-      cancel = () => clock.clearTimeout(handle);
-    }
-    pending.add(cancel);
-  }
-
-  function cancelHide() {
-    clock.clearTimeout(hideControlsTimer);
-    hideControlsTimer = null;
-  }
-
-  function cancelRefocus() {
-    clock.clearTimeout(refocusTimer);
-    refocusTimer = null;
-  }
+  const cancelHide = () => hideTimer.clear();
+  const cancelRefocus = () => refocusTimer.clear();
 
   function showControls() {
     store.setState({ controlsVisible: true });
-    cancelHide();
-    hideControlsTimer = clock.setTimeout(() => {
-      hideControlsTimer = null;
+    hideTimer.after(controlsTiming.hideAfter, () => {
       controls.ringIndex = -1;
       store.setState({ controlsVisible: false, focusedId: null });
-    }, controlsTiming.hideAfter);
+    });
   }
 
   function restoreFocus(controlId: SwitchControlId) {
@@ -112,22 +89,20 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
     deps.playChannel(channel, true);
     if (!tv) return;
     // The buttons may be re-created by the switch; try again until they surely are mounted.
-    later('twoFrames', () => restoreFocus(controlId));
-    later(180, () => restoreFocus(controlId));
-    later(650, () => restoreFocus(controlId));
+    timers.afterFrames(2, () => restoreFocus(controlId));
+    timers.after(180, () => restoreFocus(controlId));
+    timers.after(650, () => restoreFocus(controlId));
   }
 
   function focusFullscreenToggle() {
     showControls();
     if (!deps.tvMode()) return;
     deps.setFocusedId('fullscreen-toggle');
-    later('twoFrames', () => deps.focusElement('fullscreenToggleElement'));
-    cancelRefocus();
-    refocusTimer = clock.setTimeout(() => {
-      refocusTimer = null;
+    timers.afterFrames(2, () => deps.focusElement('fullscreenToggleElement'));
+    refocusTimer.after(controlsTiming.refocusAfter, () => {
       const { fullscreen, controlsVisible } = store.getState();
       if (fullscreen && controlsVisible) deps.focusElement('fullscreenToggleElement');
-    }, controlsTiming.refocusAfter);
+    });
   }
 
   function toggleFullscreen() {
@@ -138,15 +113,11 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
 
   /** The overlay waits at most 12 s for the first picture of an attempt. */
   function updateSlowStart() {
-    clock.clearTimeout(slowStartTimer);
-    slowStartTimer = null;
+    slowStartTimer.clear();
     const loading =
       store.getState().activeChannel !== null && deps.playerStatus.getState().status === 'loading';
     if (!loading) return store.setState({ slowStart: false });
-    slowStartTimer = clock.setTimeout(() => {
-      slowStartTimer = null;
-      store.setState({ slowStart: true });
-    }, controlsTiming.slowStart);
+    slowStartTimer.after(controlsTiming.slowStart, () => store.setState({ slowStart: true }));
   }
 
   /** Full screen starts with the controls up; leaving it shows them for good. */
@@ -188,11 +159,7 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
       if (removeStep) cleanups.push(removeStep);
     },
     dispose() {
-      cancelHide();
-      cancelRefocus();
-      clock.clearTimeout(slowStartTimer);
-      for (const cancel of [...pending]) cancel();
-      pending.clear();
+      timers.dispose();
       for (const cleanup of cleanups.splice(0)) cleanup();
     },
   };

@@ -1,5 +1,5 @@
 import { createFakeKeepAwake } from '../platform/keepAwake.fake';
-import { createScreenStore } from '../screen/state';
+import { createScreenStore } from '../state/state';
 import { createKeepAwakeHold } from './keepAwakeHold';
 import { channel } from './testSession';
 

@@ -1,6 +1,6 @@
 import type { KeepAwake } from '../platform/keepAwake';
-import type { ScreenState, ScreenStore } from '../screen/state';
-import { watch } from '../screen/store';
+import type { ScreenState, ScreenStore } from '../state/state';
+import { watch } from '../state/store';
 
 export const keepAwakeTags = { stream: 'ventora-stream', idle: 'ventora-idle' } as const;
 

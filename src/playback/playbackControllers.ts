@@ -1,10 +1,16 @@
+import type { Alerts } from '../platform/alerts';
 import type { AppState } from '../platform/appState';
+import type { Clock } from '../platform/clock';
 import type { KeepAwake } from '../platform/keepAwake';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import type { OpenUrl } from '../platform/openUrl';
 import type { Player } from '../platform/player';
-import type { ScreenCore } from '../screen/core';
+import type { ElementRegistry } from '../state/elements';
+import type { FocusTracker } from '../state/focus';
+import type { ScreenStore } from '../state/state';
 import { createPlayerControls, type PlayerControls } from './controls';
 import { createKeepAwakeHold } from './keepAwakeHold';
+import { createPlayerSlot, type PlayerSlot } from './playerSlot';
 import { createPlaybackSession, type PlaybackSession } from './session';
 import { createSurfaceModeSetting } from './surfaceModeSetting';
 
@@ -17,63 +23,71 @@ export interface PlaybackPorts {
   openUrl: OpenUrl;
 }
 
+/** What playback is made with: its ports, the store, and the focus moves it makes. */
+export interface PlaybackControllersDeps extends PlaybackPorts {
+  store: ScreenStore;
+  clock: Clock;
+  keyValueStore: KeyValueStore;
+  alerts: Alerts;
+  dismissKeyboard(): void;
+  tvMode(): boolean;
+  elements: Pick<ElementRegistry, 'focus' | 'get'>;
+  focus: Pick<FocusTracker, 'setFocusedId' | 'addFocusStep'>;
+  /** Lets the views' redraws wait until `until` settles, so that they do not hold it back. */
+  holdRedraws(until: Promise<unknown>): void;
+}
+
 export interface PlaybackControllers {
-  player: Player;
+  player: PlayerSlot;
   session: PlaybackSession;
   controls: PlayerControls;
   surfaceMode: ReturnType<typeof createSurfaceModeSetting>;
   /** Reads the stored surface mode: first in the start-up order. */
   surfaceModeStartup: { start(): void; dispose(): void };
-  /** The session with its watchdog and foreground listener: the start-up place of the watchdog. */
-  watchdogStartup: { start(): void; dispose(): void };
+  /**
+   * The player, then the session with its watchdog and foreground listener: the start-up place of
+   * the watchdog. Disposed in the reverse order, so the session lets go before the player is released.
+   */
+  watchdogStartup: readonly { start(): void; dispose(): void }[];
   /** The controls' timers and the keep-awake hold, which follow the state while the screen is shown. */
   alongside: { start(): void; dispose(): void }[];
 }
 
-/** A stream that never starts must not keep the screen from showing the press. */
-const redrawHoldMs = 100;
-
-export function createPlaybackControllers(core: ScreenCore, ports: PlaybackPorts): PlaybackControllers {
-  const { store, elements, focus, deps } = core;
-  const player = ports.createPlayer();
+export function createPlaybackControllers(deps: PlaybackControllersDeps): PlaybackControllers {
+  const { store, elements, focus, clock } = deps;
+  const player = createPlayerSlot(deps.createPlayer);
   const session = createPlaybackSession({
     store,
     player,
-    clock: deps.clock,
-    appState: ports.appState,
-    openUrl: ports.openUrl,
+    clock,
+    appState: deps.appState,
+    openUrl: deps.openUrl,
     alerts: deps.alerts,
-    dismissKeyboard: () => deps.softKeyboard.dismiss(),
-    tvMode: core.tvMode,
+    dismissKeyboard: deps.dismissKeyboard,
+    tvMode: deps.tvMode,
     focusFullscreenToggleElement: () => void elements.focus('fullscreenToggleElement'),
-    holdRedraws: (until) => core.redraws.holdUntil(until, redrawHoldMs),
+    holdRedraws: deps.holdRedraws,
   });
   const controls = createPlayerControls({
     store,
-    clock: deps.clock,
+    clock,
     playerStatus: session.playerStatus,
     playChannel: session.playChannel,
-    tvMode: core.tvMode,
+    tvMode: deps.tvMode,
     focusElement: (element) => elements.focus(element),
     isMounted: (element) => elements.get(element) !== null,
     setFocusedId: focus.setFocusedId,
     addFocusStep: focus.addFocusStep,
   });
   const surfaceMode = createSurfaceModeSetting({ store, keyValueStore: deps.keyValueStore });
-  const keepAwake = createKeepAwakeHold({ store, keepAwake: ports.keepAwake });
+  const keepAwake = createKeepAwakeHold({ store, keepAwake: deps.keepAwake });
   return {
     player,
     session,
     controls,
     surfaceMode,
     surfaceModeStartup: surfaceMode,
-    watchdogStartup: {
-      start: session.start,
-      dispose() {
-        session.dispose();
-        player.release();
-      },
-    },
+    watchdogStartup: [player, session],
     alongside: [controls, keepAwake],
   };
 }

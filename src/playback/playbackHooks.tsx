@@ -1,18 +1,25 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useScreen, useScreenState } from '../screen/ScreenContext';
-import { windowClassOf } from '../screen/windowClass';
+import { createPartContext, useScreen, useScreenState } from '../ui/ScreenContext';
+import { windowClassOf } from '../ui/windowClass';
 import type { PlaybackControllers } from './playbackControllers';
-import type { PlayerStatus } from '../platform/player';
+import type { Player, PlayerStatus } from '../platform/player';
 
-export function usePlayback(): PlaybackControllers {
-  return useScreen().playback;
+const playback = createPartContext<PlaybackControllers>('usePlayback');
+
+export const PlaybackProvider = playback.Provider;
+export const usePlayback: () => PlaybackControllers = playback.use;
+
+/** The screen's player while playback runs; null before it starts and after it stops. */
+export function usePlayer(): Player | null {
+  const { player } = usePlayback();
+  return useSyncExternalStore(player.subscribe, player.current, player.current);
 }
 
 export function usePlayerStatus(): PlayerStatus {
-  const { redraws, playback } = useScreen();
-  const { playerStatus } = playback.session;
+  const { redraws } = useScreen();
+  const { playerStatus } = usePlayback().session;
   const subscribe = useMemo(() => redraws.forViews(playerStatus.subscribe), [redraws, playerStatus]);
   const read = () => playerStatus.getState().status;
   return useSyncExternalStore(subscribe, read, read);

@@ -2,10 +2,11 @@ import { streamsOf, type Channel, type ChannelStream } from '../model/channel';
 import type { Alerts } from '../platform/alerts';
 import type { AppState } from '../platform/appState';
 import type { Clock } from '../platform/clock';
+import { createTimers } from '../platform/timers';
 import type { OpenUrl } from '../platform/openUrl';
 import type { Player, PlayerSource, PlayerStatus, PlayerStatusChange } from '../platform/player';
-import type { ScreenState, ScreenStore } from '../screen/state';
-import { createStore, watch, type Store } from '../screen/store';
+import type { ScreenState, ScreenStore } from '../state/state';
+import { createStore, watch, type Store } from '../state/store';
 import type { PlaybackFields } from './fields';
 import { playbackTexts } from './texts';
 import { createWatchdog } from './watchdog';
@@ -19,7 +20,8 @@ export interface PlayerStatusState {
 
 export interface PlaybackDeps {
   store: ScreenStore;
-  player: Player;
+  /** The player, from its own start to its own dispose; the session works on it while both run. */
+  player: { current(): Player | null };
   clock: Clock;
   appState: AppState;
   openUrl: OpenUrl;
@@ -56,7 +58,9 @@ function sourceOf(stream: ChannelStream): PlayerSource {
 const ignore = () => {};
 
 export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
-  const { store, player, clock } = deps;
+  const { store, clock } = deps;
+  let player: Player | null = null;
+  let watchdog: { start(): void; dispose(): void } | null = null;
   const fields: PlaybackFields = {
     playToken: 0,
     streamIndex: 0,
@@ -64,12 +68,12 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
     reconnectAttempts: 0,
     progressSeen: false,
     lastProgressAt: clock.now(),
-    lastPlayerTime: player.currentTime,
+    lastPlayerTime: Number.NaN,
   };
-  const playerStatus = createStore<PlayerStatusState>({ status: player.status, error: null });
+  const playerStatus = createStore<PlayerStatusState>({ status: 'idle', error: null });
   const cleanups: (() => void)[] = [];
-  let focusTimer: ReturnType<Clock['setTimeout']> | null = null;
-  let cancelFocusFrames: (() => void) | null = null;
+  const timers = createTimers(clock);
+  const focusTimer = timers.slot();
   let disposed = false;
 
   const setMessage = (playbackMessage: string) => store.setState({ playbackMessage });
@@ -77,9 +81,11 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
 
   /** Sets a link again outside the tryStream chain (failover after an error, reconnection). */
   function loadAndPlay(stream: ChannelStream, token: number) {
-    player.setSource(sourceOf(stream)).then(
+    const target = player;
+    if (!target) return;
+    target.setSource(sourceOf(stream)).then(
       () => {
-        if (isCurrent(token)) player.play().catch(ignore);
+        if (isCurrent(token)) target.play().catch(ignore);
       },
       () => {
         if (isCurrent(token)) setMessage(playbackTexts.unavailable);
@@ -91,11 +97,12 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
   async function tryStream(streams: readonly ChannelStream[], i: number, token: number): Promise<boolean> {
     fields.streamIndex = i;
     const stream = streams[i];
+    const target = player;
     try {
-      if (!stream) return false;
-      await player.setSource(sourceOf(stream));
+      if (!stream || !target) return false;
+      await target.setSource(sourceOf(stream));
       if (!isCurrent(token)) return true;
-      await player.play();
+      await target.play();
       return true;
     } catch {
       if (!isCurrent(token)) return true;
@@ -114,15 +121,7 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
   }
 
   function focusToggleSoon() {
-    clock.clearTimeout(focusTimer);
-    cancelFocusFrames?.();
-    focusTimer = clock.setTimeout(() => {
-      focusTimer = null;
-      cancelFocusFrames = clock.afterFrames(2, () => {
-        cancelFocusFrames = null;
-        deps.focusFullscreenToggleElement();
-      });
-    }, 80);
+    focusTimer.after(80, () => focusTimer.afterFrames(2, deps.focusFullscreenToggleElement));
   }
 
   function playChannel(channel: Channel, keepLayout = false) {
@@ -154,7 +153,7 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
     // thread with the views (a browser), the views redraw once the first picture is up (or after
     // a short while), so the redraw does not hold the start back; controllers see every change
     // at once.
-    const starting = player.sourceStarted?.();
+    const starting = player?.sourceStarted?.();
     if (starting) deps.holdRedraws?.(starting);
     const streams = streamsOf(channel);
     const chain = tryStream(streams, 0, token);
@@ -196,38 +195,29 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
   function stop() {
     fields.playToken += 1;
     fields.userPaused = false;
-    player.pause();
+    player?.pause();
     store.setState({ activeChannel: null, playbackMessage: '', fullscreen: false });
   }
 
   function togglePlayback() {
     if (store.getState().isPlaying) {
       fields.userPaused = true;
-      player.pause();
+      player?.pause();
       return;
     }
     fields.userPaused = false;
     fields.lastProgressAt = clock.now();
-    player.play().catch(ignore);
+    player?.play().catch(ignore);
   }
 
   /** Runs at every new attempt, an external channel included, and once at creation. */
   function resetAttempt() {
-    fields.lastPlayerTime = player.currentTime;
+    fields.lastPlayerTime = player?.currentTime ?? Number.NaN;
     fields.lastProgressAt = clock.now();
     fields.progressSeen = false;
     fields.reconnectAttempts = 0;
     store.setState({ hasFirstProgress: false, slowStart: false });
   }
-
-  const watchdog = createWatchdog({
-    store,
-    clock,
-    player,
-    appState: deps.appState,
-    fields,
-    loadAndPlay,
-  });
 
   return {
     fields,
@@ -241,6 +231,10 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
       store.setState({ hasFirstProgress: true, slowStart: false });
     },
     start() {
+      if (player || disposed) return;
+      player = deps.player.current();
+      if (!player) return;
+      playerStatus.setState({ status: player.status });
       store.setState({ isPlaying: player.playing });
       cleanups.push(
         player.on('statusChange', onStatusChange),
@@ -248,14 +242,16 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
         watch(store, (state) => state.playAttempt, resetAttempt),
       );
       resetAttempt();
+      watchdog = createWatchdog({ store, clock, player, appState: deps.appState, fields, loadAndPlay });
       watchdog.start();
     },
     dispose() {
       disposed = true;
       fields.playToken += 1;
-      watchdog.dispose();
-      clock.clearTimeout(focusTimer);
-      cancelFocusFrames?.();
+      watchdog?.dispose();
+      watchdog = null;
+      player = null;
+      timers.dispose();
       for (const cleanup of cleanups.splice(0)) cleanup();
     },
   };

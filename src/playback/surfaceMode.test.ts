@@ -1,5 +1,5 @@
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
-import { createScreenStore } from '../screen/state';
+import { createScreenStore } from '../state/state';
 import { effectiveSurfaceMode, surfaceModeKey, surfaceModeLabels } from './surfaceMode';
 import { createSurfaceModeSetting } from './surfaceModeSetting';
 

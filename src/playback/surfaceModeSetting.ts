@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { ScreenStore } from '../screen/state';
+import type { ScreenStore } from '../state/state';
 import { nextSurfaceMode, parseSurfaceMode, surfaceModeKey } from './surfaceMode';
 
 /** The user's video surface choice, read once at start and saved at each change; storage failures are ignored. */

@@ -4,7 +4,7 @@ import { createFakeAppState } from '../platform/appState.fake';
 import { systemClock } from '../platform/clock';
 import { createFakeOpenUrl } from '../platform/openUrl.fake';
 import { createFakePlayer } from '../platform/player.fake';
-import { createScreenStore, type ScreenState } from '../screen/state';
+import { createScreenStore, type ScreenState } from '../state/state';
 import { createPlayerControls, type PlayerControlElement } from './controls';
 import { createPlaybackSession } from './session';
 
@@ -42,7 +42,7 @@ export function startSession(
   let tv = options.tvMode ?? false;
   const session = createPlaybackSession({
     store,
-    player,
+    player: { current: () => player },
     clock: systemClock,
     appState,
     openUrl,

@@ -1,9 +1,10 @@
 import { streamsOf, type ChannelStream } from '../model/channel';
 import type { AppState } from '../platform/appState';
-import type { Clock, TimerHandle } from '../platform/clock';
+import type { Clock } from '../platform/clock';
+import { createTimers } from '../platform/timers';
 import type { Player } from '../platform/player';
-import type { ScreenStore } from '../screen/state';
-import { watch } from '../screen/store';
+import type { ScreenStore } from '../state/state';
+import { watch } from '../state/store';
 import { giveUpMark, type PlaybackFields } from './fields';
 import { playbackTexts } from './texts';
 
@@ -30,7 +31,8 @@ export interface WatchdogDeps {
 export function createWatchdog(deps: WatchdogDeps) {
   const { store, clock, player, fields } = deps;
   const cleanups: (() => void)[] = [];
-  let ticker: TimerHandle | null = null;
+  const timers = createTimers(clock);
+  const ticker = timers.slot();
 
   function reconnect(message: string) {
     const active = store.getState().activeChannel;
@@ -76,8 +78,8 @@ export function createWatchdog(deps: WatchdogDeps) {
   }
 
   function restartTicker(name: string | null) {
-    clock.clearInterval(ticker);
-    ticker = name === null ? null : clock.setInterval(check, watchdogTiming.checkPeriod);
+    if (name === null) ticker.clear();
+    else ticker.every(watchdogTiming.checkPeriod, check);
   }
 
   return {
@@ -95,7 +97,7 @@ export function createWatchdog(deps: WatchdogDeps) {
       restartTicker(store.getState().activeChannel?.name ?? null);
     },
     dispose() {
-      restartTicker(null);
+      timers.dispose();
       for (const cleanup of cleanups.splice(0)) cleanup();
     },
   };

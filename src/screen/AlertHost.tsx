@@ -3,9 +3,9 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 
 import type { AlertButton, AlertRequest, DrawnAlerts } from '../platform/alerts';
 import { cancelButtonOf } from '../platform/alerts.queue';
-import { useScreen } from './ScreenContext';
-import { useTheme } from './theme';
-import { noBrowserRing } from './noBrowserRing';
+import { useScreen } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { noBrowserRing } from '../ui/noBrowserRing';
 
 /** Draws the alerts where the platform has no dialog of its own (the web); elsewhere it draws nothing. */
 export function AlertHost() {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useTheme } from './theme';
+import { useTheme } from '../ui/theme';
 
 export const footerText = 'Stream pubblici · Fonte: Free-TV/IPTV · Disponibilità soggetta ai broadcaster';
 

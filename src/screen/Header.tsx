@@ -1,24 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { versionText } from '../platform/appInfo';
 import { SurfaceModeButton } from '../playback/SurfaceModeButton';
-import { useScreen } from './ScreenContext';
-import { useTheme } from './theme';
+import { UpdateButton } from '../update/UpdateButton';
+import { useScreen } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
 import { ThemeToggle } from './ThemeToggle';
-import type { WindowClass } from './windowClass';
+import type { WindowClass } from '../ui/windowClass';
 
 export const screenTitle = 'Ventora';
 export const screenSubtitle = 'TV italiana in diretta';
 
-interface HeaderProps {
-  layout: WindowClass;
-  /** The update button, first in the right-hand group. */
-  updateButton?: ReactNode;
-}
-
-export function Header({ layout, updateButton }: HeaderProps) {
+export function Header({ layout }: { layout: WindowClass }) {
   const { deps } = useScreen();
   const { palette, logoPlay } = useTheme();
   return (
@@ -38,7 +32,7 @@ export function Header({ layout, updateButton }: HeaderProps) {
         </View>
       </View>
       <View style={styles.actions}>
-        {updateButton}
+        <UpdateButton />
         {!layout.narrowLayout && <SurfaceModeButton placement="header" />}
         <ThemeToggle />
       </View>

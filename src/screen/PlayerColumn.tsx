@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { KeepAwakeHint } from '../playback/KeepAwakeHint';
 import { PlayerBox } from '../playback/PlayerBox';
-import { useScreenState } from './ScreenContext';
+import { useScreenState } from '../ui/ScreenContext';
 
 /** The player box and, outside full screen, the note row under it. */
 export function PlayerColumn() {

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import { useScreen } from './ScreenContext';
-import { useTheme } from './theme';
-import { TrackedPressable } from './TrackedPressable';
+import { useScreen } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { TrackedPressable } from '../ui/TrackedPressable';
 
 export const themeToggleLabels = { dark: 'Attiva modalità chiara', light: 'Attiva modalità scura' };
 

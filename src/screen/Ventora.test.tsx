@@ -1,19 +1,13 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
-import { StrictMode, type ComponentType } from 'react';
+import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { builtinListNotice } from '../catalog/catalogLoader';
 
 import { createScreenControllers } from './controllers';
-import { fakeScreenDeps } from './testScreen';
+import { fakeScreenDeps } from '../platform/deps.fake';
 import { Ventora } from './Ventora';
 import { VentoraScreen } from './VentoraScreen';
-
-// The icon font loads asynchronously and would redraw outside act.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text } = jest.requireActual<{ Text: ComponentType<{ children: string }> }>('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
-});
 
 // No channel plays here; the video view's library needs a device.
 jest.mock('../playback/VideoSurface', () => ({ VideoSurface: () => null }));
@@ -78,5 +72,21 @@ describe('the Ventora screen', () => {
     );
     // The unreachable sources are only announced by a screen whose controllers are running.
     expect(await view.findByText(builtinListNotice)).toBeTruthy();
+  });
+
+  it('releases every player it made, through a StrictMode mount and unmount', async () => {
+    const deps = fakeScreenDeps();
+    const { unmount } = render(
+      <StrictMode>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <Ventora deps={deps} />
+        </SafeAreaProvider>
+      </StrictMode>,
+    );
+    await view.findByText(builtinListNotice);
+    // One player per started screen: the one StrictMode stopped, and the one now shown.
+    expect(deps.players.map((player) => player.released)).toEqual([true, false]);
+    unmount();
+    expect(deps.players.map((player) => player.released)).toEqual([true, true]);
   });
 });

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { createPlatformDeps } from '../platform';
 import { createScreenControllers, type ScreenControllers } from './controllers';
-import type { ScreenDeps } from './deps';
-import { installSpatialFocus } from './spatialFocus';
+import type { ScreenDeps } from '../platform/deps';
+import { installKeyRouter } from '../tv/keyRouter';
 import { VentoraScreen } from './VentoraScreen';
 
 /**
@@ -22,7 +22,15 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
     screen.start();
     return () => screen.dispose();
   }, [screen, deps]);
-  useEffect(installSpatialFocus, []);
+  useEffect(
+    () =>
+      installKeyRouter({
+        deviceBridge: deps.deviceBridge,
+        channelActive: () => screen.store.getState().activeChannel !== null,
+        pressBack: () => deps.backButton.press?.() ?? false,
+      }),
+    [screen, deps],
+  );
   return screen;
 }
 

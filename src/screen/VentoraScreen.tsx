@@ -3,24 +3,25 @@ import { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { ListColumn } from '../browser/ListColumn';
+import { ListColumn } from './ListColumn';
 import { AlertHost } from './AlertHost';
 import type { ScreenControllers } from './controllers';
 import { Footer } from './Footer';
 import { Header, VideoModeRow } from './Header';
-import { useInert } from './inert';
-import { usePageColor } from './pageColor';
+import { useInert } from '../ui/inert';
+import { usePageColor } from '../ui/pageColor';
 import { PlayerColumn } from './PlayerColumn';
-import { ScreenProvider, useScreenState } from './ScreenContext';
-import { useTheme } from './theme';
-import { windowClassOf, type WindowClass } from './windowClass';
+import { ScreenProviders } from './ScreenProviders';
+import { useScreenState } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { windowClassOf, type WindowClass } from '../ui/windowClass';
 
 /** The screen drawn over its controllers; Ventora makes them, tests make their own. */
 export function VentoraScreen({ screen }: { screen: ScreenControllers }) {
   return (
-    <ScreenProvider value={screen}>
+    <ScreenProviders screen={screen}>
       <ScreenFrame />
-    </ScreenProvider>
+    </ScreenProviders>
   );
 }
 

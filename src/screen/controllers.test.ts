@@ -1,8 +1,8 @@
 import { createScreenControllers } from './controllers';
-import { fakeScreenDeps } from './testScreen';
+import { fakeScreenDeps } from '../platform/deps.fake';
 
 describe('the screen controllers', () => {
-  it('start in the start-up order: surface mode, remote keys, favourites, then the catalog cache', async () => {
+  it('start in the start-up order: surface mode, remote keys, guide cache, favourites, then the catalog cache', async () => {
     const deps = fakeScreenDeps();
     const order: string[] = [];
     const listen = deps.deviceBridge.addRemoteKeyListener;
@@ -19,9 +19,10 @@ describe('the screen controllers', () => {
     screen.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     screen.dispose();
-    expect(order.slice(0, 4)).toEqual([
+    expect(order.slice(0, 5)).toEqual([
       'ventora.video-surface.v1',
       'remote keys',
+      'ventora.epg.cache.v4',
       'ventora.favorite-channels.v1',
       'ventora.remote.catalog.v2',
     ]);
@@ -36,5 +37,26 @@ describe('the screen controllers', () => {
     screen.dispose();
     expect(screen.isDisposed()).toBe(true);
     expect(deps.deviceBridge.listenerCount()).toBe(0);
+  });
+
+  it('leaves no timer or frame wait behind when disposed in the middle of its work', async () => {
+    jest.useFakeTimers();
+    try {
+      const deps = fakeScreenDeps({ appInfo: { platformTelevision: true } });
+      const screen = createScreenControllers(deps);
+      screen.start();
+      await jest.advanceTimersByTimeAsync(0);
+      const [first] = screen.store.getState().channels;
+      screen.playback.session.playChannel(first!);
+      screen.store.setState({ fullscreen: true });
+      screen.playback.controls.switchChannel(first!, 'next-channel');
+      screen.search.closeDialog();
+      screen.list.scrollToRowFailed(0);
+      expect(jest.getTimerCount()).toBeGreaterThan(0);
+      screen.dispose();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

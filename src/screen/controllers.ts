@@ -3,12 +3,19 @@ import { createFavoritesController, type FavoritesController } from '../browser/
 import { createListController, type ListController } from '../browser/listController';
 import { createSearchController, type SearchController } from '../browser/searchController';
 import { createCatalogLoader, type CatalogLoader } from '../catalog/catalogLoader';
-import { createPlaybackControllers, type PlaybackControllers } from '../playback/playbackControllers';
-import { createScreenCore, type ScreenCore } from './core';
-import type { ScreenDeps } from './deps';
-import { createKeyCapture } from './keyCapture';
-import type { ScreenState } from './state';
-import { createTvDetection } from './tvDetection';
+import {
+  createPlaybackControllers,
+  type PlaybackControllers,
+  type PlaybackControllersDeps,
+} from '../playback/playbackControllers';
+import { createUpdateChecker, type UpdateChecker } from '../update/updateChecker';
+import { createGuideLoader, type GuideLoader } from '../guide/guideLoader';
+import { createGuidePanel, type GuidePanel } from '../guide/guidePanel';
+import { createScreenCore, type ScreenCore } from '../state/core';
+import type { ScreenDeps } from '../platform/deps';
+import { createKeyCapture } from '../tv/keyCapture';
+import type { ScreenState } from '../state/state';
+import { createTvDetection } from '../tv/tvDetection';
 
 /** Anything the screen starts when it is first shown and releases when it goes away. */
 export interface Controller {
@@ -37,15 +44,41 @@ export type StartupPlace = (typeof startupOrder)[number];
 export interface ScreenControllers extends ScreenCore {
   browserView: BrowserDerived;
   catalog: CatalogLoader;
+  guide: GuideLoader;
+  guidePanel: GuidePanel;
   favorites: FavoritesController;
   list: ListController;
   search: SearchController;
   playback: PlaybackControllers;
+  update: UpdateChecker;
   /** Starts everything, in the start-up order first; runs once. */
   start(): void;
   /** Releases every timer, listener and subscription, in the reverse order. */
   dispose(): void;
   isDisposed(): boolean;
+}
+
+/** A stream that never starts must not keep the screen from showing the press. */
+const redrawHoldMs = 100;
+
+/** What playback is made with, taken from the screen's core. */
+export function playbackDepsOf(core: ScreenCore): PlaybackControllersDeps {
+  const { deps } = core;
+  return {
+    store: core.store,
+    clock: deps.clock,
+    keyValueStore: deps.keyValueStore,
+    alerts: deps.alerts,
+    dismissKeyboard: () => deps.softKeyboard.dismiss(),
+    tvMode: core.tvMode,
+    elements: core.elements,
+    focus: core.focus,
+    createPlayer: deps.createPlayer,
+    keepAwake: deps.keepAwake,
+    appState: deps.appState,
+    openUrl: deps.openUrl,
+    holdRedraws: (until) => core.redraws.holdUntil(until, redrawHoldMs),
+  };
 }
 
 export function createScreenControllers(
@@ -63,6 +96,19 @@ export function createScreenControllers(
     fileStore: deps.fileStore,
     clock,
   });
+  const guide = createGuideLoader({
+    store,
+    http: deps.http,
+    keyValueStore: deps.keyValueStore,
+    clock,
+  });
+  const guidePanel = createGuidePanel({
+    store,
+    clock,
+    elements,
+    tvModeOf: core.tvModeOf,
+    loadGuide: guide.loadGuide,
+  });
   const favorites = createFavoritesController({
     store,
     keyValueStore: deps.keyValueStore,
@@ -76,17 +122,37 @@ export function createScreenControllers(
     dismissKeyboard: () => deps.softKeyboard.dismiss(),
   });
 
-  const playback = createPlaybackControllers(core, deps);
+  const playback = createPlaybackControllers(playbackDepsOf(core));
+  const update = createUpdateChecker({
+    store,
+    http: deps.http,
+    fileStore: deps.fileStore,
+    activityLauncher: deps.activityLauncher,
+    alerts: deps.alerts,
+    appInfo: deps.appInfo,
+    appState: deps.appState,
+    clock,
+    tvModeOf: core.tvModeOf,
+  });
 
-  const startup: Partial<Record<StartupPlace, Controller>> = {
+  const startup: Partial<Record<StartupPlace, Controller | readonly Controller[]>> = {
     surfaceMode: playback.surfaceModeStartup,
     tvDetection: createTvDetection(core),
+    guideCache: guide,
     favorites,
+    updateCheck: update,
     catalog,
     watchdog: playback.watchdogStartup,
   };
   // Not part of the start-up order: these follow the state for as long as the screen is shown.
-  const alongside: Controller[] = [createKeyCapture(core), list, search, ...playback.alongside];
+  const alongside: Controller[] = [
+    core.focus,
+    createKeyCapture(core),
+    list,
+    search,
+    guidePanel,
+    ...playback.alongside,
+  ];
 
   const started: Controller[] = [];
   let disposed = false;
@@ -95,10 +161,13 @@ export function createScreenControllers(
     ...core,
     browserView: createBrowserDerived(store.getState()),
     catalog,
+    guide,
+    guidePanel,
     favorites,
     list,
     search,
     playback,
+    update,
     isDisposed: () => disposed,
     start() {
       if (started.length > 0 || disposed) return;

@@ -2,9 +2,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { createScreenControllers } from './controllers';
-import { ScreenProvider } from './ScreenContext';
-import type { ScreenState } from './state';
-import { fakeScreenDeps, type FakeScreenOptions } from './testScreen';
+import { ScreenProviders } from './ScreenProviders';
+import type { ScreenState } from '../state/state';
+import { fakeScreenDeps, type FakeScreenOptions } from '../platform/deps.fake';
 
 /** Renders a part of the screen inside a screen made of fake ports, for component tests. */
 export function renderInScreen(
@@ -14,6 +14,6 @@ export function renderInScreen(
 ) {
   const deps = fakeScreenDeps(options);
   const screen = createScreenControllers(deps, initial);
-  const rendered = render(<ScreenProvider value={screen}>{ui}</ScreenProvider>);
+  const rendered = render(<ScreenProviders screen={screen}>{ui}</ScreenProviders>);
   return { ...rendered, screen, deps };
 }

@@ -73,3 +73,33 @@ export const screenBackground = (page: Page) =>
 /** Console errors other than the failed requests that a journey provokes on purpose. */
 export const unexpectedErrors = (errors: string[]) =>
   errors.filter((error) => !error.startsWith('Failed to load resource'));
+
+/**
+ * How far the scroll view around the first element that matches `selector` is scrolled, along
+ * `axis`: the channel list around a row, the category strip around a chip.
+ */
+export const scrolledBy = (page: Page, selector: string, axis: 'x' | 'y') =>
+  page.evaluate(
+    ([selector, axis]) => {
+      let box = document.querySelector(selector)?.parentElement ?? null;
+      while (box) {
+        const style = getComputedStyle(box);
+        const overflow = axis === 'x' ? style.overflowX : style.overflowY;
+        const reach = axis === 'x' ? box.scrollWidth - box.clientWidth : box.scrollHeight - box.clientHeight;
+        if ((overflow === 'auto' || overflow === 'scroll') && reach > 0) break;
+        box = box.parentElement;
+      }
+      if (!box) throw new Error(`no scroll view around ${selector}`);
+      return axis === 'x' ? box.scrollLeft : box.scrollTop;
+    },
+    [selector, axis] as const,
+  );
+
+/** Polls a check made from the test's side until it holds; fails with `what` after `timeout`. */
+export async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 5_000) {
+  const until = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(`timed out: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -12,8 +12,10 @@ import {
   pageColors,
   rowNames,
   screenBackground,
+  scrolledBy,
   unexpectedErrors,
   waitForCount,
+  waitUntil,
 } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
 import type { FixtureServer } from './support/fixtureServer';
@@ -82,8 +84,17 @@ describe('the main screen', () => {
     assert.equal(server.requests(configPath).length, 2);
     await screenshot(page, 'screen-unreachable');
 
+    // A search while the list is scrolled down shows its matches from the first row.
+    const row = '[aria-label^="Riproduci "]';
+    await page.locator(row).first().hover();
+    await page.mouse.wheel(0, 1600);
+    await waitUntil(async () => (await scrolledBy(page, row, 'y')) > 0, 'the list scrolls down');
     const search = page.getByPlaceholder('Cerca in tutte le categorie…');
     await search.fill('rai');
+    await waitUntil(
+      async () => (await scrolledBy(page, row, 'y')) === 0,
+      'the search puts the list at its top',
+    );
     const rai = matching(builtinChannels, 'rai');
     assert.ok(rai.length > 0 && rai.length < builtinChannels.length);
     await waitForCount(page, rai.length);
@@ -104,6 +115,15 @@ describe('the main screen', () => {
     assert.equal(await page.getByPlaceholder('Cerca in Regionali…').count(), 1);
     await byLabel(page, 'Tutti').click();
     await waitForCount(page, builtinChannels.length);
+
+    // A plain vertical wheel over the strip scrolls it sideways, to the chips past its edge.
+    const chip0 = '[aria-label="Tutti"]';
+    assert.equal(await scrolledBy(page, chip0, 'x'), 0);
+    await byLabel(page, 'Tutti').hover();
+    await page.mouse.wheel(0, 120);
+    await waitUntil(async () => (await scrolledBy(page, chip0, 'x')) > 0, 'the wheel scrolls the strip');
+    await page.mouse.wheel(0, -600);
+    await waitUntil(async () => (await scrolledBy(page, chip0, 'x')) === 0, 'and back');
 
     const first = builtinChannels[0]!.name;
     await byLabel(page, `Aggiungi ${first} ai preferiti`).click();
@@ -233,6 +253,15 @@ describe('the main screen', () => {
     );
     assert.equal(await channelCount(page), 3 + extras.length);
     assert.equal(await page.getByText('Sorgenti non raggiungibili', { exact: false }).count(), 0);
+
+    // The saved list is a file of the browser's own (IndexedDB), read back at the next start.
+    await page.unroute('**/files/ventora-channels.json*');
+    server.respond(configPath, 500, 'down');
+    await page.reload();
+    await waitForCount(page, 3 + extras.length, 30_000);
+    assert.deepEqual((await rowNames(page)).slice(0, 3), ['Prova Uno', 'Prova Comune', 'Prova Due']);
+    assert.equal(await page.getByText('Sorgenti non raggiungibili', { exact: false }).count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('ventora.remote.catalog.v2')), null);
 
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await page.close();

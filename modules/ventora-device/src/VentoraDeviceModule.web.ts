@@ -1,18 +1,22 @@
 import { NativeModule, registerWebModule } from 'expo';
 
-import type { RemoteKeyEvent, VentoraDeviceEvents, VentoraDeviceModule } from './VentoraDevice.types';
+import type {
+  RemoteKeyEvent,
+  RoutedKey,
+  VentoraDeviceEvents,
+  VentoraDeviceModule,
+} from './VentoraDevice.types';
 import { codesOf, navigationKeys } from './keyCodes';
-import { mapBrowserKey } from './webKeys';
+import { mapBrowserKey, type BrowserKey } from './webKeys';
 
 /** With capture on, these keys reach the app only as events, as on a TV set. */
 const capturedKeys = codesOf(navigationKeys);
 
-function inTextField(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
-}
-
-/** The browser as a remote: keyboard keys become remote key events with Android key codes. */
+/**
+ * The browser as a remote: keyboard keys become remote key events with Android key codes. It keeps
+ * no key listener of its own: the app's one key router hands it every key first, so the order of the
+ * bridge, the capture and the focus moves never depends on who registered first.
+ */
 class VentoraDeviceWeb extends NativeModule<VentoraDeviceEvents> {
   readonly isTelevision = false;
   private capture = false;
@@ -21,31 +25,17 @@ class VentoraDeviceWeb extends NativeModule<VentoraDeviceEvents> {
     this.capture = capture;
   }
 
-  startObserving() {
-    // The capture phase of the window sees a key before the page does, so a captured key can be withheld.
-    window.addEventListener('keydown', this.onKeyDown, true);
-  }
-
-  stopObserving() {
-    window.removeEventListener('keydown', this.onKeyDown, true);
-  }
-
-  private onKeyDown = (event: KeyboardEvent) => {
-    const mapped = mapBrowserKey({
-      key: event.key,
-      code: event.code,
-      repeat: event.repeat,
-      withModifier: event.altKey || event.ctrlKey || event.metaKey,
-      inTextField: inTextField(event.target),
-    });
-    if (!mapped) return;
-    if (mapped.replacesDefault || (this.capture && capturedKeys.has(mapped.keyCode))) {
-      event.preventDefault();
-      event.stopPropagation();
-    }
+  routeKey(press: BrowserKey): RoutedKey | null {
+    const mapped = mapBrowserKey(press);
+    if (!mapped) return null;
     const payload: RemoteKeyEvent = { keyCode: mapped.keyCode };
     this.emit('VentoraRemoteKey', payload);
-  };
+    return {
+      keyCode: mapped.keyCode,
+      captured: this.capture && capturedKeys.has(mapped.keyCode),
+      standIn: mapped.replacesDefault,
+    };
+  }
 }
 
 // registerWebModule returns the one instance, though its declared type is the class.

@@ -18,8 +18,17 @@ interface Override {
   hang: boolean;
 }
 
+/** The maker's update documents: the served manifest names build 56 (the one under test) unless told 57, or never answers. */
+export type UpdateServing = 56 | 57 | 'hang';
+
+export const updateManifestPath = '/files/ventora-version.json';
+const updateFile = (name: string) => readFileSync(path.join(fixturesDir, 'files', name), 'utf8');
+export const updateChangelog: string = JSON.parse(updateFile('ventora-changelog.json')).it;
+
 export interface FixtureServer {
   origin: string;
+  /** Serves the update manifest as `serving` says, until cleared; its changelog is always there. */
+  serveUpdate(serving: UpdateServing): void;
   respond(pathname: string, status: number, body?: string, headers?: Record<string, string>): void;
   hang(pathname: string): void;
   clear(pathname?: string): void;
@@ -143,6 +152,26 @@ export async function startFixtureServer(port = fixturePort): Promise<FixtureSer
     origin,
     respond(pathname, status, body = '', headers = {}) {
       overrides.set(pathname, { status, body, headers, hang: false });
+    },
+    serveUpdate(serving) {
+      overrides.delete(updateManifestPath);
+      if (serving === 'hang') {
+        overrides.set(updateManifestPath, { status: 0, body: '', headers: {}, hang: true });
+      } else if (serving === 57) {
+        const manifest = {
+          ...JSON.parse(updateFile('ventora-version.json')),
+          versionCode: 57,
+          versionName: '1.0.57',
+        };
+        manifest.apkUrl = manifest.apkUrl.replace('1.0.56', '1.0.57');
+        const headers = { 'Content-Type': contentTypes['.json']! };
+        overrides.set(updateManifestPath, {
+          status: 200,
+          body: JSON.stringify(manifest),
+          headers,
+          hang: false,
+        });
+      }
     },
     hang(pathname) {
       overrides.set(pathname, { status: 0, body: '', headers: {}, hang: true });

@@ -87,11 +87,17 @@ function encode(dir: string, seconds: number, extra: string[]) {
   );
 }
 
+/** A short on-demand stream alone, for tests that need no live one. */
+export function prepareVodStream(): string {
+  const vodDir = path.join(workDir, 'hls-vod');
+  encode(vodDir, 30, ['-hls_playlist_type', 'vod', '-hls_list_size', '0']);
+  return vodDir;
+}
+
 /** A short on-demand stream, and the segments that the live streams loop over. */
 export function prepareStreams(): { vodDir: string; liveDir: string } {
-  const vodDir = path.join(workDir, 'hls-vod');
+  const vodDir = prepareVodStream();
   const liveDir = path.join(workDir, 'hls-live');
-  encode(vodDir, 30, ['-hls_playlist_type', 'vod', '-hls_list_size', '0']);
   encode(liveDir, liveSegmentCount * segmentSeconds, ['-hls_list_size', '0']);
   const count = readdirSync(liveDir).filter((name) => name.endsWith('.ts')).length;
   if (count < liveSegmentCount)

@@ -1,0 +1,122 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { DayChip } from './DayChip';
+import { dayLabel, guideCardContent, time } from './guideDays';
+import { guideTexts, nextLine, noProgrammesOn, scheduleHeading } from './guideTexts';
+import { ScheduleRow } from './ScheduleRow';
+
+/** What the playing channel shows now and next; opened, its description, days and the day's schedule. */
+export function GuideCard() {
+  const { deps, elements } = useScreen();
+  const { palette } = useTheme();
+  const tvMode = useTvMode();
+  const channel = useScreenState((state) => state.activeChannel);
+  const programmes = useScreenState((state) => state.programmes);
+  const selectedDay = useScreenState((state) => state.selectedDay);
+  const guideOpen = useScreenState((state) => state.guideOpen);
+  const listRef = useMemo(() => elements.refFor('programmeListElement'), [elements]);
+  if (!channel) return null;
+
+  // No timer of its own: now and today are those of this draw.
+  const now = () => deps.clock.now();
+  const content = guideCardContent(channel, programmes, selectedDay, now);
+  const { current, next } = content;
+  const shownLabel = dayLabel(content.shownDay, now());
+  const titleLine = current ? current.title : content.hasGuide ? guideTexts.nothingNow : guideTexts.noGuide;
+  const muted = { color: palette.muted };
+  return (
+    <View
+      testID="guide-card"
+      style={[
+        styles.card,
+        { backgroundColor: palette.surface, borderColor: palette.line },
+        tvMode ? styles.cardTv : styles.cardTouch,
+      ]}
+    >
+      <View style={styles.status}>
+        <View style={[styles.dot, { backgroundColor: current ? palette.accent : palette.muted }]} />
+        <Text style={[styles.statusLabel, { color: palette.accent }]}>
+          {current ? guideTexts.onAir : guideTexts.guide}
+        </Text>
+      </View>
+      <Text numberOfLines={1} style={[styles.title, { color: palette.text }]}>
+        {titleLine}
+      </Text>
+      {!tvMode && next && (
+        <Text numberOfLines={1} style={[styles.next, muted]}>
+          {nextLine(time(next.start), next.title)}
+        </Text>
+      )}
+      {guideOpen && (
+        <>
+          {current?.description !== undefined && (
+            <Text numberOfLines={2} style={[styles.description, muted]}>
+              {current.description}
+            </Text>
+          )}
+          <View style={[styles.separator, { backgroundColor: palette.line }]} />
+          {content.days.length > 0 && (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              focusable={false}
+              style={styles.days}
+              contentContainerStyle={styles.dayChips}
+            >
+              {content.days.map((day) => (
+                <DayChip key={day} day={day} label={dayLabel(day, now())} shown={day === content.shownDay} />
+              ))}
+            </ScrollView>
+          )}
+          <Text style={[styles.heading, muted]}>{scheduleHeading(shownLabel, content.rows.length)}</Text>
+          {content.rows.length > 0 ? (
+            <ScrollView
+              ref={listRef}
+              focusable={false}
+              showsVerticalScrollIndicator
+              style={{ maxHeight: tvMode ? 300 : 210, flexGrow: 0 }}
+              contentContainerStyle={styles.rows}
+            >
+              {content.rows.map((row, index) => (
+                <ScheduleRow
+                  key={row.programme.start}
+                  index={index}
+                  start={row.programme.start}
+                  from={row.from}
+                  to={row.to}
+                  title={row.programme.title}
+                  onAir={row.onAir}
+                />
+              ))}
+            </ScrollView>
+          ) : (
+            <Text style={[styles.empty, muted]}>
+              {content.hasGuide ? noProgrammesOn(shownLabel) : guideTexts.noGuideOpen}
+            </Text>
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 13 },
+  cardTv: { paddingHorizontal: 9, paddingVertical: 7, marginBottom: 5 },
+  cardTouch: { paddingHorizontal: 12, paddingVertical: 10, marginBottom: 10 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 3 },
+  dot: { width: 7, height: 7, borderRadius: 4 },
+  statusLabel: { fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
+  title: { fontSize: 15, fontWeight: '700' },
+  next: { fontSize: 12, marginTop: 2 },
+  description: { fontSize: 12, marginTop: 6, lineHeight: 17 },
+  separator: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+  days: { flexGrow: 0, marginBottom: 8 },
+  dayChips: { gap: 6, paddingVertical: 2 },
+  heading: { fontSize: 10, fontWeight: '800', letterSpacing: 0.6, marginBottom: 4 },
+  rows: { gap: 2 },
+  empty: { fontSize: 12, paddingVertical: 6 },
+});

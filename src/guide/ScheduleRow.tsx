@@ -1,0 +1,90 @@
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { noBrowserRing } from '../ui/noBrowserRing';
+import { useScreen, useScreenState } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
+import { useFocusProps } from '../ui/useFocusTracking';
+import { time } from './guideDays';
+import { rowLabel } from './guideTexts';
+import { useGuide } from './GuideContext';
+
+interface ScheduleRowProps {
+  index: number;
+  start: number;
+  from: number;
+  to: number;
+  title: string;
+  onAir: boolean;
+}
+
+const onAirBackground = { dark: '#27321A', light: '#EDF4DC' };
+
+/** One programme of the shown day: its part of the day, its title, and the on-air mark. */
+export const ScheduleRow = memo(function ScheduleRow({
+  index,
+  start,
+  from,
+  to,
+  title,
+  onAir,
+}: ScheduleRowProps) {
+  const { elements } = useScreen();
+  const { guidePanel } = useGuide();
+  const { palette, darkTheme } = useTheme();
+  const focusId = `epg-programme-${start}`;
+  const focused = useScreenState((state) => state.focusedId === focusId);
+  const ownFocusStep = useCallback(
+    () => guidePanel.focusProgrammeRow(focusId, index),
+    [guidePanel, focusId, index],
+  );
+  const focusProps = useFocusProps(focusId, ownFocusStep);
+  const ref = useMemo(
+    () => (index === 0 ? elements.refFor('firstProgrammeElement') : undefined),
+    [elements, index],
+  );
+  const onLayout = (event: LayoutChangeEvent) =>
+    elements.programmeRowOffsets.set(index, event.nativeEvent.layout.y);
+  const span = `${time(from)}–${time(to)}`;
+  const look = focused
+    ? { backgroundColor: palette.surface2, borderColor: palette.accent, borderWidth: 2, padding: 7 }
+    : onAir
+      ? {
+          backgroundColor: darkTheme ? onAirBackground.dark : onAirBackground.light,
+          borderColor: palette.accent,
+        }
+      : { borderColor: 'transparent' };
+  return (
+    <Pressable
+      ref={ref}
+      {...focusProps}
+      onLayout={onLayout}
+      accessibilityRole="text"
+      accessibilityLabel={rowLabel(time(from), time(to), title)}
+      style={[noBrowserRing, styles.row, look]}
+    >
+      <Text style={[styles.span, { color: onAir ? palette.accent : palette.muted }]}>{span}</Text>
+      <Text numberOfLines={2} style={[styles.title, { color: palette.text }, onAir && styles.onAirTitle]}>
+        {title}
+      </Text>
+      {onAir && <View style={[styles.dot, { backgroundColor: palette.accent }]} />}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Focused, the border is 2 wide and the padding 1 less, so the row keeps its size.
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+  },
+  span: { width: 82, fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  title: { flex: 1, fontSize: 13 },
+  onAirTitle: { fontWeight: '700' },
+  dot: { width: 7, height: 7, borderRadius: 4 },
+});

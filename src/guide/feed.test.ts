@@ -1,0 +1,134 @@
+import * as fc from 'fast-check';
+
+import { guideFeedRequestUrl, readGuideFeed, writeGuideFeed } from './feed';
+import { readGuideRecord, writeGuideRecord } from './guideRecord';
+
+const cutoff = 1_000_000;
+
+describe('readGuideFeed entries', () => {
+  test.each([
+    ['a stop at the cutoff', [[1, cutoff, 'T']], []],
+    ['a stop 1 ms after the cutoff', [[1, cutoff + 1, 'T']], [{ start: 1, stop: cutoff + 1, title: 'T' }]],
+    ['only two elements', [[1, 2e6]], [{ start: 1, stop: 2e6, title: 'Programma' }]],
+    ['a null title', [[1, 2e6, null]], [{ start: 1, stop: 2e6, title: 'Programma' }]],
+    ['an empty title', [[1, 2e6, '']], [{ start: 1, stop: 2e6, title: '' }]],
+    ['a number as title', [[1, 2e6, 42]], [{ start: 1, stop: 2e6, title: '42' }]],
+    ['an empty description', [[1, 2e6, 'T', '']], [{ start: 1, stop: 2e6, title: 'T' }]],
+    [
+      'a description of 0, false or null',
+      [
+        [1, 2e6, 'T', 0],
+        [1, 2e6, 'T', false],
+        [1, 2e6, 'T', null],
+      ],
+      [
+        { start: 1, stop: 2e6, title: 'T' },
+        { start: 1, stop: 2e6, title: 'T' },
+        { start: 1, stop: 2e6, title: 'T' },
+      ],
+    ],
+    ['a description', [[1, 2e6, 'T', 'D', 'extra']], [{ start: 1, stop: 2e6, title: 'T', description: 'D' }]],
+    ['one element only', [[1]], []],
+    ['an entry that is no list', [{ start: 1, stop: 2e6 }, 'x', 5], []],
+    [
+      'a start or stop that is no number',
+      [
+        ['1', 2e6],
+        [1, '2000000'],
+      ],
+      [],
+    ],
+    [
+      'the list order, not sorted',
+      [
+        [5, 2e6, 'B'],
+        [1, 2e6, 'A'],
+      ],
+      [
+        { start: 5, stop: 2e6, title: 'B' },
+        { start: 1, stop: 2e6, title: 'A' },
+      ],
+    ],
+  ])('%s', (_, entries, expected) => {
+    const table = readGuideFeed(JSON.stringify({ 'Rai 1.it': entries }), cutoff);
+    expect(table['Rai 1.it'] ?? []).toEqual(expected);
+    expect('Rai 1.it' in table).toBe(expected.length > 0);
+  });
+
+  test('skips members that are no list and keeps the member order', () => {
+    const text = '{"b":[[1,2e6]],"a":{"x":1},"c":null,"__proto__":[[1,2e6]],"d":[[1,2e6]]}';
+    const table = readGuideFeed(text, cutoff);
+    expect(Object.keys(table)).toEqual(['b', '__proto__', 'd']);
+  });
+
+  test.each(['not json', '[]', 'null', '"text"', '42'])('%p fails', (text) => {
+    expect(() => readGuideFeed(text, cutoff)).toThrow();
+  });
+
+  test('gives a table or fails cleanly for any JSON value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        let table;
+        try {
+          table = readGuideFeed(JSON.stringify(value), cutoff);
+        } catch {
+          return;
+        }
+        for (const list of Object.values(table)) {
+          expect(list.length).toBeGreaterThan(0);
+          for (const p of list) expect(typeof p.start === 'number' && p.stop > cutoff).toBe(true);
+        }
+      }),
+    );
+  });
+});
+
+test('the request counts whole ten-minute periods since the epoch', () => {
+  expect(guideFeedRequestUrl('https://h/files/ventora-epg.json', 1_800_000_599_999)).toBe(
+    'https://h/files/ventora-epg.json?t=3000000',
+  );
+});
+
+test('a written feed reads back as the same table', () => {
+  const table = {
+    'Rai 1.it': [
+      { start: 2e6, stop: 3e6, title: 'Tg1', description: 'Notizie' },
+      { start: 3e6, stop: 4e6, title: '' },
+    ],
+  };
+  expect(readGuideFeed(writeGuideFeed(table), cutoff)).toEqual(table);
+});
+
+describe('readGuideRecord', () => {
+  const good = { start: 1, stop: 2, title: 'T' };
+  test.each([
+    ['an entry that is no object', [null, 5, 'x', good], [good]],
+    ['a start or stop that is no number', [{ ...good, start: '1' }, { ...good, stop: null }, good], [good]],
+    ['a title that is no text', [{ ...good, title: 5 }], [{ ...good, title: 'Programma' }]],
+    ['a missing title', [{ start: 1, stop: 2 }], [{ ...good, title: 'Programma' }]],
+    ['a description that is no text', [{ ...good, description: 7 }], [good]],
+  ])('%s', (_, entries, expected) => {
+    const stored = readGuideRecord(
+      JSON.stringify({ fetchedAt: 9, programmes: { 'Rai 1.it': entries, x: 'no list' } }),
+    );
+    expect(stored).toEqual({ fetchedAt: 9, programmes: { 'Rai 1.it': expected } });
+  });
+
+  test.each([
+    ['no table', { fetchedAt: 9 }, { fetchedAt: 9 }],
+    ['a table of false', { fetchedAt: 9, programmes: false }, { fetchedAt: 9 }],
+    ['no time', { programmes: {} }, { fetchedAt: 0, programmes: {} }],
+    ['a time that is no number', { fetchedAt: '9', programmes: {} }, { fetchedAt: 0, programmes: {} }],
+    ['a table that is a list', { fetchedAt: 9, programmes: [[good]] }, { fetchedAt: 9, programmes: {} }],
+    ['a list instead of a record', [1, 2], { fetchedAt: 0 }],
+  ])('%s', (_, record, expected) => {
+    expect(readGuideRecord(JSON.stringify(record))).toEqual(expected);
+  });
+
+  test('a record the app wrote reads exactly as before, members in order', () => {
+    const programmes = { 'Rai 1.it': [{ start: 1, stop: 2, title: 'T', description: 'D' }, good] };
+    const text = writeGuideRecord(5, programmes);
+    expect(Object.keys(JSON.parse(text))).toEqual(['fetchedAt', 'programmes']);
+    expect(readGuideRecord(text)).toEqual({ fetchedAt: 5, programmes });
+  });
+});

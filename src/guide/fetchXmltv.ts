@@ -1,0 +1,51 @@
+import type { Pause } from '../catalog/yieldToUi';
+import type { Clock } from '../platform/clock';
+import type { Http } from '../platform/http';
+import { xmltvGuideUrl } from '../settings';
+import { wantedGuideIds } from './guideChannels';
+import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from './guideSettings';
+import type { ProgrammeTable } from './programme';
+import { parseXmltvGuide } from './xmltv';
+
+export const xmltvNotXml = 'Il feed EPG non è XML leggibile';
+export const xmltvTooLarge = 'Il feed EPG è troppo grande';
+
+export interface XmltvDeps {
+  http: Http;
+  clock: Clock;
+  pause?: Pause | undefined;
+  url?: string | undefined;
+}
+
+/** Whether the text, after leading white space, begins with "<"; stops at the first other character. */
+const startsWithMarkup = (text: string) => /\S/.exec(text)?.[0] === '<';
+
+/**
+ * Fetches the public XMLTV guide and reads the programmes of the guide's channels that end after
+ * the cutoff. The response must arrive within 30 s and the body within 120 s after it; a guide
+ * announced as larger than 80 MB is refused unread. Fails with a message that is never shown.
+ */
+export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<ProgrammeTable> {
+  const { http, clock } = deps;
+  const controller = new AbortController();
+  let timer = clock.setTimeout(() => controller.abort(), xmltvResponseTimeout);
+  try {
+    // In a browser, fetch drops forbidden request headers such as Accept-Encoding without a word;
+    // the server may then compress, which the browser undoes before we see the text.
+    const response = await http.get(deps.url ?? xmltvGuideUrl, {
+      headers: { Accept: 'application/xml, text/xml', 'Accept-Encoding': 'identity' },
+      signal: controller.signal,
+    });
+    clock.clearTimeout(timer);
+    timer = clock.setTimeout(() => controller.abort(), xmltvBodyTimeout);
+    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+    const announced = Number(response.header('content-length'));
+    if (announced > xmltvMaxBytes) throw new Error(xmltvTooLarge);
+    const text = await response.text();
+    clock.clearTimeout(timer);
+    if (!startsWithMarkup(text)) throw new Error(xmltvNotXml);
+    return await parseXmltvGuide(text, wantedGuideIds, cutoff, { pause: deps.pause, now: clock.now });
+  } finally {
+    clock.clearTimeout(timer);
+  }
+}

@@ -1,0 +1,290 @@
+import type { Channel } from '../model/channel';
+import { systemClock } from '../platform/clock';
+import { createFakeHttp } from '../platform/http.fake';
+import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
+import { createScreenStore } from '../state/state';
+import { createGuideLoader } from './guideLoader';
+import { guideCacheKey } from './guideSettings';
+
+const now = 1_800_000_000_000;
+const hour = 3_600_000;
+const feedUrl = 'https://maker/files/ventora-epg.json';
+const xmltvUrl = 'https://xmltv/files/italy8.xml';
+const rai1: Channel = {
+  number: '1',
+  name: 'Rai 1',
+  url: 'https://s/1.m3u8',
+  category: 'Nazionali',
+  external: false,
+};
+const rai2: Channel = { ...rai1, number: '2', name: 'Rai 2' };
+
+const feedBody = JSON.stringify({ 'Rai 1.it': [[now - hour, now + hour, 'Tg1', 'Notizie']] });
+const feedTable = {
+  'Rai 1.it': [{ start: now - hour, stop: now + hour, title: 'Tg1', description: 'Notizie' }],
+};
+const xmltvTime = (t: number) => new Date(t).toISOString().replace(/[-:T]/g, '').slice(0, 14) + ' +0000';
+const xmltvBody = `<?xml version="1.0"?><tv><programme start="${xmltvTime(now)}" stop="${xmltvTime(now + hour)}" channel="Canale 5.it"><title>Tg5</title></programme></tv>`;
+const xmltvTable = { 'Canale 5.it': [{ start: now, stop: now + hour, title: 'Tg5' }] };
+const storedTable = { 'Rai 3.it': [{ start: now, stop: now + hour, title: 'Tg3' }] };
+const record = (fetchedAt: number, programmes: unknown = storedTable) =>
+  JSON.stringify({ fetchedAt, programmes });
+
+beforeEach(() => jest.useFakeTimers({ now }));
+afterEach(() => jest.useRealTimers());
+
+function setUp(stored?: string) {
+  const store = createScreenStore();
+  const http = createFakeHttp();
+  const keyValueStore = createFakeKeyValueStore(stored === undefined ? {} : { [guideCacheKey]: stored });
+  const loader = createGuideLoader({
+    store,
+    http,
+    keyValueStore,
+    clock: systemClock,
+    pause: async () => undefined,
+    feedUrl,
+    xmltvUrl,
+  });
+  const storedRecord = () => {
+    const text = keyValueStore.values.get(guideCacheKey);
+    return text === undefined ? undefined : JSON.parse(text);
+  };
+  return { store, http, keyValueStore, loader, storedRecord };
+}
+
+describe('reading the stored guide at start', () => {
+  test.each([
+    ['a record of any age', record(now - 100 * hour), storedTable, now - 100 * hour],
+    ['a record without fetchedAt', JSON.stringify({ programmes: storedTable }), storedTable, 0],
+    ['a record without table', JSON.stringify({ fetchedAt: now }), {}, 0],
+    ['text that is no JSON', '{"fetchedAt":', {}, 0],
+    [
+      'a damaged record, kept only where it can be drawn',
+      record(now, {
+        'Rai 3.it': [7, { start: 'x', stop: 1 }, { start: now, stop: now + hour, title: 5, description: {} }],
+      }),
+      { 'Rai 3.it': [{ start: now, stop: now + hour, title: 'Programma' }] },
+      now,
+    ],
+  ])('%s', async (_, text, programmes, fetchedAt) => {
+    const { store, loader } = setUp(text);
+    await loader.start();
+    expect(store.getState().programmes).toEqual(programmes);
+    expect(loader.guideFetchedAt).toBe(fetchedAt);
+  });
+
+  test('a failed read is ignored', async () => {
+    const { store, keyValueStore, loader } = setUp(record(now));
+    keyValueStore.failReads();
+    await loader.start();
+    expect(store.getState().programmes).toEqual({});
+  });
+
+  test('a read that completes after the screen went away is dropped', async () => {
+    const { store, loader } = setUp(record(now));
+    const started = loader.start();
+    loader.dispose();
+    await started;
+    expect(store.getState().programmes).toEqual({});
+  });
+});
+
+describe('the channel-change trigger', () => {
+  test('closes the guide and loads the feed 5000 ms after a channel starts', async () => {
+    const { store, http, loader, storedRecord } = setUp();
+    http.respond(feedUrl, 200, feedBody);
+    await loader.start();
+    store.setState({ guideOpen: true, selectedDay: '2027-01-15' });
+    store.setState({ activeChannel: rai1 });
+    expect(store.getState()).toMatchObject({ guideOpen: false, selectedDay: '' });
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(http.requests).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(http.requests).toEqual([
+      { url: `${feedUrl}?t=${Math.floor((now + 5000) / 600_000)}`, headers: { Accept: 'application/json' } },
+    ]);
+    expect(store.getState().programmes).toEqual(feedTable);
+    expect(storedRecord()).toEqual({ fetchedAt: now + 5000, programmes: feedTable });
+    expect(loader.guideFetchedAt).toBe(now + 5000);
+  });
+
+  test.each([
+    ['another channel', { activeChannel: rai2 }, 1],
+    ['the end of playback', { activeChannel: null }, 0],
+  ])('%s before the timer fires cancels it', async (_, change, loads) => {
+    const { store, http, loader } = setUp();
+    http.respond(feedUrl, 200, feedBody);
+    await loader.start();
+    store.setState({ activeChannel: rai1 });
+    await jest.advanceTimersByTimeAsync(3000);
+    store.setState(change);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(http.count(feedUrl)).toBe(loads);
+  });
+
+  test('the screen going away cancels it', async () => {
+    const { store, http, loader } = setUp();
+    await loader.start();
+    store.setState({ activeChannel: rai1 });
+    loader.dispose();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('loadGuide', () => {
+  test('two quick triggers make one load', async () => {
+    const { http, loader } = setUp();
+    http.respond(feedUrl, 200, feedBody, { after: 100 });
+    const first = loader.loadGuide();
+    void loader.loadGuide();
+    expect(loader.guideLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(100);
+    await first;
+    expect(http.count(feedUrl)).toBe(1);
+    expect(loader.guideLoading).toBe(false);
+  });
+
+  test('data loaded less than six hours ago is not loaded again', async () => {
+    const { store, http, loader } = setUp();
+    http.respond(feedUrl, 200, feedBody);
+    await loader.start();
+    store.setState({ activeChannel: rai1 });
+    await jest.advanceTimersByTimeAsync(5000);
+    store.setState({ activeChannel: rai2 });
+    await jest.advanceTimersByTimeAsync(6 * hour - 4999);
+    expect(http.count(feedUrl)).toBe(1);
+    store.setState({ activeChannel: rai1 });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(http.count(feedUrl)).toBe(2);
+  });
+
+  test('after a restart with a two-hour-old record, nothing is downloaded until it is six hours old', async () => {
+    const { store, http, loader } = setUp(record(now - 2 * hour));
+    http.respond(feedUrl, 200, feedBody);
+    await loader.start();
+    expect(store.getState().programmes).toEqual(storedTable);
+    await loader.loadGuide();
+    jest.setSystemTime(now + 4 * hour - 1);
+    await loader.loadGuide();
+    expect(http.requests).toHaveLength(0);
+    jest.setSystemTime(now + 4 * hour);
+    await loader.loadGuide();
+    expect(http.count(feedUrl)).toBe(1);
+  });
+
+  test.each([
+    ['a fresh record fills an empty table', {}, storedTable],
+    ['a fresh record leaves a table in memory alone', feedTable, feedTable],
+  ])('%s, without downloading', async (_, inMemory, expected) => {
+    const { store, http, keyValueStore, loader } = setUp();
+    store.setState({ programmes: inMemory });
+    keyValueStore.values.set(guideCacheKey, record(now - hour));
+    await loader.loadGuide();
+    expect(http.requests).toHaveLength(0);
+    expect(store.getState().programmes).toEqual(expected);
+    expect(loader.guideFetchedAt).toBe(0);
+  });
+
+  test.each([
+    ['a stale record', record(now - 6 * hour)],
+    ['a record without fetchedAt', JSON.stringify({ programmes: storedTable })],
+    ['a record that is no JSON', 'garbage'],
+  ])('%s leads to a download', async (_, text) => {
+    const { store, http, keyValueStore, loader } = setUp();
+    keyValueStore.values.set(guideCacheKey, text);
+    http.respond(feedUrl, 200, feedBody);
+    await loader.loadGuide();
+    expect(store.getState().programmes).toEqual(feedTable);
+  });
+
+  test.each<[string, (http: ReturnType<typeof createFakeHttp>) => void, number]>([
+    ['a feed 404', (http) => http.respond(feedUrl, 404, feedBody), 0],
+    ['a feed time-out', (http) => http.hang(feedUrl), 10_000],
+    ['a feed body that stalls', (http) => http.respond(feedUrl, 200, '', { stallBody: true }), 10_000],
+    ['a feed that is no JSON', (http) => http.respond(feedUrl, 200, '<html>'), 0],
+    ['a feed that is a list', (http) => http.respond(feedUrl, 200, '[]'), 0],
+    ['a network failure', (http) => http.fail(feedUrl), 0],
+    [
+      'a feed of ended entries only',
+      (http) => http.respond(feedUrl, 200, JSON.stringify({ 'Rai 1.it': [[0, now - 3 * hour]] })),
+      0,
+    ],
+  ])('%s goes to the XMLTV fallback', async (_, serve, wait) => {
+    const { store, http, loader, storedRecord } = setUp();
+    serve(http);
+    http.respond(xmltvUrl, 200, xmltvBody);
+    const load = loader.loadGuide();
+    await jest.advanceTimersByTimeAsync(wait);
+    await load;
+    expect(http.requests.at(-1)).toEqual({
+      url: xmltvUrl,
+      headers: { Accept: 'application/xml, text/xml', 'Accept-Encoding': 'identity' },
+    });
+    expect(store.getState().programmes).toEqual(xmltvTable);
+    expect(storedRecord()?.programmes).toEqual(xmltvTable);
+  });
+
+  test.each<[string, (http: ReturnType<typeof createFakeHttp>) => void, number]>([
+    ['an XMLTV 503', (http) => http.respond(xmltvUrl, 503, xmltvBody), 0],
+    ['an XMLTV body that is no XML', (http) => http.respond(xmltvUrl, 200, ' {"a":1}'), 0],
+    ['no XMLTV response in 30000 ms', (http) => http.hang(xmltvUrl), 30_000],
+    ['an XMLTV guide without wanted programmes', (http) => http.respond(xmltvUrl, 200, '<tv></tv>'), 0],
+    // A server that sends its headers and then stalls must not keep the loader busy for good.
+    [
+      'an XMLTV body that stalls for 120000 ms',
+      (http) => http.respond(xmltvUrl, 200, '', { stallBody: true }),
+      120_000,
+    ],
+  ])('%s ends the load quietly, and the next one tries again', async (_, serve, wait) => {
+    const { store, http, keyValueStore, loader } = setUp();
+    store.setState({ programmes: storedTable });
+    http.respond(feedUrl, 404, '');
+    serve(http);
+    const load = loader.loadGuide();
+    if (wait > 0) {
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(loader.guideLoading).toBe(true);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    await load;
+    expect(loader.guideLoading).toBe(false);
+    expect(store.getState().programmes).toEqual(storedTable);
+    expect(loader.guideFetchedAt).toBe(0);
+    expect(keyValueStore.writes).toEqual([]);
+    http.respond(xmltvUrl, 200, xmltvBody);
+    await loader.loadGuide();
+    expect(store.getState().programmes).toEqual(xmltvTable);
+  });
+
+  test.each([
+    ['over 80 MB is refused unread', String(80 * 1024 * 1024 + 1), false],
+    ['of 80 MB is read', String(80 * 1024 * 1024), true],
+  ])('an XMLTV guide announced %s', async (_, length, read) => {
+    const { store, http, loader } = setUp();
+    http.respond(feedUrl, 404, '');
+    http.respond(xmltvUrl, 200, xmltvBody, { headers: { 'Content-Length': length } });
+    await loader.loadGuide();
+    expect(http.bodyReads.includes(xmltvUrl)).toBe(read);
+    expect(store.getState().programmes).toEqual(read ? xmltvTable : {});
+  });
+
+  test('a failed store is ignored: a failed read downloads, a failed write keeps the table', async () => {
+    const { store, http, keyValueStore, loader } = setUp();
+    keyValueStore.failReads();
+    keyValueStore.failWrites();
+    http.respond(feedUrl, 200, feedBody);
+    await loader.loadGuide();
+    expect(store.getState().programmes).toEqual(feedTable);
+    expect(loader.guideFetchedAt).toBe(now);
+  });
+
+  test('the new table replaces the old one whole', async () => {
+    const { store, http, loader } = setUp();
+    store.setState({ programmes: storedTable });
+    http.respond(feedUrl, 200, feedBody);
+    await loader.loadGuide();
+    expect(store.getState().programmes).toEqual(feedTable);
+  });
+});

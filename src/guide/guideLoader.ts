@@ -1,0 +1,175 @@
+import type { Pause } from '../catalog/yieldToUi';
+import type { Clock, TimerHandle } from '../platform/clock';
+import type { Http } from '../platform/http';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import type { ScreenStore } from '../state/state';
+import { watch } from '../state/store';
+import { guideFeedUrl } from '../settings';
+import { guideFeedRequestUrl, readGuideFeed } from './feed';
+import { fetchXmltvGuide } from './fetchXmltv';
+import { readGuideRecord, writeGuideRecord } from './guideRecord';
+import {
+  guideCacheKey,
+  guideFeedTimeout,
+  guideFreshFor,
+  guideKeepEnded,
+  guideLoadDelay,
+} from './guideSettings';
+import { emptyProgrammeTable, type ProgrammeTable } from './programme';
+
+export const guideNoProgrammes = 'Guida senza programmi compatibili';
+
+export interface GuideDeps {
+  store: ScreenStore;
+  http: Http;
+  keyValueStore: KeyValueStore;
+  clock: Clock;
+  pause?: Pause | undefined;
+  /** The addresses of the two sources; the build's settings by default. */
+  feedUrl?: string | undefined;
+  xmltvUrl?: string | undefined;
+}
+
+export interface GuideLoader {
+  /** Loads the guide unless one is loading or the data in memory is fresh; never fails, never tells. */
+  loadGuide(): Promise<void>;
+  /** Reads the stored guide and starts following the active channel. */
+  start(): Promise<void>;
+  dispose(): void;
+  /** A load is running. */
+  readonly guideLoading: boolean;
+  /** Time of the data in memory, 0 when there is none. */
+  readonly guideFetchedAt: number;
+}
+
+const hasChannels = (table: ProgrammeTable) => Object.keys(table).length > 0;
+
+export function createGuideLoader(deps: GuideDeps): GuideLoader {
+  const { store, clock, keyValueStore } = deps;
+  let guideLoading = false;
+  let guideFetchedAt = 0;
+  let disposed = false;
+  let loadTimer: TimerHandle | undefined;
+  let unwatch: (() => void) | undefined;
+
+  async function readStoredAtStart() {
+    try {
+      const text = await keyValueStore.getItem(guideCacheKey);
+      if (disposed || !text) return;
+      const stored = readGuideRecord(text);
+      if (!stored.programmes) return;
+      guideFetchedAt = stored.fetchedAt;
+      store.setState({ programmes: stored.programmes });
+    } catch {
+      // An unreadable record is no record: the table stays empty.
+    }
+  }
+
+  /**
+   * Takes a fresh stored record instead of downloading; true when it did. A record that cannot be
+   * read counts as none, so that a damaged one cannot keep every later load from downloading.
+   */
+  async function tookFreshRecord(): Promise<boolean> {
+    let stored;
+    try {
+      const text = await keyValueStore.getItem(guideCacheKey);
+      if (!text) return false;
+      stored = readGuideRecord(text);
+    } catch {
+      return false;
+    }
+    const fresh = stored.fetchedAt !== 0 && clock.now() - stored.fetchedAt < guideFreshFor;
+    if (!fresh || !stored.programmes) return false;
+    if (!hasChannels(store.getState().programmes)) store.setState({ programmes: stored.programmes });
+    return true;
+  }
+
+  async function fetchFeed(cutoff: number): Promise<ProgrammeTable> {
+    const controller = new AbortController();
+    const sentAt = clock.now();
+    const timer = clock.setTimeout(() => controller.abort(), guideFeedTimeout);
+    try {
+      const response = await deps.http.get(guideFeedRequestUrl(deps.feedUrl ?? guideFeedUrl, sentAt), {
+        headers: { Accept: 'application/json' },
+        signal: controller.signal,
+      });
+      if (response.status < 200 || response.status > 299) return emptyProgrammeTable();
+      const table = readGuideFeed(await response.text(), cutoff);
+      // The limit covers the parse too, which no timer can interrupt.
+      if (controller.signal.aborted || clock.now() - sentAt >= guideFeedTimeout) return emptyProgrammeTable();
+      return table;
+    } catch {
+      return emptyProgrammeTable();
+    } finally {
+      clock.clearTimeout(timer);
+    }
+  }
+
+  async function download(): Promise<void> {
+    const cutoff = clock.now() - guideKeepEnded;
+    let table = await fetchFeed(cutoff);
+    if (!hasChannels(table)) {
+      table = await fetchXmltvGuide(
+        { http: deps.http, clock, pause: deps.pause, url: deps.xmltvUrl },
+        cutoff,
+      );
+    }
+    if (!hasChannels(table)) throw new Error(guideNoProgrammes);
+    const fetchedAt = clock.now();
+    guideFetchedAt = fetchedAt;
+    store.setState({ programmes: table });
+    await keyValueStore.setItem(guideCacheKey, writeGuideRecord(fetchedAt, table)).catch(() => undefined);
+  }
+
+  async function loadGuide(): Promise<void> {
+    if (guideLoading) return;
+    if (guideFetchedAt !== 0 && clock.now() - guideFetchedAt < guideFreshFor) return;
+    guideLoading = true;
+    try {
+      if (await tookFreshRecord()) return;
+      await download();
+    } catch {
+      // Loading is silent: the table and the stored record stay as they were.
+    } finally {
+      guideLoading = false;
+    }
+  }
+
+  function followActiveChannel() {
+    unwatch = watch(
+      store,
+      (state) => state.activeChannel?.name ?? null,
+      (name) => {
+        clock.clearTimeout(loadTimer);
+        loadTimer = undefined;
+        if (name === null) return;
+        store.setState({ guideOpen: false, selectedDay: '' });
+        loadTimer = clock.setTimeout(() => {
+          loadTimer = undefined;
+          void loadGuide();
+        }, guideLoadDelay);
+      },
+    );
+  }
+
+  return {
+    loadGuide,
+    async start() {
+      if (unwatch || disposed) return;
+      followActiveChannel();
+      await readStoredAtStart();
+    },
+    dispose() {
+      disposed = true;
+      unwatch?.();
+      clock.clearTimeout(loadTimer);
+      loadTimer = undefined;
+    },
+    get guideLoading() {
+      return guideLoading;
+    },
+    get guideFetchedAt() {
+      return guideFetchedAt;
+    },
+  };
+}

@@ -1,0 +1,133 @@
+import type { Clock } from '../platform/clock';
+import type { ElementRegistry } from '../state/elements';
+import type { FocusId, ScreenState, ScreenStore } from '../state/state';
+
+export interface GuidePanelDeps {
+  store: ScreenStore;
+  clock: Clock;
+  elements: ElementRegistry;
+  tvModeOf(state: ScreenState): boolean;
+  loadGuide(): unknown;
+}
+
+export interface GuidePanel {
+  /** The "Guida TV" button: opens or closes the guide of the active channel. */
+  pressGuideButton(): void;
+  /** A day chip pressed. */
+  chooseDay(day: string): void;
+  /** The chip of the shown day is mounted: a day not seen before counts as a newly selected chip. */
+  selectedChipMounted(day: string): void;
+  /** The on-focus step of schedule row `index`. */
+  focusProgrammeRow(id: FocusId, index: number): void;
+  start(): void;
+  dispose(): void;
+}
+
+/** Scrolls the schedule so a focused row stands this far below its top edge. */
+const rowScrollMargin = 10;
+
+export function createGuidePanel({
+  store,
+  clock,
+  elements,
+  tvModeOf,
+  loadGuide,
+}: GuidePanelDeps): GuidePanel {
+  let selectedDayChipKey: string | undefined;
+  const pending = new Set<() => void>();
+  let cancelChipFocus: (() => void) | undefined;
+  let unsubscribe: (() => void) | undefined;
+
+  /** Runs fn after n frames unless the panel goes away first. */
+  function later(frames: number, fn: () => void) {
+    const cancel = clock.afterFrames(frames, () => {
+      pending.delete(cancel);
+      fn();
+    });
+    pending.add(cancel);
+    return () => {
+      pending.delete(cancel);
+      cancel();
+    };
+  }
+
+  const inTvMode = () => tvModeOf(store.getState());
+  const focusSearchButtonLater = () => {
+    if (inTvMode()) later(2, () => elements.focus('searchButtonElement'));
+  };
+
+  /** In TV mode, with the guide open, the chip of the shown day takes the focus two frames later. */
+  function focusSelectedChipLater() {
+    cancelChipFocus?.();
+    cancelChipFocus = undefined;
+    const state = store.getState();
+    if (!tvModeOf(state) || !state.activeChannel || !state.guideOpen) return;
+    if (!elements.get('selectedDayChipElement')) return;
+    cancelChipFocus = later(2, () => {
+      cancelChipFocus = undefined;
+      elements.focus('selectedDayChipElement');
+    });
+  }
+
+  function followInputs() {
+    const inputs = (state: ScreenState) =>
+      [
+        tvModeOf(state),
+        state.activeChannel?.name,
+        state.guideOpen,
+        state.programmes,
+        state.guideFocusTick,
+      ] as const;
+    let last = inputs(store.getState());
+    unsubscribe = store.subscribe(() => {
+      const next = inputs(store.getState());
+      if (next.every((value, k) => Object.is(value, last[k]))) return;
+      const closed = last[2] && !next[2];
+      last = next;
+      if (closed) selectedDayChipKey = undefined;
+      focusSelectedChipLater();
+    });
+  }
+
+  return {
+    pressGuideButton() {
+      const { activeChannel, guideOpen } = store.getState();
+      if (!activeChannel) return focusSearchButtonLater();
+      if (guideOpen) {
+        store.setState({ guideOpen: false });
+        return focusSearchButtonLater();
+      }
+      store.setState({ guideOpen: true, selectedDay: '' });
+      void loadGuide();
+      if (inTvMode()) later(2, () => elements.focus('selectedDayChipElement'));
+    },
+    chooseDay(day) {
+      store.setState({ selectedDay: day });
+      if (inTvMode()) later(2, () => elements.dayChipElements.get(day)?.focus());
+    },
+    selectedChipMounted(day) {
+      if (day === selectedDayChipKey) return;
+      selectedDayChipKey = day;
+      store.setState((state) => ({ guideFocusTick: state.guideFocusTick + 1 }));
+    },
+    focusProgrammeRow(id, index) {
+      store.setState({ focusedId: id });
+      const offset = elements.programmeRowOffsets.get(index);
+      if (!inTvMode() || offset === undefined) return;
+      later(1, () =>
+        elements
+          .get('programmeListElement')
+          ?.scrollTo({ y: Math.max(0, offset - rowScrollMargin), animated: true }),
+      );
+    },
+    start() {
+      if (!unsubscribe) followInputs();
+    },
+    dispose() {
+      unsubscribe?.();
+      unsubscribe = undefined;
+      for (const cancel of [...pending]) cancel();
+      pending.clear();
+    },
+  };
+}

@@ -1,0 +1,249 @@
+import * as fc from 'fast-check';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { attr, escaped, parseXmltvGuide, timestamp } from './xmltv';
+
+const noPause = async () => undefined;
+const wanted = new Set(['Rai 1.it', 'Canale 5.it']);
+const utc = (text: string) => Date.parse(text);
+
+/** A document of one programme of "Rai 1.it" with the given body and times. */
+function doc(
+  body: string,
+  start = '20251125200000 +0000',
+  stop = '20251125210000 +0000',
+  channel = 'Rai 1.it',
+) {
+  return `<tv><programme start="${start}" stop="${stop}" channel="${channel}">${body}</programme></tv>`;
+}
+
+const parse = (text: string, cutoff = 0) => parseXmltvGuide(text, wanted, cutoff, { pause: noPause });
+const only = async (text: string, cutoff = 0) => (await parse(text, cutoff))['Rai 1.it']?.[0];
+
+describe('timestamp', () => {
+  test.each([
+    ['20251125200000 +0100', utc('2025-11-25T19:00:00Z')],
+    ['20251125200000 -0530', utc('2025-11-26T01:30:00Z')],
+    ['20251125200000 +0000', utc('2025-11-25T20:00:00Z')],
+    ['20251125200000+0100', utc('2025-11-25T19:00:00Z')],
+    ['20251125200000 \t +0100', utc('2025-11-25T19:00:00Z')],
+    ['20251325200000 +0000', utc('2026-01-25T20:00:00Z')],
+    ['20251125200000 +01:00', 0],
+    ['20251125200000', 0],
+    ['2025112520000 +0100', 0],
+    ['20251125200000 +0100 ', 0],
+    [' 20251125200000 +0100', 0],
+    ['2025112520000a +0100', 0],
+    ['', 0],
+    [undefined, 0],
+  ])('%p gives %p', (text, expected) => {
+    expect(timestamp(text)).toBe(expected);
+  });
+});
+
+describe('attr', () => {
+  test.each([
+    ['<programme channel="Rai 1.it"', 'channel', 'Rai 1.it'],
+    ['<programme start="1" channel="" stop="2"', 'channel', ''],
+    ['<programme\tchannel="Rai 1.it"', 'channel', undefined],
+    ['<programme\nchannel="Rai 1.it"', 'channel', undefined],
+    ["<programme channel='Rai 1.it'", 'channel', undefined],
+    ['<programme channel = "Rai 1.it"', 'channel', undefined],
+    ['<programme channel="Rai 1.it', 'channel', undefined],
+    ['<programme xchannel="a" channel="b"', 'channel', 'b'],
+    ['<programme channel="a &amp; b "', 'channel', 'a &amp; b '],
+  ])('%p, %p gives %p', (head, name, expected) => {
+    expect(attr(head, name)).toBe(expected);
+  });
+});
+
+describe('escaped', () => {
+  test.each([
+    ['Gigi &amp; Vanessa', 'Gigi & Vanessa'],
+    ['&lt;b&gt; &quot;x&quot; &apos;y&apos;', `<b> "x" 'y'`],
+    ['&amp;lt;', '&lt;'],
+    ['&amp;amp;', '&amp;'],
+    ['&#233; &eacute; &amp', '&#233; &eacute; &amp'],
+    ['& &&amp;', '& &&'],
+    ['no references', 'no references'],
+  ])('%p gives %p', (text, expected) => {
+    expect(escaped(text)).toBe(expected);
+  });
+});
+
+describe('title and description', () => {
+  test.each([
+    ['<title lang="it">Tg1</title>', 'Tg1', undefined],
+    ['<title>  <b>Tg</b> <i lang="it">1</i> </title>', 'Tg 1', undefined],
+    ['<title>&lt;b&gt;Tg1&lt;/b&gt;</title>', '<b>Tg1</b>', undefined],
+    ['<title>A &amp;amp; B</title>', 'A &amp; B', undefined],
+    ['<sub-title>Sub</sub-title>', 'Programma', undefined],
+    ['<title></title>', '', undefined],
+    ['<title>Primo</title><title>Secondo</title>', 'Primo', undefined],
+    ['<titles>x</titles><title>Vero</title>', 'Vero', undefined],
+    ['<title>Su\ndue righe</title>', 'Su\ndue righe', undefined],
+    ['<title>Senza fine', 'Programma', undefined],
+    ['<title>T</title><desc lang="it"> Descrizione </desc>', 'T', 'Descrizione'],
+    ['<title>T</title><desc>  \n </desc>', 'T', undefined],
+    ['<title>T</title><desc><br/></desc>', 'T', undefined],
+    ['<title>T</title><desc>&amp;amp;</desc>', 'T', '&amp;'],
+    ['<title>T</title><description>no</description>', 'T', undefined],
+    ['<title>a < b</title>', 'a < b', undefined],
+    ['<title>a <> b</title>', 'a <> b', undefined],
+  ])('%p gives title %p and description %p', async (body, title, description) => {
+    const programme = await only(doc(body));
+    expect(programme?.title).toBe(title);
+    expect(programme?.description).toBe(description);
+    expect(programme !== undefined && 'description' in programme).toBe(description !== undefined);
+  });
+});
+
+describe('parseXmltvGuide', () => {
+  const excerpt = readFileSync(join(__dirname, '__fixtures__', 'rytec.excerpt.xml'), 'utf8');
+
+  test('reads the wanted channels of a real excerpt in document order', async () => {
+    const table = await parse(excerpt);
+    expect(Object.keys(table)).toEqual(['Rai 1.it', 'Canale 5.it']);
+    expect(table['Rai 1.it']?.map((p) => [p.start, p.title])).toEqual([
+      [utc('2025-11-24T23:00:00Z'), 'Storie di sera'],
+      [utc('2025-11-24T23:50:00Z'), 'Che tempo fa'],
+      [utc('2025-11-24T23:55:00Z'), 'Cinematografo'],
+    ]);
+    expect(table['Rai 1.it']?.[1]).not.toHaveProperty('description');
+    expect(table['Canale 5.it']?.[0]?.title).toBe('Gigi & Vanessa insieme');
+  });
+
+  test.each([
+    ['no offset', doc('<title>T</title>', '20251125200000'), undefined],
+    ['a colon in the offset', doc('<title>T</title>', '20251125200000 +01:00'), undefined],
+    ['a stop at the cutoff', doc('<title>T</title>', undefined, '20251125210000 +0000'), undefined],
+    ['a stop 1 s after the cutoff', doc('<title>T</title>', undefined, '20251125210001 +0000'), 'T'],
+    ['a channel differing in case', doc('<title>T</title>', undefined, undefined, 'rai 1.it'), undefined],
+    [
+      'no channel',
+      '<programme start="20251125200000 +0000" stop="20251125220000 +0000"><title>T</title></programme>',
+      undefined,
+    ],
+  ])('%s', async (_, text, title) => {
+    expect((await only(text, utc('2025-11-25T21:00:00Z')))?.title).toBe(title);
+  });
+
+  test('an element cut off at the end ends the scan with what came before', async () => {
+    const whole = doc('<title>Uno</title>');
+    const table = await parse(
+      whole + '<programme start="20251125210000 +0000" channel="Rai 1.it"><title>Due</title>',
+    );
+    expect(table['Rai 1.it']?.map((p) => p.title)).toEqual(['Uno']);
+  });
+
+  test('gives the UI thread back whenever it has worked more than 12 ms', async () => {
+    // Every reading of this clock is 1 ms later, so the stretch between yields is counted in readings.
+    let clock = 0;
+    const pauses: number[] = [];
+    const text = doc('<title>T</title>').repeat(60);
+    await parseXmltvGuide(text, wanted, 0, {
+      now: () => ++clock,
+      pause: async () => void pauses.push(clock),
+    });
+    expect(pauses.length).toBeGreaterThan(2);
+    const stretches = pauses.map((at, k) => at - (k === 0 ? 1 : pauses[k - 1]! + 1));
+    expect(Math.max(...stretches)).toBe(13);
+  });
+
+  test('never throws and gives a table for any text', async () => {
+    const fragments = fc.constantFrom(
+      '<programme',
+      ' channel="Rai 1.it"',
+      ' start="20251125200000 +0000"',
+      ' stop="20251125210000 +0000"',
+      '>',
+      '</programme>',
+      '<title>',
+      '</title>',
+      '<desc',
+      '</desc>',
+      '&amp;',
+      '<',
+      '"',
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.oneof(fragments, fc.string()), { maxLength: 30 }), async (parts) => {
+        const table = await parse(parts.join(''));
+        for (const list of Object.values(table)) {
+          expect(list.length).toBeGreaterThan(0);
+          for (const p of list) expect(typeof p.title).toBe('string');
+        }
+      }),
+    );
+  });
+
+  // A plain reading of a well-formed document, one regular expression per element.
+  function regexReading(text: string, cutoff: number) {
+    const table: Record<string, { start: number; stop: number; title: string; description?: string }[]> = {};
+    const element = /<programme start="([^"]*)" stop="([^"]*)" channel="([^"]*)">([\s\S]*?)<\/programme>/g;
+    const inner = (body: string, name: string) => {
+      const m = new RegExp(`<${name}\\b[^>]*>([\\s\\S]*?)</${name}>`).exec(body);
+      return m ? m[1]!.replace(/<[^>]+>/g, '').trim() : undefined;
+    };
+    for (const [, start, stop, channel, body] of text.matchAll(element)) {
+      if (!wanted.has(channel!) || !(timestamp(stop) > cutoff) || timestamp(start) === 0) continue;
+      const title = inner(body!, 'title');
+      const description = inner(body!, 'desc');
+      (table[channel!] ??= []).push({
+        start: timestamp(start),
+        stop: timestamp(stop),
+        title: title === undefined ? 'Programma' : escaped(title),
+        ...(description ? { description: escaped(description) } : {}),
+      });
+    }
+    return table;
+  }
+
+  test('agrees with a plain regular-expression reading of well-formed documents', async () => {
+    const text = fc.stringMatching(/^[a-zA-Z &;<>\n]{0,12}$/);
+    const programme = fc.record({
+      channel: fc.constantFrom('Rai 1.it', 'Canale 5.it', 'Altro.it'),
+      hour: fc.integer({ min: 0, max: 23 }),
+      title: fc.option(text, { nil: undefined }),
+      desc: fc.option(text, { nil: undefined }),
+      sub: fc.boolean(),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(programme, { maxLength: 8 }), async (list) => {
+        const xml = list
+          .map(({ channel, hour, title, desc, sub }) => {
+            const start = `20251125${String(hour).padStart(2, '0')}0000 +0100`;
+            const stop = `20251125${String(hour).padStart(2, '0')}5900 +0100`;
+            const inner =
+              (sub ? '<sub-title>s</sub-title>' : '') +
+              (title === undefined
+                ? ''
+                : `<title lang="it">${title.replace(/</g, '&lt;').replace(/>/g, '&gt;')}</title>`) +
+              (desc === undefined ? '' : `<desc>${desc.replace(/</g, '&lt;').replace(/>/g, '&gt;')}</desc>`);
+            return `<programme start="${start}" stop="${stop}" channel="${channel}">${inner}</programme>\n`;
+          })
+          .join('');
+        const cutoff = utc('2025-11-25T10:00:00Z');
+        expect(await parse(`<tv>${xml}</tv>`, cutoff)).toEqual(regexReading(xml, cutoff));
+      }),
+    );
+  });
+});
+
+describe('adversarial inputs finish in linear time', () => {
+  const programme = doc('<title>T</title>');
+  test.each([
+    ['a 1 MB "<title" with no end tag', doc('<title' + ' x'.repeat(500_000))],
+    ['10⁵ "<programme" heads without ">"', '<programme channel="Rai 1.it" '.repeat(100_000)],
+    ['10⁵ "<programme" heads and one ">" at the end', '<programme channel="Rai 1.it" '.repeat(100_000) + '>'],
+    ['a 5 MB programme body', doc('<title>T</title>' + '<desc'.repeat(1_000_000))],
+    ['a 5 MB title of "<" without ">"', doc('<title>' + '<'.repeat(5_000_000) + '</title>')],
+    ['10⁵ short programmes', programme.repeat(100_000)],
+  ])('%s', async (_, text) => {
+    const started = performance.now();
+    await parse(text);
+    // A quadratic scan of these inputs takes minutes; a linear one a few tens of ms.
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+});

@@ -1,0 +1,275 @@
+import { yieldToUi, type Pause } from '../catalog/yieldToUi';
+import type { Programme, ProgrammeTable } from './programme';
+import { untitledProgramme, xmltvSliceMs } from './guideSettings';
+
+/** The value of `name="…"` in a start tag, found only after a single space and in double quotes. */
+export function attr(head: string, name: string): string | undefined {
+  const needle = ` ${name}="`;
+  const at = head.indexOf(needle);
+  if (at < 0) return undefined;
+  const start = at + needle.length;
+  const end = head.indexOf('"', start);
+  return end < 0 ? undefined : head.slice(start, end);
+}
+
+// A short attribute value, never a whole document, so a regular expression is safe here.
+const xmltvTime = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})\s*([+-])(\d{2})(\d{2})$/;
+
+/** The whole text by the regular expression; any form the fast path below does not take. */
+function slowTimestamp(text: string): number {
+  const m = xmltvTime.exec(text);
+  if (!m) return 0;
+  const [, year, month, day, hour, minute, second, , offsetHours, offsetMinutes] = m.map(Number);
+  // setUTCFullYear, unlike Date.UTC, keeps years below 100 as written; both carry overflowing fields.
+  const date = new Date(0);
+  date.setUTCFullYear(year!, month! - 1, day!);
+  date.setUTCHours(hour!, minute!, second!, 0);
+  const offset = (offsetHours! * 60 + offsetMinutes!) * 60_000;
+  return m[7] === '+' ? date.getTime() - offset : date.getTime() + offset;
+}
+
+/** The number written by `count` ASCII digits at `at`, or -1 when one of them is no digit. */
+function digits(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * Days from 1970-01-01 to the first of the month plus day − 1, with Date.UTC's arithmetic: a month
+ * of 13 is January of the next year, a day of 32 runs into the next month.
+ */
+function epochDays(year: number, month: number, day: number): number {
+  const y = year + Math.floor((month - 1) / 12);
+  const m = ((((month - 1) % 12) + 12) % 12) + 1;
+  // Days of the proleptic Gregorian calendar counted from March, so the leap day comes last.
+  const shifted = m <= 2 ? y - 1 : y;
+  const era = Math.floor(shifted / 400);
+  const yearOfEra = shifted - era * 400;
+  const dayOfYear = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5);
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468 + day - 1;
+}
+
+/** The XMLTV time written in text[from, to), read in place so that a scan makes no string of it. */
+function timestampIn(text: string, from: number, to: number): number {
+  // The usual forms, 14 digits then " +hhmm" or "+hhmm", are read digit by digit: a guide holds two
+  // per programme, and the regular expression with a Date costs ten times as much.
+  const signAt = to - 5;
+  const sign = text.charCodeAt(signAt);
+  const gap = signAt - from - 14;
+  if ((gap === 0 || (gap === 1 && text.charCodeAt(from + 14) === 32)) && (sign === 43 || sign === 45)) {
+    const year = digits(text, from, 4);
+    const month = digits(text, from + 4, 2);
+    const day = digits(text, from + 6, 2);
+    const hour = digits(text, from + 8, 2);
+    const minute = digits(text, from + 10, 2);
+    const second = digits(text, from + 12, 2);
+    const offsetHours = digits(text, signAt + 1, 2);
+    const offsetMinutes = digits(text, signAt + 3, 2);
+    if (Math.min(year, month, day, hour, minute, second, offsetHours, offsetMinutes) < 0) return 0;
+    if (year >= 100) {
+      const offset = offsetHours * 60 + offsetMinutes;
+      const minutes =
+        (epochDays(year, month, day) * 24 + hour) * 60 + minute + (sign === 43 ? -offset : offset);
+      return (minutes * 60 + second) * 1000;
+    }
+  }
+  return slowTimestamp(text.slice(from, to));
+}
+
+/** XMLTV time ("20251124060000 +0100") to epoch ms; 0 when the text has another form. */
+export function timestamp(text: string | undefined | null): number {
+  return text == null ? 0 : timestampIn(text, 0, text.length);
+}
+
+const references: readonly (readonly [string, string])[] = [
+  ['&amp;', '&'],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&quot;', '"'],
+  ['&apos;', "'"],
+];
+
+/** Decodes the five predefined XML references in one pass; what a replacement makes is not read again. */
+export function escaped(text: string): string {
+  let at = text.indexOf('&');
+  if (at < 0) return text;
+  let out = '';
+  let from = 0;
+  while (at >= 0) {
+    const reference = references.find(([name]) => text.startsWith(name, at));
+    if (reference) {
+      out += text.slice(from, at) + reference[1];
+      from = at + reference[0].length;
+      at = text.indexOf('&', from);
+    } else {
+      at = text.indexOf('&', at + 1);
+    }
+  }
+  return out + text.slice(from);
+}
+
+/** Removes every markup group: "<", one or more characters other than ">", then ">". */
+function withoutMarkup(text: string): string {
+  let at = text.indexOf('<');
+  if (at < 0) return text;
+  let out = '';
+  let from = 0;
+  while (at >= 0) {
+    if (text.charCodeAt(at + 1) === 62 /* > */ || at + 1 >= text.length) {
+      at = text.indexOf('<', at + 1);
+      continue;
+    }
+    const close = text.indexOf('>', at + 2);
+    // No ">" further on means no later group either.
+    if (close < 0) break;
+    out += text.slice(from, at);
+    from = close + 1;
+    at = text.indexOf('<', from);
+  }
+  return out + text.slice(from);
+}
+
+function isNameChar(code: number): boolean {
+  return (
+    (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95
+  );
+}
+
+/**
+ * The trimmed, markup-free content of the first `<name …>…</name>` in a body, still encoded;
+ * undefined when there is none. Searches stay inside the body.
+ */
+function elementText(body: string, name: string): string | undefined {
+  const open = `<${name}`;
+  const endTag = `</${name}>`;
+  let at = body.indexOf(open);
+  while (at >= 0) {
+    const after = at + open.length;
+    if (after < body.length && !isNameChar(body.charCodeAt(after))) {
+      const headEnd = body.indexOf('>', after);
+      if (headEnd < 0) return undefined;
+      const end = body.indexOf(endTag, headEnd + 1);
+      // A later candidate would need a later end tag, so a missing one settles it.
+      if (end < 0) return undefined;
+      return withoutMarkup(body.slice(headEnd + 1, end)).trim();
+    }
+    at = body.indexOf(open, after);
+  }
+  return undefined;
+}
+
+/**
+ * Finds one attribute in the heads of one text, in place. Heads come in text order and each search
+ * starts where the last one left off, so the text is read once per attribute name.
+ */
+function attributeFinder(text: string, name: string) {
+  const needle = ` ${name}="`;
+  // The next occurrence at or after the last head asked about; -2 once there is none left.
+  let next = -1;
+  /** Where the value begins in the head text[open, headEnd), or -1 when the head has none. */
+  return (open: number, headEnd: number): number => {
+    if (next !== -2 && next < open) {
+      next = text.indexOf(needle, open);
+      if (next < 0) next = -2;
+    }
+    return next < 0 || next >= headEnd ? -1 : next + needle.length;
+  };
+}
+
+/**
+ * Where the value that begins at `start` ends: at the next quote, inside the head, or -1. Every
+ * search begins after a quote and stops at the next one, so the searches never overlap.
+ */
+function valueEnd(text: string, start: number, headEnd: number): number {
+  const end = text.indexOf('"', start);
+  return end < 0 || end >= headEnd ? -1 : end;
+}
+
+/** The programme of an element's times and body, or undefined when it is skipped. */
+function programmeOf(start: number, stop: number, body: string): Programme {
+  const title = elementText(body, 'title');
+  const programme: Programme = {
+    start,
+    stop,
+    title: title === undefined ? untitledProgramme : escaped(title),
+  };
+  const description = elementText(body, 'desc');
+  if (description) programme.description = escaped(description);
+  return programme;
+}
+
+export interface ScanOptions {
+  /** How the scan gives the UI thread back; a benchmark passes a no-op. */
+  pause?: Pause | undefined;
+  /** The clock that times the slices, in ms. */
+  now?: (() => number) | undefined;
+}
+
+/**
+ * The programmes of the wanted channels that end after the cutoff, in document order. Reads the
+ * text once from start to end and never fails: a malformed element is skipped, a cut-off one ends
+ * the scan with what was found.
+ */
+export async function parseXmltvGuide(
+  text: string,
+  wanted: ReadonlySet<string>,
+  cutoff: number,
+  { pause = yieldToUi, now = Date.now }: ScanOptions = {},
+): Promise<ProgrammeTable> {
+  const table: ProgrammeTable = Object.create(null);
+  const channelOf = attributeFinder(text, 'channel');
+  const startOf = attributeFinder(text, 'start');
+  const stopOf = attributeFinder(text, 'stop');
+  // Guides list a channel's programmes one after another: the last channel's verdict and list are
+  // kept, so most elements cost one comparison instead of a new string and a lookup.
+  let lastChannel = '';
+  let lastList: Programme[] | undefined;
+  let position = 0;
+  let lastYield = now();
+  for (;;) {
+    const open = text.indexOf('<programme', position);
+    if (open < 0) break;
+    const headEnd = text.indexOf('>', open + 10);
+    if (headEnd < 0) break;
+    const close = text.indexOf('</programme>', headEnd + 1);
+    if (close < 0) break;
+    position = close + 12;
+    const from = channelOf(open, headEnd);
+    // The same channel as the last element: its value, then the closing quote, in place.
+    const same =
+      from >= 0 &&
+      lastChannel !== '' &&
+      text.startsWith(lastChannel, from) &&
+      text.charCodeAt(from + lastChannel.length) === 34;
+    if (!same && from >= 0) {
+      const to = valueEnd(text, from, headEnd);
+      lastChannel = to > from ? text.slice(from, to) : '';
+      lastList = to > from && wanted.has(lastChannel) ? (table[lastChannel] ??= []) : undefined;
+    }
+    if (from >= 0 && lastList) {
+      const startAt = startOf(open, headEnd);
+      const startEnd = startAt < 0 ? -1 : valueEnd(text, startAt, headEnd);
+      const stopAt = startEnd < 0 ? -1 : stopOf(open, headEnd);
+      const stopEnd = stopAt < 0 ? -1 : valueEnd(text, stopAt, headEnd);
+      if (stopEnd >= 0) {
+        const start = timestampIn(text, startAt, startEnd);
+        const stop = timestampIn(text, stopAt, stopEnd);
+        if (start !== 0 && stop !== 0 && stop > cutoff)
+          lastList.push(programmeOf(start, stop, text.slice(headEnd + 1, close)));
+      }
+    }
+    if (now() - lastYield > xmltvSliceMs) {
+      await pause();
+      lastYield = now();
+    }
+  }
+  // A wanted channel whose programmes were all skipped has an empty list: it is no member.
+  for (const id of Object.keys(table)) if (table[id]!.length === 0) delete table[id];
+  return table;
+}

@@ -1,0 +1,49 @@
+import type { ScreenDeps } from '../platform/deps';
+import { createElementRegistry, type ElementRegistry } from './elements';
+import { createFocusTracker, type FocusTracker } from './focus';
+import { createRedrawGate, type RedrawGate } from './redrawGate';
+import { createScreenStore, type ScreenState, type ScreenStore } from './state';
+import { isTelevisionDevice, tvModeOf } from './tvMode';
+
+/** What every controller of the screen is made with: the ports, the one store, the references and focus. */
+export interface ScreenCore {
+  deps: ScreenDeps;
+  store: ScreenStore;
+  elements: ElementRegistry;
+  focus: FocusTracker;
+  /** Lets the views' redraws wait for a moment; controllers are never held. */
+  redraws: RedrawGate;
+  /** The store's subscribe for views, through `redraws`. */
+  subscribeViews: ScreenStore['subscribe'];
+  /** A television by the platform or the device bridge; fixed for the life of the screen. */
+  television: boolean;
+  /** TV mode as it stands now. */
+  tvMode(): boolean;
+  tvModeOf(state: Pick<ScreenState, 'remoteDetected'>): boolean;
+}
+
+export function createScreenCore(deps: ScreenDeps, initial: Partial<ScreenState> = {}): ScreenCore {
+  const store = createScreenStore(initial);
+  const sources = {
+    platformTelevision: deps.appInfo.platformTelevision,
+    bridgeTelevision: deps.deviceBridge.present && deps.deviceBridge.isTelevision,
+  };
+  const television = isTelevisionDevice(sources);
+  const tvModeOfState = (state: Pick<ScreenState, 'remoteDetected'>) => tvModeOf(sources, state);
+  const redraws = createRedrawGate(deps.clock);
+  const tvMode = () => tvModeOfState(store.getState());
+  return {
+    deps,
+    store,
+    redraws,
+    subscribeViews: redraws.forViews(store.subscribe),
+    elements: createElementRegistry(),
+    focus: createFocusTracker(store, {
+      clock: deps.clock,
+      hoverIgnored: () => tvMode() && store.getState().fullscreen,
+    }),
+    television,
+    tvMode,
+    tvModeOf: tvModeOfState,
+  };
+}

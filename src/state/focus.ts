@@ -1,0 +1,112 @@
+import type { Clock } from '../platform/clock';
+import type { FocusId, ScreenStore } from './state';
+
+/** What focusProps gives a control, besides being focusable. */
+export interface FocusHandlers {
+  onFocus: () => void;
+  onBlur: () => void;
+  onHoverIn: () => void;
+  onHoverOut: () => void;
+}
+
+/** A step run after a tracked control took the focus and focusedId became its id. */
+export type FocusStep = (id: FocusId) => void;
+
+export interface FocusTracker {
+  /**
+   * The mirror of focusedId: the focus handlers write it at once, so a key handled before the next
+   * draw already sees the new focus; every other change of focusedId (a hover, the hidden controls)
+   * reaches it only at the next draw.
+   */
+  latestFocusedId(): FocusId | null;
+  /** A focus moved by the app itself: focusedId and its mirror at once. */
+  setFocusedId(id: FocusId | null): void;
+  /** Clears focusedId only while it still is this id, so a focus that moved on is never undone. */
+  clearFocusedId(id: FocusId): void;
+  /**
+   * The handlers of a tracked control. An own on-focus step replaces the default one entirely and
+   * must set focusedId itself.
+   */
+  handlersFor(id: FocusId, ownFocusStep?: () => void): FocusHandlers;
+  /** Adds a step to the default on-focus step of every tracked control; returns its removal. */
+  addFocusStep(step: FocusStep): () => void;
+  /** Starts following focusedId into the mirror at each draw. */
+  start(): void;
+  dispose(): void;
+}
+
+export interface FocusTrackerOptions {
+  /** The next draw comes with the next frame. */
+  clock: Pick<Clock, 'afterFrames'>;
+  /**
+   * While true, hovering changes nothing. In full screen on a TV set the ring decides by the mirror,
+   * so a pointer resting over a player control must not steer the remote.
+   */
+  hoverIgnored(): boolean;
+}
+
+export function createFocusTracker(store: ScreenStore, options: FocusTrackerOptions): FocusTracker {
+  const steps = new Set<FocusStep>();
+  const cached = new Map<FocusId, FocusHandlers>();
+  let latest: FocusId | null = null;
+  let cancelDraw: (() => void) | null = null;
+  let unsubscribe: (() => void) | null = null;
+
+  const setFocusedId = (id: FocusId | null) => {
+    latest = id;
+    store.setState({ focusedId: id });
+  };
+  const clearFocusedId = (id: FocusId) => {
+    if (latest === id) latest = null;
+    if (store.getState().focusedId === id) store.setState({ focusedId: null });
+  };
+  const hover = (change: () => void) => () => {
+    if (!options.hoverIgnored()) change();
+  };
+  const make = (id: FocusId, ownFocusStep?: () => void): FocusHandlers => ({
+    onFocus:
+      ownFocusStep ??
+      (() => {
+        setFocusedId(id);
+        for (const step of [...steps]) step(id);
+      }),
+    onBlur: () => clearFocusedId(id),
+    // A hover marks the control for the eye; the mirror follows at the next draw.
+    onHoverIn: hover(() => store.setState({ focusedId: id })),
+    onHoverOut: hover(() => {
+      if (store.getState().focusedId === id) store.setState({ focusedId: null });
+    }),
+  });
+  const followAtNextDraw = () => {
+    if (cancelDraw || store.getState().focusedId === latest) return;
+    cancelDraw = options.clock.afterFrames(1, () => {
+      cancelDraw = null;
+      latest = store.getState().focusedId;
+    });
+  };
+  return {
+    latestFocusedId: () => latest,
+    setFocusedId,
+    clearFocusedId,
+    handlersFor(id, ownFocusStep) {
+      if (ownFocusStep) return make(id, ownFocusStep);
+      let handlers = cached.get(id);
+      if (!handlers) cached.set(id, (handlers = make(id)));
+      return handlers;
+    },
+    addFocusStep(step) {
+      steps.add(step);
+      return () => steps.delete(step);
+    },
+    start() {
+      latest = store.getState().focusedId;
+      unsubscribe ??= store.subscribe(followAtNextDraw);
+    },
+    dispose() {
+      unsubscribe?.();
+      unsubscribe = null;
+      cancelDraw?.();
+      cancelDraw = null;
+    },
+  };
+}

@@ -1,0 +1,62 @@
+import { categoryRevealOffset, channelRowFocusStep, revealFocusedCategory } from './focusSteps';
+
+describe('revealFocusedCategory', () => {
+  it.each([
+    [400, 386],
+    [14, 0],
+    [5, 0],
+    [0, 0],
+  ])('a chip at %d scrolls the strip to %d', (offset, scroll) => {
+    expect(categoryRevealOffset(offset)).toBe(scroll);
+  });
+
+  it.each([
+    {
+      tvMode: true,
+      offsets: [['category-Sport', 620]] as [string, number][],
+      scrolls: [{ x: 606, animated: true }],
+    },
+    { tvMode: false, offsets: [['category-Sport', 620]] as [string, number][], scrolls: [] },
+    { tvMode: true, offsets: [] as [string, number][], scrolls: [] },
+  ])('TV mode $tvMode with offsets $offsets', ({ tvMode, offsets, scrolls }) => {
+    const focused: string[] = [];
+    const scrolled: unknown[] = [];
+    revealFocusedCategory('category-Sport', {
+      tvMode: () => tvMode,
+      setFocusedId: (id) => void focused.push(id),
+      categoryChipOffsets: new Map(offsets),
+      scrollStrip: (request) => void scrolled.push(request),
+    });
+    expect(focused).toEqual(['category-Sport']);
+    expect(scrolled).toEqual(scrolls);
+  });
+});
+
+describe('the focus step of a channel row', () => {
+  it.each([
+    { part: 'play' as const, tvMode: true, pending: 'Rai 2', cleared: true, scrolled: true },
+    { part: 'play' as const, tvMode: true, pending: 'Rai 1', cleared: false, scrolled: true },
+    { part: 'favorite' as const, tvMode: true, pending: 'Rai 2', cleared: false, scrolled: true },
+    { part: 'play' as const, tvMode: false, pending: 'Rai 2', cleared: true, scrolled: false },
+  ])(
+    '$part part in TV mode $tvMode with pending $pending',
+    ({ part, tvMode, pending, cleared, scrolled }) => {
+      const log: unknown[] = [];
+      channelRowFocusStep(
+        { id: `${part}-rai 2`, channelName: 'Rai 2', index: 7, part },
+        {
+          tvMode: () => tvMode,
+          setFocusedId: (id) => void log.push(id),
+          pendingFocusName: () => pending,
+          clearPendingFocusName: () => void log.push('cleared'),
+          scrollListToIndex: (request) => void log.push(request),
+        },
+      );
+      expect(log).toEqual([
+        `${part}-rai 2`,
+        ...(cleared ? ['cleared'] : []),
+        ...(scrolled ? [{ index: 7, animated: true, viewPosition: 0.35 }] : []),
+      ]);
+    },
+  );
+});

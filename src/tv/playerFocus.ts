@@ -1,0 +1,116 @@
+import type { Clock } from '../platform/clock';
+import type { FocusId } from './types';
+
+/** The invisible button over the player that holds the TV focus while the controls are hidden. */
+export const controlsCatcher = {
+  size: 48,
+  /** Invisible but still focusable; at 0 some platforms stop focusing it. */
+  opacity: 0.01,
+  /** Its left edge stands at the player's middle, this far above the bottom edge. */
+  bottom: 18,
+  label: 'Mostra i comandi del video',
+} as const;
+
+export const playerFocusTiming = { toggleAgainAfter: 180 } as const;
+
+export interface PlayerFocusInputs {
+  tvMode: boolean;
+  fullscreen: boolean;
+  activeName: string | null;
+  controlsReady: boolean;
+  controlsVisible: boolean;
+}
+
+export interface PlayerFocusDeps {
+  clock: Clock;
+  /** All five player control elements are mounted. */
+  playerControlsMounted(): boolean;
+  setControlsReady(ready: boolean): void;
+  /** Writes `latestFocusedId` at once and `focusedId` for the next draw. */
+  setFocusedId(id: FocusId): void;
+  setRingIndex(index: number): void;
+  showControls(): void;
+  focusFullscreenToggle(): void;
+  focusControlsCatcher(): void;
+}
+
+type Key = keyof PlayerFocusInputs;
+
+/**
+ * The TV focus on the player: the controls count as ready once all of them are mounted; a channel
+ * chosen leaves the focus on the fullscreen toggle; full screen opens with the ring on the toggle;
+ * hidden controls leave the focus on the catcher. Each step's pending moves are cancelled when its
+ * inputs change.
+ */
+export function createPlayerFocus(deps: PlayerFocusDeps) {
+  const { clock } = deps;
+  const groups = new Map<string, (() => void)[]>();
+  let last: PlayerFocusInputs | null = null;
+
+  const cancel = (group: string) => {
+    for (const stop of groups.get(group)?.splice(0) ?? []) stop();
+  };
+  const add = (group: string, stop: () => void) => {
+    const list = groups.get(group) ?? [];
+    list.push(stop);
+    groups.set(group, list);
+  };
+  const frames = (group: string, n: number, fn: () => void) => add(group, clock.afterFrames(n, fn));
+  const timer = (group: string, ms: number, fn: () => void) => {
+    const handle = clock.setTimeout(fn, ms);
+    add(group, () => clock.clearTimeout(handle));
+  };
+
+  function readiness(inputs: PlayerFocusInputs) {
+    cancel('ready');
+    if (inputs.activeName === null) return deps.setControlsReady(false);
+    if (inputs.controlsReady) return;
+    frames('ready', 1, () => {
+      if (deps.playerControlsMounted()) deps.setControlsReady(true);
+    });
+  }
+
+  function toggleFocus(inputs: PlayerFocusInputs) {
+    cancel('toggle');
+    if (!inputs.tvMode || inputs.activeName === null || !inputs.controlsReady) return;
+    deps.setFocusedId('fullscreen-toggle');
+    if (!inputs.fullscreen) return frames('toggle', 2, deps.focusFullscreenToggle);
+    deps.setRingIndex(3);
+    deps.showControls();
+    frames('toggle', 2, deps.focusFullscreenToggle);
+    timer('toggle', playerFocusTiming.toggleAgainAfter, deps.focusFullscreenToggle);
+  }
+
+  function catcherFocus(inputs: PlayerFocusInputs) {
+    cancel('catcher');
+    if (inputs.tvMode && inputs.fullscreen && !inputs.controlsVisible) {
+      frames('catcher', 1, deps.focusControlsCatcher);
+    }
+  }
+
+  const steps: [readonly Key[], (inputs: PlayerFocusInputs) => void][] = [
+    [['activeName', 'controlsReady'], readiness],
+    [['tvMode', 'activeName', 'fullscreen', 'controlsReady'], toggleFocus],
+    [['tvMode', 'fullscreen', 'controlsVisible'], catcherFocus],
+  ];
+
+  return {
+    /** Called with the inputs whenever any may have changed; a step runs when one of its own did. */
+    update(inputs: PlayerFocusInputs) {
+      const previous = last;
+      last = { ...inputs };
+      for (const [keys, step] of steps) {
+        if (previous === null || keys.some((key) => previous[key] !== inputs[key])) step(inputs);
+      }
+    },
+    /** Pressing the catcher brings the controls back with the focus on the toggle. */
+    pressCatcher() {
+      deps.showControls();
+      frames('press', 1, deps.focusFullscreenToggle);
+    },
+    dispose() {
+      for (const group of groups.keys()) cancel(group);
+      last = null;
+    },
+  };
+}

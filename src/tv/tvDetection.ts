@@ -1,0 +1,39 @@
+import { isRemoteNavigationKey } from '../device/remoteKeys';
+import { createTimers } from '../platform/timers';
+import type { ScreenCore } from '../state/core';
+
+/**
+ * On a phone or tablet, the first D-pad or enter key from a remote switches TV mode on for good and,
+ * when nothing holds the focus, puts it on the search button once that is drawn.
+ */
+export function createTvDetection(core: ScreenCore) {
+  const { store, deps, focus, elements } = core;
+  const timers = createTimers(deps.clock);
+  let unsubscribe: (() => void) | null = null;
+
+  const onKey = (keyCode: number) => {
+    if (!isRemoteNavigationKey(keyCode)) return;
+    if (store.getState().remoteDetected) return;
+    store.setState({ remoteDetected: true });
+    if (store.getState().fullscreen || focus.latestFocusedId() !== null) return;
+    // The search button exists only in TV mode, so it is mounted two frames later.
+    timers.afterFrames(2, () => {
+      const state = store.getState();
+      if (state.fullscreen || state.focusedId !== null) return;
+      focus.setFocusedId('search');
+      elements.focus('searchButtonElement');
+    });
+  };
+
+  return {
+    start() {
+      if (core.television) return;
+      unsubscribe = deps.deviceBridge.addRemoteKeyListener(onKey);
+    },
+    dispose() {
+      unsubscribe?.();
+      unsubscribe = null;
+      timers.dispose();
+    },
+  };
+}

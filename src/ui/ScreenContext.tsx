@@ -1,0 +1,51 @@
+import { createContext, useContext, useSyncExternalStore, type Provider } from 'react';
+
+import type { ScreenCore } from '../state/core';
+import type { ScreenState } from '../state/state';
+
+/**
+ * A context for one part of the screen's controllers. Each feature declares the part its views use,
+ * so views never reach the composition that makes them.
+ */
+export function createPartContext<T>(name: string): { Provider: Provider<T | null>; use(): T } {
+  const Context = createContext<T | null>(null);
+  return {
+    Provider: Context.Provider,
+    use() {
+      const part = useContext(Context);
+      if (!part) throw new Error(`${name} outside the Ventora screen`);
+      return part;
+    },
+  };
+}
+
+const core = createPartContext<ScreenCore>('useScreen');
+
+export const ScreenProvider = core.Provider;
+
+/** The screen's store, ports, element references and focus. */
+export const useScreen: () => ScreenCore = core.use;
+
+/**
+ * One value of the state, redrawing the caller only when that value changes. The selector must give
+ * a primitive or a value held by the store, never a new object.
+ */
+export function useScreenState<T>(select: (state: ScreenState) => T): T {
+  const { store, subscribeViews } = useScreen();
+  const read = () => select(store.getState());
+  return useSyncExternalStore(subscribeViews, read, read);
+}
+
+export function useTvMode(): boolean {
+  const screen = useScreen();
+  return useScreenState(screen.tvModeOf);
+}
+
+/**
+ * The version of the element references: a view whose next-focus links point at other controls
+ * redraws when one of them mounts or unmounts.
+ */
+export function useElementsVersion(): number {
+  const { elements } = useScreen();
+  return useSyncExternalStore(elements.subscribe, elements.version, elements.version);
+}

@@ -1,0 +1,234 @@
+import { apkUrl, manifest, manifestUrl, packageSize, setupUpdate } from './testUpdate';
+
+const now = 1_700_000_000_000;
+const cacheFile = (stamp: string) => `file:///data/ventora/cache/ventora-update-${stamp}.apk`;
+
+beforeEach(() => jest.useFakeTimers({ now }));
+afterEach(() => jest.useRealTimers());
+
+describe('downloading and installing the package', () => {
+  it('shows the progress, installs through the content uri and deletes the file once the installer returns', async () => {
+    const update = setupUpdate();
+    update.fileStore.serveDownload(apkUrl, { size: packageSize, steps: [0.25, 0.5], stepMs: 1000 });
+    update.activityLauncher.holdInstaller();
+    const attempt = update.checker.downloadAndInstall(apkUrl, 57);
+    expect(update.button()).toEqual({ label: 'Scarico…', busy: true });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(update.button().label).toBe('Scarico 25%');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(update.button().label).toBe('Scarico 50%');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(update.button()).toEqual({ label: 'Installo…', busy: true });
+    expect(update.store.getState().downloadProgress).toBe(1);
+
+    const file = cacheFile(`57-${now}`);
+    expect(update.fileStore.downloads).toEqual([
+      {
+        url: `${apkUrl}?ventora_update=57-${now}`,
+        uri: file,
+        headers: {
+          Accept: 'application/vnd.android.package-archive',
+          'Cache-Control': 'no-cache',
+          Pragma: 'no-cache',
+        },
+      },
+    ]);
+    expect(update.activityLauncher.installs).toEqual([
+      `content://ventora.files/data/ventora/cache/ventora-update-57-${now}.apk`,
+    ]);
+    // The installer still reads the file: it stays until the installer returns.
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(update.fileStore.deleted).toEqual([]);
+    expect(update.fileStore.files.has(file)).toBe(true);
+
+    update.activityLauncher.returnFromInstaller();
+    await attempt;
+    expect(update.fileStore.deleted).toEqual([file]);
+    expect(update.button()).toEqual({ label: 'Aggiorna', busy: false });
+    expect(update.store.getState().downloadProgress).toBeNull();
+    expect(update.alerts.shown).toEqual([]);
+  });
+
+  it('reads "Scarico…" throughout when the server sends no length', async () => {
+    const update = setupUpdate();
+    update.fileStore.serveDownload(apkUrl, { size: packageSize, steps: [0.3, 0.6], noLength: true });
+    update.activityLauncher.holdInstaller();
+    void update.checker.downloadAndInstall(apkUrl, 57);
+    const labels = [update.button().label];
+    for (let step = 0; step < 3; step += 1) {
+      await jest.advanceTimersByTimeAsync(1000);
+      labels.push(update.button().label);
+    }
+    expect(labels).toEqual(['Scarico…', 'Scarico…', 'Scarico…', 'Installo…']);
+  });
+
+  it('sets a new stamp in place of one the address already carries, keeping the other parameters', async () => {
+    const update = setupUpdate();
+    const address = `${apkUrl}?canale=beta&ventora_update=56-1&firma=YWJj==&flag`;
+    update.fileStore.serveDownload(apkUrl, { size: packageSize });
+    await update.checker.downloadAndInstall(address, 57);
+    expect(update.fileStore.downloads[0]?.url).toBe(
+      `${apkUrl}?canale=beta&ventora_update=57-${now}&firma=YWJj%3D%3D&flag=`,
+    );
+  });
+
+  it('names the file of each attempt apart, by the time', async () => {
+    const update = setupUpdate();
+    update.fileStore.serveDownload(apkUrl, { size: packageSize });
+    await update.checker.downloadAndInstall(apkUrl, 57);
+    await jest.advanceTimersByTimeAsync(5000);
+    await update.checker.downloadAndInstall(apkUrl, 57);
+    expect(update.fileStore.downloads.map((d) => d.uri)).toEqual([
+      cacheFile(`57-${now}`),
+      cacheFile(`57-${now + 5000}`),
+    ]);
+  });
+
+  it('uses the documents directory when there is no cache directory', async () => {
+    const update = setupUpdate({ fileStore: { cache: false } });
+    update.fileStore.serveDownload(apkUrl, { size: packageSize });
+    await update.checker.downloadAndInstall(apkUrl, 57);
+    expect(update.fileStore.downloads[0]?.uri).toBe(
+      `file:///data/ventora/files/ventora-update-57-${now}.apk`,
+    );
+  });
+
+  it('says "Download non disponibile" and changes nothing without either directory', async () => {
+    const update = setupUpdate({ fileStore: { directories: false } });
+    const before = update.store.getState();
+    await update.checker.downloadAndInstall(apkUrl, 57);
+    expect(update.alerts.shown).toEqual([
+      { title: 'Download non disponibile', message: 'Spazio temporaneo non accessibile. Riprova.' },
+    ]);
+    expect(update.store.getState()).toBe(before);
+    expect(update.fileStore.downloads).toEqual([]);
+  });
+});
+
+describe('a package that does not arrive whole', () => {
+  it.each([
+    [
+      'a small error page',
+      { body: '<html>Errore 502</html>' },
+      'Il file scaricato è incompleto o non è un APK valido.',
+    ],
+    ['a file one byte short', { size: 1_048_575 }, 'Il file scaricato è incompleto o non è un APK valido.'],
+    ['no file address', { size: packageSize, noFile: true }, 'Il server non ha restituito il file APK.'],
+    [
+      'an error status',
+      { status: 404, body: 'not found' },
+      'Unable to download a file: response has status: 404',
+    ],
+    [
+      'a broken connection',
+      { size: packageSize, steps: [0.5], failWith: 'Connection reset' },
+      'Connection reset',
+    ],
+    [
+      'a failure without a message',
+      { size: packageSize, failWith: '' },
+      'Controlla la connessione e riprova.',
+    ],
+  ])('fails on %s, installs nothing and clears the file', async (_case, served, message) => {
+    const update = setupUpdate();
+    update.fileStore.serveDownload(apkUrl, served);
+    const attempt = update.checker.downloadAndInstall(apkUrl, 57);
+    await jest.advanceTimersByTimeAsync(2000);
+    await attempt;
+    expect(update.alerts.shown).toEqual([{ title: 'Aggiornamento non riuscito', message }]);
+    expect(update.activityLauncher.installs).toEqual([]);
+    expect(update.fileStore.files.size).toBe(0);
+    expect(update.fileStore.deleted).toEqual([cacheFile(`57-${now}`)]);
+    expect(update.button()).toEqual({ label: 'Aggiorna', busy: false });
+  });
+
+  it('gives up a download from which no byte has come for 60000 ms', async () => {
+    const update = setupUpdate();
+    // Bytes keep coming every 50 s, which is slow but alive; then they stop.
+    update.fileStore.serveDownload(apkUrl, {
+      size: packageSize,
+      steps: [0.2, 0.4, 0.6],
+      stepMs: 50_000,
+      stall: true,
+    });
+    const attempt = update.checker.downloadAndInstall(apkUrl, 57);
+    await jest.advanceTimersByTimeAsync(150_000 + 59_999);
+    expect(update.button().label).toBe('Scarico 60%');
+    expect(update.alerts.shown).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await attempt;
+    expect(update.alerts.shown).toEqual([
+      { title: 'Aggiornamento non riuscito', message: 'Controlla la connessione e riprova.' },
+    ]);
+    expect(update.button()).toEqual({ label: 'Aggiorna', busy: false });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('an install that Android refuses', () => {
+  it.each([
+    'INSTALL_FAILED: Unknown App source',
+    'Permission Denial: starting Intent requires android.permission.REQUEST_INSTALL_PACKAGES',
+    'request_install_packages missing',
+    'Installs from this source are NOT ALLOWED',
+  ])(
+    'for lack of permission ("%s") sends the user to the settings and offers the version again',
+    async (refusal) => {
+      const update = setupUpdate();
+      update.http.respond(manifestUrl, 200, manifest({ changelogUrl: null }));
+      update.fileStore.serveDownload(apkUrl, { size: packageSize });
+      update.activityLauncher.failInstall(refusal);
+      update.checker.start();
+      await jest.advanceTimersByTimeAsync(0);
+      update.alerts.press('Scarica e installa');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(update.latest()).toMatchObject({
+        title: 'Consenti l’installazione',
+        message:
+          'Android richiede di autorizzare Ventora a installare aggiornamenti. Apri le impostazioni, abilita “Consenti da questa origine”, poi torna qui e premi Aggiorna.',
+        buttons: [{ text: 'Più tardi', style: 'cancel' }, { text: 'Impostazioni' }],
+      });
+      expect(update.fileStore.files.size).toBe(0);
+      update.alerts.press('Impostazioni');
+      expect(update.activityLauncher.settingsOpened).toEqual(['it.ventora.tv']);
+
+      // Back from the settings, the foreground check offers the version again.
+      update.appState.set(false);
+      update.appState.set(true);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(update.titles()).toEqual([
+        'Ventora 1.0.57 disponibile',
+        'Consenti l’installazione',
+        'Ventora 1.0.57 disponibile',
+      ]);
+    },
+  );
+
+  it('ignores a settings page that cannot be opened', async () => {
+    const update = setupUpdate();
+    update.fileStore.serveDownload(apkUrl, { size: packageSize });
+    update.activityLauncher.failInstall('Permission Denial');
+    update.activityLauncher.failSettings();
+    await update.checker.downloadAndInstall(apkUrl, 57);
+    update.alerts.press('Impostazioni');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(update.titles()).toEqual(['Consenti l’installazione']);
+  });
+
+  it('for another reason shows its message, and the version is not offered again', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ changelogUrl: null }));
+    update.fileStore.serveDownload(apkUrl, { size: packageSize });
+    update.activityLauncher.failInstall('No Activity found to handle Intent');
+    await update.checker.checkForUpdate(false);
+    update.alerts.press('Scarica e installa');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(update.latest()).toEqual({
+      title: 'Aggiornamento non riuscito',
+      message: 'No Activity found to handle Intent',
+    });
+    expect(update.fileStore.files.size).toBe(0);
+    await update.checker.checkForUpdate(true);
+    expect(update.titles()).toEqual(['Ventora 1.0.57 disponibile', 'Aggiornamento non riuscito']);
+  });
+});

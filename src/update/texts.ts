@@ -1,0 +1,28 @@
+/** The self-update texts the user sees. */
+export const updateTexts = {
+  offerTitle: (versionName: string) => `Ventora ${versionName} disponibile`,
+  offerQuestion: 'Vuoi scaricare l’aggiornamento?',
+  offerWithoutChangelog: 'È disponibile una nuova versione. Vuoi scaricarla?',
+  later: 'Più tardi',
+  downloadAndInstall: 'Scarica e installa',
+  upToDateTitle: 'Ventora aggiornata',
+  upToDateVersion: (version: string) => `Versione ${version}.`,
+  upToDateNoVersion: 'La tua app è aggiornata.',
+  latestChanges: 'Ultime novità:',
+  checkFailedTitle: 'Verifica non riuscita',
+  checkConnection: 'Controlla la connessione e riprova.',
+  noStorageTitle: 'Download non disponibile',
+  noStorageMessage: 'Spazio temporaneo non accessibile. Riprova.',
+  failedTitle: 'Aggiornamento non riuscito',
+  noFile: 'Il server non ha restituito il file APK.',
+  badFile: 'Il file scaricato è incompleto o non è un APK valido.',
+  permissionTitle: 'Consenti l’installazione',
+  permissionMessage:
+    'Android richiede di autorizzare Ventora a installare aggiornamenti. Apri le impostazioni, abilita “Consenti da questa origine”, poi torna qui e premi Aggiorna.',
+  settings: 'Impostazioni',
+  buttonLabel: 'Controlla aggiornamenti e changelog',
+  check: 'Aggiorna',
+  downloading: 'Scarico…',
+  downloadingPercent: (percent: number) => `Scarico ${percent}%`,
+  installing: 'Installo…',
+} as const;

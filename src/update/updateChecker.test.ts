@@ -1,0 +1,344 @@
+import { apkUrl, changelog, manifest, manifestUrl, setupUpdate } from './testUpdate';
+
+const changelogUrl = 'https://ventora.test/files/ventora-changelog.json';
+type FakeHttp = ReturnType<typeof setupUpdate>['http'];
+
+beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
+afterEach(() => jest.useRealTimers());
+
+/** Lets the fake requests and their awaits settle without moving the clock. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+describe('the offer of a newer version', () => {
+  it('is made once: after "Più tardi" neither the foreground nor the button shows it again', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest());
+    update.http.respond(changelogUrl, 200, changelog());
+    update.checker.start();
+    await settle();
+    expect(update.latest()).toMatchObject({
+      title: 'Ventora 1.0.57 disponibile',
+      message: '• Guida più veloce\n\nVuoi scaricare l’aggiornamento?',
+      buttons: [{ text: 'Più tardi', style: 'cancel' }, { text: 'Scarica e installa' }],
+    });
+    update.alerts.press('Più tardi');
+
+    update.appState.set(false);
+    update.appState.set(true);
+    await settle();
+    await update.checker.checkForUpdate(true);
+    expect(update.titles()).toEqual(['Ventora 1.0.57 disponibile']);
+    // Both later checks did run; they stayed silent.
+    expect(update.http.count(`${manifestUrl}?t=`)).toBe(3);
+    expect(update.button()).toEqual({ label: 'Aggiorna', busy: false });
+  });
+
+  it('leaves two spaces in the title when the manifest names no version', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ versionName: null, changelogUrl: null }));
+    await update.checker.checkForUpdate(false);
+    expect(update.latest()).toMatchObject({
+      title: 'Ventora  disponibile',
+      message: 'È disponibile una nuova versione. Vuoi scaricarla?',
+    });
+  });
+
+  it.each([
+    ['no apkUrl', { apkUrl: null }],
+    ['an empty apkUrl', { apkUrl: '' }],
+    ['a cleartext apkUrl', { apkUrl: 'http://ventora.test/files/ventora-1.0.57.apk' }],
+    ['an apkUrl that is no address', { apkUrl: 'ventora-1.0.57.apk' }],
+  ])('is not made with %s: silent when automatic, a failure when manual', async (_case, members) => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest(members));
+    update.http.respond(changelogUrl, 200, changelog());
+    await update.checker.checkForUpdate(false);
+    expect(update.alerts.shown).toEqual([]);
+    await update.checker.checkForUpdate(true);
+    expect(update.alerts.shown).toEqual([
+      { title: 'Verifica non riuscita', message: 'Controlla la connessione e riprova.' },
+    ]);
+  });
+
+  it.each([
+    ['missing', (http: FakeHttp) => http.respond(changelogUrl, 404, 'no')],
+    ['without "it"', (http: FakeHttp) => http.respond(changelogUrl, 200, '{}')],
+    ['with "it" null', (http: FakeHttp) => http.respond(changelogUrl, 200, changelog(null))],
+    ['not JSON', (http: FakeHttp) => http.respond(changelogUrl, 200, '<html>')],
+    ['unreachable', (http: FakeHttp) => http.fail(changelogUrl)],
+  ])('is still made when the changelog is %s', async (_case, serveChangelog) => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest());
+    serveChangelog(update.http);
+    await update.checker.checkForUpdate(false);
+    expect(update.latest()).toMatchObject({
+      title: 'Ventora 1.0.57 disponibile',
+      message: 'È disponibile una nuova versione. Vuoi scaricarla?',
+    });
+  });
+
+  it('starts the download from "Scarica e installa" with the manifest’s package and version', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ changelogUrl: null }));
+    update.fileStore.serveDownload(apkUrl, { size: 2_000_000 });
+    await update.checker.checkForUpdate(false);
+    update.alerts.press('Scarica e installa');
+    await settle();
+    expect(update.fileStore.downloads.map((d) => d.url)).toEqual([
+      `${apkUrl}?ventora_update=57-1700000000000`,
+    ]);
+    expect(update.activityLauncher.installs).toHaveLength(1);
+  });
+});
+
+describe('a check that finds the installed version', () => {
+  it('shows the version and the changelog when manual', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ versionCode: 56, versionName: '1.0.56' }));
+    update.http.respond(changelogUrl, 200, changelog('Prima riga\nSeconda riga\n'));
+    await update.checker.checkForUpdate(true);
+    expect(update.alerts.shown).toEqual([
+      {
+        title: 'Ventora aggiornata',
+        message: 'Versione 1.0.56.\n\nUltime novità:\nPrima riga\nSeconda riga',
+      },
+    ]);
+  });
+
+  it('asks for no changelog and shows nothing when automatic', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ versionCode: 56 }));
+    update.http.respond(changelogUrl, 200, changelog());
+    await update.checker.checkForUpdate(false);
+    expect(update.alerts.shown).toEqual([]);
+    expect(update.http.count(changelogUrl)).toBe(0);
+  });
+
+  it.each([
+    ['the package’s version name', { versionName: '1.0.56-tv' }, 'Versione 1.0.56-tv.'],
+    ['the configuration’s without one', { versionName: null, configVersion: '1.0.56' }, 'Versione 1.0.56.'],
+    ['the manifest’s without either', { versionName: null, configVersion: null }, 'Versione 1.0.55.'],
+    ['no version at all when it is empty', { versionName: '' }, 'La tua app è aggiornata.'],
+    [
+      'the configuration’s id and code where the platform has none',
+      {
+        applicationId: null,
+        buildNumber: null,
+        versionName: null,
+      },
+      'Versione 1.0.56.',
+    ],
+  ])('names %s', async (_case, appInfo, message) => {
+    const update = setupUpdate({ appInfo });
+    update.http.respond(
+      manifestUrl,
+      200,
+      manifest({ versionCode: 56, versionName: '1.0.55', changelogUrl: '' }),
+    );
+    await update.checker.checkForUpdate(true);
+    expect(update.alerts.shown).toEqual([{ title: 'Ventora aggiornata', message }]);
+  });
+
+  it('counts an older manifest as up to date', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ versionCode: 40, changelogUrl: null }));
+    await update.checker.checkForUpdate(true);
+    expect(update.titles()).toEqual(['Ventora aggiornata']);
+  });
+});
+
+describe('the changelog address', () => {
+  it.each([
+    ['a bare file name', 'ventora-changelog.json', changelogUrl],
+    ['a path from the root', '/notes/it.json', 'https://ventora.test/notes/it.json'],
+    ['a parent folder', '../notes/it.json', 'https://ventora.test/notes/it.json'],
+    ['an absolute address', 'https://cdn.ventora.test/c.json', 'https://cdn.ventora.test/c.json'],
+  ])('resolves %s against the manifest’s address, without its "?t="', async (_case, relative, expected) => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ changelogUrl: relative }));
+    await update.checker.checkForUpdate(false);
+    const requested = update.http.requests.map((r) => r.url).filter((url) => !url.startsWith(manifestUrl));
+    expect(requested).toEqual([expected]);
+  });
+
+  it('follows the address that answered when the first one fails', async () => {
+    const mirror = 'https://mirror.ventora.test/update/ventora-version.json';
+    const update = setupUpdate({ manifestUrls: [manifestUrl, mirror] });
+    update.http.respond(manifestUrl, 503, 'busy');
+    update.http.respond(mirror, 200, manifest());
+    update.http.respond(
+      'https://mirror.ventora.test/update/ventora-changelog.json',
+      200,
+      changelog('Dallo specchio'),
+    );
+    await update.checker.checkForUpdate(false);
+    expect(update.latest()?.message).toBe('Dallo specchio\n\nVuoi scaricare l’aggiornamento?');
+  });
+});
+
+describe('the manifest request', () => {
+  it('asks for JSON at the address with the time added, one address after the other', async () => {
+    const mirror = 'https://mirror.ventora.test/ventora-version.json';
+    const update = setupUpdate({ manifestUrls: [manifestUrl, mirror] });
+    update.http.fail(manifestUrl);
+    update.http.respond(mirror, 200, manifest({ versionCode: 56, changelogUrl: null }));
+    await update.checker.checkForUpdate(false);
+    expect(update.http.requests).toEqual([
+      { url: `${manifestUrl}?t=1700000000000`, headers: { Accept: 'application/json' } },
+      { url: `${mirror}?t=1700000000000`, headers: { Accept: 'application/json' } },
+    ]);
+  });
+
+  it.each([
+    ['for another application', () => manifest({ applicationId: 'it.altra.app' }), {}],
+    ['with a version code in quotes', () => manifest({ versionCode: '57' }), {}],
+    ['without a version code', () => manifest({ versionCode: null }), {}],
+    ['that is not JSON', () => '<html>Service Unavailable</html>', {}],
+    ['that is a JSON list', () => '[]', {}],
+    ['against no installed build number', () => manifest(), { buildNumber: null, configVersionCode: null }],
+    ['against a build number of 0', () => manifest(), { buildNumber: '0' }],
+  ])('fails the check when the manifest is one %s', async (_case, body, appInfo) => {
+    const update = setupUpdate({ appInfo });
+    update.http.respond(manifestUrl, 200, body());
+    await update.checker.checkForUpdate(false);
+    expect(update.alerts.shown).toEqual([]);
+    await update.checker.checkForUpdate(true);
+    expect(update.titles()).toEqual(['Verifica non riuscita']);
+  });
+
+  it('fails the check when no address answers with success', async () => {
+    const update = setupUpdate({ manifestUrls: [manifestUrl, 'https://mirror.ventora.test/v.json'] });
+    update.http.respond(manifestUrl, 404, 'not found');
+    update.http.fail('https://mirror.ventora.test/v.json');
+    await update.checker.checkForUpdate(true);
+    expect(update.titles()).toEqual(['Verifica non riuscita']);
+    expect(update.http.bodyReads).toEqual([]);
+  });
+
+  it('drops a check asked for while one runs', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ versionCode: 56 }), { after: 1000 });
+    const first = update.checker.checkForUpdate(false);
+    expect(update.button()).toEqual({ label: 'Aggiorna', busy: true });
+    await update.checker.checkForUpdate(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    await first;
+    expect(update.http.count(manifestUrl)).toBe(1);
+    expect(update.alerts.shown).toEqual([]);
+    expect(update.button().busy).toBe(false);
+  });
+});
+
+describe('the time limit of a check', () => {
+  it('ends a manual check whose server does not answer at 8000 ms, and the button works again', async () => {
+    const update = setupUpdate();
+    update.http.hang(manifestUrl);
+    const check = update.checker.checkForUpdate(true);
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(update.alerts.shown).toEqual([]);
+    expect(update.button().busy).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await check;
+    expect(update.titles()).toEqual(['Verifica non riuscita']);
+    expect(update.button()).toEqual({ label: 'Aggiorna', busy: false });
+
+    update.http.respond(manifestUrl, 200, manifest({ versionCode: 56, changelogUrl: null }));
+    await update.checker.checkForUpdate(true);
+    expect(update.titles()).toEqual(['Verifica non riuscita', 'Ventora aggiornata']);
+  });
+
+  it('is one limit over the manifest and the changelog together', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest(), { after: 5000 });
+    update.http.hang(changelogUrl);
+    void update.checker.checkForUpdate(false);
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(update.alerts.shown).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(update.latest()).toMatchObject({
+      title: 'Ventora 1.0.57 disponibile',
+      message: 'È disponibile una nuova versione. Vuoi scaricarla?',
+    });
+    expect(update.button().busy).toBe(false);
+  });
+
+  it('is not left running after a check that ends early', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ versionCode: 56 }));
+    await update.checker.checkForUpdate(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the automatic checks', () => {
+  it.each([
+    ['at once on a phone', false, 0],
+    ['3200 ms after the start on a TV', true, 3200],
+  ])('run %s', async (_case, tvDevice, delay) => {
+    const update = setupUpdate({ tvDevice });
+    update.http.respond(manifestUrl, 200, manifest({ versionCode: 56 }));
+    update.checker.start();
+    if (delay > 0) {
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(update.http.count(manifestUrl)).toBe(0);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(update.http.count(manifestUrl)).toBe(1);
+  });
+
+  it('run again 3200 ms after a phone switches into TV mode', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ versionCode: 56 }));
+    update.checker.start();
+    await settle();
+    expect(update.http.count(manifestUrl)).toBe(1);
+    await jest.advanceTimersByTimeAsync(60_000);
+    update.store.setState({ remoteDetected: true });
+    await jest.advanceTimersByTimeAsync(3199);
+    expect(update.http.count(manifestUrl)).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(update.http.count(manifestUrl)).toBe(2);
+  });
+
+  it('replace a first check still pending when TV mode switches on', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ versionCode: 56 }));
+    update.checker.start();
+    update.store.setState({ remoteDetected: true });
+    await jest.advanceTimersByTimeAsync(3200);
+    expect(update.http.count(manifestUrl)).toBe(1);
+  });
+
+  it('run at each return to the foreground, not on leaving it', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ versionCode: 56 }));
+    update.checker.start();
+    await settle();
+    update.appState.set(false);
+    await settle();
+    expect(update.http.count(manifestUrl)).toBe(1);
+    update.appState.set(true);
+    await settle();
+    expect(update.http.count(manifestUrl)).toBe(2);
+  });
+
+  it('stop when the screen goes away, and a check under way shows nothing', async () => {
+    const update = setupUpdate({ tvDevice: true });
+    update.http.respond(manifestUrl, 200, manifest(), { after: 100 });
+    update.checker.start();
+    update.checker.dispose();
+    await jest.advanceTimersByTimeAsync(3200);
+    update.appState.set(false);
+    update.appState.set(true);
+    expect(update.http.count(manifestUrl)).toBe(0);
+
+    const again = setupUpdate();
+    again.http.respond(manifestUrl, 200, manifest(), { after: 100 });
+    const check = again.checker.checkForUpdate(true);
+    again.checker.dispose();
+    await jest.advanceTimersByTimeAsync(100);
+    await check;
+    expect(again.alerts.shown).toEqual([]);
+    expect(again.button().busy).toBe(false);
+  });
+});

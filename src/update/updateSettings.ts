@@ -1,0 +1,11 @@
+/** Addresses and time limits of the self-update, fixed at build time. */
+export { updateManifestUrls } from '../settings';
+
+/** One limit over every request of a check, the manifest's and the changelog's together. */
+export const updateCheckTimeout = 8000;
+/** The first automatic check waits this long in TV mode, so the remote's first keys come first. */
+export const tvUpdateCheckDelay = 3200;
+/** A smaller package cannot be a real APK of the app: it is an error page or a cut-off download. */
+export const minimumPackageBytes = 1_048_576;
+/** A download from which no byte has arrived for this long is given up. */
+export const downloadStallTimeout = 60_000;

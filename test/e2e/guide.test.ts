@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { openPage, screenshot } from './support/app';
+import { startJourney, stopJourney, type Journey } from './support/journey';
+
+const fixtures = path.join(__dirname, 'fixtures', 'guide');
+const feedPath = '/files/ventora-epg.json';
+const xmltvPath = '/files/italy8.xml';
+// The fixture guide's day: Wednesday 23 December 2026, 21:00 in Rome.
+const fixedNow = new Date('2026-12-23T20:00:00Z');
+
+const byLabel = (page: Page, label: string) => page.locator(`[aria-label="${label}"]`);
+const card = (page: Page) => page.locator('[data-testid="guide-card"]');
+const cardText = (page: Page) => card(page).innerText();
+/** The card's text as written, white space kept (a browser collapses it on screen). */
+const cardContent = async (page: Page) => (await card(page).textContent()) ?? '';
+
+async function waitForCardText(page: Page, text: string, timeout = 10_000) {
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="guide-card"]')?.textContent?.includes(text) ?? false,
+    text,
+    { timeout },
+  );
+}
+
+describe('the programme guide', () => {
+  let journey: Journey;
+
+  before(async () => {
+    journey = await startJourney((server) => {
+      server.respond(
+        '/files/ventora-channels.json',
+        200,
+        readFileSync(path.join(fixtures, 'ventora-channels.json'), 'utf8'),
+        {
+          'Content-Type': 'application/json',
+        },
+      );
+      server.respond('/guide/guida.m3u', 200, readFileSync(path.join(fixtures, 'guida.m3u'), 'utf8'));
+    });
+  });
+
+  after(() => stopJourney(journey ?? {}));
+
+  /** A browser profile in Rome with the clock fixed on the guide's day; timers keep running. */
+  async function romeContext(): Promise<BrowserContext> {
+    const context = await journey.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      ignoreHTTPSErrors: true,
+      timezoneId: 'Europe/Rome',
+      locale: 'it-IT',
+    });
+    await context.clock.setFixedTime(fixedNow);
+    return context;
+  }
+
+  async function openApp(context: BrowserContext) {
+    const opened = await openPage(journey.browser, journey.app.url, { context });
+    await byLabel(opened.page, 'Riproduci Prova Senza Guida').waitFor({ timeout: 30_000 });
+    return opened;
+  }
+
+  let evening: BrowserContext;
+
+  it('fills the card from the feed five seconds after a channel with a guide starts', async () => {
+    evening = await romeContext();
+    const { page, consoleErrors } = await openApp(evening);
+    const feedAsked = journey.server.requests(feedPath).length;
+    await byLabel(page, 'Riproduci Canale 5').click();
+    await card(page).waitFor();
+    assert.match(await cardText(page), /GUIDA TV\s+Programma non disponibile adesso/);
+    await waitForCardText(page, 'IN ONDA', 10_000);
+    const requests = journey.server.requests(feedPath).slice(feedAsked);
+    assert.equal(requests.length, 1);
+    assert.equal(requests[0], `${feedPath}?t=${Math.floor(fixedNow.getTime() / 600_000)}`);
+    assert.match(await cardText(page), /IN ONDA\s+La ruota della fortuna\s+Dopo · 21:20/);
+    assert.match(await cardContent(page), /Dopo · 21:20 {2}Gigi & Vanessa insieme/);
+    assert.equal(journey.server.requests(xmltvPath).length, 0);
+    assert.deepEqual(consoleErrors, []);
+    await page.close();
+  });
+
+  it('after a reload within six hours, fills the card from the stored guide without asking the feed again', async () => {
+    const { page } = await openApp(evening);
+    const feedAsked = journey.server.requests(feedPath).length;
+    await byLabel(page, 'Riproduci Canale 5').click();
+    await waitForCardText(page, 'La ruota della fortuna', 2_000);
+    await page.waitForTimeout(6_000);
+    assert.equal(journey.server.requests(feedPath).length, feedAsked);
+    await page.close();
+  });
+
+  it('opens the days and the schedule, a programme across midnight on each of its days', async () => {
+    const { page } = await openApp(evening);
+    await byLabel(page, 'Riproduci Canale 5').click();
+    await waitForCardText(page, 'IN ONDA', 2_000);
+    await byLabel(page, 'Apri la guida TV').click();
+    await byLabel(page, 'Chiudi la guida TV').waitFor();
+    const chips = await card(page).getByRole('button').allInnerTexts();
+    assert.deepEqual(chips, ['Oggi', 'Domani', 'Ven 25 Dic']);
+    // Today keeps what ended after 18:00, three hours before now; the last programme ends on the 25th.
+    assert.match(await cardText(page), /PALINSESTO · Oggi · 8/);
+    await byLabel(page, '21:20–00:00, Gigi & Vanessa insieme').waitFor();
+    const onAir = byLabel(page, '20:39–21:20, La ruota della fortuna');
+    assert.equal(await onAir.evaluate((row) => getComputedStyle(row).backgroundColor), 'rgb(39, 50, 26)');
+    assert.equal(
+      await byLabel(page, '21:20–00:00, Gigi & Vanessa insieme').evaluate(
+        (row) => getComputedStyle(row).backgroundColor,
+      ),
+      'rgba(0, 0, 0, 0)',
+    );
+    await screenshot(page, 'guide-open-today');
+
+    await card(page).getByRole('button', { name: 'Domani' }).click();
+    await waitForCardText(page, 'PALINSESTO · Domani · 34');
+    await byLabel(page, '00:00–00:26, Gigi & Vanessa insieme').waitFor();
+    assert.equal(await byLabel(page, '21:20–00:00, Gigi & Vanessa insieme').count(), 0);
+    await screenshot(page, 'guide-open-tomorrow');
+
+    await byLabel(page, 'Chiudi la guida TV').click();
+    await byLabel(page, 'Apri la guida TV').waitFor();
+    assert.doesNotMatch(await cardText(page), /PALINSESTO/);
+    await page.close();
+    await evening.close();
+  });
+
+  it('fills the card from the XMLTV guide when the feed answers 404', async () => {
+    journey.server.respond(feedPath, 404, 'not found');
+    const context = await romeContext();
+    try {
+      const { page } = await openApp(context);
+      const xmltvAsked = journey.server.requests(xmltvPath).length;
+      await byLabel(page, 'Riproduci Rai 1').click();
+      await waitForCardText(page, 'IN ONDA', 10_000);
+      assert.equal(journey.server.requests(xmltvPath).length, xmltvAsked + 1);
+      assert.match(await cardText(page), /IN ONDA\s+Affari tuoi\s+Dopo · 21:30/);
+      assert.match(await cardContent(page), /Dopo · 21:30 {2}Il commissario Montalbano/);
+    } finally {
+      journey.server.clear(feedPath);
+      await context.close();
+    }
+  });
+
+  it('says so for a channel without a guide', async () => {
+    const context = await romeContext();
+    const { page } = await openApp(context);
+    await byLabel(page, 'Riproduci Prova Senza Guida').click();
+    await waitForCardText(page, 'Palinsesto non disponibile per questo canale');
+    await byLabel(page, 'Apri la guida TV').click();
+    await waitForCardText(page, 'Guida non disponibile per questo canale.');
+    assert.match(await cardText(page), /PALINSESTO · Oggi · 0/);
+    assert.equal(await card(page).getByRole('button').count(), 0, 'no day chips');
+    await context.close();
+  });
+});

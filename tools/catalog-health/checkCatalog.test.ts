@@ -1,0 +1,308 @@
+/**
+ * @jest-environment node
+ */
+// The check run as a maker runs it, against a local HTTPS server with an ffmpeg stream.
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { parseMarkdownSource } from '../../src/catalog/markdown';
+import { mergeChannels } from '../../src/catalog/merge';
+import { parseM3USource } from '../../src/catalog/m3u';
+import type { HealthReport } from './report';
+import { runCheck as runCheckProcess, type CheckRun } from './testing/runCheck';
+import {
+  delayed,
+  hang,
+  redirect,
+  startHealthServer,
+  text,
+  type Handler,
+  type HealthServer,
+} from './testing/healthServer';
+
+const timeout = 2000;
+const noPause = async () => undefined;
+
+let server: HealthServer;
+let work: string;
+let o: string;
+
+const runCheck = (args: string[]) => runCheckProcess(args, server.certFile);
+
+const playlist = (segment: string) =>
+  `#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\n${segment}\n#EXT-X-ENDLIST\n`;
+const hlsType = 'application/vnd.apple.mpegurl';
+
+const m3uSource = () => ({
+  id: 'fixture-m3u',
+  url: `${o}/lists/fixture.m3u`,
+  format: 'm3u',
+  category: 'Fixture',
+  categoryMode: 'group-title',
+  categoryMap: { News: 'Notizie' },
+});
+const markdownSource = () => ({ id: 'fixture-md', url: `${o}/lists/fixture.md`, format: 'free-tv-markdown' });
+const configChannels = () => [
+  { number: '12', name: 'Extra TV', url: `${o}/hls/vod/index.m3u8?extra`, category: 'Extra' },
+];
+
+const m3uText = () =>
+  [
+    '#EXTM3U',
+    '#EXTINF:-1 tvg-chno="1" tvg-id="Master.it" group-title="News",Master TV',
+    `${o}/hls/master.m3u8`,
+    '#EXTINF:-1 tvg-chno="2" group-title="News",Media TV',
+    `${o}/slow/index.m3u8`,
+    '#EXTINF:-1 tvg-chno="3" group-title="Sport",Gone TV',
+    `${o}/gone.m3u8`,
+    '#EXTINF:-1 tvg-chno="4" group-title="Sport",Page TV',
+    `${o}/page.m3u8`,
+    '#EXTINF:-1 tvg-chno="5" group-title="Sport",Locked TV',
+    `${o}/locked/index.m3u8`,
+    '#EXTINF:-1 tvg-chno="6" group-title="Sport",Stuck TV',
+    `${o}/stuck.m3u8`,
+    '#EXTINF:-1 tvg-chno="13" group-title="Sport",Drip TV',
+    `${o}/drip/index.m3u8`,
+    '#EXTINF:-1 tvg-chno="7" group-title="Cinema",Dash TV',
+    `${o}/dash/manifest.mpd`,
+    '#EXTINF:-1 tvg-chno="8" group-title="Cinema",Moved TV',
+    `${o}/moved.m3u8`,
+    '#EXTINF:-1 tvg-chno="9" group-title="Cinema",Agent TV',
+    '#EXTVLCOPT:http-user-agent=VentoraTest/1.0',
+    `${o}/agent/index.m3u8`,
+    '#EXTINF:-1 tvg-chno="10" group-title="Cinema",Raw TV',
+    `${o}/raw/stream`,
+    '#EXTINF:-1 group-title="Cinema",Tube TV',
+    'https://www.youtube.com/watch?v=fixture',
+    '',
+  ].join('\n');
+
+// The second list gives Media TV a faster link after its slow one, and a category with a comma.
+const markdownText = () =>
+  [
+    '<h2>Film, serie</h2>',
+    '| # | Channel | Link |',
+    '|---|---|---|',
+    `| 1 | Master TV | [>](${o}/missing.m3u8) |`,
+    `| 2 | Media TV | [>](${o}/hls/vod/index.m3u8) |`,
+    `| 11 | Cinema TV | [>](${o}/hls/vod/index.m3u8?cinema) |`,
+    '',
+  ].join('\n');
+
+const onlyWithAgent =
+  (handler: Handler): Handler =>
+  (req, res) =>
+    req.headers['user-agent'] === 'VentoraTest/1.0' ? handler(req, res) : text(403, 'who are you')(req, res);
+
+let run: CheckRun;
+let report: HealthReport;
+let curated: string;
+
+beforeAll(async () => {
+  server = await startHealthServer();
+  o = server.origin;
+  work = mkdtempSync(path.join(tmpdir(), 'catalog-health-'));
+  const segment = readFileSync(path.join(server.vodDir, 'seg_0.ts'));
+  const routes: Record<string, Handler> = {
+    '/files/ventora-channels.json': text(
+      200,
+      JSON.stringify({
+        schemaVersion: 1,
+        sources: [m3uSource(), markdownSource()],
+        channels: configChannels(),
+      }),
+      'application/json',
+    ),
+    '/lists/fixture.m3u': text(200, m3uText()),
+    '/lists/fixture.md': text(200, markdownText()),
+    '/hls/master.m3u8': text(200, '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=300000\nvod/index.m3u8\n', hlsType),
+    '/slow/index.m3u8': delayed(400, text(200, playlist('../hls/vod/seg_0.ts'), hlsType)),
+    '/page.m3u8': text(200, '<!doctype html><html><body>Canale non disponibile</body></html>', 'text/html'),
+    '/locked/index.m3u8': text(200, playlist('seg_0.ts'), hlsType),
+    '/locked/seg_0.ts': text(403, 'forbidden'),
+    '/stuck.m3u8': hang,
+    // Slow to give its playlist, then silent: a limit per request would wait a second longer.
+    '/drip/index.m3u8': delayed(1000, text(200, playlist('seg_0.ts'), hlsType)),
+    '/drip/seg_0.ts': hang,
+    '/dash/manifest.mpd': text(
+      200,
+      '<?xml version="1.0"?>\n<!-- fixture -->\n<MPD xmlns="urn:mpeg:dash:schema:mpd:2011" type="static"></MPD>\n',
+      'application/dash+xml',
+    ),
+    '/moved.m3u8': redirect('rtmp://127.0.0.1/live/moved'),
+    '/agent/index.m3u8': onlyWithAgent(text(200, playlist('seg_0.ts'), hlsType)),
+    '/agent/seg_0.ts': onlyWithAgent((_req, res) => res.end(segment)),
+    '/raw/stream': (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'video/mp2t' });
+      res.end(segment);
+    },
+  };
+  for (const [pathname, handler] of Object.entries(routes)) server.route(pathname, handler);
+
+  const out = path.join(work, 'out');
+  run = await runCheck([
+    ...['--config', `${o}/files/ventora-channels.json`, '--out', out],
+    ...['--timeout', String(timeout), '--concurrency', '4', '--skip-builtin'],
+  ]);
+  report = JSON.parse(readFileSync(path.join(out, 'catalog-health.json'), 'utf8')) as HealthReport;
+  curated = readFileSync(path.join(out, 'ventora-curated.m3u'), 'utf8');
+}, 120_000);
+
+afterAll(() => server?.close());
+
+const linksOf = (name: string) => report.channels.find((channel) => channel.name === name)?.links ?? [];
+
+describe('check-catalog against the fixture server', () => {
+  it('runs and exits 0 whatever it finds', () => {
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+  });
+
+  test.each([
+    ['Master TV', 'HLS master with its media playlist, and a second link that is gone', ['ok', 'http']],
+    ['Media TV', 'media playlists alone, the slow one first', ['ok', 'ok']],
+    ['Gone TV', '404', ['http']],
+    ['Page TV', 'an HTML page with status 200', ['not-a-stream']],
+    ['Locked TV', 'segments that answer 403', ['http']],
+    ['Stuck TV', 'a link that never answers', ['timeout']],
+    ['Drip TV', 'a playlist whose segment never answers', ['timeout']],
+    ['Dash TV', 'a DASH document', ['ok']],
+    ['Moved TV', 'a redirect to rtmp', ['network']],
+    ['Agent TV', 'a link that needs its User-Agent', ['ok']],
+    ['Raw TV', 'an "auto" link that is media itself', ['ok']],
+    ['Cinema TV', 'a channel whose category has a comma', ['ok']],
+    ['Extra TV', "the configuration's own channel", ['ok']],
+    ['Tube TV', 'an external channel, listed only', ['not-probed']],
+  ])('%s: %s', (name, _case, results) => {
+    expect(linksOf(name).map((link) => link.result)).toEqual(results);
+    for (const link of linksOf(name))
+      if (link.result === 'ok') expect(link.ms).toBeGreaterThanOrEqual(0);
+      else expect(link.ms).toBeUndefined();
+  });
+
+  it('gives the status of a failed request and never asks for an external link', () => {
+    expect(linksOf('Gone TV')[0]?.status).toBe(404);
+    expect(linksOf('Locked TV')[0]?.status).toBe(403);
+    expect(linksOf('Master TV')[1]).toMatchObject({ url: `${o}/missing.m3u8`, status: 404 });
+    expect(linksOf('Moved TV')[0]?.detail).toMatch(/rtmp:/);
+    expect(report.channels.find((channel) => channel.name === 'Tube TV')?.external).toBe(true);
+  });
+
+  it('gives up on a link at the time limit, which covers all its requests', () => {
+    const stuck = server.served.find((entry) => entry.path === '/stuck.m3u8');
+    const held = (stuck?.closedAt ?? Infinity) - (stuck?.startedAt ?? 0);
+    expect(held).toBeGreaterThanOrEqual(timeout - 50);
+    expect(held).toBeLessThan(timeout + 1500);
+    const playlist = server.served.find((entry) => entry.path === '/drip/index.m3u8');
+    const segment = server.served.find((entry) => entry.path === '/drip/seg_0.ts');
+    const probe = (segment?.closedAt ?? Infinity) - (playlist?.startedAt ?? 0);
+    expect(probe).toBeGreaterThanOrEqual(timeout - 50);
+    expect(probe).toBeLessThan(timeout + 800);
+  });
+
+  it('sends the link its own User-Agent on every request of its probe', () => {
+    const agent = server.served.filter((entry) => entry.path.startsWith('/agent/'));
+    expect(agent.map((entry) => entry.path)).toEqual(['/agent/index.m3u8', '/agent/seg_0.ts']);
+    expect(agent.every((entry) => entry.userAgent === 'VentoraTest/1.0')).toBe(true);
+  });
+
+  it('never sends a request away from 127.0.0.1', () => {
+    expect(run.requested.length).toBeGreaterThan(10);
+    expect(run.requested.filter((url) => new URL(url).hostname !== '127.0.0.1')).toEqual([]);
+  });
+
+  it('sums up per category and per source', () => {
+    const row = (rows: HealthReport['summary']['sources'], name: string) =>
+      rows.find((entry) => entry.name === name);
+    expect(row(report.summary.categories, 'Notizie')).toEqual({
+      name: 'Notizie',
+      channels: { working: 2, total: 2 },
+      links: { working: 3, total: 4 },
+      external: 0,
+    });
+    expect(row(report.summary.categories, 'Fixture · Cinema')).toMatchObject({
+      channels: { working: 3, total: 4 },
+      external: 1,
+    });
+    expect(report.summary.sources.map((entry) => entry.name)).toEqual([
+      'fixture-m3u',
+      'fixture-md',
+      'channels',
+    ]);
+    expect(row(report.summary.sources, 'fixture-md')).toMatchObject({
+      channels: { working: 2, total: 3 },
+      links: { working: 2, total: 3 },
+    });
+    expect(report.summary.total.channels).toEqual({ working: 7, total: 13 });
+  });
+
+  it('lists the channels without a working link and the slowest links in its summary', () => {
+    const markdown = readFileSync(path.join(work, 'out', 'catalog-health.md'), 'utf8');
+    const dead = markdown.slice(
+      markdown.indexOf('## Channels with no working link'),
+      markdown.indexOf('## The 20'),
+    );
+    for (const name of ['Gone TV', 'Page TV', 'Locked TV', 'Stuck TV', 'Drip TV', 'Moved TV'])
+      expect(dead).toContain(name);
+    expect(dead).not.toContain('Media TV');
+    const slowest = markdown.slice(markdown.indexOf('## The 20'));
+    expect(slowest.split('\n').find((line) => /^\| \d/.test(line))).toContain(`${o}/slow/index.m3u8`);
+  });
+
+  it("writes each channel's working links fastest first", async () => {
+    const parsed = await parseM3USource(
+      curated,
+      { id: 'ventora-curated', categoryMode: 'group-title' },
+      noPause,
+    );
+    const media = parsed.filter((channel) => channel.name === 'Media TV').map((channel) => channel.url);
+    expect(media).toEqual([`${o}/hls/vod/index.m3u8`, `${o}/slow/index.m3u8`]);
+    for (const channel of report.channels) {
+      const written = parsed.filter((entry) => entry.name === channel.name).map((entry) => entry.url);
+      const fastestFirst = channel.links
+        .filter((link) => link.result === 'ok')
+        .sort((a, b) => (a.ms ?? 0) - (b.ms ?? 0))
+        .map((link) => link.url);
+      expect(written).toEqual(fastestFirst);
+    }
+    expect(curated).toContain('#EXTVLCOPT:http-user-agent=VentoraTest/1.0\n' + `${o}/agent/index.m3u8`);
+  });
+
+  it('prints the source entry that, merged first, puts every working link first', async () => {
+    const printed = run.stdout.slice(run.stdout.indexOf('\n{') + 1);
+    const entry = JSON.parse(printed) as Record<string, unknown>;
+    expect(entry).toMatchObject({
+      format: 'm3u',
+      categoryMode: 'group-title',
+      url: `${o}/files/ventora-curated.m3u`,
+    });
+    const merged = await mergeChannels(
+      [
+        { source: entry, channels: await parseM3USource(curated, entry, noPause) },
+        { source: m3uSource(), channels: await parseM3USource(m3uText(), m3uSource(), noPause) },
+        { source: markdownSource(), channels: await parseMarkdownSource(markdownText()) },
+      ],
+      configChannels(),
+      noPause,
+    );
+    for (const channel of report.channels) {
+      const ok = channel.links.filter((link) => link.result === 'ok');
+      const found = merged.find((candidate) => candidate.name === channel.name);
+      expect(found).toMatchObject({ number: channel.number, category: channel.category });
+      const urls = found?.streams?.map((stream) => stream.url) ?? [];
+      expect(new Set(urls.slice(0, ok.length))).toEqual(new Set(ok.map((link) => link.url)));
+      expect(new Set(urls)).toEqual(new Set(channel.links.map((link) => link.url)));
+    }
+  });
+
+  test.each([
+    ['a missing configuration file', () => ['--config', path.join(work, 'none.json')], 1],
+    ['a configuration address that answers 404', () => ['--config', `${o}/files/missing.json`], 1],
+    ['an unknown option', () => ['--fast'], 2],
+  ])('exits non-zero on %s', async (_case, args, status) => {
+    const failed = await runCheck([...args(), '--out', path.join(work, 'failed')]);
+    expect(failed.status).toBe(status);
+    expect(failed.stderr).not.toBe('');
+  });
+});

@@ -1,0 +1,104 @@
+// The whole check: load, probe every link, and write the report and the curated playlist.
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { streamsOf } from '../../src/model/channel';
+import type { Clock } from '../../src/platform/clock';
+import type { CheckOptions } from './args';
+import {
+  curatedFileName,
+  curatedPlaylist,
+  curatedSource,
+  unfaithfulEntries,
+  type CuratedSource,
+} from './curated';
+import { loadCatalog, readConfig } from './loadCatalog';
+import type { NodeHttp } from './nodeHttp';
+import { runPool } from './pool';
+import { probeLink, type LinkOutcome } from './probe';
+import { createProgress, type ProgressOutput } from './progress';
+import { checkedLink, renderMarkdown, summarize, type CheckedChannel, type HealthReport } from './report';
+
+export interface CheckDeps {
+  http: NodeHttp;
+  clock: Clock;
+  /** A monotonic clock in milliseconds, for the probes' timings. */
+  now: () => number;
+  progress: ProgressOutput;
+  /** The maker's host, when the configuration is a file: where the curated playlist will be published. */
+  makerHost?: string;
+}
+
+export interface CheckResult {
+  report: HealthReport;
+  source: CuratedSource;
+  /** Entries of the curated playlist that the app would not read back as written. */
+  unfaithful: string[];
+  unreadSources: string[];
+}
+
+/** The curated playlist is published beside the configuration. */
+export function curatedUrl(config: string, makerHost: string | undefined): string {
+  if (/^https:\/\//i.test(config)) {
+    const url = new URL(curatedFileName, config);
+    url.search = '';
+    return url.href;
+  }
+  return `https://${makerHost || 'ventora.invalid'}/files/${curatedFileName}`;
+}
+
+/** Fails only when the catalog cannot be built: no configuration, or no source that answers. */
+export async function checkCatalog(options: CheckOptions, deps: CheckDeps): Promise<CheckResult> {
+  const config = await readConfig(options.config, deps);
+  const catalog = await loadCatalog(deps, config, { builtin: options.builtin });
+
+  const jobs = catalog.channels.flatMap((channel, index) =>
+    channel.external ? [] : streamsOf(channel).map((stream, link) => ({ stream, index, link })),
+  );
+  const progress = createProgress(deps.progress, jobs.length, deps.now);
+  const probe = { http: deps.http, timeout: options.timeout, now: deps.now };
+  const outcomes = new Map<string, LinkOutcome>();
+  await runPool(jobs, options.concurrency, async (job) => {
+    const outcome = await probeLink(probe, job.stream);
+    outcomes.set(`${job.index}:${job.link}`, outcome);
+    progress.linkDone(outcome.result === 'ok');
+  });
+  progress.finish();
+
+  const channels = catalog.channels.map((channel, index): CheckedChannel => ({
+    name: channel.name,
+    category: channel.category,
+    number: channel.number,
+    ...(channel.tvgId ? { tvgId: channel.tvgId } : {}),
+    external: channel.external,
+    links: streamsOf(channel).map((stream, link) =>
+      checkedLink(
+        stream.url,
+        outcomes.get(`${index}:${link}`) ?? null,
+        catalog.linkSources[index]?.[link] ?? [],
+        stream.headers,
+      ),
+    ),
+  }));
+
+  const report: HealthReport = {
+    checkedAt: new Date(deps.clock.now()).toISOString(),
+    config: options.config,
+    timeoutMs: options.timeout,
+    concurrency: options.concurrency,
+    channels,
+    summary: summarize(channels, catalog.sourceIds),
+  };
+  const source = curatedSource(curatedUrl(options.config, deps.makerHost), channels);
+  const playlist = curatedPlaylist(channels);
+  const unfaithful = await unfaithfulEntries(playlist, source, channels);
+
+  await mkdir(options.out, { recursive: true });
+  await writeFile(path.join(options.out, 'catalog-health.json'), JSON.stringify(report, null, 2) + '\n');
+  await writeFile(
+    path.join(options.out, 'catalog-health.md'),
+    renderMarkdown(report, catalog.unreadSources, unfaithful),
+  );
+  await writeFile(path.join(options.out, curatedFileName), playlist);
+  return { report, source, unfaithful, unreadSources: catalog.unreadSources };
+}
