@@ -59,8 +59,9 @@ async function appPhase(browser: Browser, appUrl: string, names: string[]) {
 const breakdown: [string, keyof Steps | 'frame'][] = [
   ['click event (press styles, focus)', 'click'],
   ['source set on the <video> (press handler)', 'source'],
-  ['click task ends (store, redraw)', 'clickTaskEnd'],
+  ['click task ends (store, press handler)', 'clickTaskEnd'],
   ['browser starts fetching (loadstart)', 'loadstart'],
+  ['views redrawn (first change after source)', 'redraw'],
   ['first frame', 'frame'],
 ];
 

@@ -4,8 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 /**
  * Same in both pages: the press starts the clock, the first frame of the next source stops it.
- * On the way it notes when the click came, when its task ended (handler, store and redraw), when a
- * <video> was mounted and given its source, and when the browser began fetching (loadstart).
+ * On the way it notes when the click came, when its task ended, when a <video> was mounted and
+ * given its source, when the browser began fetching (loadstart), and when the page first changed
+ * after the source was set (the views' redraw).
  */
 export const stopwatch = `
   window.pressedAt = 0;
@@ -27,9 +28,13 @@ export const stopwatch = `
   const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
   Object.defineProperty(HTMLMediaElement.prototype, 'src', { ...src, set(value) { note('source'); src.set.call(this, value); } });
   new MutationObserver((records) => {
-    for (const record of records) for (const node of record.addedNodes)
-      if (node instanceof Element && (node.tagName === 'VIDEO' || node.querySelector('video'))) note('mount');
-  }).observe(document.documentElement, { subtree: true, childList: true });
+    for (const record of records) {
+      for (const node of record.addedNodes)
+        if (node instanceof Element && (node.tagName === 'VIDEO' || node.querySelector('video'))) note('mount');
+      const target = record.target instanceof Element ? record.target : record.target.parentElement;
+      if ('source' in window.steps && !target?.closest('video')) note('redraw');
+    }
+  }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
   document.addEventListener('loadstart', (event) => {
     const video = event.target;
     if (!(video instanceof HTMLVideoElement) || !window.pressedAt) return;
@@ -38,7 +43,9 @@ export const stopwatch = `
   }, true);
 `;
 
-export type Steps = Partial<Record<'click' | 'clickTaskEnd' | 'source' | 'mount' | 'loadstart', number>>;
+export type Steps = Partial<
+  Record<'click' | 'clickTaskEnd' | 'source' | 'mount' | 'loadstart' | 'redraw', number>
+>;
 export interface Press {
   total: number;
   steps: Steps;

@@ -19,20 +19,12 @@ interface TraceEvent {
   args?: { name?: string; data?: Record<string, unknown> };
 }
 
+// Few categories: each one adds its own cost to the times it records.
 const categories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
   'blink.user_timing',
-  'toplevel',
   'media',
-  'loading',
-  'v8.execute',
-  'blink',
-  'cc',
-  'netlog',
-  'disabled-by-default-netlog',
-  'navigation',
 ];
 
 async function traced(page: Page, act: () => Promise<void>): Promise<TraceEvent[]> {
