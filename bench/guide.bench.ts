@@ -16,8 +16,10 @@ import { ms, ratio, timeMs, timing, type Timing } from './measure';
 const guideFile = 'xmltv-it-rytec.xml';
 
 /** The file's own ids of the app's guide channels, as the maker's mapping names them. */
+const mapFile = join(__dirname, '..', 'server', 'guide-channels.json');
+
 function mappedIds(): Set<string> {
-  const map = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'guide-channels.json'), 'utf8'));
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
   return new Set(Object.values(map as Record<string, string[]>).flat());
 }
 
@@ -69,19 +71,38 @@ async function stretchFigures(text: string, wanted: Set<string>) {
   console.log(`  ${longest.map(ms).join(', ')}`);
 }
 
-function memoryFigures(path: string) {
+function memoryFigures(path: string, mapFile?: string) {
   const child = spawnSync(
     process.execPath,
-    ['--expose-gc', ...process.execArgv, join(__dirname, 'guideMemoryRun.ts'), path],
-    {
-      encoding: 'utf8',
-    },
+    [
+      '--expose-gc',
+      ...process.execArgv,
+      join(__dirname, 'guideMemoryRun.ts'),
+      path,
+      ...(mapFile ? [mapFile] : []),
+    ],
+    { encoding: 'utf8' },
   );
-  const parse = /peakMb=([0-9.]+)/.exec(child.stdout)?.[1];
-  const total = /totalMb=([0-9.]+)/.exec(child.stdout)?.[1];
-  if (child.status !== 0 || !parse || !total)
+  const figure = (name: string) => Number(new RegExp(`${name}=([0-9.]+)`).exec(child.stdout)?.[1]);
+  const memory = { parse: figure('peakMb'), total: figure('totalMb'), held: figure('heldMb') };
+  if (child.status !== 0 || Object.values(memory).some(Number.isNaN))
     throw new Error(`memory run failed: ${child.stderr || child.stdout}`);
-  return { parse: Number(parse), total: Number(total) };
+  return memory;
+}
+
+function printMemory(label: string, memory: ReturnType<typeof memoryFigures>, fileMb: number) {
+  console.log(
+    `\nPeak memory of one read of ${label} (fresh process, sampled at each yield; goal ≤ 1.5× the file):`,
+  );
+  console.log(
+    `  the parse alone, over the text in memory: ${memory.parse.toFixed(1)} MB, ${ratio(memory.parse, fileMb)}× the file`,
+  );
+  console.log(
+    `  text and parse, over the empty process:   ${memory.total.toFixed(1)} MB, ${ratio(memory.total, fileMb)}× the file`,
+  );
+  console.log(
+    `  the table alone, once the text is gone:   ${memory.held.toFixed(1)} MB of heap, ${ratio(memory.held, fileMb)}× the file`,
+  );
 }
 
 async function main() {
@@ -98,17 +119,9 @@ async function main() {
   await speedFigures(text, 'wanted', mappedIds(), floor);
   await speedFigures(text, 'all', everyChannel(text), floor);
 
-  const memory = memoryFigures(path);
   const fileMb = bytes / 1024 / 1024;
-  console.log(
-    `\nPeak memory of one read of every channel (fresh process, sampled at each yield; goal ≤ 1.5× the file):`,
-  );
-  console.log(
-    `  the parse alone, over the text in memory: ${memory.parse.toFixed(1)} MB, ${ratio(memory.parse, fileMb)}× the file`,
-  );
-  console.log(
-    `  text and parse, over the empty process:   ${memory.total.toFixed(1)} MB, ${ratio(memory.total, fileMb)}× the file`,
-  );
+  printMemory('the app’s channels', memoryFigures(path, mapFile), fileMb);
+  printMemory('every channel', memoryFigures(path), fileMb);
   await stretchFigures(text, mappedIds());
 }
 

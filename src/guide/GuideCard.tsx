@@ -1,10 +1,11 @@
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { DayChip } from './DayChip';
 import { dayLabel, guideCardContent, time } from './guideDays';
+import { rowScrollMargin } from './guidePanel';
 import { guideTexts, nextLine, noProgrammesOn, scheduleHeading } from './guideTexts';
 import { ScheduleRow } from './ScheduleRow';
 
@@ -18,6 +19,11 @@ export function GuideCard() {
   const selectedDay = useScreenState((state) => state.selectedDay);
   const guideOpen = useScreenState((state) => state.guideOpen);
   const listRef = useMemo(() => elements.refFor('programmeListElement'), [elements]);
+  // The channel and day whose schedule was last brought to its on-air row; none while closed.
+  const scrolledFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (!guideOpen) scrolledFor.current = null;
+  }, [guideOpen]);
   if (!channel) return null;
 
   // No timer of its own: now and today are those of this draw.
@@ -27,6 +33,14 @@ export function GuideCard() {
   const shownLabel = dayLabel(content.shownDay, now());
   const titleLine = current ? current.title : content.hasGuide ? guideTexts.nothingNow : guideTexts.noGuide;
   const muted = { color: palette.muted };
+  // Opened in the evening, a day's schedule would show the morning: the first time a day is shown,
+  // it scrolls to the programme on air. Later layouts leave the user's own scrolling alone.
+  const showOnAir = (y: number) => {
+    const key = `${channel.name}\n${content.shownDay}`;
+    if (scrolledFor.current === key) return;
+    scrolledFor.current = key;
+    elements.get('programmeListElement')?.scrollTo({ y: Math.max(0, y - rowScrollMargin), animated: false });
+  };
   return (
     <View
       testID="guide-card"
@@ -46,7 +60,7 @@ export function GuideCard() {
         {titleLine}
       </Text>
       {!tvMode && next && (
-        <Text numberOfLines={1} style={[styles.next, muted]}>
+        <Text numberOfLines={1} style={[styles.next, keepSpaces, muted]}>
           {nextLine(time(next.start), next.title)}
         </Text>
       )}
@@ -77,7 +91,7 @@ export function GuideCard() {
               ref={listRef}
               focusable={false}
               showsVerticalScrollIndicator
-              style={{ maxHeight: tvMode ? 300 : 210, flexGrow: 0 }}
+              style={[styles.schedule, { maxHeight: tvMode ? 300 : 210 }]}
               contentContainerStyle={styles.rows}
             >
               {content.rows.map((row, index) => (
@@ -89,6 +103,7 @@ export function GuideCard() {
                   to={row.to}
                   title={row.programme.title}
                   onAir={row.onAir}
+                  {...(row.onAir ? { onAirLaidOut: showOnAir } : {})}
                 />
               ))}
             </ScrollView>
@@ -103,8 +118,15 @@ export function GuideCard() {
   );
 }
 
+// A browser collapses the two spaces between the time and the title of the next line.
+const keepSpaces: TextStyle = Platform.select<TextStyle>({
+  web: { whiteSpace: 'pre' } as TextStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 13 },
+  schedule: { flexGrow: 0 },
   cardTv: { paddingHorizontal: 9, paddingVertical: 7, marginBottom: 5 },
   cardTouch: { paddingHorizontal: 12, paddingVertical: 10, marginBottom: 10 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 3 },

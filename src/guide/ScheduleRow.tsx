@@ -16,6 +16,8 @@ interface ScheduleRowProps {
   to: number;
   title: string;
   onAir: boolean;
+  /** Told the row's position in the schedule when it is laid out on air. */
+  onAirLaidOut?: ((y: number) => void) | undefined;
 }
 
 const onAirBackground = { dark: '#27321A', light: '#EDF4DC' };
@@ -28,6 +30,7 @@ export const ScheduleRow = memo(function ScheduleRow({
   to,
   title,
   onAir,
+  onAirLaidOut,
 }: ScheduleRowProps) {
   const { elements } = useScreen();
   const { guidePanel } = useGuide();
@@ -43,8 +46,10 @@ export const ScheduleRow = memo(function ScheduleRow({
     () => (index === 0 ? elements.refFor('firstProgrammeElement') : undefined),
     [elements, index],
   );
-  const onLayout = (event: LayoutChangeEvent) =>
+  const onLayout = (event: LayoutChangeEvent) => {
     elements.programmeRowOffsets.set(index, event.nativeEvent.layout.y);
+    if (onAir) onAirLaidOut?.(event.nativeEvent.layout.y);
+  };
   const span = `${time(from)}–${time(to)}`;
   const look = focused
     ? { backgroundColor: palette.surface2, borderColor: palette.accent, borderWidth: 2, padding: 7 }

@@ -65,20 +65,45 @@ describe('readGuideFeed entries', () => {
     expect(() => readGuideFeed(text, cutoff)).toThrow();
   });
 
-  test('gives a table or fails cleanly for any JSON value', () => {
+  const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+  const entry = fc.array(fc.oneof(fc.integer(), fc.double(), fc.string(), fc.constant(null), fc.boolean()), {
+    maxLength: 5,
+  });
+  const feedLike = fc
+    .dictionary(fc.string(), fc.oneof(fc.array(fc.oneof(entry, fc.jsonValue())), fc.jsonValue()))
+    .map((feed) => JSON.stringify(feed));
+
+  test('gives a table of usable entries for any feed object, and fails on any other text', () => {
     fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
-        let table;
-        try {
-          table = readGuideFeed(JSON.stringify(value), cutoff);
-        } catch {
-          return;
-        }
-        for (const list of Object.values(table)) {
-          expect(list.length).toBeGreaterThan(0);
-          for (const p of list) expect(typeof p.start === 'number' && p.stop > cutoff).toBe(true);
-        }
-      }),
+      fc.property(
+        fc.oneof(
+          feedLike,
+          fc.jsonValue().map((v) => JSON.stringify(v)),
+          fc.string(),
+        ),
+        (text) => {
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            parsed = undefined;
+          }
+          if (!isRecord(parsed)) {
+            expect(() => readGuideFeed(text, cutoff)).toThrow();
+            return;
+          }
+          const table = readGuideFeed(text, cutoff);
+          for (const [id, list] of Object.entries(table)) {
+            expect(Array.isArray((parsed as Record<string, unknown>)[id])).toBe(true);
+            expect(list.length).toBeGreaterThan(0);
+            for (const p of list) {
+              expect(typeof p.start === 'number' && typeof p.stop === 'number' && p.stop > cutoff).toBe(true);
+              expect(typeof p.title).toBe('string');
+              if ('description' in p) expect(p.description).not.toBe('');
+            }
+          }
+        },
+      ),
     );
   });
 });

@@ -174,13 +174,26 @@ describe('loadGuide', () => {
     expect(http.count(feedUrl)).toBe(1);
   });
 
+  const damaged = {
+    'Rai 3.it': [
+      null,
+      { start: now, stop: '1' },
+      { start: now, stop: now + hour, title: [], description: 3 },
+    ],
+  };
   test.each([
-    ['a fresh record fills an empty table', {}, storedTable],
-    ['a fresh record leaves a table in memory alone', feedTable, feedTable],
-  ])('%s, without downloading', async (_, inMemory, expected) => {
+    ['a fresh record fills an empty table', {}, storedTable, storedTable],
+    ['a fresh record leaves a table in memory alone', feedTable, storedTable, feedTable],
+    [
+      'a fresh damaged record gives only its drawable entries',
+      {},
+      damaged,
+      { 'Rai 3.it': [{ start: now, stop: now + hour, title: 'Programma' }] },
+    ],
+  ])('%s, without downloading', async (_, inMemory, stored, expected) => {
     const { store, http, keyValueStore, loader } = setUp();
     store.setState({ programmes: inMemory });
-    keyValueStore.values.set(guideCacheKey, record(now - hour));
+    keyValueStore.values.set(guideCacheKey, record(now - hour, stored));
     await loader.loadGuide();
     expect(http.requests).toHaveLength(0);
     expect(store.getState().programmes).toEqual(expected);

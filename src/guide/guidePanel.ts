@@ -24,7 +24,7 @@ export interface GuidePanel {
 }
 
 /** Scrolls the schedule so a focused row stands this far below its top edge. */
-const rowScrollMargin = 10;
+export const rowScrollMargin = 10;
 
 export function createGuidePanel({
   store,

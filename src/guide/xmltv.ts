@@ -191,16 +191,26 @@ function valueEnd(text: string, start: number, headEnd: number): number {
   return end < 0 || end >= headEnd ? -1 : end;
 }
 
-/** The programme of an element's times and body, or undefined when it is skipped. */
+/**
+ * A copy of a piece of the document that does not hold on to the document. A JavaScript engine may
+ * keep a slice as a view into the text it came from (V8 does), so the kept titles and descriptions
+ * would hold a whole 20 MB guide in memory for as long as the table lives. Joining makes a new
+ * string, and slicing that one copies it out. Short pieces are copied anyway.
+ */
+function detached(piece: string): string {
+  return piece.length < 13 ? piece : (' ' + piece).slice(1);
+}
+
+/** The programme of an element's times and body. */
 function programmeOf(start: number, stop: number, body: string): Programme {
   const title = elementText(body, 'title');
   const programme: Programme = {
     start,
     stop,
-    title: title === undefined ? untitledProgramme : escaped(title),
+    title: title === undefined ? untitledProgramme : detached(escaped(title)),
   };
   const description = elementText(body, 'desc');
-  if (description) programme.description = escaped(description);
+  if (description) programme.description = detached(escaped(description));
   return programme;
 }
 

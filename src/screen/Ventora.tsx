@@ -3,7 +3,10 @@ import { useEffect, useState } from 'react';
 import { createPlatformDeps } from '../platform';
 import { createScreenControllers, type ScreenControllers } from './controllers';
 import type { ScreenDeps } from '../platform/deps';
+import { installFocusRescue } from '../tv/focusRescue';
 import { installKeyRouter } from '../tv/keyRouter';
+import { outlineFollowsInputFocus } from '../tv/outlineFollow';
+import { installPointerMotion } from '../ui/pointerMotion';
 import { VentoraScreen } from './VentoraScreen';
 
 /**
@@ -22,15 +25,24 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
     screen.start();
     return () => screen.dispose();
   }, [screen, deps]);
-  useEffect(
-    () =>
-      installKeyRouter({
-        deviceBridge: deps.deviceBridge,
-        channelActive: () => screen.store.getState().activeChannel !== null,
-        pressBack: () => deps.backButton.press?.() ?? false,
-      }),
-    [screen, deps],
-  );
+  useEffect(() => {
+    const rescue = installFocusRescue({ tvMode: screen.tvMode, elements: screen.elements });
+    const removeRouter = installKeyRouter({
+      deviceBridge: deps.deviceBridge,
+      channelActive: () => screen.store.getState().activeChannel !== null,
+      pressBack: () => deps.backButton.press?.() ?? false,
+      tvMode: screen.tvMode,
+      outlinedId: () => screen.store.getState().focusedId,
+      remoteKeyArrived: outlineFollowsInputFocus(screen),
+      rescueFocus: rescue.rescue,
+    });
+    const removePointerMotion = installPointerMotion();
+    return () => {
+      removePointerMotion();
+      removeRouter();
+      rescue.dispose();
+    };
+  }, [screen, deps]);
   return screen;
 }
 

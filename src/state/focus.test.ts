@@ -100,4 +100,65 @@ describe('focus tracking', () => {
     draw();
     expect(focus.latestFocusedId()).toBeNull();
   });
+
+  describe('the outline back on the input focus after a remote key', () => {
+    type Setup = ReturnType<typeof setup>;
+    const chipStep = (t: Setup) => () => t.focus.setFocusedId('category-all');
+    const cases: [string, (t: Setup) => void, string | null][] = [
+      [
+        'a hover marked another control than the focused one',
+        (t) => {
+          t.focus.handlersFor('theme').onFocus();
+          t.focus.handlersFor('updates').onHoverIn();
+          t.draw();
+        },
+        'theme',
+      ],
+      [
+        'the layout slid the focused control from under the pointer, which cleared its mark',
+        (t) => {
+          t.focus.handlersFor('theme').onHoverIn();
+          t.focus.handlersFor('theme').onFocus();
+          t.focus.handlersFor('theme').onHoverOut();
+          t.draw();
+        },
+        'theme',
+      ],
+      [
+        'a chip with its own focus step holds the focus while the pointer rests on another chip',
+        (t) => {
+          t.focus.handlersFor('category-all', chipStep(t)).onFocus();
+          t.focus.handlersFor('category-favorites').onHoverIn();
+        },
+        'category-all',
+      ],
+      [
+        'the focused control blurred since: the hover mark stays',
+        (t) => {
+          t.focus.handlersFor('theme').onFocus();
+          t.focus.handlersFor('theme').onBlur();
+          t.focus.handlersFor('updates').onHoverIn();
+          t.draw();
+        },
+        'updates',
+      ],
+      [
+        'a blur that arrives after the next control took the focus leaves that one',
+        (t) => {
+          t.focus.handlersFor('theme').onFocus();
+          t.focus.handlersFor('updates').onFocus();
+          t.focus.handlersFor('theme').onBlur();
+          t.focus.handlersFor('video-surface').onHoverIn();
+        },
+        'updates',
+      ],
+    ];
+
+    it.each(cases)('%s', (_what, arrange, expected) => {
+      const t = setup();
+      arrange(t);
+      t.focus.markInputFocus();
+      expect([t.focusedId(), t.focus.latestFocusedId()]).toEqual([expected, expected]);
+    });
+  });
 });

@@ -24,6 +24,11 @@ export interface FocusTracker {
   /** Clears focusedId only while it still is this id, so a focus that moved on is never undone. */
   clearFocusedId(id: FocusId): void;
   /**
+   * After a remote key the outline goes back to the control that holds the input focus: that is
+   * the one the key acts on, while a hover may have marked another.
+   */
+  markInputFocus(): void;
+  /**
    * The handlers of a tracked control. An own on-focus step replaces the default one entirely and
    * must set focusedId itself.
    */
@@ -49,6 +54,8 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
   const steps = new Set<FocusStep>();
   const cached = new Map<FocusId, FocusHandlers>();
   let latest: FocusId | null = null;
+  // The tracked control that holds the input focus, whatever the pointer marks.
+  let inputFocus: FocusId | null = null;
   let cancelDraw: (() => void) | null = null;
   let unsubscribe: (() => void) | null = null;
 
@@ -63,14 +70,20 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
   const hover = (change: () => void) => () => {
     if (!options.hoverIgnored()) change();
   };
+  const defaultStep = (id: FocusId) => {
+    setFocusedId(id);
+    for (const step of [...steps]) step(id);
+  };
   const make = (id: FocusId, ownFocusStep?: () => void): FocusHandlers => ({
-    onFocus:
-      ownFocusStep ??
-      (() => {
-        setFocusedId(id);
-        for (const step of [...steps]) step(id);
-      }),
-    onBlur: () => clearFocusedId(id),
+    onFocus: () => {
+      inputFocus = id;
+      if (ownFocusStep) ownFocusStep();
+      else defaultStep(id);
+    },
+    onBlur: () => {
+      if (inputFocus === id) inputFocus = null;
+      clearFocusedId(id);
+    },
     // A hover marks the control for the eye; the mirror follows at the next draw.
     onHoverIn: hover(() => store.setState({ focusedId: id })),
     onHoverOut: hover(() => {
@@ -88,6 +101,11 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
     latestFocusedId: () => latest,
     setFocusedId,
     clearFocusedId,
+    markInputFocus() {
+      if (inputFocus !== null && (latest !== inputFocus || store.getState().focusedId !== inputFocus)) {
+        setFocusedId(inputFocus);
+      }
+    },
     handlersFor(id, ownFocusStep) {
       if (ownFocusStep) return make(id, ownFocusStep);
       let handlers = cached.get(id);

@@ -39,16 +39,25 @@ export function modalOpen(): boolean {
 }
 
 /**
- * With nothing focused, an arrow starts from the control under the pointer: hovering marked it as the
- * focused one, so the first key of a remote leaves it there and the keys after it would otherwise be lost.
+ * With nothing focused, an arrow starts from the control that the pointer marked with the outline:
+ * hovering marked it as the focused one, so the first key of a remote leaves it there and the keys
+ * after it would otherwise be lost. Without a mark, from the control under the pointer.
  */
-export function focusHovered(): boolean {
+export function focusHovered(markedId: string | null): boolean {
+  const marked =
+    markedId === null
+      ? undefined
+      : [...document.querySelectorAll<HTMLElement>('[data-focus-id]')].find(
+          (element) => element.getAttribute('data-focus-id') === markedId,
+        );
   const hovered = [...document.querySelectorAll<HTMLElement>(':hover')].pop();
-  const control = hovered?.closest<HTMLElement>(focusableSelector);
-  // The phone's search field gives way to the TV search button at this very key, so it is no start.
-  if (!control || isTextField(control) || !reachable(control)) return false;
-  control.focus();
-  return true;
+  for (const control of [marked, hovered?.closest<HTMLElement>(focusableSelector)]) {
+    // The phone's search field gives way to the TV search button at this very key, so it is no start.
+    if (!control || isTextField(control) || !reachable(control)) continue;
+    control.focus();
+    return true;
+  }
+  return false;
 }
 
 const clips = (style: CSSStyleDeclaration) => style.overflowX !== 'visible' || style.overflowY !== 'visible';
@@ -58,14 +67,18 @@ const clips = (style: CSSStyleDeclaration) => style.overflowX !== 'visible' || s
  * holds the focused control does not count: moving within it scrolls the control into view, as the
  * next chip of the strip or the next row of the list.
  */
-function visiblePart(element: HTMLElement, active: HTMLElement, clipping: Map<Element, boolean>): Box | null {
+export function visiblePart(
+  element: HTMLElement,
+  active: HTMLElement | null,
+  clipping: Map<Element, boolean>,
+): Box | null {
   let box: Box | null = element.getBoundingClientRect();
   for (
     let parent = element.parentElement;
     parent && parent !== document.body;
     parent = parent.parentElement
   ) {
-    if (parent.contains(active)) break;
+    if (active && parent.contains(active)) break;
     let clipped = clipping.get(parent);
     if (clipped === undefined) clipping.set(parent, (clipped = clips(getComputedStyle(parent))));
     if (clipped) box = clipBox(box, parent.getBoundingClientRect());

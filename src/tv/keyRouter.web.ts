@@ -1,3 +1,4 @@
+import { isRemoteNavigationKey } from '../device/remoteKeys';
 import { focusedElement, focusHovered, isTextField, modalOpen, moveFocusSpatially } from './domFocus';
 import type { Direction } from './focusGraph';
 import { routeKey, type KeyRouteStages } from './keyRoute';
@@ -5,25 +6,33 @@ import type { KeyRouterDeps } from './keyRouterDeps';
 
 export type { KeyRouterDeps };
 
-function moveFocus(direction: Direction): boolean {
-  const active = focusedElement();
-  if (!active) return focusHovered();
-  return moveFocusSpatially(active, direction);
-}
-
 /**
  * The page's one key listener. Every key goes through the router in its fixed order, so a remount
  * that registers listeners again can never put the focus moves before the bridge or the capture.
  */
 export function installKeyRouter(deps: KeyRouterDeps): () => void {
+  // TV mode as it stood before the key: the first remote key switches it on, and its own focus
+  // step then brings the search button.
+  let tvModeBefore = false;
+  const moveFocus = (direction: Direction): boolean => {
+    const active = focusedElement();
+    if (active) return moveFocusSpatially(active, direction);
+    // In TV mode an arrow always brings the focus back onto the screen.
+    return focusHovered(deps.outlinedId()) || (tvModeBefore && deps.rescueFocus());
+  };
   const stages: KeyRouteStages = {
-    bridge: (press) => deps.deviceBridge.routeBrowserKey?.(press) ?? null,
+    bridge: (press) => {
+      const routed = deps.deviceBridge.routeBrowserKey?.(press) ?? null;
+      if (routed && isRemoteNavigationKey(routed.keyCode)) deps.remoteKeyArrived();
+      return routed;
+    },
     standInActs: deps.channelActive,
     modalOpen,
     back: deps.pressBack,
     moveFocus,
   };
-  const onKeyDown = (event: KeyboardEvent) =>
+  const onKeyDown = (event: KeyboardEvent) => {
+    tvModeBefore = deps.tvMode();
     routeKey(
       {
         key: event.key,
@@ -39,6 +48,7 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
       },
       stages,
     );
+  };
   // The capture phase of the window sees a key before the page does, text fields included, so a
   // captured key can be withheld from the control under the focus.
   window.addEventListener('keydown', onKeyDown, true);

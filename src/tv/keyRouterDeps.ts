@@ -7,4 +7,11 @@ export interface KeyRouterDeps {
   channelActive(): boolean;
   /** Presses the back button; whether a handler consumed it. */
   pressBack(): boolean;
+  tvMode(): boolean;
+  /** The control that the focus outline marks (focusedId). */
+  outlinedId(): string | null;
+  /** A D-pad or enter key arrived, before it moves the focus or presses the focused control. */
+  remoteKeyArrived(): void;
+  /** Puts the focus back on the screen when nothing holds it; whether a control took it. */
+  rescueFocus(): boolean;
 }

@@ -1,23 +1,39 @@
 import { useMemo } from 'react';
-import type { ViewStyle } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 import type { FocusHandlers } from '../state/focus';
 import { focusOutlineStyle } from './focusOutline';
+import { pointerReallyMoved } from './pointerMotion';
 import { useScreen, useScreenState, useTvMode } from './ScreenContext';
 import type { FocusId } from '../state/state';
 import { useTheme } from './theme';
 
-export interface FocusProps extends FocusHandlers {
+export interface FocusProps extends Omit<FocusHandlers, 'onHoverIn' | 'onHoverOut'> {
   focusable: true;
+  onHoverIn(event: unknown): void;
+  onHoverOut(event: unknown): void;
+  /** On the web the key router and the focus rescue know a control's focus id from here. */
+  dataSet?: { focusId: FocusId };
 }
 
 /** focusProps of a control: focusable and tracked under its id, with an optional own on-focus step. */
 export function useFocusProps(id: FocusId, ownFocusStep?: () => void): FocusProps {
   const { focus } = useScreen();
-  return useMemo(
-    () => ({ focusable: true, ...focus.handlersFor(id, ownFocusStep) }),
-    [focus, id, ownFocusStep],
-  );
+  return useMemo(() => {
+    const handlers = focus.handlersFor(id, ownFocusStep);
+    return {
+      ...handlers,
+      focusable: true,
+      // A hover counts only when the pointer moves, not when the layout moves under it.
+      onHoverIn: (event: unknown) => {
+        if (pointerReallyMoved(event)) handlers.onHoverIn();
+      },
+      onHoverOut: (event: unknown) => {
+        if (pointerReallyMoved(event)) handlers.onHoverOut();
+      },
+      ...(Platform.OS === 'web' && { dataSet: { focusId: id } }),
+    };
+  }, [focus, id, ownFocusStep]);
 }
 
 /** focusOutline of a control; only the controls whose focus changed redraw. */

@@ -1,0 +1,48 @@
+/** Events of one pointer motion carry the same time stamp; this covers those dispatched a bit apart. */
+const sameMotion = 50;
+/** A wheel scrolls smoothly, and the browser tells what came under the pointer after the scroll. */
+const wheelScroll = 600;
+
+let x = Number.NaN;
+let y = Number.NaN;
+let movedAt = Number.NEGATIVE_INFINITY;
+let wheeledAt = Number.NEGATIVE_INFINITY;
+
+function track(event: PointerEvent) {
+  if (event.clientX === x && event.clientY === y) return;
+  x = event.clientX;
+  y = event.clientY;
+  movedAt = event.timeStamp;
+}
+
+function trackWheel(event: WheelEvent) {
+  wheeledAt = event.timeStamp;
+}
+
+/**
+ * Whether a hover event comes from the user's pointer. When the layout moves under a resting pointer
+ * (denser rows in TV mode, a strip scrolled by the focus), the browser sends enter and leave events
+ * at the same position: those must not move the focus outline away from the focused control. A
+ * wheel is the pointer's own scroll, so what it brings under the pointer counts.
+ */
+export function pointerReallyMoved(event: unknown): boolean {
+  if (!(event instanceof MouseEvent)) return true;
+  if (event.clientX !== x || event.clientY !== y) return true;
+  return event.timeStamp - movedAt < sameMotion || event.timeStamp - wheeledAt < wheelScroll;
+}
+
+/** Follows the pointer's position from the window's capture phase, before any control hears it. */
+export function installPointerMotion(): () => void {
+  const types = ['pointermove', 'pointerover', 'pointerout', 'pointerdown'] as const;
+  for (const type of types) window.addEventListener(type, track, true);
+  window.addEventListener('wheel', trackWheel, { capture: true, passive: true });
+  return () => {
+    for (const type of types) window.removeEventListener(type, track, true);
+    window.removeEventListener('wheel', trackWheel, true);
+    // Unfollowed, the position would go stale: every hover counts again.
+    x = Number.NaN;
+    y = Number.NaN;
+    movedAt = Number.NEGATIVE_INFINITY;
+    wheeledAt = Number.NEGATIVE_INFINITY;
+  };
+}
