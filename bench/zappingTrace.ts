@@ -1,7 +1,12 @@
 /**
  * Records Chromium's performance trace over CDP around one row press (and one bare <video> click)
- * and prints what ran between the press and the first frame.
+ * and prints what ran between the press and the first frame: the main thread's longer tasks with
+ * what they did, and the media pipeline's steps. Tracing slows the page: read the order and the
+ * gaps, and take the times from the bench.
  */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, startApp } from '../test/e2e/support/app';
@@ -125,6 +130,13 @@ function report(label: string, events: TraceEvent[]) {
 }
 
 async function main() {
+  execFileSync(
+    process.execPath,
+    [...process.execArgv, path.join(__dirname, '..', 'test', 'e2e', 'build.ts')],
+    {
+      stdio: 'ignore',
+    },
+  );
   const server = await startFixtureServer();
   const { config, playlist } = zappingCatalog(server.origin, ['zap1', 'zap2', 'zap3', 'zap4']);
   server.respond('/files/ventora-channels.json', 200, config, { 'Content-Type': 'application/json' });
