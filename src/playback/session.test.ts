@@ -411,10 +411,20 @@ describe('layout and focus after playChannel', () => {
 });
 
 describe('redraws while a source starts', () => {
-  it('holds the views before the source is set, until the player says the source started', () => {
+  it.each([
+    [
+      'a press holds the views from before the source is set until the player says it started',
+      false,
+      ['hold', 'source'],
+    ],
+    ['a press in TV mode, which moves the focus, lets the views draw at once', true, ['source']],
+  ])('%s', (_, tvMode, expected) => {
     const order: string[] = [];
     const starting = new Promise<void>(() => {});
-    const t = startSession({ holdRedraws: (until) => order.push(until === starting ? 'hold' : 'other') });
+    const t = startSession({
+      tvMode,
+      holdRedraws: (until) => order.push(until === starting ? 'hold' : 'other'),
+    });
     t.player.sourceStarted = () => starting;
     const setSource = t.player.setSource.bind(t.player);
     t.player.setSource = (source) => {
@@ -422,8 +432,8 @@ describe('redraws while a source starts', () => {
       return setSource(source);
     };
     t.session.playChannel(b);
-    expect(order).toEqual(['hold', 'source']);
+    expect(order).toEqual(expected);
     t.session.playChannel(youtube);
-    expect(order).toEqual(['hold', 'source']);
+    expect(order).toEqual(expected);
   });
 });
