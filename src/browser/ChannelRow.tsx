@@ -7,6 +7,7 @@ import type { FocusTarget } from '../state/elements';
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
 import type { ScreenState } from '../state/state';
 import { useTheme } from '../ui/theme';
+import { useFocusLinkProps } from '../ui/useFocusLinks';
 import { useFocusOutline, useFocusProps } from '../ui/useFocusTracking';
 import { FavoriteStar } from './FavoriteStar';
 import { browserSizes } from './listGeometry';
@@ -45,6 +46,10 @@ export const ChannelRow = memo(function ChannelRow({ channel, index }: ChannelRo
   const playing = useScreenState((state) => active && state.isPlaying);
   const rowFocused = useScreenState((state) => state.focusedId === playId || state.focusedId === starId);
   const isTarget = useScreenState((state) => targetNameOf(state) === channel.name);
+  // The row of the channel just left in full screen is where a TV's focus starts.
+  const preferred = useScreenState(
+    (state) => tvMode && !state.fullscreen && state.pendingFocusName === channel.name,
+  );
 
   const highlighted = active || lastChosen;
   const playRef = useMemo(() => {
@@ -56,12 +61,16 @@ export const ChannelRow = memo(function ChannelRow({ channel, index }: ChannelRo
     };
   }, [elements, index, isTarget]);
   const playFocused = useCallback(
-    () => list.rowFocused(playId, index, channel.name),
+    () => list.rowFocused({ id: playId, channelName: channel.name, index, part: 'play' }),
     [list, playId, index, channel.name],
   );
   const playFocusProps = useFocusProps(playId, playFocused);
   const playOutline = useFocusOutline(playId);
-  const starFocused = useCallback(() => list.rowFocused(starId, index, null), [list, starId, index]);
+  const playLinks = useFocusLinkProps(playId);
+  const starFocused = useCallback(
+    () => list.rowFocused({ id: starId, channelName: channel.name, index, part: 'favorite' }),
+    [list, starId, index, channel.name],
+  );
 
   const trailingIcon = channel.external ? 'open-outline' : playing ? 'volume-high' : 'play-circle-outline';
   const contentColor = active ? palette.accent : palette.muted;
@@ -79,7 +88,9 @@ export const ChannelRow = memo(function ChannelRow({ channel, index }: ChannelRo
     >
       <Pressable
         ref={playRef}
+        {...playLinks}
         {...playFocusProps}
+        hasTVPreferredFocus={preferred}
         accessibilityRole="button"
         accessibilityLabel={playLabel(channel.name)}
         onPress={() => playback.session.playChannel(channel)}

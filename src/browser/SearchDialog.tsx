@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimension
 
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
+import { useFocusLinkProps } from '../ui/useFocusLinks';
 import { useFocusOutline } from '../ui/useFocusTracking';
 import { searchDialogTexts } from './searchTexts';
 import { useSearchInput } from './useSearchInput';
@@ -24,6 +25,7 @@ function SearchDialogModal({ visible }: { visible: boolean }) {
   const inputProps = useSearchInput();
   const inputRef = useMemo(() => elements.refFor('searchInputElement'), [elements]);
   const doneOutline = useFocusOutline('search-done');
+  const doneLinks = useFocusLinkProps('search-done');
   // On a phone driven by a remote the panel is narrow: a smaller type keeps the placeholder whole.
   const narrow = useWindowDimensions().width < 520;
   const focusField = () => {
@@ -57,6 +59,7 @@ function SearchDialogModal({ visible }: { visible: boolean }) {
           />
           <View style={styles.actions}>
             <Pressable
+              {...doneLinks}
               accessibilityRole="button"
               accessibilityLabel={searchDialogTexts.doneLabel}
               onPress={search.closeDialog}

@@ -2,6 +2,7 @@ import type { Clock } from '../platform/clock';
 import { createTimers } from '../platform/timers';
 import type { ElementRegistry } from '../state/elements';
 import type { FocusId, ScreenStore } from '../state/state';
+import { channelRowFocusStep, revealFocusedCategory, rowViewPosition } from '../tv/focusSteps';
 
 export interface ListDeps {
   store: ScreenStore;
@@ -10,14 +11,10 @@ export interface ListDeps {
   tvMode(): boolean;
 }
 
-/** Where a row stands after the list was scrolled to it, as a fraction of the visible height. */
-export const rowViewPosition = 0.35;
 /** A scroll to a row not laid out yet is tried again this much later. */
 export const scrollRetryDelay = 120;
 /** Beyond this vertical offset the scroll-to-top button shows. */
 export const scrollTopThreshold = 240;
-/** The strip leaves this much room before a chip that it scrolls to. */
-export const chipRevealMargin = 14;
 
 /** Puts the channel list back at its first row at once, as a new filter shows a new list. */
 export function listToTop(elements: ElementRegistry): void {
@@ -40,7 +37,7 @@ export interface ListController {
    * The own on-focus step of a row's play part or star: tracks it and, in TV mode, brings the row into
    * view. The play part also ends a pending focus request for its channel.
    */
-  rowFocused(id: FocusId, index: number, pendingName: string | null): void;
+  rowFocused(row: { id: FocusId; channelName: string; index: number; part: 'play' | 'favorite' }): void;
   dispose(): void;
 }
 
@@ -48,6 +45,7 @@ export function createListController({ store, clock, elements, tvMode }: ListDep
   const timers = createTimers(clock);
   const retryTimer = timers.slot();
 
+  const setFocusedId = (id: FocusId) => store.setState({ focusedId: id });
   const scrollToRow = (index: number, animated: boolean) => {
     elements.get('channelListElement')?.scrollToIndex({ index, animated, viewPosition: rowViewPosition });
   };
@@ -65,20 +63,21 @@ export function createListController({ store, clock, elements, tvMode }: ListDep
     },
     scrollToTop: () => elements.get('channelListElement')?.scrollToOffset({ offset: 0, animated: true }),
     listScrolled: (offset) => store.setState({ showScrollTop: offset > scrollTopThreshold }),
-    revealFocusedCategory(id) {
-      store.setState({ focusedId: id });
-      if (!tvMode()) return;
-      const offset = elements.categoryChipOffsets.get(id);
-      if (offset === undefined) return;
-      elements
-        .get('categoryStripElement')
-        ?.scrollTo({ x: Math.max(0, offset - chipRevealMargin), animated: true });
-    },
-    rowFocused(id, index, pendingName) {
-      const clearsPending = pendingName !== null && store.getState().pendingFocusName === pendingName;
-      store.setState(clearsPending ? { focusedId: id, pendingFocusName: null } : { focusedId: id });
-      if (tvMode()) scrollToRow(index, true);
-    },
+    revealFocusedCategory: (id) =>
+      revealFocusedCategory(id, {
+        tvMode,
+        setFocusedId,
+        categoryChipOffsets: elements.categoryChipOffsets,
+        scrollStrip: (request) => elements.get('categoryStripElement')?.scrollTo(request),
+      }),
+    rowFocused: (row) =>
+      channelRowFocusStep(row, {
+        tvMode,
+        setFocusedId,
+        pendingFocusName: () => store.getState().pendingFocusName,
+        clearPendingFocusName: () => store.setState({ pendingFocusName: null }),
+        scrollListToIndex: (request) => elements.get('channelListElement')?.scrollToIndex(request),
+      }),
     dispose: timers.dispose,
   };
 }

@@ -11,7 +11,16 @@ function setup(query: string) {
   const list = { scrollToIndex: jest.fn(), scrollToOffset: jest.fn() } satisfies ChannelListTarget;
   elements.refFor('channelListElement')(list);
   const dismissKeyboard = jest.fn();
-  const search = createSearchController({ store, clock: systemClock, elements, dismissKeyboard });
+  const backView = () => ({
+    fullscreen: false,
+    tvMode: true,
+    searchDialogVisible: store.getState().searchDialogVisible,
+    guideOpen: false,
+    channelActive: false,
+    targetIndex: -1,
+    targetKey: null,
+  });
+  const search = createSearchController({ store, clock: systemClock, elements, dismissKeyboard, backView });
   return { store, elements, list, dismissKeyboard, search };
 }
 
@@ -48,5 +57,15 @@ describe('search dialog', () => {
     expect(button.focus).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(button.focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers the back button the same way only while it is shown', () => {
+    jest.useFakeTimers();
+    const t = setup('rai');
+    expect(t.search.dialogBackHandler()).toBe(false);
+    t.search.openDialog();
+    expect(t.search.dialogBackHandler()).toBe(true);
+    expect(t.dismissKeyboard).toHaveBeenCalledTimes(1);
+    expect(t.store.getState().searchDialogVisible).toBe(false);
   });
 });

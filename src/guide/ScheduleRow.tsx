@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { noBrowserRing } from '../ui/noBrowserRing';
 import { useScreen, useScreenState } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
+import { useFocusLinkProps } from '../ui/useFocusLinks';
 import { useFocusProps } from '../ui/useFocusTracking';
 import { time } from './guideDays';
 import { rowLabel } from './guideTexts';
@@ -42,6 +43,7 @@ export const ScheduleRow = memo(function ScheduleRow({
     [guidePanel, focusId, index],
   );
   const focusProps = useFocusProps(focusId, ownFocusStep);
+  const links = useFocusLinkProps(focusId);
   const ref = useMemo(
     () => (index === 0 ? elements.refFor('firstProgrammeElement') : undefined),
     [elements, index],
@@ -62,6 +64,7 @@ export const ScheduleRow = memo(function ScheduleRow({
   return (
     <Pressable
       ref={ref}
+      {...links}
       {...focusProps}
       onLayout={onLayout}
       accessibilityRole="text"

@@ -10,6 +10,7 @@ import { createFakeFileStore } from './fileStore.fake';
 import { createFakeHttp } from './http.fake';
 import { createFakeKeepAwake } from './keepAwake.fake';
 import { createFakeKeyValueStore } from './keyValueStore.fake';
+import { createFakeNavigationBar } from './navigationBar.fake';
 import { createFakeOpenUrl } from './openUrl.fake';
 import { createFakePlayer, type FakePlayer } from './player.fake';
 import type { ScreenDeps } from './deps';
@@ -53,6 +54,7 @@ export function fakeScreenDeps(options: FakeScreenOptions = {}) {
     appState: createFakeAppState(),
     openUrl: createFakeOpenUrl(),
     backButton: createFakeBackButton(),
+    navigationBar: createFakeNavigationBar(),
     activityLauncher: createFakeActivityLauncher(),
   };
   return deps satisfies ScreenDeps;

@@ -9,6 +9,7 @@ import type { FileStore } from './fileStore';
 import type { Http } from './http';
 import type { KeepAwake } from './keepAwake';
 import type { KeyValueStore } from './keyValueStore';
+import type { NavigationBar } from './navigationBar';
 import type { OpenUrl } from './openUrl';
 import type { Player } from './player';
 
@@ -36,5 +37,6 @@ export interface ScreenDeps {
   appState: AppState;
   openUrl: OpenUrl;
   backButton: BackButton;
+  navigationBar: NavigationBar;
   activityLauncher: ActivityLauncher;
 }

@@ -11,6 +11,7 @@ import { createVentoraDeviceBridge } from './deviceBridge.ventora';
 import { expoFileStore } from './fileStore.expo';
 import { fetchHttp } from './http.fetch';
 import { expoKeepAwake } from './keepAwake.expo';
+import { expoNavigationBar } from './navigationBar.expo';
 import { asyncStorageKeyValueStore } from './keyValueStore.asyncStorage';
 import { expoOpenUrl } from './openUrl.expo';
 import { createExpoPlayer } from './player.expo';
@@ -31,6 +32,7 @@ export function createPlatformDeps(): ScreenDeps {
     appState: reactNativeAppState,
     openUrl: expoOpenUrl,
     backButton: reactNativeBackButton,
+    navigationBar: expoNavigationBar,
     activityLauncher: expoActivityLauncher,
   };
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type View as ViewElement, type ViewStyle } from
 
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
 import type { FocusId } from '../state/state';
+import { focusedPlayerControl } from '../tv/controlRing';
 import { useTheme } from '../ui/theme';
 import { TrackedPressable } from '../ui/TrackedPressable';
 import type { PlayerControlElement, SwitchControlId } from './controls';
@@ -32,6 +33,17 @@ export function ControlButton(props: ControlButtonProps) {
   const { elements } = useScreen();
   const { palette } = useTheme();
   const ref = useMemo(() => elements.refFor(props.element), [elements, props.element]);
+  const tvMode = useTvMode();
+  // In the ring a position without its neighbour holds the focus on the control beside it.
+  const outlined = useScreenState((state) => {
+    const id = !(tvMode && state.fullscreen)
+      ? state.focusedId
+      : focusedPlayerControl(state.focusedId, {
+          hasPrevious: previousChannel(state.channels, state.activeChannel) !== null,
+          hasNext: nextChannel(state.channels, state.activeChannel) !== null,
+        });
+    return id === props.id;
+  });
   return (
     <TrackedPressable
       focusId={props.id}
@@ -43,6 +55,7 @@ export function ControlButton(props: ControlButtonProps) {
       onPress={props.onPress}
       hasTVPreferredFocus={props.preferredFocus}
       hitSlop={props.hitSlop}
+      outlined={outlined}
       style={[
         styles.button,
         { backgroundColor: palette.surface, borderColor: palette.line },

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeScreenDeps } from '../platform/deps.fake';
+import { fakeScreenDeps, type FakeScreenOptions } from '../platform/deps.fake';
 import { playbackDepsOf } from '../screen/controllers';
 import { createScreenCore } from '../state/core';
+import { TvPlayerProvider } from '../tv/ControlsCatcher';
+import { createTvPlayer } from '../tv/tvPlayer';
 import { ScreenProvider } from '../ui/ScreenContext';
 import { createPlaybackControllers } from './playbackControllers';
 import { PlaybackProvider } from './playbackHooks';
@@ -15,12 +17,22 @@ jest.mock('expo-video', () => ({ VideoView: () => null, createVideoPlayer: jest.
 const catalog = [channel('Uno'), channel('Due'), channel('Tre')];
 const disposals: (() => void)[] = [];
 
-/** Only playback runs: the box and the mode button draw nothing else. */
-async function renderBox() {
-  const deps = fakeScreenDeps();
+/** Only playback and the remote's hold on it run: the box and the mode button draw nothing else. */
+async function renderBox(options: FakeScreenOptions = {}) {
+  const deps = fakeScreenDeps(options);
   const core = createScreenCore(deps, { channels: catalog });
   const playback = createPlaybackControllers(playbackDepsOf(core));
-  const running = [playback.surfaceModeStartup, ...playback.watchdogStartup, ...playback.alongside];
+  const tvPlayer = createTvPlayer(core, {
+    playback,
+    browserView: { target: () => ({ targetChannel: null, targetIndex: -1 }) },
+    navigationBar: deps.navigationBar,
+  });
+  const running = [
+    playback.surfaceModeStartup,
+    ...playback.watchdogStartup,
+    ...playback.alongside,
+    ...tvPlayer.alongside,
+  ];
   // The stored surface mode is read asynchronously; let it land inside act.
   await act(async () => {
     for (const controller of running) controller.start();
@@ -28,8 +40,10 @@ async function renderBox() {
   const { unmount } = render(
     <ScreenProvider value={core}>
       <PlaybackProvider value={playback}>
-        <SurfaceModeButton placement="header" />
-        <PlayerBox />
+        <TvPlayerProvider value={tvPlayer}>
+          <SurfaceModeButton placement="header" />
+          <PlayerBox />
+        </TvPlayerProvider>
       </PlaybackProvider>
     </ScreenProvider>,
   );
@@ -42,7 +56,7 @@ async function renderBox() {
     act(async () => {
       playback.session.playChannel(catalog[index]!);
     });
-  return { deps, store: core.store, play };
+  return { deps, store: core.store, elements: core.elements, play };
 }
 
 const flatOpacity = (label: string) => {
@@ -118,6 +132,25 @@ describe('the player box', () => {
     fireEvent(screen.getByTestId('player-box'), 'startShouldSetResponderCapture');
     expect(screen.getByText('Due')).toBeTruthy();
     expect(flatOpacity('Chiudi il canale')).toBe(1);
+  });
+
+  it('on a TV set, puts an invisible catcher over the hidden controls; pressing it brings them back on the toggle', async () => {
+    const { play, store, elements } = await renderBox({ appInfo: { platformTelevision: true } });
+    await play(1);
+    act(() => store.setState({ fullscreen: true }));
+    expect(screen.queryByLabelText('Mostra i comandi del video')).toBeNull();
+    act(() => void jest.advanceTimersByTime(3500));
+    const catcher = screen.getByLabelText('Mostra i comandi del video');
+    expect(catcher.props.accessibilityRole).toBe('button');
+    const style = Object.assign({}, ...[catcher.props.style].flat(Infinity)) as Record<string, unknown>;
+    expect(style).toMatchObject({ width: 48, height: 48, opacity: 0.01, left: '50%', bottom: 18 });
+    const toggle = elements.get('fullscreenToggleElement') as unknown as { focus(): void };
+    const focusToggle = jest.spyOn(toggle, 'focus');
+    fireEvent.press(catcher);
+    expect(store.getState().controlsVisible).toBe(true);
+    act(() => void jest.advanceTimersByTime(50));
+    expect(focusToggle).toHaveBeenCalled();
+    expect(screen.queryByLabelText('Mostra i comandi del video')).toBeNull();
   });
 
   it('shows the loading overlay only while the first picture is awaited, for at most 12 s', async () => {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type PointerEvent } from 'react-native';
 
+import { ControlsCatcher } from '../tv/ControlsCatcher';
 import { themes } from '../ui/palette';
 import { useScreenState, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
@@ -37,6 +38,7 @@ export function PlayerBox() {
           <Badge />
           <ControlBar />
           <CloseButton />
+          <ControlsCatcher />
         </>
       ) : null}
     </View>

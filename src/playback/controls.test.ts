@@ -39,15 +39,18 @@ describe('switchChannel', () => {
     expect(t.store.getState()).toMatchObject({ fullscreen: true, controlsVisible: true, activeChannel: due });
   });
 
-  it('on TV sets focuses the button used, again after two frames, 180 ms and 650 ms', () => {
-    const t = startSession({ tvMode: true });
+  it.each([
+    { to: due, focuses: 3, why: 'two frames, 180 ms and 650 ms later' },
+    { to: uno, focuses: 0, why: 'never: on the first channel the button is disabled' },
+  ])('on TV sets focuses the previous button after switching to $to.name: $why', ({ to, focuses }) => {
+    const t = startSession({ tvMode: true, state: { channels: [uno, due, tre], activeChannel: tre } });
     t.mounted.add('previousButtonElement');
-    t.controls.switchChannel(uno, 'previous-channel');
+    t.controls.switchChannel(to, 'previous-channel');
     expect(t.store.getState().focusedId).toBe('previous-channel');
     jest.advanceTimersByTime(100);
-    expect(t.focused).toEqual(['previousButtonElement']);
+    expect(t.focused).toHaveLength(Math.min(focuses, 1));
     jest.advanceTimersByTime(600);
-    expect(t.focused).toHaveLength(3);
+    expect(t.focused).toEqual(Array(focuses).fill('previousButtonElement'));
   });
 });
 

@@ -3,6 +3,8 @@ import type { Clock } from '../platform/clock';
 import { createTimers } from '../platform/timers';
 import type { FocusId, ScreenStore } from '../state/state';
 import { watch, type Store } from '../state/store';
+import { playerFocusStep } from '../tv/controlRing';
+import { nextChannel, previousChannel } from './neighbours';
 import type { PlayerStatusState } from './session';
 
 export const controlsTiming = {
@@ -72,9 +74,14 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   }
 
   function restoreFocus(controlId: SwitchControlId) {
-    if (store.getState().fullscreen) showControls();
+    const state = store.getState();
+    if (state.fullscreen) showControls();
     const element = controlId === 'previous-channel' ? 'previousButtonElement' : 'nextButtonElement';
     if (!deps.isMounted(element)) return;
+    // At the end of the catalog that button is disabled and cannot take the focus; marking it as
+    // focused would draw the outline away from the control that holds the focus.
+    const neighbour = controlId === 'previous-channel' ? previousChannel : nextChannel;
+    if (!neighbour(state.channels, state.activeChannel)) return;
     deps.setFocusedId(controlId);
     deps.focusElement(element);
   }
@@ -152,9 +159,13 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
         deps.playerStatus.subscribe(onSlowStartInput),
         watch(store, (state) => state.fullscreen, onFullscreen),
       );
-      // Focus landing anywhere but the toggle makes the toggle's second focus pointless.
+      // Focus landing anywhere but the toggle makes the toggle's second focus pointless; in full
+      // screen, a player control taking the focus puts the ring there and keeps the controls up.
       const removeStep = deps.addFocusStep?.((id) => {
-        if (id !== 'fullscreen-toggle') cancelRefocus();
+        const step = playerFocusStep(id, store.getState().fullscreen);
+        if (step.ringIndex !== null) controls.ringIndex = step.ringIndex;
+        if (step.cancelRefocus) cancelRefocus();
+        if (step.showControls) showControls();
       });
       if (removeStep) cleanups.push(removeStep);
     },

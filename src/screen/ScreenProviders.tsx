@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { BrowserProvider } from '../browser/BrowserContext';
 import { GuideProvider } from '../guide/GuideContext';
 import { PlaybackProvider } from '../playback/playbackHooks';
+import { TvPlayerProvider } from '../tv/ControlsCatcher';
 import { ScreenProvider } from '../ui/ScreenContext';
+import { FocusLinksProvider } from '../ui/useFocusLinks';
 import { UpdateProvider } from '../update/UpdateButton';
 import type { ScreenControllers } from './controllers';
 
@@ -11,13 +13,17 @@ import type { ScreenControllers } from './controllers';
 export function ScreenProviders({ screen, children }: { screen: ScreenControllers; children: ReactNode }) {
   return (
     <ScreenProvider value={screen}>
-      <BrowserProvider value={screen}>
-        <GuideProvider value={screen}>
-          <PlaybackProvider value={screen.playback}>
-            <UpdateProvider value={screen.update}>{children}</UpdateProvider>
-          </PlaybackProvider>
-        </GuideProvider>
-      </BrowserProvider>
+      <FocusLinksProvider value={screen.focusLinks}>
+        <BrowserProvider value={screen}>
+          <GuideProvider value={screen}>
+            <PlaybackProvider value={screen.playback}>
+              <TvPlayerProvider value={screen.tvPlayer}>
+                <UpdateProvider value={screen.update}>{children}</UpdateProvider>
+              </TvPlayerProvider>
+            </PlaybackProvider>
+          </GuideProvider>
+        </BrowserProvider>
+      </FocusLinksProvider>
     </ScreenProvider>
   );
 }

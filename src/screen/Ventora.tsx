@@ -35,6 +35,7 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
       outlinedId: () => screen.store.getState().focusedId,
       remoteKeyArrived: outlineFollowsInputFocus(screen),
       rescueFocus: rescue.rescue,
+      focusLink: screen.focusLinks.link,
     });
     const removePointerMotion = installPointerMotion();
     return () => {

@@ -1,8 +1,9 @@
 import { createScreenControllers } from './controllers';
+import { channelKey } from '../model/channel';
 import { fakeScreenDeps } from '../platform/deps.fake';
 
 describe('the screen controllers', () => {
-  it('start in the start-up order: surface mode, remote keys, guide cache, favourites, then the catalog cache', async () => {
+  it('start in the start-up order: surface mode, remote keys, guide cache, favourites, media keys; the catalog cache is read a turn later', async () => {
     const deps = fakeScreenDeps();
     const order: string[] = [];
     const listen = deps.deviceBridge.addRemoteKeyListener;
@@ -19,11 +20,12 @@ describe('the screen controllers', () => {
     screen.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     screen.dispose();
-    expect(order.slice(0, 5)).toEqual([
+    expect(order.slice(0, 6)).toEqual([
       'ventora.video-surface.v1',
       'remote keys',
       'ventora.epg.cache.v4',
       'ventora.favorite-channels.v1',
+      'remote keys',
       'ventora.remote.catalog.v2',
     ]);
   });
@@ -33,7 +35,8 @@ describe('the screen controllers', () => {
     const screen = createScreenControllers(deps);
     screen.start();
     screen.start();
-    expect(deps.deviceBridge.listenerCount()).toBe(1);
+    // TV detection and the media keys.
+    expect(deps.deviceBridge.listenerCount()).toBe(2);
     screen.dispose();
     expect(screen.isDisposed()).toBe(true);
     expect(deps.deviceBridge.listenerCount()).toBe(0);
@@ -91,4 +94,123 @@ describe('the screen controllers', () => {
       }
     },
   );
+
+  describe('the back button', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function tvScreen() {
+      const deps = fakeScreenDeps({ appInfo: { platformTelevision: true } });
+      const screen = createScreenControllers(deps);
+      screen.start();
+      await jest.advanceTimersByTimeAsync(0);
+      const row = { focus: jest.fn() };
+      const searchButton = { focus: jest.fn() };
+      screen.elements.refFor('targetRowElement')(row);
+      screen.elements.refFor('searchButtonElement')(searchButton);
+      return { deps, screen, row, searchButton };
+    }
+
+    it('with nothing open asks before leaving; "Annulla" changes nothing and "Esci" leaves', async () => {
+      const { deps, screen } = await tvScreen();
+      expect(deps.backButton.press()).toBe(true);
+      expect(deps.alerts.shown).toEqual([
+        {
+          title: 'Uscire da Ventora?',
+          message: 'Vuoi chiudere l’app?',
+          buttons: [
+            { text: 'Annulla', style: 'cancel' },
+            expect.objectContaining({ text: 'Esci', style: 'destructive' }),
+          ],
+        },
+      ]);
+      deps.alerts.press('Annulla');
+      expect(deps.backButton.exits()).toBe(0);
+      deps.alerts.press('Esci');
+      expect(deps.backButton.exits()).toBe(1);
+      screen.dispose();
+      expect(deps.backButton.handlerCount()).toBe(0);
+    });
+
+    it('closes the guide onto the playing row, leaves full screen, and closes the TV search dialog, in turn', async () => {
+      const { deps, screen, row, searchButton } = await tvScreen();
+      const [first] = screen.store.getState().channels;
+      screen.playback.session.playChannel(first!);
+      screen.store.setState({ guideOpen: true, fullscreen: true });
+      expect(deps.backButton.press()).toBe(true);
+      expect(screen.store.getState()).toMatchObject({ fullscreen: false, guideOpen: false });
+
+      // The row's own return from full screen is done before the next press.
+      await jest.advanceTimersByTimeAsync(1000);
+      screen.store.setState({ guideOpen: true });
+      row.focus.mockClear();
+      expect(deps.backButton.press()).toBe(true);
+      expect(screen.store.getState().guideOpen).toBe(false);
+      await jest.advanceTimersByTimeAsync(79);
+      expect(row.focus).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1 + 2 * 16);
+      expect(screen.store.getState().focusedId).toBe(`play-${channelKey(first!)}`);
+      expect(row.focus).toHaveBeenCalledTimes(1);
+      expect(deps.alerts.shown).toEqual([]);
+
+      screen.store.setState({ searchDialogVisible: true });
+      expect(deps.backButton.press()).toBe(true);
+      expect(screen.store.getState().searchDialogVisible).toBe(false);
+      await jest.advanceTimersByTimeAsync(250);
+      expect(searchButton.focus).toHaveBeenCalledTimes(1);
+      expect(deps.alerts.shown).toEqual([]);
+      screen.dispose();
+    });
+  });
+
+  describe('the playing row around full screen', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('takes the focus after full screen is left on a TV set, and the tries stop once it has it', async () => {
+      const deps = fakeScreenDeps({ appInfo: { platformTelevision: true } });
+      const screen = createScreenControllers(deps);
+      screen.start();
+      await jest.advanceTimersByTimeAsync(0);
+      const list = { scrollToIndex: jest.fn(), scrollToOffset: jest.fn() };
+      screen.elements.refFor('channelListElement')(list);
+      const [, second] = screen.store.getState().channels;
+      screen.playback.session.playChannel(second!);
+      screen.store.setState({ fullscreen: true, guideOpen: true });
+      await jest.advanceTimersByTimeAsync(1000);
+      const row = { focus: jest.fn() };
+      screen.elements.refFor('targetRowElement')(row);
+      list.scrollToIndex.mockClear();
+
+      screen.store.setState({ fullscreen: false });
+      expect(screen.store.getState()).toMatchObject({ guideOpen: false, pendingFocusName: second!.name });
+      expect(list.scrollToIndex).toHaveBeenCalledWith({ index: 1, animated: false, viewPosition: 0.35 });
+      // The pending tries at 120 and 400 ms, besides the transition's own focus two frames after 100 ms.
+      const triesAt = async (ms: number) => {
+        const before = row.focus.mock.calls.length;
+        await jest.advanceTimersByTimeAsync(1);
+        return row.focus.mock.calls.length - before;
+      };
+      await jest.advanceTimersByTimeAsync(119);
+      expect(await triesAt(120)).toBe(1);
+      await jest.advanceTimersByTimeAsync(400 - 121);
+      expect(await triesAt(400)).toBe(1);
+      await jest.advanceTimersByTimeAsync(1000 - 400);
+      expect(screen.store.getState().pendingFocusName).toBeNull();
+
+      // Again, but the row takes the focus: its on-focus step ends the wish and the tries stop.
+      screen.store.setState({ fullscreen: true });
+      await jest.advanceTimersByTimeAsync(1000);
+      screen.store.setState({ fullscreen: false });
+      row.focus.mockClear();
+      // Past the transition's own focus, two frames after 100 ms.
+      await jest.advanceTimersByTimeAsync(150);
+      screen.list.rowFocused({ id: 'play-x', channelName: second!.name, index: 1, part: 'play' });
+      const calls = row.focus.mock.calls.length;
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(row.focus).toHaveBeenCalledTimes(calls);
+      expect(screen.store.getState().pendingFocusName).toBeNull();
+      screen.dispose();
+    });
+  });
 });

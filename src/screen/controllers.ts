@@ -16,6 +16,9 @@ import type { ScreenDeps } from '../platform/deps';
 import { createKeyCapture } from '../tv/keyCapture';
 import type { ScreenState } from '../state/state';
 import { createTvDetection } from '../tv/tvDetection';
+import type { FocusLinkSource } from '../tv/focusLinkSource';
+import { backViewOf, createTvNavigation } from './tvNavigation';
+import { createTvPlayer, type TvPlayer } from '../tv/tvPlayer';
 
 /** Anything the screen starts when it is first shown and releases when it goes away. */
 export interface Controller {
@@ -51,6 +54,9 @@ export interface ScreenControllers extends ScreenCore {
   search: SearchController;
   playback: PlaybackControllers;
   update: UpdateChecker;
+  /** The focus graph read against the element references, for the views' links and the key router. */
+  focusLinks: FocusLinkSource;
+  tvPlayer: TvPlayer;
   /** Starts everything, in the start-up order first; runs once. */
   start(): void;
   /** Releases every timer, listener and subscription, in the reverse order. */
@@ -115,14 +121,19 @@ export function createScreenControllers(
     alerts: deps.alerts,
   });
   const list = createListController({ store, clock, elements, tvMode: core.tvMode });
+  const browserView = createBrowserDerived(store.getState());
+  const backView = backViewOf(core, browserView);
   const search = createSearchController({
     store,
     clock,
     elements,
     dismissKeyboard: () => deps.softKeyboard.dismiss(),
+    backView,
   });
+  const tvNavigation = createTvNavigation(core, browserView, search, backView);
 
   const playback = createPlaybackControllers(playbackDepsOf(core));
+  const tvPlayer = createTvPlayer(core, { playback, browserView, navigationBar: deps.navigationBar });
   const update = createUpdateChecker({
     store,
     http: deps.http,
@@ -143,6 +154,8 @@ export function createScreenControllers(
     updateCheck: update,
     catalog,
     watchdog: playback.watchdogStartup,
+    backButton: tvNavigation.backButton,
+    mediaKeys: tvPlayer.mediaKeys,
   };
   // Not part of the start-up order: these follow the state for as long as the screen is shown.
   const alongside: Controller[] = [
@@ -152,6 +165,7 @@ export function createScreenControllers(
     search,
     guidePanel,
     ...playback.alongside,
+    ...tvPlayer.alongside,
   ];
 
   const started: Controller[] = [];
@@ -159,7 +173,8 @@ export function createScreenControllers(
 
   return {
     ...core,
-    browserView: createBrowserDerived(store.getState()),
+    browserView,
+    focusLinks: tvNavigation.focusLinks,
     catalog,
     guide,
     guidePanel,
@@ -168,6 +183,7 @@ export function createScreenControllers(
     search,
     playback,
     update,
+    tvPlayer,
     isDisposed: () => disposed,
     start() {
       if (started.length > 0 || disposed) return;

@@ -2,6 +2,7 @@ import { createFakeDeviceBridge } from '../platform/deviceBridge.fake';
 import { nextChannel, previousChannel } from '../playback/neighbours';
 import { channel, startSession } from '../playback/testSession';
 import {
+  focusedPlayerControl,
   focusPlayerControl,
   playerFocusStep,
   ringKeyActions,
@@ -198,6 +199,19 @@ describe('focusPlayerControl', () => {
     });
     expect(done).toBe(false);
     expect(log).toEqual([]);
+  });
+});
+
+describe('the control that wears the outline for a ring id', () => {
+  it.each([
+    ['previous-channel', firstChannel, 'video-play-pause'],
+    ['previous-channel', both, 'previous-channel'],
+    ['next-channel', lastChannel, 'fullscreen-toggle'],
+    ['next-channel', both, 'next-channel'],
+    ['video-close', { hasPrevious: false, hasNext: false }, 'video-close'],
+    [null, both, null],
+  ] as const)('%s with %o is %s', (id, neighbours, drawn) => {
+    expect(focusedPlayerControl(id, neighbours)).toBe(drawn);
   });
 });
 

@@ -47,6 +47,16 @@ export function playerControlElement(id: PlayerControlId, neighbours: Neighbours
   }
 }
 
+/**
+ * The player control that holds the focus for a recorded ring id: a ring position without its
+ * neighbour lands on the control beside it, and the outline belongs there.
+ */
+export function focusedPlayerControl(id: FocusId | null, neighbours: Neighbours): FocusId | null {
+  if (id === 'previous-channel' && !neighbours.hasPrevious) return 'video-play-pause';
+  if (id === 'next-channel' && !neighbours.hasNext) return 'fullscreen-toggle';
+  return id;
+}
+
 export interface FocusPlayerControlDeps extends Neighbours {
   isMounted(element: ElementName): boolean;
   focusElement(element: ElementName): void;

@@ -1,10 +1,31 @@
 import { isRemoteNavigationKey } from '../device/remoteKeys';
-import { focusedElement, focusHovered, isTextField, modalOpen, moveFocusSpatially } from './domFocus';
+import {
+  focusedElement,
+  focusHovered,
+  isTextField,
+  modalOpen,
+  moveFocusSpatially,
+  reachableControls,
+} from './domFocus';
 import type { Direction } from './focusGraph';
 import { routeKey, type KeyRouteStages } from './keyRoute';
 import type { KeyRouterDeps } from './keyRouterDeps';
 
 export type { KeyRouterDeps };
+
+/**
+ * The focus graph first, as a TV set's explicit next-focus links do; where it gives no link, or its
+ * target cannot be reached now (hidden behind full screen, outside an open dialog), the spatial pick.
+ */
+function moveFrom(active: HTMLElement, deps: KeyRouterDeps, direction: Direction): boolean {
+  const id = active.dataset.focusId;
+  const linked = id === undefined ? null : deps.focusLink(id, direction);
+  if (linked instanceof HTMLElement && reachableControls(active).includes(linked)) {
+    linked.focus();
+    return true;
+  }
+  return moveFocusSpatially(active, direction);
+}
 
 /**
  * The page's one key listener. Every key goes through the router in its fixed order, so a remount
@@ -14,9 +35,10 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
   // TV mode as it stood before the key: the first remote key switches it on, and its own focus
   // step then brings the search button.
   let tvModeBefore = false;
+  let backPressed = false;
   const moveFocus = (direction: Direction): boolean => {
     const active = focusedElement();
-    if (active) return moveFocusSpatially(active, direction);
+    if (active) return moveFrom(active, deps, direction);
     // In TV mode an arrow always brings the focus back onto the screen.
     return focusHovered(deps.outlinedId()) || (tvModeBefore && deps.rescueFocus());
   };
@@ -28,7 +50,10 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
     },
     standInActs: deps.channelActive,
     modalOpen,
-    back: deps.pressBack,
+    back: () => {
+      backPressed = deps.pressBack();
+      return backPressed;
+    },
     moveFocus,
   };
   const onKeyDown = (event: KeyboardEvent) => {
@@ -49,8 +74,19 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
       stages,
     );
   };
+  // A dialog closes on the release of Escape: the release of the Escape that opened one (the exit
+  // question) must not close it again at once.
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !backPressed) return;
+    backPressed = false;
+    event.stopPropagation();
+  };
   // The capture phase of the window sees a key before the page does, text fields included, so a
   // captured key can be withheld from the control under the focus.
   window.addEventListener('keydown', onKeyDown, true);
-  return () => window.removeEventListener('keydown', onKeyDown, true);
+  window.addEventListener('keyup', onKeyUp, true);
+  return () => {
+    window.removeEventListener('keydown', onKeyDown, true);
+    window.removeEventListener('keyup', onKeyUp, true);
+  };
 }

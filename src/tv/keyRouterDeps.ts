@@ -1,4 +1,6 @@
 import type { DeviceBridge } from '../platform/deviceBridge';
+import type { Direction } from './focusGraph';
+import type { FocusId } from './types';
 
 /** What the page's key router reads and calls. */
 export interface KeyRouterDeps {
@@ -14,4 +16,6 @@ export interface KeyRouterDeps {
   remoteKeyArrived(): void;
   /** Puts the focus back on the screen when nothing holds it; whether a control took it. */
   rescueFocus(): boolean;
+  /** The mounted control the focus graph leads to from a control in a direction, or null. */
+  focusLink(from: FocusId, direction: Direction): unknown;
 }

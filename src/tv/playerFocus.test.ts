@@ -16,11 +16,16 @@ const ready: PlayerFocusInputs = { ...idle, activeName: 'Rai 1', controlsReady: 
 function setup(mounted = true) {
   const log: string[] = [];
   const note = (what: string) => () => void log.push(what);
+  let latest: string | null = null;
   const focus = createPlayerFocus({
     clock: systemClock,
     playerControlsMounted: () => mounted,
     setControlsReady: (on) => void log.push(`ready ${on}`),
-    setFocusedId: (id) => void log.push(`focusedId ${id}`),
+    setFocusedId: (id) => {
+      latest = id;
+      log.push(`focusedId ${id}`);
+    },
+    latestFocusedId: () => latest,
     setRingIndex: (index) => void log.push(`ring ${index}`),
     showControls: note('show'),
     focusFullscreenToggle: note('focus toggle'),
@@ -32,7 +37,8 @@ function setup(mounted = true) {
       jest.advanceTimersByTime(1000);
     }
   };
-  return { log, focus, run };
+  const moveFocus = (id: string) => void (latest = id);
+  return { log, focus, run, moveFocus };
 }
 
 describe('the TV focus on the player', () => {
@@ -109,6 +115,15 @@ describe('the TV focus on the player', () => {
     focus.update({ ...ready, fullscreen: true });
     jest.advanceTimersByTime(100);
     focus.update({ ...ready, activeName: null, controlsReady: false });
+    jest.advanceTimersByTime(1000);
+    expect(log.filter((line) => line === 'focus toggle')).toEqual(['focus toggle']);
+  });
+
+  it('leaves the focus where a key moved it before the second focus of the toggle', () => {
+    const { log, focus, moveFocus } = setup();
+    focus.update({ ...ready, fullscreen: true });
+    jest.advanceTimersByTime(100);
+    moveFocus('next-channel');
     jest.advanceTimersByTime(1000);
     expect(log.filter((line) => line === 'focus toggle')).toEqual(['focus toggle']);
   });

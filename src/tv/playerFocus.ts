@@ -29,6 +29,8 @@ export interface PlayerFocusDeps {
   /** Writes `latestFocusedId` at once and `focusedId` for the next draw. */
   setFocusedId(id: FocusId): void;
   setRingIndex(index: number): void;
+  /** The id the ring and the focus steps last recorded (`latestFocusedId`). */
+  latestFocusedId(): FocusId | null;
   showControls(): void;
   focusFullscreenToggle(): void;
   focusControlsCatcher(): void;
@@ -77,8 +79,12 @@ export function createPlayerFocus(deps: PlayerFocusDeps) {
     if (!inputs.fullscreen) return frames('toggle', 2, deps.focusFullscreenToggle);
     deps.setRingIndex(3);
     deps.showControls();
-    frames('toggle', 2, deps.focusFullscreenToggle);
-    timer('toggle', playerFocusTiming.toggleAgainAfter, deps.focusFullscreenToggle);
+    // A key pressed meanwhile has moved the ring on; the second try must not take the focus back.
+    const stillOnToggle = () => {
+      if (deps.latestFocusedId() === 'fullscreen-toggle') deps.focusFullscreenToggle();
+    };
+    frames('toggle', 2, stillOnToggle);
+    timer('toggle', playerFocusTiming.toggleAgainAfter, stillOnToggle);
   }
 
   function catcherFocus(inputs: PlayerFocusInputs) {

@@ -25,7 +25,8 @@ describe('TV mode', () => {
   ])('is on from the start when %s reports a television, with no detection listener', (_case, options) => {
     const t = setup(options);
     expect(t.screen.tvMode()).toBe(true);
-    expect(t.deps.deviceBridge.listenerCount()).toBe(0);
+    // The media keys listen on every kind of device; detection adds nothing beside them.
+    expect(t.deps.deviceBridge.listenerCount()).toBe(1);
   });
 
   it('ignores the bridge flag when the native part is absent', () => {

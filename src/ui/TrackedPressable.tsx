@@ -3,6 +3,7 @@ import { Pressable, type PressableProps, type StyleProp, type View, type ViewSty
 
 import { noBrowserRing } from './noBrowserRing';
 import type { FocusId } from '../state/state';
+import { useFocusLinkProps } from './useFocusLinks';
 import { useFocusOutline, useFocusProps } from './useFocusTracking';
 
 export interface TrackedPressableProps extends Omit<PressableProps, 'style' | 'onFocus' | 'onBlur'> {
@@ -11,21 +12,29 @@ export interface TrackedPressableProps extends Omit<PressableProps, 'style' | 'o
   ownFocusStep?: () => void;
   style?: StyleProp<ViewStyle> | ((state: { pressed: boolean; focused: boolean }) => StyleProp<ViewStyle>);
   elementRef?: Ref<View>;
+  /** Draws the outline by this flag instead of by focusedId being the control's id. */
+  outlined?: boolean;
 }
 
-/** A pressable control with focusProps and focusOutline of its focus id; the outline is laid over its own style. */
+/**
+ * A pressable control with focusProps, focusOutline and the focus graph's links of its focus id; the
+ * outline is laid over its own style.
+ */
 export function TrackedPressable({
   focusId,
   ownFocusStep,
   style,
   elementRef,
+  outlined,
   ...rest
 }: TrackedPressableProps) {
   const focusProps = useFocusProps(focusId, ownFocusStep);
-  const outline = useFocusOutline(focusId);
+  const outline = useFocusOutline(focusId, outlined);
+  const links = useFocusLinkProps(focusId);
   return (
     <Pressable
       ref={elementRef}
+      {...links}
       {...rest}
       {...focusProps}
       style={({ pressed }) => [

@@ -37,8 +37,9 @@ export function useFocusProps(id: FocusId, ownFocusStep?: () => void): FocusProp
 }
 
 /** focusOutline of a control; only the controls whose focus changed redraw. */
-export function useFocusOutline(id: FocusId): ViewStyle | undefined {
-  const focused = useScreenState((state) => state.focusedId === id);
+export function useFocusOutline(id: FocusId, outlined?: boolean): ViewStyle | undefined {
+  const tracked = useScreenState((state) => state.focusedId === id);
+  const focused = outlined ?? tracked;
   const tvMode = useTvMode();
   const { palette } = useTheme();
   return focusOutlineStyle(focused, tvMode, palette);

@@ -1,0 +1,116 @@
+import type { BrowserDerived, BrowserView } from '../browser/browserView';
+import { memoizeLast } from '../browser/memo';
+import { guideCardContent } from '../guide/guideDays';
+import { channelKey, type Channel } from '../model/channel';
+import type { ScreenCore } from '../state/core';
+import type { ScreenState } from '../state/state';
+import { createGeneralBack, type BackView } from '../tv/backNavigation';
+import { createBackRegistration } from '../tv/backRegistration';
+import type { FocusGraphContext } from '../tv/focusGraph';
+import { createFocusLinkSource, type FocusLinkSource } from '../tv/focusLinkSource';
+
+export interface TvNavigation {
+  focusLinks: FocusLinkSource;
+  /** The back handlers of the TV search dialog and of the screen: the start-up place of the back button. */
+  backButton: { start(): void; dispose(): void };
+}
+
+function graphContextOf(
+  state: ScreenState,
+  view: BrowserView,
+  tvMode: boolean,
+  target: Channel | null,
+  now: () => number,
+): FocusGraphContext {
+  const channel = state.activeChannel;
+  const guide =
+    channel && state.guideOpen ? guideCardContent(channel, state.programmes, state.selectedDay, now) : null;
+  const first = view.visibleChannels[0];
+  return {
+    tvMode,
+    fullscreen: state.fullscreen,
+    channelActive: channel !== null,
+    guideOpen: state.guideOpen,
+    categoryFocusIds: view.categoryFocusIds,
+    dayKeys: guide?.days ?? [],
+    programmeIds: guide?.rows.map((row) => `epg-programme-${row.programme.start}`) ?? [],
+    firstRowId: first ? `play-${channelKey(first)}` : null,
+    targetKey: target ? channelKey(target) : null,
+  };
+}
+
+/**
+ * The focus graph and the back button outside full screen (full screen's own handler belongs to the
+ * player), made from the screen's core and the browser's derived values.
+ */
+export function createTvNavigation(
+  core: ScreenCore,
+  browserView: BrowserDerived,
+  search: { dialogBackHandler: () => boolean },
+  backView: () => BackView,
+): TvNavigation {
+  const { store, elements, deps } = core;
+  const now = () => deps.clock.now();
+  const context = memoizeLast(graphContextOf);
+
+  const focusLinks = createFocusLinkSource({
+    elements,
+    context: () => {
+      const state = store.getState();
+      const { targetChannel } = browserView.target(state);
+      return context(state, browserView.latest(), core.tvMode(), targetChannel, now);
+    },
+    subscribe: store.subscribe,
+  });
+
+  const scrollListToIndex = (request: { index: number; animated: boolean; viewPosition: number }) =>
+    elements.get('channelListElement')?.scrollToIndex(request);
+  const focusTargetRow = () => void elements.focus('targetRowElement');
+  const closeGuide = () => store.setState({ guideOpen: false });
+
+  const general = createGeneralBack({
+    clock: deps.clock,
+    alerts: deps.alerts,
+    view: backView,
+    closeGuide,
+    scrollListToIndex,
+    setFocusedId: core.focus.setFocusedId,
+    focusTargetRow,
+    exitApp: () => deps.backButton.exitApp(),
+  });
+  const registration = createBackRegistration({
+    backButton: deps.backButton,
+    view: backView,
+    subscribe: store.subscribe,
+    searchDialog: search.dialogBackHandler,
+    general: general.handler,
+  });
+
+  return {
+    focusLinks,
+    backButton: {
+      start: registration.start,
+      dispose() {
+        registration.dispose();
+        general.dispose();
+      },
+    },
+  };
+}
+
+/** What the back handlers read, as the latest draw stands. */
+export function backViewOf(core: ScreenCore, browserView: BrowserDerived): () => BackView {
+  return () => {
+    const state = core.store.getState();
+    const { targetChannel, targetIndex } = browserView.target(state);
+    return {
+      fullscreen: state.fullscreen,
+      tvMode: core.tvMode(),
+      searchDialogVisible: state.searchDialogVisible,
+      guideOpen: state.guideOpen,
+      channelActive: state.activeChannel !== null,
+      targetIndex,
+      targetKey: targetChannel ? channelKey(targetChannel) : null,
+    };
+  };
+}

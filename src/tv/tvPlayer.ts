@@ -1,0 +1,242 @@
+import type { BrowserDerived } from '../browser/browserView';
+import { isEnterKey } from '../device/remoteKeys';
+import { channelKey } from '../model/channel';
+import type { NavigationBar } from '../platform/navigationBar';
+import type { PlaybackControllers } from '../playback/playbackControllers';
+import { nextChannel, previousChannel } from '../playback/neighbours';
+import type { ScreenCore } from '../state/core';
+import type { ScreenState } from '../state/state';
+import { watch } from '../state/store';
+import { createFullscreenBack, type BackView } from './backNavigation';
+import { playerControlElement, playerControlIds } from './controlRing';
+import { createFullscreenRing } from './fullscreenRing';
+import { rowViewPosition } from './focusSteps';
+import { createMediaKeys } from './mediaKeys';
+import { createPendingFocus } from './pendingFocus';
+import { createPlayerFocus } from './playerFocus';
+import { createRowReturn } from './rowReturn';
+import { createSystemBars } from './systemBars';
+
+export interface TvPlayerParts {
+  playback: PlaybackControllers;
+  browserView: Pick<BrowserDerived, 'target'>;
+  navigationBar: NavigationBar;
+}
+
+interface Lifecycle {
+  start(): void;
+  dispose(): void;
+}
+
+export interface TvPlayer {
+  /** The media key listener: its own place in the start-up order. */
+  mediaKeys: Lifecycle;
+  /** Full screen, the ring, the system bars and the focus moves around the player. */
+  alongside: Lifecycle[];
+  /** The invisible catcher over the hidden controls was pressed. */
+  pressControlsCatcher(): void;
+}
+
+/**
+ * The remote's hold on the player: media keys, the full-screen periods with their ring, back handler
+ * and system bars, and the TV focus moves around the player and back to the list.
+ */
+export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer {
+  const { store, elements, focus, deps } = core;
+  const { session, controls } = parts.playback;
+  const bridge = deps.deviceBridge;
+  const neighbours = (state: ScreenState) => ({
+    previous: previousChannel(state.channels, state.activeChannel),
+    next: nextChannel(state.channels, state.activeChannel),
+  });
+  const targetIndex = () => parts.browserView.target(store.getState()).targetIndex;
+  const leaveFullscreen = () =>
+    store.setState(core.tvMode() ? { fullscreen: false, guideOpen: false } : { fullscreen: false });
+  const scrollListToIndex = (request: { index: number; animated: boolean; viewPosition: number }) =>
+    elements.get('channelListElement')?.scrollToIndex(request);
+  const backViewOf = (state: ScreenState): BackView => {
+    const target = parts.browserView.target(state);
+    return {
+      fullscreen: state.fullscreen,
+      tvMode: core.tvMode(),
+      searchDialogVisible: state.searchDialogVisible,
+      guideOpen: state.guideOpen,
+      channelActive: state.activeChannel !== null,
+      targetIndex: target.targetIndex,
+      targetKey: target.targetChannel ? channelKey(target.targetChannel) : null,
+    };
+  };
+  const focusToggle = () => void elements.focus('fullscreenToggleElement');
+
+  const mediaKeys = createMediaKeys(bridge, () => ({
+    activeChannel: () => store.getState().activeChannel,
+    isPlaying: () => store.getState().isPlaying,
+    fullscreen: () => store.getState().fullscreen,
+    previousChannel: () => neighbours(store.getState()).previous,
+    nextChannel: () => neighbours(store.getState()).next,
+    togglePlayback: session.togglePlayback,
+    switchChannel: controls.switchChannel,
+    showControls: controls.showControls,
+  }));
+
+  // Enter keys are the dispatcher's only while key capture holds them: otherwise the platform
+  // presses the focused control itself (core React Native on Android, the browser on the web), and
+  // acting on the key too would press it twice.
+  const capturing = () => core.tvMode() && bridge.present;
+  const ring = createFullscreenRing({
+    addRemoteKeyListener: (listener) => {
+      const captured = capturing();
+      return bridge.addRemoteKeyListener((keyCode) => {
+        if (isEnterKey(keyCode) && !captured) return;
+        listener(keyCode);
+      });
+    },
+    subscribe: store.subscribe,
+    fullscreen: () => store.getState().fullscreen,
+    tvMode: core.tvMode,
+    latestFocusedId: focus.latestFocusedId,
+    previousChannel: () => neighbours(store.getState()).previous,
+    nextChannel: () => neighbours(store.getState()).next,
+    controls,
+    togglePlayback: session.togglePlayback,
+    stop: session.stop,
+    leaveFullscreen,
+    isMounted: (element) => elements.get(element) !== null,
+    focusElement: (element) => void elements.focus(element),
+    setFocusedId: focus.setFocusedId,
+  });
+
+  const systemBars = createSystemBars({
+    navigationBar: parts.navigationBar,
+    fullscreen: () => store.getState().fullscreen,
+    subscribe: store.subscribe,
+  });
+
+  const playerFocus = createPlayerFocus({
+    clock: deps.clock,
+    playerControlsMounted: () => {
+      const all = { hasPrevious: true, hasNext: true };
+      return playerControlIds.every((id) => elements.get(playerControlElement(id, all)) !== null);
+    },
+    setControlsReady: (controlsReady) => store.setState({ controlsReady }),
+    setFocusedId: focus.setFocusedId,
+    setRingIndex: (index) => void (controls.ringIndex = index),
+    latestFocusedId: focus.latestFocusedId,
+    showControls: controls.showControls,
+    focusFullscreenToggle: focusToggle,
+    focusControlsCatcher: () => void elements.focus('controlsCatcherElement'),
+  });
+
+  const rowReturn = createRowReturn({
+    clock: deps.clock,
+    scrollListToIndex,
+    focusTargetRow: () => void elements.focus('targetRowElement'),
+    // Entering full screen put the ring on the toggle; a key pressed since has moved it on.
+    focusFullscreenToggle: () => {
+      if (focus.latestFocusedId() === 'fullscreen-toggle') focusToggle();
+    },
+    closeGuide: () => store.setState({ guideOpen: false }),
+    setPendingFocusName: (pendingFocusName) => store.setState({ pendingFocusName }),
+  });
+
+  const pendingFocus = createPendingFocus({
+    clock: deps.clock,
+    focusPlayingChannel: () => {
+      const index = targetIndex();
+      if (index >= 0) scrollListToIndex({ index, animated: false, viewPosition: rowViewPosition });
+      elements.focus('targetRowElement');
+    },
+    clearPendingFocusName: () => store.setState({ pendingFocusName: null }),
+  });
+
+  /** The steps that follow the state: each decides by its own inputs whether anything changed. */
+  const follow: Lifecycle = (() => {
+    let unsubscribe: (() => void) | null = null;
+    let updating = false;
+    let again = false;
+    const updateAll = () => {
+      const state = store.getState();
+      const tvMode = core.tvMode();
+      const index = targetIndex();
+      playerFocus.update({
+        tvMode,
+        fullscreen: state.fullscreen,
+        activeName: state.activeChannel?.name ?? null,
+        controlsReady: state.controlsReady,
+        controlsVisible: state.controlsVisible,
+      });
+      rowReturn.update({
+        tvMode,
+        fullscreen: state.fullscreen,
+        activeChannel: state.activeChannel,
+        targetIndex: index,
+      });
+      pendingFocus.update({
+        tvMode,
+        fullscreen: state.fullscreen,
+        pendingFocusName: state.pendingFocusName,
+        targetIndex: index,
+      });
+    };
+    // A step changes the state itself (the pending focus name, controlsReady): the steps after it
+    // must then see the new state, never be handed the old one after an inner round saw the new.
+    const update = () => {
+      if (updating) return void (again = true);
+      updating = true;
+      try {
+        do {
+          again = false;
+          updateAll();
+        } while (again);
+      } finally {
+        updating = false;
+      }
+    };
+    return {
+      start() {
+        if (unsubscribe) return;
+        update();
+        unsubscribe = store.subscribe(update);
+      },
+      dispose() {
+        unsubscribe?.();
+        unsubscribe = null;
+        playerFocus.dispose();
+        rowReturn.dispose();
+        pendingFocus.dispose();
+      },
+    };
+  })();
+
+  /** Back leaves full screen, never the app, for exactly as long as full screen is on. */
+  const fullscreenBack: Lifecycle = (() => {
+    let removeHandler: (() => void) | null = null;
+    let unwatch: (() => void) | null = null;
+    const handler = createFullscreenBack(() => backViewOf(store.getState()), leaveFullscreen);
+    const apply = (fullscreen: boolean) => {
+      if (fullscreen) removeHandler ??= deps.backButton.addHandler(handler);
+      else {
+        removeHandler?.();
+        removeHandler = null;
+      }
+    };
+    return {
+      start() {
+        if (unwatch) return;
+        apply(store.getState().fullscreen);
+        unwatch = watch(store, (state) => state.fullscreen, apply);
+      },
+      dispose() {
+        unwatch?.();
+        unwatch = null;
+        apply(false);
+      },
+    };
+  })();
+
+  return {
+    mediaKeys,
+    alongside: [ring, systemBars, fullscreenBack, follow],
+    pressControlsCatcher: playerFocus.pressCatcher,
+  };
+}
