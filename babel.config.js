@@ -1,4 +1,5 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // No worklets: the app uses neither Reanimated nor worklets (see metro.config.js).
+  return { presets: [['babel-preset-expo', { worklets: false, reanimated: false }]] };
 };

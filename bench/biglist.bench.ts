@@ -55,7 +55,10 @@ async function startGate(files: Record<string, string>) {
     const body = files[name];
     res.writeHead(body === undefined ? 404 : 200, {
       'Access-Control-Allow-Origin': '*',
-      'Content-Type': 'text/plain; charset=utf-8',
+      // Not a text type: Playwright keeps DevTools' network agent on, which decodes a copy of every
+      // text response in one task when it ends, a task no device has. The app reads the bytes as
+      // UTF-8 whatever the type.
+      'Content-Type': 'application/octet-stream',
     });
     res.end(body ?? 'not found');
   };
@@ -160,8 +163,10 @@ async function oneRun(browser: Browser, url: string, gate: Gate | null, least: n
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+// The browser reports tasks of 50 ms and more only: a 0 means that none came.
+const shown = (value: number) => (value === 0 ? 'none ≥ 50 ms' : ms(value));
 const summary = (values: number[]) =>
-  `${ms(median(values))} (range ${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
+  `${shown(median(values))} (range ${shown(Math.min(...values))} to ${shown(Math.max(...values))})`;
 
 async function main() {
   if (!haveRealFixtures()) {

@@ -1,14 +1,14 @@
 /**
  * The maker's catalog health check: loads the catalog as devices build it, probes every link, and
  * writes catalog-health.json, catalog-health.md and the curated playlist ventora-curated.m3u.
- * Exits 0 whenever the check ran, whatever it found; 1 when the catalog could not be loaded; 2 on a
- * bad command line.
+ * Exits 0 whenever the check ran, whatever it found; 1 when the catalog could not be loaded or the
+ * results not written; 2 on a bad command line.
  */
 import path from 'node:path';
 
 import { systemClock } from '../src/platform/clock';
 import { parseArgs, usage, type CheckOptions } from './catalog-health/args';
-import { checkCatalog } from './catalog-health/checkCatalog';
+import { CatalogUnavailable, checkCatalog } from './catalog-health/checkCatalog';
 import { createNodeHttp } from './catalog-health/nodeHttp';
 
 async function main(): Promise<number> {
@@ -31,10 +31,13 @@ async function main(): Promise<number> {
       makerHost: process.env.EXPO_PUBLIC_VENTORA_HOST,
     });
   } catch (error) {
-    console.error(`The catalog could not be loaded from ${options.config}: ${(error as Error).message}`);
+    const message = (error as Error).message;
+    if (error instanceof CatalogUnavailable)
+      console.error(`The catalog could not be loaded from ${options.config}: ${message}`);
+    else console.error(`The results could not be written to ${options.out}: ${message}`);
     return 1;
   }
-  const { report, source, unfaithful, unreadSources } = result;
+  const { report, source, leftOut, unreadSources } = result;
   const { total } = report.summary;
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
@@ -42,9 +45,9 @@ async function main(): Promise<number> {
       `${total.links.working} of ${total.links.total} links work (${seconds} s, at most ${http.peakOpen} requests open at once).`,
   );
   if (unreadSources.length > 0) console.log(`Sources that could not be read: ${unreadSources.join(', ')}.`);
-  if (unfaithful.length > 0)
+  if (leftOut > 0)
     console.log(
-      `${unfaithful.length} curated entries would not read back as written; see catalog-health.md.`,
+      `${leftOut} working links left out of the curated playlist, which could not carry them as written; see catalog-health.md.`,
     );
   console.log(
     `Written: ${['catalog-health.json', 'catalog-health.md', 'ventora-curated.m3u'].map((name) => path.join(options.out, name)).join(', ')}`,

@@ -1,7 +1,8 @@
 // Runs the Android prebuild in a scratch copy of the project and checks what it generated:
 // the TV launcher entry, the features, the banner, the install permission and the cleartext rules.
+// Then checks that the packages package.json leaves out are neither linked nor bundled for Android.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -67,6 +68,41 @@ try {
   const gradle = readFileSync(path.join(scratch, 'android', 'app', 'build.gradle'), 'utf8');
   expect(/versionCode 56\b/.test(gradle), 'versionCode 56');
   expect(/versionName "1\.0\.56"/.test(gradle), 'versionName 1.0.56');
+
+  // npm installs these as peers of a part of expo-router that the app does not use.
+  const leftOut: string[] = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).expo.autolinking
+    .exclude;
+  const linked = Object.keys(
+    JSON.parse(
+      execFileSync(
+        'npx',
+        ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+        {
+          cwd: scratch,
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'inherit'],
+        },
+      ),
+    ).dependencies,
+  );
+  expect(linked.includes('react-native-screens'), 'react-native-screens linked');
+  const bundleDir = path.join(scratch, 'bundle');
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', bundleDir],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+  const js = path.join(bundleDir, '_expo', 'static', 'js', 'android');
+  const mapFile = readdirSync(js).find((name) => name.endsWith('.map'));
+  const sources: string[] = mapFile ? JSON.parse(readFileSync(path.join(js, mapFile), 'utf8')).sources : [];
+  expect(
+    sources.some((source) => source.includes('/node_modules/expo-router/')),
+    'expo-router in the Android bundle',
+  );
+  for (const name of leftOut) {
+    expect(!linked.includes(name), `${name} not linked`);
+    expect(!sources.some((source) => source.includes(`/node_modules/${name}/`)), `${name} not bundled`);
+  }
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

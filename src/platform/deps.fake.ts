@@ -23,11 +23,14 @@ export interface FakeScreenOptions {
 /** The screen's ports as fakes; the clock is the system one, so Jest's fake timers drive it. */
 export function fakeScreenDeps(options: FakeScreenOptions = {}) {
   const players: FakePlayer[] = [];
+  // One in-memory file system behind both ports, as on a device.
+  const fileStore = createFakeFileStore();
   const deps = {
     clock: systemClock,
     keyValueStore: createFakeKeyValueStore(),
     http: createFakeHttp(),
-    fileStore: createFakeFileStore(),
+    fileStore,
+    packageFiles: fileStore,
     alerts: createFakeAlerts(),
     appInfo: fakeAppInfo(options.appInfo),
     deviceBridge: createFakeDeviceBridge(options.bridge),

@@ -11,6 +11,7 @@ import type { KeepAwake } from './keepAwake';
 import type { KeyValueStore } from './keyValueStore';
 import type { NavigationBar } from './navigationBar';
 import type { OpenUrl } from './openUrl';
+import type { PackageFiles } from './packageFiles';
 import type { Player } from './player';
 
 /** The on-screen keyboard, as far as the screen needs it. */
@@ -27,6 +28,8 @@ export interface ScreenDeps {
   keyValueStore: KeyValueStore;
   http: Http;
   fileStore: FileStore;
+  /** Where the self-update downloads a package. */
+  packageFiles: PackageFiles;
   alerts: Alerts;
   appInfo: AppInfo;
   deviceBridge: DeviceBridge;

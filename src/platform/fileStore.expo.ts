@@ -18,13 +18,19 @@ export const expoFileStore: FileStore = {
   writeText: async (uri, text) => new File(uri).write(text),
   async download(url, uri, options = {}) {
     const { headers, signal, onProgress } = options;
+    // Once the body is in, the library reports the file's size as the total even when the server
+    // sent no length; such a download keeps reporting none to the end.
+    let lengthKnown = true;
     // The library itself rejects a status outside 200–299 and writes no file then.
     const file = await File.downloadFileAsync(url, new File(uri), {
       idempotent: true,
       ...(headers && { headers }),
       ...(signal && { signal }),
       ...(onProgress && {
-        onProgress: (p) => onProgress({ bytesWritten: p.bytesWritten, bytesExpected: p.totalBytes }),
+        onProgress: (p) => {
+          if (p.totalBytes <= 0) lengthKnown = false;
+          onProgress({ bytesWritten: p.bytesWritten, bytesExpected: lengthKnown ? p.totalBytes : -1 });
+        },
       }),
     });
     return file?.uri || null;

@@ -14,6 +14,7 @@ import { expoKeepAwake } from './keepAwake.expo';
 import { expoNavigationBar } from './navigationBar.expo';
 import { asyncStorageKeyValueStore } from './keyValueStore.asyncStorage';
 import { expoOpenUrl } from './openUrl.expo';
+import { expoPackageFiles } from './packageFiles.expo';
 import { createExpoPlayer } from './player.expo';
 
 /** The real adapters of every port the screen uses. */
@@ -23,6 +24,7 @@ export function createPlatformDeps(): ScreenDeps {
     keyValueStore: asyncStorageKeyValueStore,
     http: fetchHttp,
     fileStore: expoFileStore,
+    packageFiles: expoPackageFiles,
     alerts: createSystemAlerts(),
     appInfo: readAppInfo(),
     deviceBridge: createVentoraDeviceBridge(),

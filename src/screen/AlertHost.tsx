@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AlertButton, AlertRequest, DrawnAlerts } from '../platform/alerts';
@@ -16,6 +16,7 @@ export function AlertHost() {
 
 function DrawnAlert({ drawn }: { drawn: DrawnAlerts }) {
   const request = useSyncExternalStore(drawn.subscribe, drawn.current, drawn.current);
+  useReturnFocus(request !== null);
   if (!request) return null;
   return (
     <Modal
@@ -27,6 +28,34 @@ function DrawnAlert({ drawn }: { drawn: DrawnAlerts }) {
       <AlertPanel request={request} onAnswer={drawn.answer} />
     </Modal>
   );
+}
+
+/**
+ * When the dialogs close, the browser's focus goes back to the control that had it before they opened.
+ * The modal's own restore cannot do it: a control that was disabled meanwhile, as the update button
+ * during its check, has already dropped the focus onto the page.
+ */
+function useReturnFocus(open: boolean) {
+  const dialogShown = useRef(open);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const note = (event: FocusEvent) => {
+      if (!dialogShown.current && event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    document.addEventListener('focusin', note);
+    return () => document.removeEventListener('focusin', note);
+  }, []);
+  // Set before the dialog's button takes the focus in its own effect, so that it is not noted.
+  useLayoutEffect(() => {
+    dialogShown.current = open;
+  }, [open]);
+  useEffect(() => {
+    if (open || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const control = lastFocused.current;
+    const onPage = document.activeElement === null || document.activeElement === document.body;
+    if (onPage && control?.isConnected && !control.hasAttribute('disabled')) control.focus();
+  }, [open]);
 }
 
 function AlertPanel({

@@ -137,7 +137,7 @@ export function createScreenControllers(
   const update = createUpdateChecker({
     store,
     http: deps.http,
-    fileStore: deps.fileStore,
+    packageFiles: deps.packageFiles,
     activityLauncher: deps.activityLauncher,
     alerts: deps.alerts,
     appInfo: deps.appInfo,

@@ -48,7 +48,7 @@ export function UpdateButton() {
 
 const styles = StyleSheet.create({
   // Wide enough for "Scarico 100%", so the header does not shift as the figure grows.
-  button: { justifyContent: 'center', minWidth: 116, minHeight: 44 },
+  button: { justifyContent: 'center', minWidth: 124, minHeight: 44 },
   // The spinner and the icon take the same room, so the label does not move when one replaces the other.
   icon: { width: 18, height: 18 },
   label: { fontSize: 11 },

@@ -1,6 +1,7 @@
 // React Native's own URL class neither resolves a relative address (it appends it to the base's
 // path) nor keeps other query parameters intact (`a=b=c` loses `=c`, a bare `flag` becomes
-// `flag=undefined`), so addresses go through a WHATWG-conformant implementation on every platform.
+// `flag=undefined`). Expo's runtime swaps the globals for this same library when it loads; importing
+// it directly keeps the addresses right wherever the globals are something else.
 import { URL } from 'whatwg-url-minimum';
 
 /** `address` resolved against `base` the standard way, or null when it cannot be parsed. */

@@ -1,7 +1,8 @@
 import type { ActivityLauncher } from '../platform/activityLauncher';
 import type { Alerts } from '../platform/alerts';
 import type { Clock, TimerHandle } from '../platform/clock';
-import { fileIn, type FileStore } from '../platform/fileStore';
+import { fileIn } from '../platform/fileStore';
+import type { PackageFiles } from '../platform/packageFiles';
 import type { ScreenStore } from '../state/state';
 import { withQueryParameter } from './addresses';
 import { isPermissionRefusal, packageFileName, packageStamp } from './manifest';
@@ -10,7 +11,7 @@ import { downloadStallTimeout, minimumPackageBytes } from './updateSettings';
 
 export interface PackageInstallerDeps {
   store: ScreenStore;
-  fileStore: FileStore;
+  packageFiles: PackageFiles;
   activityLauncher: ActivityLauncher;
   alerts: Alerts;
   clock: Clock;
@@ -59,7 +60,7 @@ function stallGuard(clock: Clock) {
 }
 
 export function createPackageInstaller(deps: PackageInstallerDeps) {
-  const { store, fileStore, alerts, clock } = deps;
+  const { store, packageFiles, alerts, clock } = deps;
   let running: ReturnType<typeof stallGuard> | null = null;
   let disposed = false;
 
@@ -71,7 +72,7 @@ export function createPackageInstaller(deps: PackageInstallerDeps) {
     const guard = stallGuard(clock);
     running = guard;
     try {
-      return await fileStore.download(withQueryParameter(apkUrl, 'ventora_update', stamp), uri, {
+      return await packageFiles.download(withQueryParameter(apkUrl, 'ventora_update', stamp), uri, {
         headers: packageHeaders,
         signal: guard.signal,
         onProgress({ bytesWritten, bytesExpected }) {
@@ -112,7 +113,7 @@ export function createPackageInstaller(deps: PackageInstallerDeps) {
 
   async function downloadAndInstall(apkUrl: string, versionCode: number): Promise<void> {
     if (disposed) return;
-    const directory = fileStore.cacheDirectory() ?? fileStore.documentsDirectory();
+    const directory = packageFiles.cacheDirectory() ?? packageFiles.documentsDirectory();
     if (directory === null) {
       show({ title: updateTexts.noStorageTitle, message: updateTexts.noStorageMessage });
       return;
@@ -124,16 +125,16 @@ export function createPackageInstaller(deps: PackageInstallerDeps) {
     try {
       held = await fetchPackage(apkUrl, stamp, planned);
       if (!held) throw new UpdateFailure(updateTexts.noFile);
-      const info = await fileStore.info(held);
+      const info = await packageFiles.info(held);
       if (!info.exists || (info.size ?? 0) < minimumPackageBytes)
         throw new UpdateFailure(updateTexts.badFile);
       store.setState({ downloadProgress: 1, updatePhase: 'installing' });
-      await deps.activityLauncher.installPackage(await fileStore.contentUri(held));
+      await deps.activityLauncher.installPackage(await packageFiles.contentUri(held));
     } catch (error) {
       reportFailure(error);
     } finally {
       // A failed download may leave a partial file where it was headed, so that place is cleared too.
-      void fileStore.delete(held ?? planned).catch(() => {});
+      void packageFiles.delete(held ?? planned).catch(() => {});
       store.setState({ updatePhase: null, downloadProgress: null });
     }
   }

@@ -46,7 +46,7 @@ export function setupUpdate(options: UpdateSetupOptions = {}) {
   const checker = createUpdateChecker({
     store,
     http,
-    fileStore,
+    packageFiles: fileStore,
     activityLauncher,
     alerts,
     appInfo: fakeAppInfo(options.appInfo),

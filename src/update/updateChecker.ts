@@ -3,7 +3,7 @@ import type { AlertRequest, Alerts } from '../platform/alerts';
 import type { AppInfo } from '../platform/appInfo';
 import type { AppState } from '../platform/appState';
 import type { Clock, TimerHandle } from '../platform/clock';
-import type { FileStore } from '../platform/fileStore';
+import type { PackageFiles } from '../platform/packageFiles';
 import type { Http } from '../platform/http';
 import type { ScreenState, ScreenStore } from '../state/state';
 import { watch } from '../state/store';
@@ -22,7 +22,7 @@ import { tvUpdateCheckDelay, updateCheckTimeout, updateManifestUrls } from './up
 export interface UpdateCheckerDeps {
   store: ScreenStore;
   http: Http;
-  fileStore: FileStore;
+  packageFiles: PackageFiles;
   activityLauncher: ActivityLauncher;
   alerts: Alerts;
   appInfo: AppInfo;
@@ -66,7 +66,7 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
 
   const installer = createPackageInstaller({
     store,
-    fileStore: deps.fileStore,
+    packageFiles: deps.packageFiles,
     activityLauncher: deps.activityLauncher,
     alerts,
     clock,

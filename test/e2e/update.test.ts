@@ -66,7 +66,18 @@ describe('self-update in the browser', () => {
     await waitIdle(page);
     assert.equal(await dialog(page).count(), 0);
 
-    await updateButton(page).click();
+    // Pressed as a remote does: focused, then Enter. The page notes where the focus last was before
+    // the alert (the button, or its neighbour once the busy button hands the focus on in TV mode).
+    await updateButton(page).focus();
+    await page.evaluate(() => {
+      const notes = window as unknown as { focusBeforeAlert?: string | null };
+      document.addEventListener('focusin', (event) => {
+        if (document.querySelector('[role="dialog"]')) return;
+        notes.focusBeforeAlert = (event.target as Element).getAttribute('aria-label');
+      });
+      notes.focusBeforeAlert = document.activeElement?.getAttribute('aria-label') ?? null;
+    });
+    await page.keyboard.press('Enter');
     const shown = await alertShown(page);
     assert.equal(shown.title, 'Ventora aggiornata');
     assert.ok(
@@ -75,6 +86,15 @@ describe('self-update in the browser', () => {
     );
     await screenshot(page, 'update-up-to-date');
     await answer(page, 'OK');
+    // The remote keeps its place: the focus goes back where it was, not onto the page.
+    await page.waitForFunction(
+      () => {
+        const before = (window as unknown as { focusBeforeAlert?: string | null }).focusBeforeAlert;
+        return before && document.activeElement?.getAttribute('aria-label') === before;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await context.close();
   });
@@ -128,6 +148,11 @@ describe('self-update in the browser', () => {
     await screenshot(page, 'update-failed');
     await answer(page, 'OK');
     await waitIdle(page);
+    // The button dropped the browser's focus while it was disabled; the closed alert gives it back.
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Controlla aggiornamenti e changelog',
+    );
 
     server.serveUpdate(56);
     await updateButton(page).click();

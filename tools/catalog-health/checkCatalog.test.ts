@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The check run as a maker runs it, against a local HTTPS server with an ffmpeg stream.
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -73,6 +73,15 @@ const m3uText = () =>
     `${o}/agent/index.m3u8`,
     '#EXTINF:-1 tvg-chno="10" group-title="Cinema",Raw TV',
     `${o}/raw/stream`,
+    // As in real lists: a comma inside a quoted attribute starts the display name early.
+    '#EXTINF:-1 tvg-chno="14" user-agent="Mozilla/5.0 (KHTML, like Gecko) Safari" group-title="Cinema",Trap TV',
+    `${o}/hls/vod/index.m3u8?trap`,
+    '#EXTINF:-1 tvg-chno="16" group-title="Sport",Hop TV',
+    `${o}/hop/live.m3u8`,
+    '#EXTINF:-1 tvg-chno="17" group-title="Sport",Flood TV',
+    `${o}/flood.m3u8`,
+    '#EXTINF:-1 tvg-chno="15" group-title="Cinema",Key TV',
+    `${o}/key/index.m3u8`,
     '#EXTINF:-1 group-title="Cinema",Tube TV',
     'https://www.youtube.com/watch?v=fixture',
     '',
@@ -94,6 +103,18 @@ const onlyWithAgent =
   (handler: Handler): Handler =>
   (req, res) =>
     req.headers['user-agent'] === 'VentoraTest/1.0' ? handler(req, res) : text(403, 'who are you')(req, res);
+
+/** A configuration of one working channel, for the runs that look only at the way out. */
+const oneChannelConfig = () => {
+  const file = path.join(work, 'one.json');
+  const list = `${o}/lists/one.m3u`;
+  server.route('/lists/one.m3u', text(200, `#EXTM3U\n#EXTINF:-1,Uno TV\n${o}/hls/vod/index.m3u8\n`));
+  writeFileSync(
+    file,
+    JSON.stringify({ schemaVersion: 1, sources: [{ id: 'one', url: list, format: 'm3u' }] }),
+  );
+  return file;
+};
 
 let run: CheckRun;
 let report: HealthReport;
@@ -121,6 +142,13 @@ beforeAll(async () => {
     '/page.m3u8': text(200, '<!doctype html><html><body>Canale non disponibile</body></html>', 'text/html'),
     '/locked/index.m3u8': text(200, playlist('seg_0.ts'), hlsType),
     '/locked/seg_0.ts': text(403, 'forbidden'),
+    // Encrypted segments cannot look like media; bytes that answer are what can be known of them.
+    '/key/index.m3u8': text(
+      200,
+      playlist('seg_0.ts').replace('#EXTINF', '#EXT-X-KEY:METHOD=AES-128,URI="k"\n#EXTINF'),
+      hlsType,
+    ),
+    '/key/seg_0.ts': text(200, 'not sync bytes, but ciphertext', 'video/mp2t'),
     '/stuck.m3u8': hang,
     // Slow to give its playlist, then silent: a limit per request would wait a second longer.
     '/drip/index.m3u8': delayed(1000, text(200, playlist('seg_0.ts'), hlsType)),
@@ -131,6 +159,19 @@ beforeAll(async () => {
       'application/dash+xml',
     ),
     '/moved.m3u8': redirect('rtmp://127.0.0.1/live/moved'),
+    // The master's relative variant resolves against the address that answered, not the link.
+    '/hop/live.m3u8': redirect('/hls/master.m3u8'),
+    // A playlist that never ends: read up to its bound, it is judged at once, not at the time limit.
+    '/flood.m3u8': (_req, res) => {
+      res.writeHead(200, { 'Content-Type': hlsType });
+      res.write('#EXTM3U\n');
+      const line = `#EXT-X-FILLER:${'x'.repeat(1000)}\n`;
+      const pump = () => {
+        while (!res.destroyed && res.write(line));
+      };
+      res.on('drain', pump);
+      pump();
+    },
     '/agent/index.m3u8': onlyWithAgent(text(200, playlist('seg_0.ts'), hlsType)),
     '/agent/seg_0.ts': onlyWithAgent((_req, res) => res.end(segment)),
     '/raw/stream': (_req, res) => {
@@ -151,6 +192,7 @@ beforeAll(async () => {
 
 afterAll(() => server?.close());
 
+const trapName = 'like Gecko) Safari" group-title="Cinema",Trap TV';
 const linksOf = (name: string) => report.channels.find((channel) => channel.name === name)?.links ?? [];
 
 describe('check-catalog against the fixture server', () => {
@@ -171,8 +213,12 @@ describe('check-catalog against the fixture server', () => {
     ['Moved TV', 'a redirect to rtmp', ['network']],
     ['Agent TV', 'a link that needs its User-Agent', ['ok']],
     ['Raw TV', 'an "auto" link that is media itself', ['ok']],
+    ['Key TV', 'a playlist of encrypted segments', ['ok']],
+    ['Hop TV', 'a redirect to a master with a relative variant', ['ok']],
+    ['Flood TV', 'a playlist that never ends', ['not-a-stream']],
     ['Cinema TV', 'a channel whose category has a comma', ['ok']],
     ['Extra TV', "the configuration's own channel", ['ok']],
+    [trapName, 'a name cut short by a comma in an attribute', ['ok']],
     ['Tube TV', 'an external channel, listed only', ['not-probed']],
   ])('%s: %s', (name, _case, results) => {
     expect(linksOf(name).map((link) => link.result)).toEqual(results);
@@ -201,14 +247,20 @@ describe('check-catalog against the fixture server', () => {
     expect(probe).toBeLessThan(timeout + 800);
   });
 
+  it('reads a body only up to its bound', () => {
+    const flood = server.served.find((entry) => entry.path === '/flood.m3u8');
+    expect((flood?.closedAt ?? Infinity) - (flood?.startedAt ?? 0)).toBeLessThan(timeout / 2);
+  });
+
   it('sends the link its own User-Agent on every request of its probe', () => {
     const agent = server.served.filter((entry) => entry.path.startsWith('/agent/'));
     expect(agent.map((entry) => entry.path)).toEqual(['/agent/index.m3u8', '/agent/seg_0.ts']);
     expect(agent.every((entry) => entry.userAgent === 'VentoraTest/1.0')).toBe(true);
   });
 
-  it('never sends a request away from 127.0.0.1', () => {
-    expect(run.requested.length).toBeGreaterThan(10);
+  it('never sends a request, nor opens a connection, away from 127.0.0.1', () => {
+    expect(run.requested.filter((url) => url.startsWith('https:')).length).toBeGreaterThan(10);
+    expect(run.requested.filter((url) => url.startsWith('socket:')).length).toBeGreaterThan(0);
     expect(run.requested.filter((url) => new URL(url).hostname !== '127.0.0.1')).toEqual([]);
   });
 
@@ -222,7 +274,7 @@ describe('check-catalog against the fixture server', () => {
       external: 0,
     });
     expect(row(report.summary.categories, 'Fixture · Cinema')).toMatchObject({
-      channels: { working: 3, total: 4 },
+      channels: { working: 5, total: 6 },
       external: 1,
     });
     expect(report.summary.sources.map((entry) => entry.name)).toEqual([
@@ -234,7 +286,7 @@ describe('check-catalog against the fixture server', () => {
       channels: { working: 2, total: 3 },
       links: { working: 2, total: 3 },
     });
-    expect(report.summary.total.channels).toEqual({ working: 7, total: 13 });
+    expect(report.summary.total.channels).toEqual({ working: 10, total: 17 });
   });
 
   it('lists the channels without a working link and the slowest links in its summary', () => {
@@ -250,6 +302,14 @@ describe('check-catalog against the fixture server', () => {
     expect(slowest.split('\n').find((line) => /^\| \d/.test(line))).toContain(`${o}/slow/index.m3u8`);
   });
 
+  it('leaves out of the curated playlist an entry the app would read back as another category', () => {
+    // Written out, the group-title inside the name would win over the channel's own.
+    const url = `${o}/hls/vod/index.m3u8?trap`;
+    expect(report.leftOutOfCurated).toEqual([{ name: trapName, url }]);
+    expect(curated).not.toContain(url);
+    expect(run.stdout).toContain('1 working links left out of the curated playlist');
+  });
+
   it("writes each channel's working links fastest first", async () => {
     const parsed = await parseM3USource(
       curated,
@@ -261,7 +321,7 @@ describe('check-catalog against the fixture server', () => {
     for (const channel of report.channels) {
       const written = parsed.filter((entry) => entry.name === channel.name).map((entry) => entry.url);
       const fastestFirst = channel.links
-        .filter((link) => link.result === 'ok')
+        .filter((link) => link.result === 'ok' && channel.name !== trapName)
         .sort((a, b) => (a.ms ?? 0) - (b.ms ?? 0))
         .map((link) => link.url);
       expect(written).toEqual(fastestFirst);
@@ -297,12 +357,34 @@ describe('check-catalog against the fixture server', () => {
   });
 
   test.each([
-    ['a missing configuration file', () => ['--config', path.join(work, 'none.json')], 1],
-    ['a configuration address that answers 404', () => ['--config', `${o}/files/missing.json`], 1],
-    ['an unknown option', () => ['--fast'], 2],
-  ])('exits non-zero on %s', async (_case, args, status) => {
-    const failed = await runCheck([...args(), '--out', path.join(work, 'failed')]);
+    [
+      'a missing configuration file',
+      () => ['--config', path.join(work, 'none.json')],
+      1,
+      /could not be loaded/,
+    ],
+    [
+      'a configuration address that answers 404',
+      () => ['--config', `${o}/files/missing.json`],
+      1,
+      /could not be loaded.*JSON canali HTTP 404/,
+    ],
+    [
+      'an output folder that is a file',
+      () => [
+        '--config',
+        oneChannelConfig(),
+        '--skip-builtin',
+        '--out',
+        path.join(work, 'out', 'catalog-health.md'),
+      ],
+      1,
+      /could not be written/,
+    ],
+    ['an unknown option', () => ['--fast'], 2, /unknown option --fast/],
+  ])('exits non-zero on %s', async (_case, args, status, message) => {
+    const failed = await runCheck(['--out', path.join(work, 'failed'), ...args()]);
     expect(failed.status).toBe(status);
-    expect(failed.stderr).not.toBe('');
+    expect(failed.stderr).toMatch(message);
   });
 });

@@ -5,13 +5,7 @@ import path from 'node:path';
 import { streamsOf } from '../../src/model/channel';
 import type { Clock } from '../../src/platform/clock';
 import type { CheckOptions } from './args';
-import {
-  curatedFileName,
-  curatedPlaylist,
-  curatedSource,
-  unfaithfulEntries,
-  type CuratedSource,
-} from './curated';
+import { curate, curatedFileName, type CuratedSource } from './curated';
 import { loadCatalog, readConfig } from './loadCatalog';
 import type { NodeHttp } from './nodeHttp';
 import { runPool } from './pool';
@@ -32,8 +26,8 @@ export interface CheckDeps {
 export interface CheckResult {
   report: HealthReport;
   source: CuratedSource;
-  /** Entries of the curated playlist that the app would not read back as written. */
-  unfaithful: string[];
+  /** Working links left out of the curated playlist, since the app would not read them back as written. */
+  leftOut: number;
   unreadSources: string[];
 }
 
@@ -47,10 +41,23 @@ export function curatedUrl(config: string, makerHost: string | undefined): strin
   return `https://${makerHost || 'ventora.invalid'}/files/${curatedFileName}`;
 }
 
-/** Fails only when the catalog cannot be built: no configuration, or no source that answers. */
+/** The catalog could not be built: no configuration, or no source that answers. */
+export class CatalogUnavailable extends Error {}
+
+async function loadFrom(options: CheckOptions, deps: CheckDeps) {
+  try {
+    return await loadCatalog(deps, await readConfig(options.config, deps), { builtin: options.builtin });
+  } catch (error) {
+    throw new CatalogUnavailable(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * Fails with `CatalogUnavailable` when the catalog cannot be built, and otherwise only when the
+ * results cannot be written.
+ */
 export async function checkCatalog(options: CheckOptions, deps: CheckDeps): Promise<CheckResult> {
-  const config = await readConfig(options.config, deps);
-  const catalog = await loadCatalog(deps, config, { builtin: options.builtin });
+  const catalog = await loadFrom(options, deps);
 
   const jobs = catalog.channels.flatMap((channel, index) =>
     channel.external ? [] : streamsOf(channel).map((stream, link) => ({ stream, index, link })),
@@ -81,6 +88,7 @@ export async function checkCatalog(options: CheckOptions, deps: CheckDeps): Prom
     ),
   }));
 
+  const { playlist, source, leftOut } = await curate(curatedUrl(options.config, deps.makerHost), channels);
   const report: HealthReport = {
     checkedAt: new Date(deps.clock.now()).toISOString(),
     config: options.config,
@@ -88,17 +96,12 @@ export async function checkCatalog(options: CheckOptions, deps: CheckDeps): Prom
     concurrency: options.concurrency,
     channels,
     summary: summarize(channels, catalog.sourceIds),
+    leftOutOfCurated: leftOut.map(({ channel, link }) => ({ name: channel.name, url: link.url })),
   };
-  const source = curatedSource(curatedUrl(options.config, deps.makerHost), channels);
-  const playlist = curatedPlaylist(channels);
-  const unfaithful = await unfaithfulEntries(playlist, source, channels);
 
   await mkdir(options.out, { recursive: true });
   await writeFile(path.join(options.out, 'catalog-health.json'), JSON.stringify(report, null, 2) + '\n');
-  await writeFile(
-    path.join(options.out, 'catalog-health.md'),
-    renderMarkdown(report, catalog.unreadSources, unfaithful),
-  );
+  await writeFile(path.join(options.out, 'catalog-health.md'), renderMarkdown(report, catalog.unreadSources));
   await writeFile(path.join(options.out, curatedFileName), playlist);
-  return { report, source, unfaithful, unreadSources: catalog.unreadSources };
+  return { report, source, leftOut: leftOut.length, unreadSources: catalog.unreadSources };
 }

@@ -1,4 +1,4 @@
-import { curatedPlaylist, curatedSource, unfaithfulEntries } from './curated';
+import { curate } from './curated';
 import type { CheckedChannel, CheckedLink } from './report';
 
 const link = (url: string, ms?: number, extra: Partial<CheckedLink> = {}): CheckedLink => ({
@@ -21,9 +21,11 @@ const channel = (
   ...extra,
 });
 
-describe('curatedPlaylist', () => {
-  it('writes the working links fastest first, with number, guide id, group and user agent', () => {
-    const text = curatedPlaylist([
+const at = 'https://tv.example.org/files/ventora-curated.m3u';
+
+describe('curate', () => {
+  it('writes the working links fastest first, with number, guide id, group and user agent', async () => {
+    const { playlist } = await curate(at, [
       channel(
         'Rai 1',
         [
@@ -36,7 +38,7 @@ describe('curatedPlaylist', () => {
       channel('Spento', [link('https://a.it/off.m3u8')]),
       channel('Video', [link('https://www.youtube.com/watch?v=1', 10)], { external: true }),
     ]);
-    expect(text).toBe(
+    expect(playlist).toBe(
       [
         '#EXTM3U',
         '#EXTINF:-1 tvg-chno="1" tvg-id="Rai1.it" group-title="Nazionali",Rai 1',
@@ -50,30 +52,48 @@ describe('curatedPlaylist', () => {
   });
 });
 
-describe('unfaithfulEntries', () => {
-  // Each channel stands alone with one working link; the app's parser must give it back as written.
+describe('entries the app would not read back', () => {
+  // The channel under test stands between two plain ones, which must stay whatever becomes of it.
   test.each([
-    ['a plain channel', {}, false],
-    ['a category with a comma, carried by a group line', { category: 'Film, serie' }, false],
-    ['a category with a double quote', { category: 'Il "Canale"' }, false],
-    ['an empty category', { category: '' }, false],
-    ['an empty number', { number: '' }, false],
-    ['a number with a comma, which M3U cannot carry', { number: '1,5' }, true],
-    ['a name the M3U parser rejects', { name: 'Canale Invalid' }, true],
-    ['a name that carries an attribute of its own', { name: 'Trucco group-title="Altro"' }, true],
-  ])('%s: unfaithful %s', async (_case, fields: Partial<CheckedChannel>, expected) => {
-    const channels = [channel('Rete 4', [link('https://a.it/r4.m3u8', 50)], fields)];
-    const source = curatedSource('https://tv.example.org/files/ventora-curated.m3u', channels);
-    const unfaithful = await unfaithfulEntries(curatedPlaylist(channels), source, channels);
-    expect(unfaithful.length > 0).toBe(expected);
+    ['a plain channel', false, {}],
+    ['a category with a comma, carried by a group line', false, { category: 'Film, serie' }],
+    ['a category with a double quote', false, { category: 'Il "Canale"' }],
+    ['an empty category', false, { category: '' }],
+    ['an empty number', false, { number: '' }],
+    ['a number with a comma, which M3U cannot carry', true, { number: '1,5' }],
+    ['a name the M3U parser rejects', true, { name: 'Canale Invalid' }],
+    ['a name that carries an attribute of its own', true, { name: 'Trucco group-title="Altro"' }],
+    [
+      'a name cut out of a user-agent attribute with a comma',
+      true,
+      { name: 'like Gecko) Mobile/15E148" group-title="General",5-րդ ալիք (480p)' },
+    ],
+    ['a name the merge would skip, of symbols only', true, { name: '★ ★' }],
+    ['a category of two lines', true, { category: 'Sport\nNotizie' }],
+  ])('%s: left out %s', async (_case, leftOut, fields: Partial<CheckedChannel>) => {
+    const tested = channel('Rete 4', [link('https://a.it/r4.m3u8', 50)], { number: '4', ...fields });
+    const channels = [
+      channel('Rai 1', [link('https://a.it/r1.m3u8', 10)]),
+      tested,
+      channel('Rai 2', [link('https://a.it/r2.m3u8', 20)], { number: '2' }),
+    ];
+    const curated = await curate(at, channels);
+    const written = curated.playlist.split('\n').filter((line) => line.startsWith('https://'));
+    expect(written).toEqual(
+      leftOut
+        ? ['https://a.it/r1.m3u8', 'https://a.it/r2.m3u8']
+        : ['https://a.it/r1.m3u8', 'https://a.it/r4.m3u8', 'https://a.it/r2.m3u8'],
+    );
+    expect(curated.leftOut.map((entry) => entry.channel)).toEqual(leftOut ? [tested] : []);
   });
 
-  it('maps each working category to itself and leaves out channels without a working link', () => {
-    const source = curatedSource('https://tv.example.org/files/ventora-curated.m3u', [
+  it('maps each category it writes to itself, and no other', async () => {
+    const { source } = await curate(at, [
       channel('A', [link('https://a.it/a.m3u8', 5)], { category: 'Sport' }),
       channel('B', [link('https://a.it/b.m3u8')], { category: 'Notizie' }),
+      channel('C', [link('https://a.it/c.m3u8', 5)], { category: 'Musica', number: '1,5' }),
     ]);
-    expect(source).toMatchObject({ categoryMode: 'group-title', categoryMap: { Sport: 'Sport' } });
+    expect(source).toMatchObject({ url: at, categoryMode: 'group-title', categoryMap: { Sport: 'Sport' } });
     expect(Object.keys(source.categoryMap)).toEqual(['Sport']);
   });
 });

@@ -1,5 +1,6 @@
 // The curated playlist: every channel's working links, fastest first, as the app's M3U parser reads them.
 import { parseM3USource } from '../../src/catalog/m3u';
+import { normalizedChannelName } from '../../src/catalog/names';
 import type { CheckedChannel, CheckedLink } from './report';
 
 export const curatedFileName = 'ventora-curated.m3u';
@@ -38,62 +39,76 @@ function entryLines(channel: CheckedChannel, link: CheckedLink): string[] {
   return lines;
 }
 
-export function curatedPlaylist(channels: readonly CheckedChannel[]): string {
-  const lines = ['#EXTM3U'];
-  for (const channel of channels) {
-    if (channel.external) continue;
-    for (const link of workingLinks(channel)) lines.push(...entryLines(channel, link));
-  }
-  return lines.join('\n') + '\n';
-}
-
-/** The configuration entry that reads the curated playlist with each channel's own category. */
-export function curatedSource(url: string, channels: readonly CheckedChannel[]): CuratedSource {
-  // Built from entries, so that a category such as "__proto__" is a key like any other.
-  const categoryMap: Record<string, string> = Object.fromEntries(
-    channels
-      .filter((channel) => !channel.external && workingLinks(channel).length > 0)
-      .map((channel) => [channel.category, channel.category]),
-  );
+/** The entry that reads the curated playlist with each channel's own category. */
+function curatedSourceFor(url: string, categories: Iterable<string>): CuratedSource {
   return {
     id: curatedSourceId,
     name: 'Ventora: working links',
     url,
     format: 'm3u',
     categoryMode: 'group-title',
-    categoryMap,
+    // Built from entries, so that a category such as "__proto__" is a key like any other.
+    categoryMap: Object.fromEntries([...categories].map((category) => [category, category])),
   };
 }
 
+export interface CuratedEntry {
+  channel: CheckedChannel;
+  link: CheckedLink;
+}
+
+export interface Curated {
+  playlist: string;
+  source: CuratedSource;
+  /** Working links whose entry the app would not read back as their channel, and so left out. */
+  leftOut: CuratedEntry[];
+}
+
+const noPause = async () => undefined;
+
 /**
- * Reads the playlist back with the app's parser and names the entries that would not come out as the
- * channel they were written for (a name or a category that M3U cannot carry).
+ * Whether the app reads the entry back as the channel it was written for, and merges it into that
+ * channel: a name or a category that M3U cannot carry, or a name the parser rejects, would otherwise
+ * put a stray channel, or the right one under a wrong category, first on every device.
  */
-export async function unfaithfulEntries(
-  text: string,
-  source: CuratedSource,
-  channels: readonly CheckedChannel[],
-): Promise<string[]> {
-  const expected = channels
+async function readsBack(lines: readonly string[], source: CuratedSource, { channel, link }: CuratedEntry) {
+  const parsed = await parseM3USource(['#EXTM3U', ...lines].join('\n'), source, noPause);
+  const read = parsed[0];
+  return (
+    parsed.length === 1 &&
+    read !== undefined &&
+    read.url === link.url &&
+    read.name === channel.name &&
+    read.number === channel.number &&
+    read.category === channel.category &&
+    read.streams?.[0]?.headers?.['User-Agent'] === link.headers?.['User-Agent'] &&
+    // The merge skips a source channel whose name normalizes to nothing.
+    normalizedChannelName(read.name) !== ''
+  );
+}
+
+/**
+ * The curated playlist of every channel's working links, fastest first, and the configuration entry
+ * that reads it. Each entry is read back with the app's own parser first; one that would not come out
+ * as written stays out, and its channel keeps the links of the other sources as before.
+ */
+export async function curate(url: string, channels: readonly CheckedChannel[]): Promise<Curated> {
+  const candidates = channels
     .filter((channel) => !channel.external)
     .flatMap((channel) => workingLinks(channel).map((link) => ({ channel, link })));
-  const parsed = await parseM3USource(text, source, async () => undefined);
-  // The parser gives one channel per entry it keeps, in order: walk both lists side by side.
-  let next = 0;
-  const unfaithful: string[] = [];
-  for (const { channel, link } of expected) {
-    const read = parsed[next];
-    if (read?.url !== link.url) {
-      unfaithful.push(`${channel.name}: ${link.url}`);
-      continue;
-    }
-    next++;
-    const same =
-      read.name === channel.name &&
-      read.number === channel.number &&
-      read.category === channel.category &&
-      read.streams?.[0]?.headers?.['User-Agent'] === link.headers?.['User-Agent'];
-    if (!same) unfaithful.push(`${channel.name}: ${link.url}`);
+  const checking = curatedSourceFor(
+    url,
+    candidates.map(({ channel }) => channel.category),
+  );
+  const lines = ['#EXTM3U'];
+  const kept = new Set<string>();
+  const leftOut: CuratedEntry[] = [];
+  for (const entry of candidates) {
+    const written = entryLines(entry.channel, entry.link);
+    if (await readsBack(written, checking, entry)) {
+      lines.push(...written);
+      kept.add(entry.channel.category);
+    } else leftOut.push(entry);
   }
-  return unfaithful;
+  return { playlist: lines.join('\n') + '\n', source: curatedSourceFor(url, kept), leftOut };
 }

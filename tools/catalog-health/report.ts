@@ -43,6 +43,8 @@ export interface HealthReport {
   concurrency: number;
   channels: CheckedChannel[];
   summary: { total: SummaryRow; categories: SummaryRow[]; sources: SummaryRow[] };
+  /** Working links that the curated playlist cannot carry so that the app reads them back as written. */
+  leftOutOfCurated: { name: string; url: string }[];
 }
 
 export function checkedLink(
@@ -122,11 +124,7 @@ function failure(link: CheckedLink): string {
 
 export const slowestCount = 20;
 
-export function renderMarkdown(
-  report: HealthReport,
-  unreadSources: readonly string[] = [],
-  unfaithful: readonly string[] = [],
-): string {
+export function renderMarkdown(report: HealthReport, unreadSources: readonly string[] = []): string {
   const { total, categories, sources } = report.summary;
   const probed = report.channels.filter((channel) => !channel.external);
   const dead = probed.filter((channel) => !isWorking(channel));
@@ -166,11 +164,15 @@ export function renderMarkdown(
     '| --- | --- | --- |',
     ...slowest.map(({ channel, link }) => `| ${link.ms} | ${cell(channel.name)} | ${cell(link.url)} |`),
     '',
-    ...(unfaithful.length > 0
+    ...(report.leftOutOfCurated.length > 0
       ? [
-          '## Entries the app would not read back as written',
+          `## Working links left out of the curated playlist (${report.leftOutOfCurated.length})`,
           '',
-          ...unfaithful.map((entry) => `- ${entry}`),
+          'The app would not read these entries back as their channel (a name, number, category or ' +
+            'User-Agent that M3U cannot carry as it is, or a name its parser rejects); devices keep ' +
+            'reaching them through the other sources.',
+          '',
+          ...report.leftOutOfCurated.map(({ name, url }) => `- ${cell(name)}: ${url}`),
           '',
         ]
       : []),

@@ -18,6 +18,8 @@ describe('looksLikeMedia', () => {
     ['an fMP4 init segment', box('ftyp'), true],
     ['an fMP4 fragment', box('moof'), true],
     ['a segment type box', box('styp'), true],
+    ['a fragment that opens with its event message', box('emsg'), true],
+    ['a segment that opens with its index', box('sidx'), true],
     ['some other box', box('free'), false],
     ['an ID3 tag', ascii('ID3\u0004'), true],
     ['an ADTS header', bytes(0xff, 0xf1, 0x50), true],

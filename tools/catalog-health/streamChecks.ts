@@ -14,11 +14,16 @@ function boxAt(bytes: Uint8Array, at: number, name: string): boolean {
   return true;
 }
 
+/**
+ * Boxes an MP4 segment may open with: the file and segment types and the fragment, and the index,
+ * event message and producer time boxes that a fragmented segment may carry ahead of its fragment.
+ */
+const openingBoxes = ['ftyp', 'styp', 'moof', 'sidx', 'emsg', 'prft'];
+
 /** The first bytes of a media segment: MPEG-TS, an MP4 box, or an ID3 tag or ADTS header of audio. */
 export function looksLikeMedia(bytes: Uint8Array): boolean {
   if (bytes.length > 188 && bytes[0] === 0x47 && bytes[188] === 0x47) return true;
-  if (bytes.length >= 8 && (boxAt(bytes, 4, 'ftyp') || boxAt(bytes, 4, 'styp') || boxAt(bytes, 4, 'moof')))
-    return true;
+  if (bytes.length >= 8 && openingBoxes.some((name) => boxAt(bytes, 4, name))) return true;
   if (bytes.length >= 3 && bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33) return true;
   return bytes.length >= 2 && bytes[0] === 0xff && ((bytes[1] ?? 0) & 0xf6) === 0xf0;
 }

@@ -1,0 +1,93 @@
+import type { DownloadProgress } from './fileStore';
+import { expoFileStore } from './fileStore.expo';
+
+interface NativeOptions {
+  idempotent?: boolean;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  onProgress?: (progress: { bytesWritten: number; totalBytes: number }) => void;
+}
+
+const mockDownloadFileAsync = jest.fn<Promise<{ uri: string }>, [string, { uri: string }, NativeOptions]>();
+
+jest.mock('expo-file-system', () => ({
+  File: class {
+    static downloadFileAsync(...args: [string, { uri: string }, NativeOptions]): Promise<{ uri: string }> {
+      return mockDownloadFileAsync(...args);
+    }
+    uri: string;
+    constructor(location: string) {
+      this.uri = location;
+    }
+  },
+  Paths: {},
+}));
+
+const target = 'file:///data/cache/ventora-update-57-1.apk';
+
+/** Runs a download whose native side reports the given progress, and gives what the port reported. */
+async function downloadReporting(reports: readonly { bytesWritten: number; totalBytes: number }[]) {
+  mockDownloadFileAsync.mockImplementationOnce(async (_url, to, options) => {
+    for (const report of reports) options.onProgress?.(report);
+    return { uri: to.uri };
+  });
+  const seen: DownloadProgress[] = [];
+  const signal = new AbortController().signal;
+  const uri = await expoFileStore.download('https://ventora.test/a.apk', target, {
+    headers: { Accept: 'application/vnd.android.package-archive' },
+    signal,
+    onProgress: (progress) => seen.push(progress),
+  });
+  return { uri, seen, options: mockDownloadFileAsync.mock.calls.at(-1)?.[2], signal };
+}
+
+describe('the expo file store’s download', () => {
+  it('overwrites the target, passes the headers and the signal, and gives the file written', async () => {
+    const { uri, options, signal } = await downloadReporting([]);
+    expect(uri).toBe(target);
+    expect(options).toMatchObject({
+      idempotent: true,
+      headers: { Accept: 'application/vnd.android.package-archive' },
+    });
+    expect(options?.signal).toBe(signal);
+  });
+
+  it.each([
+    [
+      'a known length',
+      [
+        { bytesWritten: 10, totalBytes: 40 },
+        { bytesWritten: 40, totalBytes: 40 },
+      ],
+      [
+        { bytesWritten: 10, bytesExpected: 40 },
+        { bytesWritten: 40, bytesExpected: 40 },
+      ],
+    ],
+    [
+      // The library's own last report names the file's size as the total.
+      'no length from the server',
+      [
+        { bytesWritten: 10, totalBytes: -1 },
+        { bytesWritten: 40, totalBytes: -1 },
+        { bytesWritten: 40, totalBytes: 40 },
+      ],
+      [
+        { bytesWritten: 10, bytesExpected: -1 },
+        { bytesWritten: 40, bytesExpected: -1 },
+        { bytesWritten: 40, bytesExpected: -1 },
+      ],
+    ],
+  ])('reports progress with %s', async (_case, reports, expected) => {
+    expect((await downloadReporting(reports)).seen).toEqual(expected);
+  });
+
+  it('passes a failed download on', async () => {
+    mockDownloadFileAsync.mockRejectedValueOnce(
+      new Error('Unable to download a file: response has status: 404'),
+    );
+    await expect(expoFileStore.download('https://ventora.test/a.apk', target)).rejects.toThrow(
+      'response has status: 404',
+    );
+  });
+});

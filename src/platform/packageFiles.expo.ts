@@ -1,0 +1,5 @@
+import { expoFileStore } from './fileStore.expo';
+import type { PackageFiles } from './packageFiles';
+
+/** On a device the package goes into the app's own cache or documents directory. */
+export const expoPackageFiles: PackageFiles = expoFileStore;
