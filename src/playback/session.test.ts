@@ -417,7 +417,7 @@ describe('redraws while a source starts', () => {
       false,
       ['hold', 'source'],
     ],
-    ['a press in TV mode, which moves the focus, lets the views draw at once', true, ['source']],
+    ['a press in TV mode lets the views draw at once', true, ['source']],
   ])('%s', (_, tvMode, expected) => {
     const order: string[] = [];
     const starting = new Promise<void>(() => {});

@@ -152,9 +152,9 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
     // The player gets its source before the state changes. Where the stream's start shares the UI
     // thread with the views (a browser), the views redraw once the first picture is up (or after
     // a short while), so the redraw does not hold the start back; controllers see every change
-    // at once. A press that moves the focus draws at once: the remote's outline must follow it,
-    // and the focus goes to a control that only the redraw mounts.
-    const starting = moveFocus ? undefined : player?.sourceStarted?.();
+    // at once. In TV mode the views draw at once: the remote's outline and focus moves follow the
+    // drawn controls, and a press there may hand the focus to a control that only the redraw mounts.
+    const starting = deps.tvMode() ? undefined : player?.sourceStarted?.();
     if (starting) deps.holdRedraws?.(starting);
     const streams = streamsOf(channel);
     const chain = tryStream(streams, 0, token);
