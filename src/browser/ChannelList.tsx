@@ -44,7 +44,7 @@ export const ChannelList = memo(function ChannelList({ channels }: { channels: r
     [list],
   );
   return (
-    <View style={[styles.box, tvMode && styles.tvBox]}>
+    <View style={[styles.box, tvMode ? styles.tvBox : styles.touchBox]}>
       <FlatList
         ref={listRef}
         data={channels}
@@ -82,6 +82,8 @@ function EmptyList() {
 const styles = StyleSheet.create({
   box: { flex: 1 },
   tvBox: { minHeight: 180 },
+  // Two rows stay in view even when an open guide fills the column above.
+  touchBox: { minHeight: 170 },
   content: { paddingBottom: listBottomSpace },
   empty: { textAlign: 'center', fontSize: 14, paddingVertical: 28 },
 });

@@ -181,10 +181,13 @@ describe('parseMarkdownSource on hostile input', () => {
       }
       return best;
     };
-    const small = sections(megabyte / 2);
+    // Two doublings apart, so that noise on a short run weighs less: linear gives about 2 a doubling,
+    // the quadratic search gave 3.2 to 4.6.
+    const small = sections(megabyte / 4);
     const large = sections(megabyte);
     expect((await parseMarkdownSource(large)).length).toBe(large.length / piece.length);
-    expect((await bestTime(large)) / (await bestTime(small))).toBeLessThan(3);
+    const perDoubling = Math.sqrt((await bestTime(large)) / (await bestTime(small)));
+    expect(perDoubling).toBeLessThan(2.8);
   });
 
   it('gives a list for any text', async () => {

@@ -6,11 +6,15 @@ import { useTheme } from '../ui/theme';
 import { DayChip } from './DayChip';
 import { dayLabel, guideCardContent, time } from './guideDays';
 import { rowScrollMargin } from './guidePanel';
+import { scheduleMaxHeight } from './scheduleHeight';
 import { guideTexts, nextLine, noProgrammesOn, scheduleHeading } from './guideTexts';
 import { ScheduleRow } from './ScheduleRow';
 
-/** What the playing channel shows now and next; opened, its description, days and the day's schedule. */
-export function GuideCard() {
+/**
+ * What the playing channel shows now and next; opened, its description, days and the day's schedule.
+ * `room` is the height of the part of the list column that holds the card, once laid out.
+ */
+export function GuideCard({ room }: { room?: number | undefined }) {
   const { deps, elements } = useScreen();
   const { palette } = useTheme();
   const tvMode = useTvMode();
@@ -91,7 +95,7 @@ export function GuideCard() {
               ref={listRef}
               focusable={false}
               showsVerticalScrollIndicator
-              style={[styles.schedule, { maxHeight: tvMode ? 300 : 210 }]}
+              style={[styles.schedule, { maxHeight: scheduleMaxHeight(tvMode, room) }]}
               contentContainerStyle={styles.rows}
             >
               {content.rows.map((row, index) => (

@@ -138,10 +138,11 @@ describe('parseXmltvGuide', () => {
   });
 
   test('gives the UI thread back whenever it has worked more than 12 ms', async () => {
-    // Every reading of this clock is 1 ms later, so the stretch between yields is counted in readings.
+    // Every reading of this clock is 1 ms later, so the stretch between yields is counted in readings;
+    // the scan reads it every few elements.
     let clock = 0;
     const pauses: number[] = [];
-    const text = doc('<title>T</title>').repeat(60);
+    const text = doc('<title>T</title>').repeat(600);
     await parseXmltvGuide(text, wanted, 0, {
       now: () => ++clock,
       pause: async () => void pauses.push(clock),
@@ -149,6 +150,14 @@ describe('parseXmltvGuide', () => {
     expect(pauses.length).toBeGreaterThan(2);
     const stretches = pauses.map((at, k) => at - (k === 0 ? 1 : pauses[k - 1]! + 1));
     expect(Math.max(...stretches)).toBe(13);
+  });
+
+  test('reads the clock after every long element, so long elements still yield', async () => {
+    let clock = 0;
+    let pauses = 0;
+    const text = doc(`<title>T</title><desc>${'x'.repeat(20_000)}</desc>`).repeat(30);
+    await parseXmltvGuide(text, wanted, 0, { now: () => ++clock, pause: async () => void pauses++ });
+    expect(pauses).toBeGreaterThanOrEqual(2);
   });
 
   test('never throws and gives a table for any text', async () => {

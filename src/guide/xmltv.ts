@@ -142,24 +142,71 @@ function isNameChar(code: number): boolean {
 }
 
 /**
- * The trimmed, markup-free content of the first `<name …>…</name>` in a body, still encoded;
- * undefined when there is none. Searches stay inside the body.
+ * The next occurrence of `needle` at or after a position, for positions that never go back: each
+ * search starts where the last one found its match, so the whole text is read once per needle.
  */
-function elementText(body: string, name: string): string | undefined {
-  const open = `<${name}`;
-  const endTag = `</${name}>`;
-  let at = body.indexOf(open);
-  while (at >= 0) {
-    const after = at + open.length;
-    if (after < body.length && !isNameChar(body.charCodeAt(after))) {
-      const headEnd = body.indexOf('>', after);
-      if (headEnd < 0) return undefined;
-      const end = body.indexOf(endTag, headEnd + 1);
-      // A later candidate would need a later end tag, so a missing one settles it.
-      if (end < 0) return undefined;
-      return withoutMarkup(body.slice(headEnd + 1, end)).trim();
+function occurrenceFinder(text: string, needle: string) {
+  // The next occurrence at or after the last position asked about; -2 once there is none left.
+  let next = -1;
+  return (from: number): number => {
+    if (next !== -2 && next < from) {
+      next = text.indexOf(needle, from);
+      if (next < 0) next = -2;
     }
-    at = body.indexOf(open, after);
+    return next < 0 ? -1 : next;
+  };
+}
+
+interface ElementFinders {
+  open: (from: number) => number;
+  end: (from: number) => number;
+  openLength: number;
+  endTag: string;
+}
+
+const elementFinders = (text: string, name: string): ElementFinders => ({
+  open: occurrenceFinder(text, `<${name}`),
+  end: occurrenceFinder(text, `</${name}>`),
+  openLength: name.length + 1,
+  endTag: `</${name}>`,
+});
+
+const isTrimmedAway = (code: number) => code === 32 || (code >= 9 && code <= 13);
+
+/**
+ * The trimmed, markup-free content of the first `<name …>…</name>` in the body text[from, to),
+ * still encoded; undefined when there is none. Matches count only inside the body, and the text is
+ * read in place: no string is made but the content itself.
+ */
+function elementText(text: string, from: number, to: number, finders: ElementFinders): string | undefined {
+  let at = finders.open(from);
+  while (at >= 0 && at < to) {
+    const after = at + finders.openLength;
+    if (after < to && !isNameChar(text.charCodeAt(after))) {
+      // The body ends before "</programme>", whose ">" stops this search at the latest.
+      const headEnd = text.indexOf('>', after);
+      if (headEnd < 0 || headEnd >= to) return undefined;
+      let first = headEnd + 1;
+      // Most contents hold no markup: the first "<" after the head is then the end tag itself, and
+      // the content is read once. The body's own end tag stops this search at the latest.
+      const lt = text.indexOf('<', first);
+      if (lt < 0 || lt >= to) return undefined;
+      if (!text.startsWith(finders.endTag, lt)) {
+        const end = finders.end(first);
+        // A later candidate would need a later end tag, so a missing one settles it.
+        if (end < 0 || end >= to) return undefined;
+        return withoutMarkup(text.slice(first, end)).trim();
+      }
+      let last = lt;
+      while (first < last && isTrimmedAway(text.charCodeAt(first))) first++;
+      while (last > first && isTrimmedAway(text.charCodeAt(last - 1))) last--;
+      const content = text.slice(first, last);
+      // Other white space (a no-break space, a line separator) is trimmed the way String.trim does.
+      return first < last && (text.charCodeAt(first) > 127 || text.charCodeAt(last - 1) > 127)
+        ? content.trim()
+        : content;
+    }
+    at = finders.open(after);
   }
   return undefined;
 }
@@ -193,26 +240,41 @@ function valueEnd(text: string, start: number, headEnd: number): number {
 
 /**
  * A copy of a piece of the document that does not hold on to the document. A JavaScript engine may
- * keep a slice as a view into the text it came from (V8 does), so the kept titles and descriptions
- * would hold a whole 20 MB guide in memory for as long as the table lives. Joining makes a new
- * string, and slicing that one copies it out. Short pieces are copied anyway.
+ * keep a slice as a view into the text it came from (V8 does). Joining makes a new string, and
+ * slicing that one copies it out. Short pieces are copied anyway.
  */
 function detached(piece: string): string {
   return piece.length < 13 ? piece : (' ' + piece).slice(1);
 }
 
-/** The programme of an element's times and body. */
-function programmeOf(start: number, stop: number, body: string): Programme {
-  const title = elementText(body, 'title');
+interface BodyFinders {
+  title: ElementFinders;
+  desc: ElementFinders;
+}
+
+/** The programme of an element's times and body text[from, to), its texts copied out of the document. */
+function programmeOf(
+  start: number,
+  stop: number,
+  text: string,
+  from: number,
+  to: number,
+  finders: BodyFinders,
+): Programme {
+  const title = elementText(text, from, to, finders.title);
   const programme: Programme = {
     start,
     stop,
     title: title === undefined ? untitledProgramme : detached(escaped(title)),
   };
-  const description = elementText(body, 'desc');
+  const description = elementText(text, from, to, finders.desc);
   if (description) programme.description = detached(escaped(description));
   return programme;
 }
+
+/** The clock is read after this many elements, or once the scan has passed this much text. */
+const clockEvery = 8;
+const clockSpan = 16_384;
 
 export interface ScanOptions {
   /** How the scan gives the UI thread back; a benchmark passes a no-op. */
@@ -236,12 +298,20 @@ export async function parseXmltvGuide(
   const channelOf = attributeFinder(text, 'channel');
   const startOf = attributeFinder(text, 'start');
   const stopOf = attributeFinder(text, 'stop');
+  const bodyFinders: BodyFinders = {
+    title: elementFinders(text, 'title'),
+    desc: elementFinders(text, 'desc'),
+  };
   // Guides list a channel's programmes one after another: the last channel's verdict and list are
   // kept, so most elements cost one comparison instead of a new string and a lookup.
   let lastChannel = '';
   let lastList: Programme[] | undefined;
   let position = 0;
   let lastYield = now();
+  // Reading the clock costs as much as a short element: it is read every few elements, and sooner
+  // after a long stretch of text.
+  let sinceClock = 0;
+  let clockAt = 0;
   for (;;) {
     const open = text.indexOf('<programme', position);
     if (open < 0) break;
@@ -270,10 +340,14 @@ export async function parseXmltvGuide(
       if (stopEnd >= 0) {
         const start = timestampIn(text, startAt, startEnd);
         const stop = timestampIn(text, stopAt, stopEnd);
-        if (start !== 0 && stop !== 0 && stop > cutoff)
-          lastList.push(programmeOf(start, stop, text.slice(headEnd + 1, close)));
+        if (start !== 0 && stop !== 0 && stop > cutoff) {
+          lastList.push(programmeOf(start, stop, text, headEnd + 1, close, bodyFinders));
+        }
       }
     }
+    if (++sinceClock < clockEvery && position - clockAt < clockSpan) continue;
+    sinceClock = 0;
+    clockAt = position;
     if (now() - lastYield > xmltvSliceMs) {
       await pause();
       lastYield = now();

@@ -73,3 +73,27 @@ describe('web player', () => {
     expect(calls.play).toBe(0);
   });
 });
+
+describe('sourceStarted', () => {
+  it.each([
+    ['the element has its first picture', 'loadeddata'],
+    ['the element fails', 'error'],
+  ])('resolves when %s', async (_, event) => {
+    const player = createExpoPlayer();
+    const { element } = mountedVideo(player);
+    let started = false;
+    void player.sourceStarted!().then(() => (started = true));
+    await player.setSource({ uri: 'https://a.example/live.m3u8', contentType: 'hls' });
+    await Promise.resolve();
+    expect(started).toBe(false);
+    element.dispatchEvent(new Event(event));
+    await Promise.resolve();
+    expect(started).toBe(true);
+    player.release();
+  });
+
+  it('resolves at once with no element mounted', async () => {
+    const player = createExpoPlayer();
+    await expect(player.sourceStarted!()).resolves.toBeUndefined();
+  });
+});

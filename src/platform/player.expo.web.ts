@@ -61,6 +61,11 @@ export function createExpoPlayer(): Player {
   let awaitingFrame = false;
   let status: PlayerStatus = 'idle';
   let playing = false;
+  /** Those waiting for the source set last to show its first picture, or to fail. */
+  const startWaiters: (() => void)[] = [];
+  const started = () => {
+    for (const resolve of startWaiters.splice(0)) resolve();
+  };
 
   const setStatus = (next: PlayerStatus) => {
     if (next === status && next !== 'error') return;
@@ -82,6 +87,11 @@ export function createExpoPlayer(): Player {
   const handlers: Record<string, (event: Event) => void> = {
     loadstart: () => void (awaitingFrame = true),
     loadeddata: () => {
+      if (startWaiters.length > 0) {
+        // Decoded is not yet shown: the picture is on screen when the element paints it.
+        if (element?.requestVideoFrameCallback) element.requestVideoFrameCallback(started);
+        else started();
+      }
       if (!awaitingFrame) return;
       awaitingFrame = false;
       for (const listener of [...firstFrame]) listener();
@@ -101,6 +111,7 @@ export function createExpoPlayer(): Player {
       emitter.emit('playToEnd');
     },
     error: () => {
+      started();
       setPlaying(false);
       // The browser's text ("PipelineStatus::…") means nothing to a viewer: report the error
       // without one, so the screen shows its own words.
@@ -174,6 +185,12 @@ export function createExpoPlayer(): Player {
       return status;
     },
     on: emitter.on,
+    sourceStarted() {
+      // The next first picture or failure answers, whichever source it is for: a newer one comes
+      // only later. With no element mounted, nothing starts before a redraw mounts one.
+      if (!element || released) return Promise.resolve();
+      return new Promise<void>((resolve) => startWaiters.push(resolve));
+    },
     release() {
       if (released) return;
       released = true;
@@ -187,6 +204,7 @@ export function createExpoPlayer(): Player {
       video.release();
       emitter.clear();
       firstFrame.clear();
+      started();
     },
   };
   parts.set(player, { video, firstFrame });

@@ -37,6 +37,11 @@ export interface Player {
   readonly status: PlayerStatus;
   on<E extends keyof PlayerEvents>(event: E, listener: PlayerEvents[E]): () => void;
   release(): void;
+  /**
+   * Resolves once the source set last shows its first picture, or fails. Only where other work on
+   * the UI thread holds that start back: a browser's <video> loads through the page's own thread.
+   */
+  sourceStarted?(): Promise<void>;
 }
 
 /** Settings every player is created with: one-second time updates and a 30 s / 3 s buffer. */

@@ -29,7 +29,8 @@ export function PlayerBox() {
       onPointerMove={fullscreen ? showOnPointerMove : undefined}
       testID="player-box"
     >
-      {active ? <Video /> : <Placeholder />}
+      <Video active={active} />
+      {active ? null : <Placeholder />}
       <LoadingOverlay />
       <MessageStrip />
       {active ? (
@@ -64,7 +65,7 @@ function usePointerMoves(onMove: () => void) {
   );
 }
 
-function Video() {
+function Video({ active }: { active: boolean }) {
   const { session } = usePlayback();
   const player = usePlayer();
   const tvMode = useTvMode();
@@ -72,6 +73,7 @@ function Video() {
   if (!player) return null;
   return (
     <VideoSurface
+      active={active}
       player={player}
       surfaceMode={surfaceMode}
       surfaceType={effectiveSurfaceMode(surfaceMode, tvMode)}

@@ -7,12 +7,13 @@ import type { VideoSurfaceProps } from './VideoSurface.types';
 
 /** The picture of the screen's player. Keyed by surface type: a new type needs a new native view. */
 export const VideoSurface = memo(function VideoSurface({
+  active,
   player,
   surfaceType,
   onFirstFrame,
 }: VideoSurfaceProps) {
   const video = videoPlayerOf(player);
-  if (!video) return null;
+  if (!video || !active) return null;
   return (
     <View
       style={StyleSheet.absoluteFill}

@@ -2,6 +2,8 @@ import type { Player } from '../platform/player';
 import type { SurfaceMode, SurfaceType } from './surfaceMode';
 
 export interface VideoSurfaceProps {
+  /** A channel is active; without one the picture is not shown. */
+  active: boolean;
   player: Player;
   /** The user's choice of mode. */
   surfaceMode: SurfaceMode;

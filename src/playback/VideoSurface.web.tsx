@@ -6,6 +6,7 @@ import { onFirstFrame as onElementFirstFrame, videoPlayerOf } from '../platform/
 import type { VideoSurfaceProps } from './VideoSurface.types';
 
 const videoStyle = { width: '100%', height: '100%', backgroundColor: '#000000' } as const;
+const hidden = { display: 'none' } as const;
 
 /**
  * The picture in a <video>. A browser has one kind of surface, so a change of surface type alone
@@ -13,6 +14,7 @@ const videoStyle = { width: '100%', height: '100%', backgroundColor: '#000000' }
  * own change of mode builds a new element, as it asks for.
  */
 export const VideoSurface = memo(function VideoSurface({
+  active,
   player,
   surfaceMode,
   onFirstFrame,
@@ -20,24 +22,34 @@ export const VideoSurface = memo(function VideoSurface({
   useEffect(() => onElementFirstFrame(player, onFirstFrame), [player, onFirstFrame]);
   const video = videoPlayerOf(player);
   if (!video) return null;
-  return <WebVideo key={surfaceMode} video={video} />;
+  return <WebVideo key={surfaceMode} video={video} active={active} />;
 });
 
 /**
- * Memoised on purpose: a redraw of expo-video's web view writes the src attribute again, and the
- * browser then reloads the stream.
+ * The element stays mounted, hidden, while no channel is active, so that the first press sets its
+ * source at once instead of waiting for a redraw to mount one.
  */
-const WebVideo = memo(function WebVideo({ video }: { video: VideoPlayer }) {
+const WebVideo = memo(function WebVideo({ video, active }: { video: VideoPlayer; active: boolean }) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
-      <VideoView
-        player={video}
-        contentFit="contain"
-        nativeControls={false}
-        allowsPictureInPicture={false}
-        playsInline
-        style={videoStyle}
-      />
+    <View style={[StyleSheet.absoluteFill, !active && hidden]} pointerEvents="none" aria-hidden>
+      <WebVideoView video={video} />
     </View>
+  );
+});
+
+/**
+ * Under a memo of its own on purpose: a redraw of expo-video's web view writes the src attribute
+ * again, and the browser then reloads the stream.
+ */
+const WebVideoView = memo(function WebVideoView({ video }: { video: VideoPlayer }) {
+  return (
+    <VideoView
+      player={video}
+      contentFit="contain"
+      nativeControls={false}
+      allowsPictureInPicture={false}
+      playsInline
+      style={videoStyle}
+    />
   );
 });

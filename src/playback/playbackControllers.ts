@@ -33,6 +33,8 @@ export interface PlaybackControllersDeps extends PlaybackPorts {
   tvMode(): boolean;
   elements: Pick<ElementRegistry, 'focus' | 'get'>;
   focus: Pick<FocusTracker, 'setFocusedId' | 'addFocusStep'>;
+  /** Lets the views' redraws wait until `until` settles, so that they do not hold it back. */
+  holdRedraws(until: Promise<unknown>): void;
 }
 
 export interface PlaybackControllers {
@@ -64,6 +66,7 @@ export function createPlaybackControllers(deps: PlaybackControllersDeps): Playba
     dismissKeyboard: deps.dismissKeyboard,
     tvMode: deps.tvMode,
     focusFullscreenToggleElement: () => void elements.focus('fullscreenToggleElement'),
+    holdRedraws: deps.holdRedraws,
   });
   const controls = createPlayerControls({
     store,

@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { createPartContext, useScreenState } from '../ui/ScreenContext';
+import { createPartContext, useScreen, useScreenState } from '../ui/ScreenContext';
 import { windowClassOf } from '../ui/windowClass';
 import type { PlaybackControllers } from './playbackControllers';
 import type { Player, PlayerStatus } from '../platform/player';
@@ -18,9 +18,11 @@ export function usePlayer(): Player | null {
 }
 
 export function usePlayerStatus(): PlayerStatus {
+  const { redraws } = useScreen();
   const { playerStatus } = usePlayback().session;
+  const subscribe = useMemo(() => redraws.forViews(playerStatus.subscribe), [redraws, playerStatus]);
   const read = () => playerStatus.getState().status;
-  return useSyncExternalStore(playerStatus.subscribe, read, read);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 export function useWideLayout(): boolean {

@@ -419,3 +419,31 @@ describe('layout and focus after playChannel', () => {
     expect(t.focused).toEqual([]);
   });
 });
+
+describe('redraws while a source starts', () => {
+  it.each([
+    [
+      'a press holds the views from before the source is set until the player says it started',
+      false,
+      ['hold', 'source'],
+    ],
+    ['a press in TV mode lets the views draw at once', true, ['source']],
+  ])('%s', (_, tvMode, expected) => {
+    const order: string[] = [];
+    const starting = new Promise<void>(() => {});
+    const t = startSession({
+      tvMode,
+      holdRedraws: (until) => order.push(until === starting ? 'hold' : 'other'),
+    });
+    t.player.sourceStarted = () => starting;
+    const setSource = t.player.setSource.bind(t.player);
+    t.player.setSource = (source) => {
+      order.push('source');
+      return setSource(source);
+    };
+    t.session.playChannel(b);
+    expect(order).toEqual(expected);
+    t.session.playChannel(youtube);
+    expect(order).toEqual(expected);
+  });
+});

@@ -30,6 +30,8 @@ export interface PlaybackDeps {
   tvMode(): boolean;
   /** Moves the input focus to the fullscreen toggle, when it is mounted. */
   focusFullscreenToggleElement(): void;
+  /** Lets the views' redraws wait until `until` settles (briefly), so they do not delay it. */
+  holdRedraws?(until: Promise<unknown>): void;
 }
 
 export interface PlaybackSession {
@@ -151,8 +153,13 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
     const moveFocus = !keepLayout && deps.tvMode();
     if (!keepLayout) patch.fullscreen = false;
     if (moveFocus) patch.focusedId = 'fullscreen-toggle';
-    // The player gets its source before the state changes, so the redraw that follows overlaps
-    // the stream's first requests instead of holding them back.
+    // The player gets its source before the state changes. Where the stream's start shares the UI
+    // thread with the views (a browser), the views redraw once the first picture is up (or after
+    // a short while), so the redraw does not hold the start back; controllers see every change
+    // at once. In TV mode the views draw at once: the remote's outline and focus moves follow the
+    // drawn controls, and a press there may hand the focus to a control that only the redraw mounts.
+    const starting = deps.tvMode() ? undefined : player?.sourceStarted?.();
+    if (starting) deps.holdRedraws?.(starting);
     const streams = streamsOf(channel);
     const chain = tryStream(streams, 0, token);
     store.setState(patch);

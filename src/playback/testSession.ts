@@ -25,7 +25,13 @@ export function channel(
 }
 
 /** A started session and its controls over fake ports; run under Jest's fake timers. */
-export function startSession(options: { state?: Partial<ScreenState>; tvMode?: boolean } = {}) {
+export function startSession(
+  options: {
+    state?: Partial<ScreenState>;
+    tvMode?: boolean;
+    holdRedraws?: (until: Promise<unknown>) => void;
+  } = {},
+) {
   const store = createScreenStore(options.state);
   const player = createFakePlayer();
   const appState = createFakeAppState();
@@ -46,6 +52,7 @@ export function startSession(options: { state?: Partial<ScreenState>; tvMode?: b
     focusFullscreenToggleElement: () => {
       if (mounted.has('fullscreenToggleElement')) focused.push('fullscreenToggleElement');
     },
+    ...(options.holdRedraws ? { holdRedraws: options.holdRedraws } : {}),
   });
   const controls = createPlayerControls({
     store,

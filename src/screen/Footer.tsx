@@ -7,7 +7,7 @@ export const footerText = 'Stream pubblici · Fonte: Free-TV/IPTV · Disponibili
 export function Footer() {
   const { palette } = useTheme();
   return (
-    <Text style={[styles.footer, { color: palette.muted }]} numberOfLines={2}>
+    <Text testID="footer" style={[styles.footer, { color: palette.muted }]} numberOfLines={2}>
       {footerText}
     </Text>
   );

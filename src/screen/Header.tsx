@@ -23,7 +23,9 @@ export function Header({ layout }: { layout: WindowClass }) {
         </View>
         <View style={styles.titles}>
           <View style={styles.titleLine}>
-            <Text style={[styles.title, { color: palette.text }]}>{screenTitle}</Text>
+            <Text style={[styles.title, { color: palette.text }]} numberOfLines={1}>
+              {screenTitle}
+            </Text>
             <Text style={[styles.version, { color: palette.muted }]}>{versionText(deps.appInfo)}</Text>
           </View>
           <Text style={[styles.subtitle, { color: palette.muted }]} numberOfLines={1}>
@@ -62,8 +64,9 @@ const styles = StyleSheet.create({
   // The play glyph's weight sits left of its box; nudged so it looks centred.
   logoIcon: { marginLeft: 3 },
   titles: { flexShrink: 1 },
-  titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
-  title: { fontSize: 22, fontWeight: '800', letterSpacing: -0.3 },
+  // On the narrowest phones the version goes under the title rather than under the buttons.
+  titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 6 },
+  title: { flexShrink: 1, fontSize: 22, fontWeight: '800', letterSpacing: -0.3 },
   version: { fontSize: 11, fontWeight: '600' },
   subtitle: { fontSize: 13, marginTop: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },

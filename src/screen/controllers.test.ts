@@ -63,6 +63,38 @@ describe('the screen controllers', () => {
     }
   });
 
+  it.each([
+    ['the first picture shows', (shown: () => void) => shown(), 0],
+    ['the picture is late', () => {}, 100],
+  ])(
+    'a channel press lets the views redraw once %s, while the controllers see it at once',
+    async (_, settle, waitMs) => {
+      jest.useFakeTimers();
+      try {
+        const deps = fakeScreenDeps();
+        const screen = createScreenControllers(deps);
+        screen.start();
+        await jest.advanceTimersByTimeAsync(0);
+        let shown = () => {};
+        deps.player.sourceStarted = () => new Promise<void>((resolve) => (shown = resolve));
+        const seen: string[] = [];
+        const name = () => screen.store.getState().activeChannel?.name ?? '';
+        screen.store.subscribe(() => seen.push(`controller ${name()}`));
+        screen.subscribeViews(() => seen.push(`view ${name()}`));
+        const [first] = screen.store.getState().channels;
+        screen.playback.session.playChannel(first!);
+        expect(seen).toContain(`controller ${first!.name}`);
+        expect(seen.filter((entry) => entry.startsWith('view'))).toEqual([]);
+        settle(shown);
+        await jest.advanceTimersByTimeAsync(waitMs);
+        expect(seen.filter((entry) => entry.startsWith('view'))).toEqual([`view ${first!.name}`]);
+        screen.dispose();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   describe('the back button', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

@@ -64,6 +64,9 @@ export interface ScreenControllers extends ScreenCore {
   isDisposed(): boolean;
 }
 
+/** A stream that never starts must not keep the screen from showing the press. */
+const redrawHoldMs = 100;
+
 /** What playback is made with, taken from the screen's core. */
 export function playbackDepsOf(core: ScreenCore): PlaybackControllersDeps {
   const { deps } = core;
@@ -80,6 +83,7 @@ export function playbackDepsOf(core: ScreenCore): PlaybackControllersDeps {
     keepAwake: deps.keepAwake,
     appState: deps.appState,
     openUrl: deps.openUrl,
+    holdRedraws: (until) => core.redraws.holdUntil(until, redrawHoldMs),
   };
 }
 
@@ -194,6 +198,7 @@ export function createScreenControllers(
       disposed = true;
       for (const controller of [...started].reverse()) controller.dispose();
       started.length = 0;
+      core.redraws.dispose();
     },
   };
 }

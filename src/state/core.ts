@@ -1,6 +1,7 @@
 import type { ScreenDeps } from '../platform/deps';
 import { createElementRegistry, type ElementRegistry } from './elements';
 import { createFocusTracker, type FocusTracker } from './focus';
+import { createRedrawGate, type RedrawGate } from './redrawGate';
 import { createScreenStore, type ScreenState, type ScreenStore } from './state';
 import { isTelevisionDevice, tvModeOf } from './tvMode';
 
@@ -10,6 +11,10 @@ export interface ScreenCore {
   store: ScreenStore;
   elements: ElementRegistry;
   focus: FocusTracker;
+  /** Lets the views' redraws wait for a moment; controllers are never held. */
+  redraws: RedrawGate;
+  /** The store's subscribe for views, through `redraws`. */
+  subscribeViews: ScreenStore['subscribe'];
   /** A television by the platform or the device bridge; fixed for the life of the screen. */
   television: boolean;
   /** TV mode as it stands now. */
@@ -25,10 +30,13 @@ export function createScreenCore(deps: ScreenDeps, initial: Partial<ScreenState>
   };
   const television = isTelevisionDevice(sources);
   const tvModeOfState = (state: Pick<ScreenState, 'remoteDetected'>) => tvModeOf(sources, state);
+  const redraws = createRedrawGate(deps.clock);
   const tvMode = () => tvModeOfState(store.getState());
   return {
     deps,
     store,
+    redraws,
+    subscribeViews: redraws.forViews(store.subscribe),
     elements: createElementRegistry(),
     focus: createFocusTracker(store, {
       clock: deps.clock,

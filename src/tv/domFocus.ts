@@ -1,5 +1,5 @@
 import type { Direction } from './focusGraph';
-import { clipBox, pickInDirection, type Box } from './spatialPick';
+import { clipBox, pickWithinScrollers, type Box } from './spatialPick';
 
 const focusableSelector = '[tabindex]:not([tabindex="-1"]), input, textarea, button, a[href]';
 
@@ -87,6 +87,19 @@ export function visiblePart(
   return box;
 }
 
+const scrollsAlong = (style: CSSStyleDeclaration, direction: Direction) => {
+  const overflow = direction === 'up' || direction === 'down' ? style.overflowY : style.overflowX;
+  return overflow === 'auto' || overflow === 'scroll';
+};
+
+/** The containers around the focused control that scroll along the move, innermost first. */
+function scrollersAround(active: HTMLElement, direction: Direction): HTMLElement[] {
+  const scrollers: HTMLElement[] = [];
+  for (let parent = active.parentElement; parent && parent !== document.body; parent = parent.parentElement)
+    if (scrollsAlong(getComputedStyle(parent), direction)) scrollers.push(parent);
+  return scrollers;
+}
+
 /** Moves the keyboard focus to the nearest control in a direction, as the D-pad does on a TV set. */
 export function moveFocusSpatially(active: HTMLElement, direction: Direction): boolean {
   const clipping = new Map<Element, boolean>();
@@ -94,9 +107,13 @@ export function moveFocusSpatially(active: HTMLElement, direction: Direction): b
     const part = visiblePart(element, active, clipping);
     return part ? [{ element, part }] : [];
   });
-  const picked = pickInDirection(
+  const scopes = scrollersAround(active, direction).map((scroller) =>
+    candidates.map(({ element }) => scroller.contains(element)),
+  );
+  const picked = pickWithinScrollers(
     active.getBoundingClientRect(),
     candidates.map(({ part }) => part),
+    scopes,
     direction,
   );
   if (picked < 0) return false;

@@ -1,4 +1,4 @@
-import { clipBox, pickInDirection, type Box } from './spatialPick';
+import { clipBox, pickInDirection, pickWithinScrollers, type Box } from './spatialPick';
 
 const box = (left: number, top: number, width = 100, height = 40): Box => ({
   left,
@@ -64,5 +64,28 @@ describe('clipped controls', () => {
     expect(picked < 0 ? -1 : reachable[picked]!.index).toBe(expected);
     // Unclipped, the hidden chip would win from over the edge.
     if (expected < 0) expect(pickInDirection(from, stripChips, 'right')).toBe(3);
+  });
+});
+
+describe('moves inside scrolling containers', () => {
+  // The top of a column scrolls: its schedule rows (inside a scroller of their own) and, scrolled out
+  // below its edge at 322, the search button; under the column's top stands the first channel row.
+  const programmes = [box(0, 160, 340, 48), box(0, 265, 340, 48)];
+  const search = box(0, 476, 340, 42);
+  const firstRow = box(0, 324, 340, 52);
+  const boxes = [programmes[0]!, search, firstRow];
+  const inSchedule = [true, false, false];
+  const inColumnTop = [true, true, false];
+
+  it.each([
+    ['from the last programme down to the search button of its own scroller', [inSchedule, inColumnTop], 1],
+    ['from the last programme, with no scroller around it, to the nearer row', [], 2],
+    ['from the last programme, nothing more in its schedule, out to the nearer row', [inSchedule], 2],
+  ])('%s', (_case, scopes, expected) => {
+    expect(pickWithinScrollers(programmes[1]!, boxes, scopes, 'down')).toBe(expected);
+  });
+
+  it('goes up to the programme above within the schedule', () => {
+    expect(pickWithinScrollers(programmes[1]!, boxes, [inSchedule, inColumnTop], 'up')).toBe(0);
   });
 });

@@ -59,3 +59,27 @@ export function clipBox(box: Box, clip: Box): Box | null {
   };
   return clipped.left < clipped.right && clipped.top < clipped.bottom ? clipped : null;
 }
+
+/**
+ * The pick of a D-pad inside scrolling containers: `scopes` holds, for each container around the
+ * focused control that scrolls along the move, innermost first, which of `boxes` lie inside it. The
+ * nearest box of the innermost container that has one that way wins, so a move goes on to the next
+ * control of its own scroller, scrolled out of view or not, before it leaves for a nearer one outside.
+ */
+export function pickWithinScrollers(
+  from: Box,
+  boxes: readonly Box[],
+  scopes: readonly (readonly boolean[])[],
+  direction: Direction,
+): number {
+  for (const inside of scopes) {
+    const indexes = boxes.flatMap((_box, index) => (inside[index] ? [index] : []));
+    const picked = pickInDirection(
+      from,
+      indexes.map((index) => boxes[index]!),
+      direction,
+    );
+    if (picked >= 0) return indexes[picked]!;
+  }
+  return pickInDirection(from, boxes, direction);
+}

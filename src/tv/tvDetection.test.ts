@@ -1,16 +1,20 @@
 import { createScreenControllers } from '../screen/controllers';
+import { createAlertQueue } from '../platform/alerts.queue';
 import { fakeScreenDeps, type FakeScreenOptions } from '../platform/deps.fake';
 
 afterEach(() => jest.useRealTimers());
 
-function setup(options: FakeScreenOptions = {}) {
+function setup(options: FakeScreenOptions = {}, drawnAlerts = false) {
   jest.useFakeTimers();
   const deps = fakeScreenDeps(options);
+  const queue = createAlertQueue();
+  // The web's alerts, drawn in the page, where the page's own focus moves could reach them.
+  if (drawnAlerts) Object.assign(deps, { alerts: queue });
   const screen = createScreenControllers(deps);
   const searchButton = { focus: jest.fn() };
   screen.elements.refFor('searchButtonElement')(searchButton);
   screen.start();
-  return { deps, screen, searchButton, state: () => screen.store.getState() };
+  return { deps, queue, screen, searchButton, state: () => screen.store.getState() };
 }
 
 describe('TV mode', () => {
@@ -67,6 +71,15 @@ describe('TV mode', () => {
     await jest.advanceTimersByTimeAsync(100);
     expect(t.screen.tvMode()).toBe(true);
     expect(t.searchButton.focus).not.toHaveBeenCalled();
+  });
+
+  it('leaves the focus to a dialog drawn in the page before the two frames pass', async () => {
+    const t = setup({}, true);
+    t.deps.deviceBridge.press(20);
+    t.queue.show({ title: 'Uscire da Ventora?', buttons: [{ text: 'Annulla', style: 'cancel' }] });
+    await jest.advanceTimersByTimeAsync(100);
+    expect(t.searchButton.focus).not.toHaveBeenCalled();
+    expect(t.state().focusedId).toBeNull();
   });
 
   it('stops listening when the screen goes away', () => {

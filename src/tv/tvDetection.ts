@@ -19,7 +19,8 @@ export function createTvDetection(core: ScreenCore) {
     // The search button exists only in TV mode, so it is mounted two frames later.
     timers.afterFrames(2, () => {
       const state = store.getState();
-      if (state.fullscreen || state.focusedId !== null) return;
+      // A dialog drawn in the page meanwhile (the exit question) keeps its own focus.
+      if (state.fullscreen || state.focusedId !== null || deps.alerts.drawn?.current()) return;
       focus.setFocusedId('search');
       elements.focus('searchButtonElement');
     });

@@ -31,9 +31,9 @@ export const useScreen: () => ScreenCore = core.use;
  * a primitive or a value held by the store, never a new object.
  */
 export function useScreenState<T>(select: (state: ScreenState) => T): T {
-  const { store } = useScreen();
+  const { store, subscribeViews } = useScreen();
   const read = () => select(store.getState());
-  return useSyncExternalStore(store.subscribe, read, read);
+  return useSyncExternalStore(subscribeViews, read, read);
 }
 
 export function useTvMode(): boolean {

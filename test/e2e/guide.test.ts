@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { activeLabel, waitForActiveLabel } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
 import { startJourney, stopJourney, type Journey } from './support/journey';
 
@@ -59,8 +60,8 @@ describe('the programme guide', () => {
     return context;
   }
 
-  async function openApp(context: BrowserContext) {
-    const opened = await openPage(journey.browser, journey.app.url, { context });
+  async function openApp(context: BrowserContext, size: { width?: number; height?: number } = {}) {
+    const opened = await openPage(journey.browser, journey.app.url, { context, ...size });
     await byLabel(opened.page, 'Riproduci Prova Senza Guida').waitFor({ timeout: 30_000 });
     return opened;
   }
@@ -143,6 +144,94 @@ describe('the programme guide', () => {
     } finally {
       journey.server.clear(feedPath);
       await context.close();
+    }
+  });
+
+  /**
+   * Whether the first element that matches `selector` shows whole: inside the window, above the footer, and the
+   * topmost thing at its middle, so that no scrolled part of the column and no footer covers it.
+   */
+  const shownWhole = (page: Page, selector: string) =>
+    page.evaluate(`(() => {
+      const element = document.querySelector('${selector}');
+      if (!element) return 'not drawn';
+      const box = element.getBoundingClientRect();
+      const footer = document.querySelector('[data-testid="footer"]').getBoundingClientRect();
+      if (box.top < 0 || box.bottom > footer.top) return 'off screen or under the footer';
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return element.contains(hit) ? 'shown' : 'covered';
+    })()`);
+  /** Marks the first channel row that starts inside the list's visible part, wherever it is scrolled. */
+  const markTopRow = (page: Page) =>
+    page.evaluate(`(() => {
+      const rows = [...document.querySelectorAll('[aria-label^="Riproduci "]')];
+      let list = rows[0]?.parentElement;
+      while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+      const top = list.getBoundingClientRect().top;
+      document.querySelector('[data-top-row]')?.removeAttribute('data-top-row');
+      rows.find((row) => row.getBoundingClientRect().top >= top - 1)?.setAttribute('data-top-row', '');
+    })()`);
+  const pageScrolls = (page: Page) =>
+    page.evaluate(() => document.scrollingElement!.scrollHeight > window.innerHeight);
+
+  it('fits the open guide on a 960×540 TV screen and a 400×860 phone, the page never scrolling', async () => {
+    for (const [width, height, tv] of [
+      [960, 540, true],
+      [400, 860, false],
+    ] as const) {
+      const context = await journey.browser.newContext({
+        viewport: { width, height },
+        ignoreHTTPSErrors: true,
+        timezoneId: 'Europe/Rome',
+        locale: 'it-IT',
+      });
+      // The clock starts on the guide's evening and runs: the remote's focus moves wait for frames.
+      await context.clock.install({ time: fixedNow });
+      await context.clock.resume();
+      try {
+        const { page } = await openApp(context, { width, height });
+        await byLabel(page, 'Riproduci Canale 5').click();
+        await waitForCardText(page, 'IN ONDA', 10_000);
+        const firstRow = '[data-top-row]';
+        // The TV search button, or the phone's search field.
+        const search = tv ? 'Cerca in tutte le categorie' : 'Cerca in tutte le categorie…';
+        if (tv) {
+          // The first arrow turns TV mode on; the remote then starts from the guide button.
+          await page.mouse.move(0, 0);
+          await page.keyboard.press('ArrowDown');
+          await byLabel(page, search).waitFor();
+          // The focus the first arrow gives settles before the remote moves on from the guide button.
+          await page.waitForTimeout(500);
+          await byLabel(page, 'Apri la guida TV').focus();
+          await waitForActiveLabel(page, 'Apri la guida TV');
+          await page.keyboard.press('Enter');
+          await page.waitForFunction(() => document.activeElement?.textContent === 'Oggi');
+          assert.equal(await shownWhole(page, ':focus'), 'shown', 'the focused day chip');
+        } else {
+          await byLabel(page, 'Apri la guida TV').click();
+        }
+        await waitForCardText(page, 'PALINSESTO · Oggi · 8');
+        assert.equal(await pageScrolls(page), false, `${width}: the page does not scroll`);
+        await screenshot(page, `guide-open-${width}x${height}`);
+        await markTopRow(page);
+        assert.equal(await shownWhole(page, firstRow), 'shown', `${width}: the first row`);
+        if (tv) {
+          // Down through the schedule reaches the search button, which the column's top scrolls into view.
+          for (let step = 0; step < 12 && (await activeLabel(page)) !== search; step++)
+            await page.keyboard.press('ArrowDown');
+          assert.equal(await activeLabel(page), search);
+        } else {
+          // A finger scrolls the column's top to the search field.
+          await byLabel(page, search).scrollIntoViewIfNeeded();
+        }
+        assert.equal(await shownWhole(page, `[aria-label="${search}"]`), 'shown', `${width}: the search`);
+        await markTopRow(page);
+        assert.equal(await shownWhole(page, firstRow), 'shown', `${width}: the first row still`);
+        assert.equal(await pageScrolls(page), false);
+        await screenshot(page, `guide-open-${width}x${height}-search`);
+      } finally {
+        await context.close();
+      }
     }
   });
 

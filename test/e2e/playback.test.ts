@@ -217,6 +217,29 @@ describe('playback', () => {
     await page.close();
   });
 
+  it('keeps one hidden <video> between channels, so that a press only gives it a source', async () => {
+    const { page } = await openApp();
+    const sameShown = (shown: boolean) =>
+      page.evaluate((shown) => {
+        const video = document.querySelector('video');
+        const same = video === (window as unknown as { firstVideo: unknown }).firstVideo;
+        return same && video?.checkVisibility() === shown;
+      }, shown);
+    await page.evaluate('window.firstVideo = document.querySelector("video")');
+    assert.equal(await sameShown(false), true, 'a hidden <video> waits before the first press');
+    await button(page, 'Riproduci Prova Uno').click();
+    await waitForAdvance(page);
+    assert.equal(await sameShown(true), true);
+    await button(page, 'Chiudi il canale').click();
+    await page.getByText('Scegli un canale per iniziare').waitFor();
+    assert.equal(await sameShown(false), true);
+    assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), true);
+    await button(page, 'Riproduci Prova Due').click();
+    await waitForAdvance(page);
+    assert.equal(await sameShown(true), true);
+    await page.close();
+  });
+
   it('drives playback from the control bar', async () => {
     const { page, context, consoleErrors } = await openApp();
     await button(page, 'Riproduci Prova Due').click();

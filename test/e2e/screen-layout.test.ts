@@ -41,7 +41,7 @@ describe('window widths', () => {
   after(() => stopJourney({ server, app, browser }));
 
   it('puts the list beside the player when wide, under it otherwise, and the video button on its own row when narrow', async () => {
-    for (const width of [1280, 600, 400]) {
+    for (const width of [1280, 600, 400, 360]) {
       const { page, context, consoleErrors } = await openPage(browser, app.url, { width, height: 860 });
       await byLabel(page, 'Tutti').waitFor({ timeout: 30_000 });
       const { player, list, theme, surface } = await boxes(page);
@@ -60,6 +60,16 @@ describe('window widths', () => {
           'aligned to the right end',
         );
         assert.ok(surface.height < theme.height, 'drawn slightly smaller');
+      }
+      // The title and the version stand clear of the header's buttons, on the smallest phones too.
+      const updates = await byLabel(page, 'Controlla aggiornamenti e changelog').boundingBox();
+      for (const text of [page.getByText('Ventora', { exact: true }), page.getByText(/^v\d/)]) {
+        const drawn = await text.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return { right: box.right, clipped: element.scrollWidth > element.clientWidth };
+        });
+        assert.ok(updates && drawn.right <= updates.x, `${width}: the header's texts end before the buttons`);
+        assert.ok(!drawn.clipped, `${width}: the header's texts are whole`);
       }
       // Nothing sticks out sideways.
       assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), width);
