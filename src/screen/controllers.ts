@@ -17,7 +17,8 @@ import { createKeyCapture } from '../tv/keyCapture';
 import type { ScreenState } from '../state/state';
 import { createTvDetection } from '../tv/tvDetection';
 import type { FocusLinkSource } from '../tv/focusLinkSource';
-import { backViewOf, createTvNavigation } from './tvNavigation';
+import { backViewOf } from '../tv/backView';
+import { createTvNavigation } from './tvNavigation';
 import { createTvPlayer, type TvPlayer } from '../tv/tvPlayer';
 
 /** Anything the screen starts when it is first shown and releases when it goes away. */

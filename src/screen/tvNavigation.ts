@@ -97,20 +97,3 @@ export function createTvNavigation(
     },
   };
 }
-
-/** What the back handlers read, as the latest draw stands. */
-export function backViewOf(core: ScreenCore, browserView: BrowserDerived): () => BackView {
-  return () => {
-    const state = core.store.getState();
-    const { targetChannel, targetIndex } = browserView.target(state);
-    return {
-      fullscreen: state.fullscreen,
-      tvMode: core.tvMode(),
-      searchDialogVisible: state.searchDialogVisible,
-      guideOpen: state.guideOpen,
-      channelActive: state.activeChannel !== null,
-      targetIndex,
-      targetKey: targetChannel ? channelKey(targetChannel) : null,
-    };
-  };
-}

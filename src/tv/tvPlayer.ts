@@ -1,13 +1,13 @@
 import type { BrowserDerived } from '../browser/browserView';
 import { isEnterKey } from '../device/remoteKeys';
-import { channelKey } from '../model/channel';
 import type { NavigationBar } from '../platform/navigationBar';
 import type { PlaybackControllers } from '../playback/playbackControllers';
 import { nextChannel, previousChannel } from '../playback/neighbours';
 import type { ScreenCore } from '../state/core';
 import type { ScreenState } from '../state/state';
 import { watch } from '../state/store';
-import { createFullscreenBack, type BackView } from './backNavigation';
+import { createFullscreenBack } from './backNavigation';
+import { backViewOf } from './backView';
 import { playerControlElement, playerControlIds } from './controlRing';
 import { createFullscreenRing } from './fullscreenRing';
 import { rowViewPosition } from './focusSteps';
@@ -54,18 +54,8 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
     store.setState(core.tvMode() ? { fullscreen: false, guideOpen: false } : { fullscreen: false });
   const scrollListToIndex = (request: { index: number; animated: boolean; viewPosition: number }) =>
     elements.get('channelListElement')?.scrollToIndex(request);
-  const backViewOf = (state: ScreenState): BackView => {
-    const target = parts.browserView.target(state);
-    return {
-      fullscreen: state.fullscreen,
-      tvMode: core.tvMode(),
-      searchDialogVisible: state.searchDialogVisible,
-      guideOpen: state.guideOpen,
-      channelActive: state.activeChannel !== null,
-      targetIndex: target.targetIndex,
-      targetKey: target.targetChannel ? channelKey(target.targetChannel) : null,
-    };
-  };
+  const backView = backViewOf(core, parts.browserView);
+
   const focusToggle = () => void elements.focus('fullscreenToggleElement');
 
   const mediaKeys = createMediaKeys(bridge, () => ({
@@ -212,7 +202,7 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
   const fullscreenBack: Lifecycle = (() => {
     let removeHandler: (() => void) | null = null;
     let unwatch: (() => void) | null = null;
-    const handler = createFullscreenBack(() => backViewOf(store.getState()), leaveFullscreen);
+    const handler = createFullscreenBack(backView, leaveFullscreen);
     const apply = (fullscreen: boolean) => {
       if (fullscreen) removeHandler ??= deps.backButton.addHandler(handler);
       else {

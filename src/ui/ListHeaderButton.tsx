@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useTheme } from './theme';
+import { TrackedPressable, type TrackedPressableProps } from './TrackedPressable';
+
+interface ListHeaderButtonProps extends Omit<TrackedPressableProps, 'style' | 'children'> {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  paddingHorizontal: number;
+  dimmed?: boolean;
+}
+
+/** The list header's small buttons: an accent icon and label on a bordered surface. */
+export function ListHeaderButton({
+  icon,
+  label,
+  paddingHorizontal,
+  dimmed,
+  ...pressable
+}: ListHeaderButtonProps) {
+  const { palette } = useTheme();
+  return (
+    <TrackedPressable
+      accessibilityRole="button"
+      {...pressable}
+      style={[
+        styles.button,
+        { paddingHorizontal, backgroundColor: palette.surface, borderColor: palette.line },
+        dimmed && styles.dimmed,
+      ]}
+    >
+      <Ionicons name={icon} size={15} color={palette.accent} />
+      <Text style={[styles.label, { color: palette.accent }]}>{label}</Text>
+    </TrackedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  dimmed: { opacity: 0.65 },
+  label: { fontSize: 10, fontWeight: '700' },
+});
