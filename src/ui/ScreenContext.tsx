@@ -40,12 +40,3 @@ export function useTvMode(): boolean {
   const screen = useScreen();
   return useScreenState(screen.tvModeOf);
 }
-
-/**
- * The version of the element references: a view whose next-focus links point at other controls
- * redraws when one of them mounts or unmounts.
- */
-export function useElementsVersion(): number {
-  const { elements } = useScreen();
-  return useSyncExternalStore(elements.subscribe, elements.version, elements.version);
-}
