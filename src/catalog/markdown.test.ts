@@ -171,24 +171,23 @@ describe('parseMarkdownSource on hostile input', () => {
   it('takes about twice as long for twice as many sections on one line', async () => {
     const piece = '<h2>Misc</h2>| 1 | A | [>](https://a/1) |';
     const sections = (bytes: number) => piece.repeat(Math.round(bytes / piece.length));
-    // Best of several runs, so that a busy machine does not make a linear parse look quadratic.
-    const bestTime = async (text: string) => {
-      let best = Infinity;
-      for (let run = 0; run < 5; run++) {
-        const started = performance.now();
-        await parseMarkdownSource(text);
-        best = Math.min(best, performance.now() - started);
-      }
-      return best;
-    };
-    // Two doublings apart, so that noise on a short run weighs less: linear gives about 2 a doubling,
-    // the quadratic search gave 3.2 to 4.6.
-    const small = sections(megabyte / 4);
-    const large = sections(megabyte);
+    // Three doublings apart, and the two sizes timed in turn with the best of each kept, so that a
+    // busy machine slows both alike: linear gives about 2 a doubling, the quadratic search gave 3.2 to 4.6.
+    const small = sections(megabyte / 2);
+    const large = sections(4 * megabyte);
     expect((await parseMarkdownSource(large)).length).toBe(large.length / piece.length);
-    const perDoubling = Math.sqrt((await bestTime(large)) / (await bestTime(small)));
-    expect(perDoubling).toBeLessThan(2.8);
-  });
+    const best = { small: Infinity, large: Infinity };
+    const time = async (text: string) => {
+      const started = performance.now();
+      await parseMarkdownSource(text);
+      return performance.now() - started;
+    };
+    for (let run = 0; run < 7; run++) {
+      best.small = Math.min(best.small, await time(small));
+      best.large = Math.min(best.large, await time(large));
+    }
+    expect(Math.cbrt(best.large / best.small)).toBeLessThan(2.8);
+  }, 30_000);
 
   it('gives a list for any text', async () => {
     const pieces = fc.constantFrom(
