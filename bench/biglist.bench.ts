@@ -4,131 +4,68 @@
  * whole iptv-org playlist. Two moments are timed in each run:
  * - the first load: the playlists are held back until the app's own start-up has gone quiet, so that
  *   every long task after their release belongs to the list (parse, merge, draw, cache write);
- * - a reload, which draws the list from the cache. The cache is read during the start-up, so its tasks
- *   mix with the start-up's own; a reload whose cache holds a small list shows what the start-up
- *   alone costs.
+ * - a reload, which draws the list from the cache, timed from the first row drawn. The cache is read
+ *   during the start-up, so its tasks mix with the start-up's own; a reload whose cache holds a small
+ *   list shows what the start-up alone costs. The tasks before the first row (the bundle's evaluation,
+ *   then the first render) are printed apart.
+ * Each longest task is printed with what it ran, from the long animation frames.
  *
  * VENTORA_BENCH_BUILT=1 skips the web export when one was just made for the same port.
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import https from 'node:https';
-import type { ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, startApp } from '../test/e2e/support/app';
 import { startFixtureServer } from '../test/e2e/support/fixtureServer';
-import { certificate } from '../test/e2e/support/media';
-import { haveRealFixtures, readReal } from './fixtures';
+import {
+  bigConfig,
+  configPath,
+  countIs,
+  describeTask,
+  landedCount,
+  observer,
+  releaseWhenQuiet,
+  settled,
+  slowdown,
+  startGate,
+  type Gate,
+} from './biglistPages';
+import { haveRealFixtures } from './fixtures';
 import { ms } from './measure';
 
 const runs = 3;
-const slowdown = 6;
 const goal = 100;
-/** The list counts as landed once this many rows are listed and no long task came for this long. */
-const landedCount = 10_000;
-const quietFor = 3000;
 
-const bigConfig = (gate: string) => ({
-  schemaVersion: 1,
-  sources: [
-    { id: 'free-tv-italy', url: `${gate}/italy.md`, format: 'free-tv-markdown' },
-    {
-      id: 'iptv-org-all',
-      url: `${gate}/all.m3u`,
-      format: 'm3u',
-      categoryPrefix: 'Altri canali',
-      categoryMap: { '': 'Live online' },
-    },
-  ],
-});
-
-/** An https host for the two playlists that holds every request until it is opened. */
-async function startGate(files: Record<string, string>) {
-  const { key, cert } = certificate();
-  let open = false;
-  const held: [ServerResponse, string][] = [];
-  const send = (res: ServerResponse, name: string) => {
-    const body = files[name];
-    res.writeHead(body === undefined ? 404 : 200, {
-      'Access-Control-Allow-Origin': '*',
-      // Not a text type: Playwright keeps DevTools' network agent on, which decodes a copy of every
-      // text response in one task when it ends, a task no device has. The app reads the bytes as
-      // UTF-8 whatever the type.
-      'Content-Type': 'application/octet-stream',
-    });
-    res.end(body ?? 'not found');
-  };
-  const server = https.createServer({ key: readFileSync(key), cert: readFileSync(cert) }, (req, res) => {
-    const name = new URL(req.url ?? '/', 'https://gate').pathname.slice(1);
-    if (open) send(res, name);
-    else held.push([res, name]);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `https://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    waiting: () => held.length,
-    hold: () => void (open = false),
-    open() {
-      open = true;
-      for (const [res, name] of held.splice(0)) send(res, name);
-    },
-    close() {
-      open = false;
-      server.closeAllConnections();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
+interface Task {
+  duration: number;
+  what: string;
 }
-type Gate = Awaited<ReturnType<typeof startGate>>;
-
-/** Long tasks, the moment the app first drew a channel row, and the moment the playlists came. */
-const observer = `
-  window.longTasks = [];
-  window.firstDrawAt = 0;
-  window.releasedAt = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.longTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  new MutationObserver((_, self) => {
-    if (!document.querySelector('[aria-label^="Riproduci "]')) return;
-    window.firstDrawAt = performance.now();
-    self.disconnect();
-  }).observe(document, { childList: true, subtree: true });
-`;
 
 interface Moment {
   /** Longest task from the playlists' release (or from the first draw) until the list has settled. */
-  landing: number;
+  landing: Task;
+  /** Longest task before the bundle had run: its evaluation. */
+  evaluation: Task;
+  /** Longest task from then until the first row was drawn: the first render. */
+  firstRender: Task;
   channels: number;
 }
 
-// Page-side code is passed as text: the bundler's helpers around functions do not exist in the page.
-const countIs = `Number(document.querySelector('[data-testid="channel-count"]')?.textContent)`;
-const lastTaskEnd = 'Math.max(0, ...window.longTasks.map(([start, duration]) => start + duration))';
-const longest = (filter: string) =>
-  `Math.max(0, ...window.longTasks.filter(([start]) => ${filter}).map(([, duration]) => duration))`;
-
-/** Quiet means no long task ended in the last few seconds. */
-const quiet = (page: Page) =>
-  page.waitForFunction(
-    `window.firstDrawAt > 0 && performance.now() - ${lastTaskEnd} > ${quietFor}`,
-    undefined,
-    {
-      timeout: 180_000,
-      polling: 500,
-    },
-  );
+/** The longest of the long tasks that start within [from, to), with what it ran. */
+const longestIn = (from: string, to: string) => `(() => {
+  const within = window.longTasks.filter(([start]) => start >= ${from} && start < ${to});
+  const [start, duration] = within.reduce((a, b) => (b[1] > a[1] ? b : a), [0, 0]);
+  return { duration, what: duration === 0 ? '' : (${describeTask})(start, duration) };
+})()`;
 
 async function settle(page: Page, least: number): Promise<Moment> {
-  await page.waitForFunction(`${countIs} >= ${least}`, undefined, { timeout: 180_000, polling: 500 });
-  // The cache write comes after the draw.
-  await quiet(page);
+  await settled(page, least);
   return (await page.evaluate(`({
-    landing: ${longest('start >= Math.max(window.firstDrawAt, window.releasedAt)')},
+    landing: ${longestIn('Math.max(window.firstDrawAt, window.releasedAt)', 'Infinity')},
+    evaluation: ${longestIn('0', 'window.bundleEndedAt')},
+    firstRender: ${longestIn('window.bundleEndedAt', 'window.firstDrawAt')},
     channels: ${countIs},
   })`)) as Moment;
 }
@@ -146,14 +83,9 @@ async function oneRun(browser: Browser, url: string, gate: Gate | null, least: n
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     gate?.hold();
     await page.goto(url);
-    if (gate) {
-      await quiet(page);
-      while (gate.waiting() < 2) await page.waitForTimeout(100);
-      await page.evaluate('window.releasedAt = performance.now()');
-      gate.open();
-    }
+    if (gate) await releaseWhenQuiet(page, gate);
     const first = await settle(page, least);
-    await page.evaluate('window.longTasks = []; window.releasedAt = 0');
+    await page.evaluate('window.longTasks = []; window.longFrames = []; window.releasedAt = 0');
     await page.reload();
     const cached = await settle(page, least);
     return { first, cached };
@@ -177,12 +109,8 @@ async function main() {
     const build = path.join(__dirname, '..', 'test', 'e2e', 'build.ts');
     execFileSync(process.execPath, [...process.execArgv, build], { stdio: 'ignore' });
   }
-  const configPath = '/files/ventora-channels.json';
   const server = await startFixtureServer();
-  const gate = await startGate({
-    'italy.md': readReal('freetv-italy.md'),
-    'all.m3u': readReal('iptv-org-all.m3u'),
-  });
+  const gate = await startGate();
   const app = await startApp();
   const browser = await launchBrowser();
   try {
@@ -199,13 +127,17 @@ async function main() {
     }
     const channels = big[0]!.first.channels;
     console.log(`Longest task while ${channels} channels land, CPU slowed ${slowdown}×, ${runs} runs:`);
-    const line = (label: string, values: number[], judged: boolean) => {
+    const line = (label: string, tasks: Task[], judged: boolean) => {
+      const values = tasks.map((task) => task.duration);
       const verdict = !judged
         ? ''
         : median(values) <= goal
           ? `  (goal ≤ ${goal} ms)`
           : `  (goal ≤ ${goal} ms) MISSED`;
       console.log(`  ${label.padEnd(42)} ${summary(values)}${verdict}`);
+      // What the median run's longest task ran, in ms.
+      const middle = tasks.find((task) => task.duration === median(values));
+      if (middle?.what) console.log(`  ${''.padEnd(42)}   median run's: ${middle.what}`);
     };
     line(
       'first load, from the playlists on',
@@ -213,13 +145,25 @@ async function main() {
       true,
     );
     line(
-      'reload from the cache, start-up included',
+      'reload from the cache, from the first row',
       big.map((run) => run.cached.landing),
       true,
     );
     line(
       `the same with a ${small[0]!.channels}-channel cache`,
       small.map((run) => run.landing),
+      false,
+    );
+    console.log('Before the first row of the reloads from the big cache (not in the figures above):');
+    const reloads = big.map((run) => run.cached);
+    line(
+      'the bundle’s evaluation, one task',
+      reloads.map((run) => run.evaluation),
+      false,
+    );
+    line(
+      'the first render, up to the first row',
+      reloads.map((run) => run.firstRender),
       false,
     );
   } finally {

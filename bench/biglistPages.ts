@@ -74,12 +74,14 @@ export async function startGate() {
 export type Gate = Awaited<ReturnType<typeof startGate>>;
 
 /**
- * Long tasks, the moment the app first drew a channel row, and the moment the playlists came. Each
- * long task also notes whether the bundle had finished evaluating when it began, so that the one task
- * that evaluates it (which no code of the app can split) is told apart from the work that follows.
+ * Long tasks, the moment the app first drew a channel row, and the moment the playlists came. The
+ * long animation frames say what each long task ran (their scripts and their style and layout part),
+ * and the end of the bundle's evaluation tells the one task that no code of the app can split from
+ * the work that follows it.
  */
 export const observer = `
   window.longTasks = [];
+  window.longFrames = [];
   window.firstDrawAt = 0;
   window.releasedAt = 0;
   window.bundleEndedAt = 0;
@@ -87,12 +89,49 @@ export const observer = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) window.longFrames.push({
+      start: frame.startTime,
+      end: frame.startTime + frame.duration,
+      layoutStart: frame.styleAndLayoutStart || frame.renderStart || 0,
+      scripts: frame.scripts.map((s) => ({ start: s.startTime, end: s.startTime + s.duration, type: s.invokerType, invoker: s.invoker })),
+    });
+  }).observe({ type: 'long-animation-frame', buffered: true });
   new MutationObserver((_, self) => {
     if (!document.querySelector('[aria-label^="Riproduci "]')) return;
     window.firstDrawAt = performance.now();
     self.disconnect();
   }).observe(document, { childList: true, subtree: true });
 `;
+
+/**
+ * What a long task of the page ran, from the long animation frames: its scripts by kind, then the
+ * frame's style and layout when they fall inside the task. Page-side, like the observer.
+ */
+export const describeTask = `(start, duration) => {
+  const end = start + duration;
+  const overlap = (a, b) => Math.max(0, Math.min(b, end) - Math.max(a, start));
+  const kinds = new Map();
+  const kindOf = (s) => s.type === 'classic-script' || s.type === 'module-script' ? 'script evaluation'
+    : s.invoker.startsWith('TimerHandler') ? 'timer'
+    : s.invoker === 'MessagePort.onmessage' ? 'scheduler task'
+    : s.invoker.includes('requestAnimationFrame') ? 'animation frame'
+    : s.type === 'resolve-promise' || s.type === 'reject-promise' ? 'promise'
+    : s.type === 'event-listener' ? 'event ' + s.invoker
+    : s.invoker;
+  let layout = 0;
+  for (const frame of window.longFrames) {
+    if (overlap(frame.start, frame.end) === 0) continue;
+    for (const s of frame.scripts) {
+      const part = overlap(s.start, s.end);
+      if (part > 0) kinds.set(kindOf(s), (kinds.get(kindOf(s)) || 0) + part);
+    }
+    if (frame.layoutStart > 0) layout += overlap(frame.layoutStart, frame.end);
+  }
+  const parts = [...kinds].sort((a, b) => b[1] - a[1]).map(([kind, ms]) => kind + ' ' + Math.round(ms));
+  if (layout >= 1) parts.push('style and layout ' + Math.round(layout));
+  return parts.join(', ') || 'no script';
+}`;
 
 // Page-side code is passed as text: the bundler's helpers around functions do not exist in the page.
 export const countIs = `Number(document.querySelector('[data-testid="channel-count"]')?.textContent)`;

@@ -6,6 +6,7 @@
  * their names; tracing and sampling slow the page, so read the shares and take the times from the bench.
  */
 import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -106,8 +107,78 @@ function samplesOf(events: TraceEvent[]) {
   return samples;
 }
 
+const vlq = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source file of each generated line of the bundle, from its source map (first segment wins). */
+function sourcesByLine(exportDir: string): string[] {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  const mapFile = readdirSync(dir).find((name) => name.endsWith('.js.map'));
+  if (!mapFile) return [];
+  const map = JSON.parse(readFileSync(path.join(dir, mapFile), 'utf8')) as {
+    sources: string[];
+    mappings: string;
+  };
+  const byLine: string[] = [];
+  let source = 0;
+  map.mappings.split(';').forEach((line, index) => {
+    for (const segment of line.split(',')) {
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = vlq.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      if (values.length < 4) continue;
+      source += values[1]!;
+      byLine[index] ??= map.sources[source] ?? '';
+    }
+  });
+  return byLine;
+}
+
+/** A module's place, shortened to its package (or to the app's own file). */
+function moduleOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source.replace(/^.*?\/src\//, 'src/');
+  const rest = source.slice(at + 'node_modules/'.length).split('/');
+  return rest[0]!.startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0]!;
+}
+
+let lineSources: string[] = [];
+/** Lines (0-based) where the bundle's module factories start. */
+let factoryLines = new Set<number>();
+
+function readFactoryLines(exportDir: string): Set<number> {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  const bundle = readdirSync(dir).find((name) => name.endsWith('.js'));
+  if (!bundle) return new Set();
+  const lines = readFileSync(path.join(dir, bundle), 'utf8').split('\n');
+  return new Set(lines.flatMap((line, index) => (line.startsWith('__d(') ? [index] : [])));
+}
+
+/** Where a frame's code comes from, by the bundle's source map. */
+const frameModule = ({ url, lineNumber }: CallFrame) => {
+  if (!url?.includes('/_expo/')) return '(browser)';
+  // Generated lines such as a factory's head and its "use strict" map to nothing: the next mapped line tells.
+  let source: string | undefined;
+  for (let line = lineNumber; line < lineNumber + 40 && source === undefined; line++)
+    source = lineSources[line];
+  return source ? moduleOf(source) : '(bundle)';
+};
+
 const frameName = ({ functionName, url, lineNumber }: CallFrame) => {
-  const file = (url ?? '').split('/').pop()?.replace(/-[0-9a-f]{32}/, '') ?? '';
+  const file =
+    (url ?? '')
+      .split('/')
+      .pop()
+      ?.replace(/-[0-9a-f]{32}/, '') ?? '';
   return `${functionName || '(anonymous)'}${file ? ` ${file}:${lineNumber + 1}` : ''}`;
 };
 
@@ -168,7 +239,7 @@ function report(label: string, events: TraceEvent[]) {
     for (const { leaf, nodes } of within) {
       self.set(frameName(leaf.callFrame), (self.get(frameName(leaf.callFrame)) ?? 0) + 1);
       const seen = new Set<string>();
-      for (let node: ProfileNode | undefined = leaf; node; ) {
+      for (let node: ProfileNode | undefined = leaf; node;) {
         const name = frameName(node.callFrame);
         if (!seen.has(name)) total.set(name, (total.get(name) ?? 0) + 1);
         seen.add(name);
@@ -185,6 +256,30 @@ function report(label: string, events: TraceEvent[]) {
         .join('\n');
     console.log(`    ${within.length} samples; inclusive:\n${top(total, 28)}`);
     console.log(`    self:\n${top(self, 10)}`);
+    // Self time by the package (or app file) whose code ran: what a script evaluation is made of.
+    const byModule = new Map<string, number>();
+    for (const { leaf } of within) {
+      const name = frameModule(leaf.callFrame);
+      byModule.set(name, (byModule.get(name) ?? 0) + 1);
+    }
+    console.log(`    self by module:\n${top(byModule, 14)}`);
+    // While the bundle runs: each sample goes to the innermost module being loaded.
+    const loading = new Map<string, number>();
+    for (const { leaf, nodes } of within) {
+      let node: ProfileNode | undefined = leaf;
+      while (
+        node &&
+        !(node.callFrame.url?.includes('/_expo/') && factoryLines.has(node.callFrame.lineNumber))
+      )
+        node = node.parent === undefined ? undefined : nodes.get(node.parent);
+      if (!node) continue;
+      const name = frameModule(node.callFrame);
+      loading.set(name, (loading.get(name) ?? 0) + 1);
+    }
+    if (loading.size > 0) console.log(`    module being loaded:\n${top(loading, 16)}`);
+    // Components are the capitalised frames: which parts of the screen this task drew.
+    const components = new Map([...total].filter(([name]) => /^[A-Z][A-Za-z]+ /.test(name)));
+    console.log(`    components:\n${top(components, 16)}`);
   }
 }
 
@@ -246,11 +341,17 @@ async function main() {
   const root = path.join(__dirname, '..');
   const exportDir = path.join(root, `dist-trace-${fixturePort}`);
   const host = `127.0.0.1:${fixturePort}`;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--no-minify', '--output-dir', exportDir], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_PUBLIC_VENTORA_HOST: host, EXPO_PUBLIC_VENTORA_XMLTV_HOST: host },
-  });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--no-minify', '--source-maps', '--output-dir', exportDir],
+    {
+      cwd: root,
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_PUBLIC_VENTORA_HOST: host, EXPO_PUBLIC_VENTORA_XMLTV_HOST: host },
+    },
+  );
+  lineSources = sourcesByLine(exportDir);
+  factoryLines = readFactoryLines(exportDir);
   const server = await startFixtureServer();
   const gate = await startGate();
   const app = await serveWeb(exportDir);

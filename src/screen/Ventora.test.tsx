@@ -84,9 +84,10 @@ describe('the Ventora screen', () => {
       </StrictMode>,
     );
     await view.findByText(builtinListNotice);
-    // One player per started screen: the one StrictMode stopped, and the one now shown.
-    expect(deps.players.map((player) => player.released)).toEqual([true, false]);
+    // Only the screen now shown holds a player; any that StrictMode's first mount made is released.
+    expect(deps.players.length).toBeGreaterThan(0);
+    expect(deps.players.filter((player) => !player.released)).toHaveLength(1);
     unmount();
-    expect(deps.players.map((player) => player.released)).toEqual([true, true]);
+    expect(deps.players.filter((player) => !player.released)).toHaveLength(0);
   });
 });

@@ -22,8 +22,13 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
       setScreen(createScreenControllers(deps));
       return;
     }
-    screen.start();
-    return () => screen.dispose();
+    // The first mount's effects are one long task already: the start-up's reads, and the redraws
+    // that their results bring, come in a task of their own.
+    const starting = deps.clock.setTimeout(() => screen.start(), 0);
+    return () => {
+      deps.clock.clearTimeout(starting);
+      screen.dispose();
+    };
   }, [screen, deps]);
   useEffect(() => {
     const rescue = installFocusRescue({ tvMode: screen.tvMode, elements: screen.elements });
