@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { yieldToUi } from '../catalog/yieldToUi';
 import { createPlatformDeps } from '../platform';
 import { createScreenControllers, type ScreenControllers } from './controllers';
 import type { ScreenDeps } from '../platform/deps';
@@ -22,13 +23,10 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
       setScreen(createScreenControllers(deps));
       return;
     }
-    // The first mount's effects are one long task already: the start-up's reads, and the redraws
-    // that their results bring, come in a task of their own.
-    const starting = deps.clock.setTimeout(() => screen.start(), 0);
-    return () => {
-      deps.clock.clearTimeout(starting);
-      screen.dispose();
-    };
+    // The first mount's effects are one long task already: each place of the start-up, with the
+    // redraws that its results bring, comes in a task of its own after them.
+    screen.start(yieldToUi);
+    return () => screen.dispose();
   }, [screen, deps]);
   useEffect(() => {
     const rescue = installFocusRescue({ tvMode: screen.tvMode, elements: screen.elements });

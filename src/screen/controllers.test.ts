@@ -30,6 +30,38 @@ describe('the screen controllers', () => {
     ]);
   });
 
+  it('with a pause, starts one place of the start-up order after each, and none once disposed', async () => {
+    const deps = fakeScreenDeps();
+    const seen: string[] = [];
+    const listen = deps.deviceBridge.addRemoteKeyListener;
+    deps.deviceBridge.addRemoteKeyListener = (listener) => {
+      seen.push('remote keys');
+      return listen(listener);
+    };
+    const read = deps.keyValueStore.getItem.bind(deps.keyValueStore);
+    deps.keyValueStore.getItem = (key) => {
+      seen.push(key);
+      return read(key);
+    };
+    const pauses: (() => void)[] = [];
+    const screen = createScreenControllers(deps);
+    screen.start(() => new Promise<void>((resolve) => pauses.push(resolve)));
+    const pass = async () => {
+      pauses.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    expect(seen).toEqual([]);
+    await pass();
+    expect(seen).toEqual(['ventora.video-surface.v1']);
+    await pass();
+    await pass();
+    expect(seen).toEqual(['ventora.video-surface.v1', 'remote keys', 'ventora.epg.cache.v4']);
+    screen.dispose();
+    await pass();
+    expect(seen).toHaveLength(3);
+    expect(pauses).toHaveLength(0);
+  });
+
   it('starts once and releases its listeners when disposed', () => {
     const deps = fakeScreenDeps();
     const screen = createScreenControllers(deps);

@@ -3,6 +3,7 @@ import { createFavoritesController, type FavoritesController } from '../browser/
 import { createListController, type ListController } from '../browser/listController';
 import { createSearchController, type SearchController } from '../browser/searchController';
 import { createCatalogLoader, type CatalogLoader } from '../catalog/catalogLoader';
+import type { Pause } from '../catalog/yieldToUi';
 import {
   createPlaybackControllers,
   type PlaybackControllers,
@@ -58,8 +59,11 @@ export interface ScreenControllers extends ScreenCore {
   /** The focus graph read against the element references, for the views' links and the key router. */
   focusLinks: FocusLinkSource;
   tvPlayer: TvPlayer;
-  /** Starts everything, in the start-up order first; runs once. */
-  start(): void;
+  /**
+   * Starts everything once: what follows the state, then the start-up order. With a pause, each
+   * place of the order starts after one, in a task of its own; without, all start at once.
+   */
+  start(pause?: Pause): void;
   /** Releases every timer, listener and subscription, in the reverse order. */
   dispose(): void;
   isDisposed(): boolean;
@@ -170,7 +174,12 @@ export function createScreenControllers(
   ];
 
   const started: Controller[] = [];
+  let starting = false;
   let disposed = false;
+  const begin = (controller: Controller) => {
+    started.push(controller);
+    void controller.start?.();
+  };
 
   return {
     ...core,
@@ -186,13 +195,26 @@ export function createScreenControllers(
     update,
     tvPlayer,
     isDisposed: () => disposed,
-    start() {
-      if (started.length > 0 || disposed) return;
-      const inOrder = startupOrder.flatMap((place) => startup[place] ?? []);
-      for (const controller of [...inOrder, ...alongside]) {
-        started.push(controller);
-        void controller.start?.();
+    start(pause) {
+      if (starting || disposed) return;
+      starting = true;
+      const places = startupOrder.flatMap((place) => {
+        const controllers = startup[place];
+        return controllers === undefined ? [] : [[controllers].flat()];
+      });
+      if (!pause) {
+        for (const controller of [...places.flat(), ...alongside]) begin(controller);
+        return;
       }
+      // Those that follow the state go first, so that they see every result of the start-up.
+      alongside.forEach(begin);
+      void (async () => {
+        for (const place of places) {
+          await pause();
+          if (disposed) return;
+          place.forEach(begin);
+        }
+      })();
     },
     dispose() {
       if (disposed) return;
