@@ -5,6 +5,7 @@ import {
   malformedCacheMessage,
   packChannelCache,
   packChannelCacheInSteps,
+  parseChannelCacheInSteps,
   unpackChannelCache,
   unpackChannelCacheInSteps,
 } from './cache';
@@ -211,5 +212,61 @@ describe('packing and unpacking a long list in steps', () => {
     await expect(
       unpackChannelCacheInSteps([{ name: 'A', url: 'https://a', streams: 'https://b' }], pause),
     ).rejects.toThrow(malformedCacheMessage);
+  });
+});
+
+describe('parsing a stored record in steps', () => {
+  const stored = (size: number, more: (i: number) => object = () => ({})) =>
+    Array.from({ length: size }, (_, i) => ({
+      number: String(i),
+      name: `Canale ${i}`,
+      url: `https://a/${i}.m3u8`,
+      category: 'Nazionali',
+      ...more(i),
+    }));
+  const record = (channels: object[]) => JSON.stringify({ fetchedAt: 5, configFingerprint: 'fp', channels });
+  const long = 3000;
+
+  // The least number of pauses: a list as written goes in steps; the rest is parsed at once.
+  it.each<[string, string, number]>([
+    ['a long list as written', record(stored(long)), 3],
+    [
+      'names and headers that hold the text between two channels',
+      record(
+        stored(long, (i) => ({
+          name: `A"},{"number":"${i}`,
+          streams: [{ url: 'https://a', headers: { number: '1' } }, { url: 'https://b' }],
+        })),
+      ),
+      3,
+    ],
+    [
+      'links that look like channels, so a cut would fall inside a channel',
+      record(
+        stored(long, (i) => ({ streams: [{ url: 'https://a' }, { number: String(i), url: 'https://b' }] })),
+      ),
+      1,
+    ],
+    [
+      'the channels written before the other members',
+      JSON.stringify({ channels: stored(long), fetchedAt: 5, configFingerprint: 'fp' }),
+      1,
+    ],
+    ['a short list', record(stored(3)), 0],
+    ['no channels', record([]), 0],
+  ])('%s: the same value as JSON.parse', async (_, text, least) => {
+    let paused = 0;
+    const parsed = await parseChannelCacheInSteps(text, async () => void paused++);
+    expect(parsed).toEqual(JSON.parse(text));
+    expect(paused).toBeGreaterThanOrEqual(least);
+  });
+
+  it.each([
+    ['cut short', record(stored(long)).slice(0, -40)],
+    ['broken in the middle', record(stored(long)).replace('"Canale 1500"', '"Canale 1500')],
+    ['not JSON at all', `x${record(stored(long))}`],
+  ])('fails where JSON.parse fails: %s', async (_, text) => {
+    expect(() => JSON.parse(text)).toThrow();
+    await expect(parseChannelCacheInSteps(text, async () => undefined)).rejects.toThrow(SyntaxError);
   });
 });

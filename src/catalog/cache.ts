@@ -167,3 +167,48 @@ export async function unpackChannelCacheInSteps(value: unknown, pause: Pause): P
   }
   return channels;
 }
+
+const channelsMember = '"channels":[';
+/** Between two stored channels: only there does the written text hold these characters outside a string. */
+const channelBoundary = '},{"number":';
+/** About the text of 500 channels. */
+export const parseStepChars = 100_000;
+
+/**
+ * JSON.parse of a stored record, its channels parsed about 500 at a time with a pause before each
+ * step, so that reading a list of thousands never holds the UI thread for long. The text is cut only
+ * between two channels of the list; a cut anywhere else would leave a step that is not JSON, and then
+ * the whole text is parsed at once. The result, or the failure, is therefore always JSON.parse's.
+ */
+export async function parseChannelCacheInSteps(text: string, pause: Pause): Promise<unknown> {
+  const whole = async () => {
+    if (text.length > parseStepChars) await pause();
+    return JSON.parse(text) as unknown;
+  };
+  const open = text.indexOf(channelsMember);
+  if (text.length <= parseStepChars || open < 0 || !text.endsWith(']}')) return whole();
+  let head: unknown;
+  try {
+    head = JSON.parse(`${text.slice(0, open)}"channels":[]}`);
+  } catch {
+    return whole();
+  }
+  if (!isObject(head)) return whole();
+  const end = text.length - 2;
+  const channels: unknown[] = [];
+  for (let start = open + channelsMember.length; start < end;) {
+    const cut = text.indexOf(channelBoundary, start + parseStepChars);
+    const stop = cut < 0 || cut >= end ? end : cut + 1;
+    await pause();
+    let step: unknown[];
+    try {
+      step = JSON.parse(`[${text.slice(start, stop)}]`) as unknown[];
+    } catch {
+      return whole();
+    }
+    for (const element of step) channels.push(element);
+    // Past the comma between the two channels.
+    start = stop + 1;
+  }
+  return { ...head, channels };
+}

@@ -4,7 +4,7 @@ import type { FileStore } from '../platform/fileStore';
 import type { Http } from '../platform/http';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ScreenStore } from '../state/state';
-import { unpackChannelCacheInSteps } from './cache';
+import { parseChannelCacheInSteps, unpackChannelCacheInSteps } from './cache';
 import { readChannelCache, writeChannelCache } from './cacheStore';
 import { channelCacheMaxAge, yieldEvery } from './catalogSettings';
 import { channelConfigFingerprint, fetchRemoteChannelConfig, type ChannelConfig } from './config';
@@ -32,26 +32,21 @@ export interface CatalogLoader {
   dispose(): void;
 }
 
-/** About the text of 500 channels. */
-const longCacheText = 100_000;
-
 interface CachedRecord {
   members: Record<string, unknown>;
   channels: Channel[];
 }
 
 /**
- * The record and its list from the cache text; anything unreadable counts as an empty list. The list
- * is unpacked in steps: a cached list of thousands lands without holding the UI thread.
+ * The record and its list from the cache text; anything unreadable counts as an empty list. The text
+ * is parsed and the list unpacked in steps: a cached list of thousands lands without holding the UI thread.
  */
 async function readRecord(text: string | null, pause: Pause): Promise<CachedRecord> {
   const empty: CachedRecord = { members: {}, channels: [] };
   if (!text) return empty;
-  // Reading a long text and parsing it are each long enough to want a task of their own.
-  if (text.length > longCacheText) await pause();
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = await parseChannelCacheInSteps(text, pause);
   } catch {
     return empty;
   }
