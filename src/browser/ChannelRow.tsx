@@ -11,7 +11,7 @@ import { useFocusLinkProps } from '../ui/useFocusLinks';
 import { useFocusOutline, useFocusProps } from '../ui/useFocusTracking';
 import { FavoriteStar } from './FavoriteStar';
 import { browserSizes } from './listGeometry';
-import { activeTileOf, rowHighlightOf } from './rowColors';
+import { rowLookOf } from './rowLook';
 import { noBrowserRing } from '../ui/noBrowserRing';
 import { useBrowser } from './BrowserContext';
 import { usePlayback } from '../playback/playbackHooks';
@@ -74,16 +74,13 @@ export const ChannelRow = memo(function ChannelRow({ channel, index }: ChannelRo
 
   const trailingIcon = channel.external ? 'open-outline' : playing ? 'volume-high' : 'play-circle-outline';
   const contentColor = active ? palette.accent : palette.muted;
-  const radius = tvMode ? 14 : 18;
+  const look = rowLookOf(tvMode, darkTheme);
   return (
     <View
       style={[
         styles.row,
-        { height: sizes.rowHeight, marginBottom: sizes.rowGap, borderRadius: radius },
-        { backgroundColor: highlighted ? rowHighlightOf(darkTheme) : palette.surface },
-        highlighted || rowFocused
-          ? { borderWidth: 2, borderColor: palette.accent }
-          : { borderWidth: 1, borderColor: 'transparent' },
+        look.row,
+        highlighted ? look.rowHighlighted : rowFocused ? look.rowPlainMarked : look.rowPlain,
       ]}
     >
       <Pressable
@@ -94,40 +91,22 @@ export const ChannelRow = memo(function ChannelRow({ channel, index }: ChannelRo
         accessibilityRole="button"
         accessibilityLabel={playLabel(channel.name)}
         onPress={() => playback.session.playChannel(channel)}
-        style={({ pressed }) => [
-          styles.play,
-          // A transparent frame as wide as the outline, so taking the focus moves nothing.
-          { gap: tvMode ? 10 : 12, borderRadius: radius - 2, borderWidth: tvMode ? 3 : 2 },
-          pressed && styles.pressed,
-          playOutline,
-        ]}
+        style={({ pressed }) => [styles.play, look.play, pressed && styles.pressed, playOutline]}
       >
-        <View
-          style={[
-            styles.tile,
-            { width: sizes.tile, height: sizes.tile, borderRadius: tvMode ? 10 : 13 },
-            { backgroundColor: active ? activeTileOf(darkTheme) : palette.surface2 },
-          ]}
-        >
+        <View style={[styles.tile, look.tile, active ? look.tileActive : look.tilePlain]}>
           {channel.number === '0' ? (
             <Ionicons name="tv-outline" size={tvMode ? 17 : 20} color={contentColor} />
           ) : (
-            <Text
-              numberOfLines={1}
-              style={[styles.number, { color: contentColor, fontSize: tvMode ? 12 : 14 }]}
-            >
+            <Text numberOfLines={1} style={[styles.number, active ? look.numberActive : look.number]}>
               {channel.number}
             </Text>
           )}
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.name, { color: palette.text, fontSize: tvMode ? 14 : 16 }]}>
+          <Text numberOfLines={1} style={[styles.name, look.name]}>
             {channel.name}
           </Text>
-          <Text
-            numberOfLines={1}
-            style={[styles.category, { color: palette.muted, fontSize: tvMode ? 11 : 12 }]}
-          >
+          <Text numberOfLines={1} style={[styles.category, look.category]}>
             {channel.category}
           </Text>
         </View>

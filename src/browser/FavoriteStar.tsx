@@ -8,6 +8,7 @@ import { useTheme } from '../ui/theme';
 import { TrackedPressable } from '../ui/TrackedPressable';
 import { browserSizes } from './listGeometry';
 import { useBrowser } from './BrowserContext';
+import { rowLookOf } from './rowLook';
 
 export function favoriteLabel(name: string, favorite: boolean): string {
   return favorite ? `Rimuovi ${name} dai preferiti` : `Aggiungi ${name} ai preferiti`;
@@ -22,7 +23,7 @@ interface FavoriteStarProps {
 /** Toggles only the favourite: it neither plays the channel nor moves the list. */
 export function FavoriteStar({ channel, focusId, ownFocusStep }: FavoriteStarProps) {
   const { favorites } = useBrowser();
-  const { palette } = useTheme();
+  const { darkTheme, palette } = useTheme();
   const tvMode = useTvMode();
   const key = channelKey(channel);
   const favorite = useScreenState((state) => state.favorites.has(key));
@@ -36,7 +37,7 @@ export function FavoriteStar({ channel, focusId, ownFocusStep }: FavoriteStarPro
       accessibilityLabel={favoriteLabel(channel.name, favorite)}
       hitSlop={8}
       onPress={() => favorites.toggleFavorite(channel)}
-      style={[styles.star, { width: size + 20, height: size + 20, marginRight: tvMode ? 5 : 8 }]}
+      style={[styles.star, rowLookOf(tvMode, darkTheme).star]}
     >
       <Ionicons
         name={favorite ? 'star' : 'star-outline'}
