@@ -10,13 +10,16 @@
  *   then the first render) are printed apart.
  * Each longest task is printed with what it ran, from the long animation frames.
  *
- * VENTORA_BENCH_BUILT=1 skips the web export when one was just made for the same port.
+ * VENTORA_BENCH_BUILT=1 skips the web export when one was just made for the same port;
+ * VENTORA_BENCH_EXPORT=<dir> runs another export made for the same port (an earlier commit's, say),
+ * so that two builds can be timed back to back on the same machine state.
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { serveWeb } from '../tools/serve-web';
 import { launchBrowser, startApp } from '../test/e2e/support/app';
 import { startFixtureServer } from '../test/e2e/support/fixtureServer';
 import {
@@ -105,13 +108,14 @@ async function main() {
     console.log('skipped: the real playlists are not at hand');
     return;
   }
-  if (!process.env.VENTORA_BENCH_BUILT) {
+  const otherExport = process.env.VENTORA_BENCH_EXPORT;
+  if (!process.env.VENTORA_BENCH_BUILT && !otherExport) {
     const build = path.join(__dirname, '..', 'test', 'e2e', 'build.ts');
     execFileSync(process.execPath, [...process.execArgv, build], { stdio: 'ignore' });
   }
   const server = await startFixtureServer();
   const gate = await startGate();
-  const app = await startApp();
+  const app = otherExport ? await serveWeb(path.resolve(otherExport)) : await startApp();
   const browser = await launchBrowser();
   try {
     const big: { first: Moment; cached: Moment }[] = [];
