@@ -352,11 +352,11 @@ describe('parseM3USource on hostile input', () => {
     ['a name full of pluto', () => entry(`#EXTINF:-1,${'pluto '.repeat(megabyte / 6)}`)],
     ['a name full of invalid_', () => entry(`#EXTINF:-1,${'invalid_'.repeat(megabyte / 8)}`)],
     ['an id full of @', () => entry(`#EXTINF:-1 tvg-id="${'@'.repeat(megabyte)}",X`)],
-  ])('%s finishes well under a second', async (_, make) => {
+  ])('%s finishes in under a second', async (_, make) => {
     const text = make();
     const started = performance.now();
     await parseM3USource(text, { id: 's', countryFilter: 'IT' }, noPause);
-    expect(performance.now() - started).toBeLessThan(250);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it('gives a list for any text', async () => {

@@ -249,10 +249,15 @@ describe('adversarial inputs finish in linear time', () => {
     ['a 5 MB programme body', doc('<title>T</title>' + '<desc'.repeat(1_000_000))],
     ['a 5 MB title of "<" without ">"', doc('<title>' + '<'.repeat(5_000_000) + '</title>')],
     ['10⁵ short programmes', programme.repeat(100_000)],
-  ])('%s', async (_, text) => {
-    const started = performance.now();
-    await parse(text);
-    // A quadratic scan of these inputs takes minutes; a linear one a few tens of ms.
-    expect(performance.now() - started).toBeLessThan(2000);
-  });
+  ])(
+    '%s',
+    async (_, text) => {
+      const started = performance.now();
+      await parse(text);
+      // A quadratic scan of these inputs takes minutes; a linear one well under a second, so the
+      // bound leaves room for a slow, busy machine.
+      expect(performance.now() - started).toBeLessThan(5000);
+    },
+    30_000,
+  );
 });

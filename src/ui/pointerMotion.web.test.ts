@@ -34,6 +34,12 @@ describe('whether a hover comes from the pointer moving', () => {
       false,
     ],
     [
+      'the layout moved under the pointer just after it came to rest',
+      [['pointermove', 10, 10, 100]],
+      ['pointerenter', 10, 10, 130],
+      false,
+    ],
+    [
       'a scroll under a pointer at rest, its leave and enter events at the same spot',
       [
         ['pointermove', 10, 10, 100],

@@ -1,5 +1,3 @@
-/** Events of one pointer motion carry the same time stamp; this covers those dispatched a bit apart. */
-const sameMotion = 50;
 /** A wheel scrolls smoothly, and the browser tells what came under the pointer after the scroll. */
 const wheelScroll = 600;
 
@@ -28,7 +26,9 @@ function trackWheel(event: WheelEvent) {
 export function pointerReallyMoved(event: unknown): boolean {
   if (!(event instanceof MouseEvent)) return true;
   if (event.clientX !== x || event.clientY !== y) return true;
-  return event.timeStamp - movedAt < sameMotion || event.timeStamp - wheeledAt < wheelScroll;
+  // The enter and leave events of one motion carry its time stamp; those the layout causes carry
+  // their own, however soon after the motion they come (a key pressed at once after a hover).
+  return event.timeStamp === movedAt || event.timeStamp - wheeledAt < wheelScroll;
 }
 
 /** Follows the pointer's position from the window's capture phase, before any control hears it. */
