@@ -339,7 +339,7 @@ async function main() {
     return;
   }
   const root = path.join(__dirname, '..');
-  const exportDir = path.join(root, `dist-trace-${fixturePort}`);
+  const exportDir = path.join(root, `dist-e2e-trace-${fixturePort}`);
   const host = `127.0.0.1:${fixturePort}`;
   execFileSync(
     'npx',
