@@ -23,8 +23,8 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
       setScreen(createScreenControllers(deps));
       return;
     }
-    // The first mount's effects are one long task already: each place of the start-up, with the
-    // redraws that its results bring, comes in a task of its own after them.
+    // The first mount's effects are one long task already: each place of the start-up that reads or
+    // fetches, with the redraws that its results bring, comes in a task of its own after them.
     screen.start(yieldToUi);
     return () => screen.dispose();
   }, [screen, deps]);

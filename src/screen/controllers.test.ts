@@ -30,7 +30,7 @@ describe('the screen controllers', () => {
     ]);
   });
 
-  it('with a pause, starts one place of the start-up order after each, and none once disposed', async () => {
+  it('with a pause, listens at once, then reads one place after each pause, and none once disposed', async () => {
     const deps = fakeScreenDeps();
     const seen: string[] = [];
     const listen = deps.deviceBridge.addRemoteKeyListener;
@@ -50,15 +50,21 @@ describe('the screen controllers', () => {
       pauses.shift()?.();
       await new Promise((resolve) => setTimeout(resolve, 0));
     };
-    expect(seen).toEqual([]);
+    // TV detection and the media keys hear a key pressed at once; the back button answers it.
+    expect(seen).toEqual(['remote keys', 'remote keys']);
+    expect(deps.backButton.press?.()).toBe(true);
     await pass();
-    expect(seen).toEqual(['ventora.video-surface.v1']);
+    expect(seen.slice(2)).toEqual(['ventora.video-surface.v1']);
     await pass();
     await pass();
-    expect(seen).toEqual(['ventora.video-surface.v1', 'remote keys', 'ventora.epg.cache.v4']);
+    expect(seen.slice(2)).toEqual([
+      'ventora.video-surface.v1',
+      'ventora.epg.cache.v4',
+      'ventora.favorite-channels.v1',
+    ]);
     screen.dispose();
     await pass();
-    expect(seen).toHaveLength(3);
+    expect(seen).toHaveLength(5);
     expect(pauses).toHaveLength(0);
   });
 

@@ -46,6 +46,9 @@ export const startupOrder = [
 
 export type StartupPlace = (typeof startupOrder)[number];
 
+/** Places that only add listeners: started late, they would miss a key pressed as the screen shows. */
+const listeningPlaces: readonly StartupPlace[] = ['tvDetection', 'mediaKeys', 'backButton'];
+
 export interface ScreenControllers extends ScreenCore {
   browserView: BrowserDerived;
   catalog: CatalogLoader;
@@ -60,8 +63,9 @@ export interface ScreenControllers extends ScreenCore {
   focusLinks: FocusLinkSource;
   tvPlayer: TvPlayer;
   /**
-   * Starts everything once: what follows the state, then the start-up order. With a pause, each
-   * place of the order starts after one, in a task of its own; without, all start at once.
+   * Starts everything once, in the start-up order. With a pause, what follows the state and the places
+   * that only listen start at once, so that no early key is lost, and every place that reads or fetches
+   * follows in its order after a pause, each in a task of its own; without, all start at once.
    */
   start(pause?: Pause): void;
   /** Releases every timer, listener and subscription, in the reverse order. */
@@ -198,18 +202,17 @@ export function createScreenControllers(
     start(pause) {
       if (starting || disposed) return;
       starting = true;
-      const places = startupOrder.flatMap((place) => {
-        const controllers = startup[place];
-        return controllers === undefined ? [] : [[controllers].flat()];
-      });
+      const places = startupOrder.map((place) => [startup[place] ?? []].flat());
       if (!pause) {
         for (const controller of [...places.flat(), ...alongside]) begin(controller);
         return;
       }
       // Those that follow the state go first, so that they see every result of the start-up.
       alongside.forEach(begin);
+      const listens = (index: number) => listeningPlaces.includes(startupOrder[index]!);
+      places.filter((_, index) => listens(index)).forEach((place) => place.forEach(begin));
       void (async () => {
-        for (const place of places) {
+        for (const place of places.filter((_, index) => !listens(index))) {
           await pause();
           if (disposed) return;
           place.forEach(begin);
