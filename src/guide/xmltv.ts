@@ -260,7 +260,7 @@ interface BodyFinders {
   desc: ElementFinders;
 }
 
-/** The programme of an element's times and body text[from, to); its texts are still views. */
+/** The programme of an element's times and body text[from, to); its texts may still be views. */
 function programmeOf(
   start: number,
   stop: number,
@@ -373,7 +373,8 @@ export async function parseXmltvGuide(
   const copies = textBatches();
   // Guides list a channel's programmes one after another: the last channel's verdict and list are
   // kept, so most elements cost one comparison instead of a new string and a lookup.
-  let lastChannel = '';
+  const channelTail = occurrenceFinder(text, 'l="');
+  let lastNeedle = '';
   let lastList: Programme[] | undefined;
   let position = 0;
   let lastYield = now();
@@ -389,17 +390,21 @@ export async function parseXmltvGuide(
     const close = text.indexOf('</programme>', headEnd + 1);
     if (close < 0) break;
     position = close + 12;
-    const from = channelOf(open, headEnd);
-    // The same channel as the last element: the closing quote where its value would end, then the value.
+    // The same channel as the last element, told by one comparison: the head's first `l="` begins
+    // the last element's ` channel="…"` with its closing quote. An earlier ` channel="` would hold
+    // an earlier `l="`.
+    const tail = channelTail(open + 7);
     const same =
-      from >= 0 &&
-      lastChannel !== '' &&
-      text.charCodeAt(from + lastChannel.length) === 34 &&
-      text.slice(from, from + lastChannel.length) === lastChannel;
+      lastNeedle !== '' &&
+      tail >= 0 &&
+      tail < headEnd &&
+      text.slice(tail - 7, tail - 7 + lastNeedle.length) === lastNeedle;
+    const from = same ? tail + 3 : channelOf(open, headEnd);
     if (!same && from >= 0) {
       const to = valueEnd(text, from, headEnd);
-      lastChannel = to > from ? text.slice(from, to) : '';
-      lastList = to > from && wanted.has(lastChannel) ? (table[lastChannel] ??= []) : undefined;
+      const channel = to > from ? text.slice(from, to) : '';
+      lastNeedle = channel === '' ? '' : ` channel="${channel}"`;
+      lastList = channel !== '' && wanted.has(channel) ? (table[channel] ??= []) : undefined;
     }
     if (from >= 0 && lastList) {
       if (!usualTimes(text, open, times)) {
