@@ -171,6 +171,8 @@ function occurrenceFinder(text: string, needle: string) {
 interface ElementFinders {
   open: (from: number) => number;
   end: (from: number) => number;
+  /** The next "&" of the document; the contents of one element name come in text order. */
+  reference: (from: number) => number;
   openLength: number;
   endTag: string;
 }
@@ -178,6 +180,7 @@ interface ElementFinders {
 const elementFinders = (text: string, name: string): ElementFinders => ({
   open: occurrenceFinder(text, `<${name}`),
   end: occurrenceFinder(text, `</${name}>`),
+  reference: occurrenceFinder(text, '&'),
   openLength: name.length + 1,
   endTag: `</${name}>`,
 });
@@ -185,8 +188,8 @@ const elementFinders = (text: string, name: string): ElementFinders => ({
 const isTrimmedAway = (code: number) => code === 32 || (code >= 9 && code <= 13);
 
 /**
- * The trimmed, markup-free content of the first `<name …>…</name>` in the body text[from, to),
- * still encoded; undefined when there is none. Matches count only inside the body, and the text is
+ * The trimmed, markup-free and decoded content of the first `<name …>…</name>` in the body
+ * text[from, to); undefined when there is none. Matches count only inside the body, and the text is
  * read in place: no string is made but the content itself.
  */
 function elementText(text: string, from: number, to: number, finders: ElementFinders): string | undefined {
@@ -206,16 +209,18 @@ function elementText(text: string, from: number, to: number, finders: ElementFin
         const end = finders.end(first);
         // A later candidate would need a later end tag, so a missing one settles it.
         if (end < 0 || end >= to) return undefined;
-        return withoutMarkup(text.slice(first, end)).trim();
+        return escaped(withoutMarkup(text.slice(first, end)).trim());
       }
       let last = lt;
       while (first < last && isTrimmedAway(text.charCodeAt(first))) first++;
       while (last > first && isTrimmedAway(text.charCodeAt(last - 1))) last--;
-      const content = text.slice(first, last);
+      let content = text.slice(first, last);
       // Other white space (a no-break space, a line separator) is trimmed the way String.trim does.
-      return first < last && (text.charCodeAt(first) > 127 || text.charCodeAt(last - 1) > 127)
-        ? content.trim()
-        : content;
+      if (first < last && (text.charCodeAt(first) > 127 || text.charCodeAt(last - 1) > 127))
+        content = content.trim();
+      // Few contents hold a reference: the document's next "&", mostly known without a search, tells.
+      const reference = finders.reference(first);
+      return reference < 0 || reference >= last ? content : escaped(content);
     }
     at = finders.open(after);
   }
@@ -269,11 +274,10 @@ function programmeOf(
   to: number,
   finders: BodyFinders,
 ): Programme {
-  const found = elementText(text, from, to, finders.title);
-  const title = found === undefined ? untitledProgramme : escaped(found);
+  const title = elementText(text, from, to, finders.title) ?? untitledProgramme;
   const description = elementText(text, from, to, finders.desc);
   // Made whole at once: adding the description afterwards would change the object's shape.
-  return description ? { start, stop, title, description: escaped(description) } : { start, stop, title };
+  return description ? { start, stop, title, description } : { start, stop, title };
 }
 
 /** Characters of kept texts copied out together. */
