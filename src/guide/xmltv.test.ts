@@ -129,6 +129,33 @@ describe('parseXmltvGuide', () => {
     expect((await only(text, utc('2025-11-25T21:00:00Z')))?.title).toBe(title);
   });
 
+  test('reads each element on its own, whatever its head layout and the element before it', async () => {
+    const t = (hour: number) => `2025112${hour < 10 ? '50' : '5'}${hour}0000 +0000`;
+    const head = (attributes: string) => `<programme ${attributes}>`;
+    const elements = [
+      [head(`start="${t(1)}" stop="${t(2)}" channel="Rai 1.it"`), '<title>A &amp; B</title>'],
+      [head(`start="${t(2)}" stop="${t(3)}" channel="Rai 1.it HD"`), '<title>Altro</title>'],
+      [head(`start="${t(3)}" stop="${t(4)}" channel="Rai 1.it"`), '<desc>D &lt;1&gt;</desc><title>T</title>'],
+      [head(`label="x" channel="Canale 5.it" stop="${t(5)}" start="${t(4)}"`), '<title>C &amp; 5</title>'],
+      [head(`start="${t(5)}" stop="${t(6)}" xchannel="Rai 1.it" channel="Canale 5.it"`), '<title>E</title>'],
+      [head(`start="${t(6)}"  stop="${t(7)}" channel="Rai 1.it"`), '<title>F</title>'],
+      [head(`start="${t(7)}" stop="${t(8).replace(' ', '')}" channel="Rai 1.it"`), '<title>G</title>'],
+    ];
+    const table = await parse(
+      `<tv>${elements.map(([h, body]) => `${h}${body}</programme>`).join('\n')}</tv>`,
+    );
+    const row = (hour: number, title: string, description?: string) => ({
+      start: utc(`2025-11-25T${String(hour).padStart(2, '0')}:00:00Z`),
+      stop: utc(`2025-11-25T${String(hour + 1).padStart(2, '0')}:00:00Z`),
+      title,
+      ...(description === undefined ? {} : { description }),
+    });
+    expect(table).toEqual({
+      'Rai 1.it': [row(1, 'A & B'), row(3, 'T', 'D <1>'), row(6, 'F'), row(7, 'G')],
+      'Canale 5.it': [row(4, 'C & 5'), row(5, 'E')],
+    });
+  });
+
   test('an element cut off at the end ends the scan with what came before', async () => {
     const whole = doc('<title>Uno</title>');
     const table = await parse(

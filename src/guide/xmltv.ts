@@ -28,15 +28,11 @@ function slowTimestamp(text: string): number {
   return m[7] === '+' ? date.getTime() - offset : date.getTime() + offset;
 }
 
-/** The number written by `count` ASCII digits at `at`, or -1 when one of them is no digit. */
-function digits(text: string, at: number, count: number): number {
-  let value = 0;
-  for (let i = at; i < at + count; i++) {
-    const d = text.charCodeAt(i) - 48;
-    if (d < 0 || d > 9) return -1;
-    value = value * 10 + d;
-  }
-  return value;
+/** The number written by two ASCII digits at `at`, or -1 when one of them is no digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const units = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && units >= 0 && units <= 9 ? tens * 10 + units : -1;
 }
 
 /**
@@ -63,15 +59,19 @@ function timestampIn(text: string, from: number, to: number): number {
   const sign = text.charCodeAt(signAt);
   const gap = signAt - from - 14;
   if ((gap === 0 || (gap === 1 && text.charCodeAt(from + 14) === 32)) && (sign === 43 || sign === 45)) {
-    const year = digits(text, from, 4);
-    const month = digits(text, from + 4, 2);
-    const day = digits(text, from + 6, 2);
-    const hour = digits(text, from + 8, 2);
-    const minute = digits(text, from + 10, 2);
-    const second = digits(text, from + 12, 2);
-    const offsetHours = digits(text, signAt + 1, 2);
-    const offsetMinutes = digits(text, signAt + 3, 2);
-    if (Math.min(year, month, day, hour, minute, second, offsetHours, offsetMinutes) < 0) return 0;
+    const century = twoDigits(text, from);
+    const yearOfCentury = twoDigits(text, from + 2);
+    const month = twoDigits(text, from + 4);
+    const day = twoDigits(text, from + 6);
+    const hour = twoDigits(text, from + 8);
+    const minute = twoDigits(text, from + 10);
+    const second = twoDigits(text, from + 12);
+    const offsetHours = twoDigits(text, signAt + 1);
+    const offsetMinutes = twoDigits(text, signAt + 3);
+    // Every value is -1 or a small positive number, so one sign bit tells whether a digit is missing.
+    if ((century | yearOfCentury | month | day | hour | minute | second | offsetHours | offsetMinutes) < 0)
+      return 0;
+    const year = century * 100 + yearOfCentury;
     if (year >= 100) {
       const offset = offsetHours * 60 + offsetMinutes;
       const minutes =
@@ -79,7 +79,8 @@ function timestampIn(text: string, from: number, to: number): number {
       return (minutes * 60 + second) * 1000;
     }
   }
-  return slowTimestamp(text.slice(from, to));
+  // A copy, not a view: the regular expression's last match holds on to the text it read.
+  return slowTimestamp((' ' + text.slice(from, to)).slice(1));
 }
 
 /** XMLTV time ("20251124060000 +0100") to epoch ms; 0 when the text has another form. */
@@ -135,6 +136,16 @@ function withoutMarkup(text: string): string {
   return out + text.slice(from);
 }
 
+/**
+ * Whether `word` is written at `at`. The scan checks short, fixed words at known places many times
+ * per element, where a loop over their characters costs less than a call to startsWith.
+ */
+function isAt(text: string, at: number, word: string): boolean {
+  if (at < 0 || at + word.length > text.length) return false;
+  for (let k = 0; k < word.length; k++) if (text.charCodeAt(at + k) !== word.charCodeAt(k)) return false;
+  return true;
+}
+
 function isNameChar(code: number): boolean {
   return (
     (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95
@@ -160,6 +171,8 @@ function occurrenceFinder(text: string, needle: string) {
 interface ElementFinders {
   open: (from: number) => number;
   end: (from: number) => number;
+  /** The next "&" of the document; the contents of one element name come in text order. */
+  reference: (from: number) => number;
   openLength: number;
   endTag: string;
 }
@@ -167,6 +180,7 @@ interface ElementFinders {
 const elementFinders = (text: string, name: string): ElementFinders => ({
   open: occurrenceFinder(text, `<${name}`),
   end: occurrenceFinder(text, `</${name}>`),
+  reference: occurrenceFinder(text, '&'),
   openLength: name.length + 1,
   endTag: `</${name}>`,
 });
@@ -174,8 +188,8 @@ const elementFinders = (text: string, name: string): ElementFinders => ({
 const isTrimmedAway = (code: number) => code === 32 || (code >= 9 && code <= 13);
 
 /**
- * The trimmed, markup-free content of the first `<name …>…</name>` in the body text[from, to),
- * still encoded; undefined when there is none. Matches count only inside the body, and the text is
+ * The trimmed, markup-free and decoded content of the first `<name …>…</name>` in the body
+ * text[from, to); undefined when there is none. Matches count only inside the body, and the text is
  * read in place: no string is made but the content itself.
  */
 function elementText(text: string, from: number, to: number, finders: ElementFinders): string | undefined {
@@ -191,20 +205,22 @@ function elementText(text: string, from: number, to: number, finders: ElementFin
       // the content is read once. The body's own end tag stops this search at the latest.
       const lt = text.indexOf('<', first);
       if (lt < 0 || lt >= to) return undefined;
-      if (!text.startsWith(finders.endTag, lt)) {
+      if (!isAt(text, lt, finders.endTag)) {
         const end = finders.end(first);
         // A later candidate would need a later end tag, so a missing one settles it.
         if (end < 0 || end >= to) return undefined;
-        return withoutMarkup(text.slice(first, end)).trim();
+        return escaped(withoutMarkup(text.slice(first, end)).trim());
       }
       let last = lt;
       while (first < last && isTrimmedAway(text.charCodeAt(first))) first++;
       while (last > first && isTrimmedAway(text.charCodeAt(last - 1))) last--;
-      const content = text.slice(first, last);
+      let content = text.slice(first, last);
       // Other white space (a no-break space, a line separator) is trimmed the way String.trim does.
-      return first < last && (text.charCodeAt(first) > 127 || text.charCodeAt(last - 1) > 127)
-        ? content.trim()
-        : content;
+      if (first < last && (text.charCodeAt(first) > 127 || text.charCodeAt(last - 1) > 127))
+        content = content.trim();
+      // Few contents hold a reference: the document's next "&", mostly known without a search, tells.
+      const reference = finders.reference(first);
+      return reference < 0 || reference >= last ? content : escaped(content);
     }
     at = finders.open(after);
   }
@@ -217,13 +233,19 @@ function elementText(text: string, from: number, to: number, finders: ElementFin
  */
 function attributeFinder(text: string, name: string) {
   const needle = ` ${name}="`;
+  // A search for the whole needle stops at every space of a head, which costs more than the head's
+  // other work together; the name's last letter and `="` occur about once per head, and the rest of
+  // the needle is checked where they do.
+  const tail = needle.slice(-3);
+  const back = needle.length - 3;
   // The next occurrence at or after the last head asked about; -2 once there is none left.
   let next = -1;
   /** Where the value begins in the head text[open, headEnd), or -1 when the head has none. */
   return (open: number, headEnd: number): number => {
     if (next !== -2 && next < open) {
-      next = text.indexOf(needle, open);
-      if (next < 0) next = -2;
+      let at = text.indexOf(tail, open + back);
+      while (at >= 0 && !isAt(text, at - back, needle)) at = text.indexOf(tail, at + 1);
+      next = at < 0 ? -2 : at - back;
     }
     return next < 0 || next >= headEnd ? -1 : next + needle.length;
   };
@@ -238,21 +260,12 @@ function valueEnd(text: string, start: number, headEnd: number): number {
   return end < 0 || end >= headEnd ? -1 : end;
 }
 
-/**
- * A copy of a piece of the document that does not hold on to the document. A JavaScript engine may
- * keep a slice as a view into the text it came from (V8 does). Joining makes a new string, and
- * slicing that one copies it out. Short pieces are copied anyway.
- */
-function detached(piece: string): string {
-  return piece.length < 13 ? piece : (' ' + piece).slice(1);
-}
-
 interface BodyFinders {
   title: ElementFinders;
   desc: ElementFinders;
 }
 
-/** The programme of an element's times and body text[from, to), its texts copied out of the document. */
+/** The programme of an element's times and body text[from, to); its texts may still be views. */
 function programmeOf(
   start: number,
   stop: number,
@@ -261,15 +274,73 @@ function programmeOf(
   to: number,
   finders: BodyFinders,
 ): Programme {
-  const title = elementText(text, from, to, finders.title);
-  const programme: Programme = {
-    start,
-    stop,
-    title: title === undefined ? untitledProgramme : detached(escaped(title)),
-  };
+  const title = elementText(text, from, to, finders.title) ?? untitledProgramme;
   const description = elementText(text, from, to, finders.desc);
-  if (description) programme.description = detached(escaped(description));
-  return programme;
+  // Made whole at once: adding the description afterwards would change the object's shape.
+  return description ? { start, stop, title, description } : { start, stop, title };
+}
+
+/** Characters of kept texts copied out together. */
+const batchLength = 1 << 14;
+
+/**
+ * Copies kept texts out of the document, many at a time. A JavaScript engine may keep a slice as a
+ * view into the text it came from (V8 does), and one view would keep the whole document alive as
+ * long as the table. A batch's texts are joined into one new string and each text is sliced back
+ * from it: one copy of each character and one new string per text, where copying each text alone
+ * makes three, all of which the young-generation collector then has to move.
+ */
+function textBatches() {
+  let programmes: Programme[] = [];
+  let texts: string[] = [];
+  let length = 0;
+  const flush = () => {
+    if (programmes.length === 0) return;
+    // The joined string is longer than any of its parts, so it can only be a new string.
+    texts.push(' ');
+    const block = texts.join('');
+    let at = 0;
+    for (const programme of programmes) {
+      programme.title = block.slice(at, (at += programme.title.length));
+      const { description } = programme;
+      if (description !== undefined) programme.description = block.slice(at, (at += description.length));
+    }
+    programmes = [];
+    texts = [];
+    length = 0;
+  };
+  return {
+    /** Takes a new programme whose texts are still views; they are copied by the next flush. */
+    add(programme: Programme) {
+      programmes.push(programme);
+      texts.push(programme.title);
+      length += programme.title.length;
+      if (programme.description !== undefined) {
+        texts.push(programme.description);
+        length += programme.description.length;
+      }
+      if (length >= batchLength) flush();
+    },
+    flush,
+  };
+}
+
+/**
+ * Start and stop of a head in the usual layout, `<programme start="…" stop="…"`, with both times in a
+ * form `timestampIn` reads: the values lie where the layout puts them, and no earlier attribute can
+ * match. False when the head has another layout, which the attribute finders then read.
+ */
+function usualTimes(text: string, open: number, times: { start: number; stop: number }): boolean {
+  if (
+    !isAt(text, open + 10, ' start="') ||
+    !isAt(text, open + 38, '" stop="') ||
+    text.charCodeAt(open + 66) !== 34
+  )
+    return false;
+  // A time read as such holds no quote and no ">", so each value ends at the quote after it.
+  times.start = timestampIn(text, open + 18, open + 38);
+  times.stop = times.start === 0 ? 0 : timestampIn(text, open + 46, open + 66);
+  return times.stop !== 0;
 }
 
 /** The clock is read after this many elements, or once the scan has passed this much text. */
@@ -302,9 +373,12 @@ export async function parseXmltvGuide(
     title: elementFinders(text, 'title'),
     desc: elementFinders(text, 'desc'),
   };
+  const times = { start: 0, stop: 0 };
+  const copies = textBatches();
   // Guides list a channel's programmes one after another: the last channel's verdict and list are
   // kept, so most elements cost one comparison instead of a new string and a lookup.
-  let lastChannel = '';
+  const channelTail = occurrenceFinder(text, 'l="');
+  let lastNeedle = '';
   let lastList: Programme[] | undefined;
   let position = 0;
   let lastYield = now();
@@ -320,29 +394,36 @@ export async function parseXmltvGuide(
     const close = text.indexOf('</programme>', headEnd + 1);
     if (close < 0) break;
     position = close + 12;
-    const from = channelOf(open, headEnd);
-    // The same channel as the last element: its value, then the closing quote, in place.
+    // The same channel as the last element, told by one comparison: the head's first `l="` begins
+    // the last element's ` channel="…"` with its closing quote. An earlier ` channel="` would hold
+    // an earlier `l="`.
+    const tail = channelTail(open + 7);
     const same =
-      from >= 0 &&
-      lastChannel !== '' &&
-      text.startsWith(lastChannel, from) &&
-      text.charCodeAt(from + lastChannel.length) === 34;
+      lastNeedle !== '' &&
+      tail >= 0 &&
+      tail < headEnd &&
+      text.slice(tail - 7, tail - 7 + lastNeedle.length) === lastNeedle;
+    const from = same ? tail + 3 : channelOf(open, headEnd);
     if (!same && from >= 0) {
       const to = valueEnd(text, from, headEnd);
-      lastChannel = to > from ? text.slice(from, to) : '';
-      lastList = to > from && wanted.has(lastChannel) ? (table[lastChannel] ??= []) : undefined;
+      const channel = to > from ? text.slice(from, to) : '';
+      lastNeedle = channel === '' ? '' : ` channel="${channel}"`;
+      lastList = channel !== '' && wanted.has(channel) ? (table[channel] ??= []) : undefined;
     }
     if (from >= 0 && lastList) {
-      const startAt = startOf(open, headEnd);
-      const startEnd = startAt < 0 ? -1 : valueEnd(text, startAt, headEnd);
-      const stopAt = startEnd < 0 ? -1 : stopOf(open, headEnd);
-      const stopEnd = stopAt < 0 ? -1 : valueEnd(text, stopAt, headEnd);
-      if (stopEnd >= 0) {
-        const start = timestampIn(text, startAt, startEnd);
-        const stop = timestampIn(text, stopAt, stopEnd);
-        if (start !== 0 && stop !== 0 && stop > cutoff) {
-          lastList.push(programmeOf(start, stop, text, headEnd + 1, close, bodyFinders));
-        }
+      if (!usualTimes(text, open, times)) {
+        const startAt = startOf(open, headEnd);
+        const startEnd = startAt < 0 ? -1 : valueEnd(text, startAt, headEnd);
+        const stopAt = startEnd < 0 ? -1 : stopOf(open, headEnd);
+        const stopEnd = stopAt < 0 ? -1 : valueEnd(text, stopAt, headEnd);
+        times.start = stopEnd < 0 ? 0 : timestampIn(text, startAt, startEnd);
+        times.stop = stopEnd < 0 ? 0 : timestampIn(text, stopAt, stopEnd);
+      }
+      const { start, stop } = times;
+      if (start !== 0 && stop !== 0 && stop > cutoff) {
+        const programme = programmeOf(start, stop, text, headEnd + 1, close, bodyFinders);
+        lastList.push(programme);
+        copies.add(programme);
       }
     }
     if (++sinceClock < clockEvery && position - clockAt < clockSpan) continue;
@@ -353,6 +434,7 @@ export async function parseXmltvGuide(
       lastYield = now();
     }
   }
+  copies.flush();
   // A wanted channel whose programmes were all skipped has an empty list: it is no member.
   for (const id of Object.keys(table)) if (table[id]!.length === 0) delete table[id];
   return table;
