@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { serveWeb } from '../tools/serve-web';
 import { launchBrowser } from '../test/e2e/support/app';
@@ -26,6 +26,7 @@ import {
   type Gate,
 } from './biglistPages';
 import { haveRealFixtures } from './fixtures';
+import { traced, type TraceEvent as Trace } from './trace';
 
 interface CallFrame {
   functionName: string;
@@ -37,25 +38,13 @@ interface ProfileNode {
   parent?: number;
   callFrame: CallFrame;
 }
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: {
-    name?: string;
-    data?: {
-      startTime?: number;
-      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
-      timeDeltas?: number[];
-      type?: string;
-    };
-  };
+interface TraceData {
+  startTime?: number;
+  cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+  timeDeltas?: number[];
+  type?: string;
 }
+type TraceEvent = Trace<TraceData>;
 
 const categories = [
   'devtools.timeline',
@@ -63,22 +52,6 @@ const categories = [
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
 ];
-
-async function traced(page: Page, act: () => Promise<void>): Promise<TraceEvent[]> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: categories },
-  });
-  await act();
-  await cdp.send('Tracing.end');
-  await complete;
-  await cdp.detach();
-  return events;
-}
 
 /** Samples of every profiled thread, as [time, leaf node] with the nodes to walk up from it. */
 function samplesOf(events: TraceEvent[]) {
@@ -299,14 +272,14 @@ async function bigList(browser: Browser, url: string, gate: Gate) {
     await page.goto(url);
     report(
       'first load, from the playlists on',
-      await traced(page, async () => {
+      await traced(page, categories, async () => {
         await releaseWhenQuiet(page, gate);
         await settled(page, landedCount);
       }),
     );
     report(
       'reload from the big cache',
-      await traced(page, async () => {
+      await traced(page, categories, async () => {
         await page.reload();
         await settled(page, landedCount);
       }),
@@ -323,7 +296,7 @@ async function smallList(browser: Browser, url: string) {
     await settled(page, 1);
     report(
       'reload from the small cache',
-      await traced(page, async () => {
+      await traced(page, categories, async () => {
         await page.reload();
         await settled(page, 1);
       }),

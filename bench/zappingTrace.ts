@@ -7,22 +7,14 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPage, startApp } from '../test/e2e/support/app';
 import { startFixtureServer } from '../test/e2e/support/fixtureServer';
+import { traced, type TraceEvent as Trace } from './trace';
 import { serveBarePage, stopwatch, zappingCatalog } from './zappingPages';
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
+type TraceEvent = Trace<Record<string, unknown>>;
 
 // Few categories: each one adds its own cost to the times it records.
 const categories = [
@@ -31,22 +23,6 @@ const categories = [
   'blink.user_timing',
   'media',
 ];
-
-async function traced(page: Page, act: () => Promise<void>): Promise<TraceEvent[]> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: categories },
-  });
-  await act();
-  await cdp.send('Tracing.end');
-  await complete;
-  await cdp.detach();
-  return events;
-}
 
 async function press(page: Page, click: () => Promise<void>) {
   await click();
@@ -162,7 +138,7 @@ async function main() {
       else
         report(
           'bare',
-          await traced(bare.page, () => press(bare.page, () => bare.page.locator('#go').click())),
+          await traced(bare.page, categories, () => press(bare.page, () => bare.page.locator('#go').click())),
         );
     }
     await bare.context.close();
@@ -173,13 +149,13 @@ async function main() {
     await own.page.addScriptTag({ content: stopwatch + marks });
     report(
       'first',
-      await traced(own.page, () =>
+      await traced(own.page, categories, () =>
         press(own.page, () => own.page.locator('[aria-label="Riproduci Zapping 1"]').click()),
       ),
     );
     report(
       'next',
-      await traced(own.page, () =>
+      await traced(own.page, categories, () =>
         press(own.page, () => own.page.locator('[aria-label="Riproduci Zapping 2"]').click()),
       ),
     );
