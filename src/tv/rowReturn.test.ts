@@ -51,12 +51,12 @@ describe('the focus around full screen and closing', () => {
     [
       'full screen left by closing the channel returns by the refocus after close',
       [playing, { ...playing, fullscreen: true }, { ...playing, activeChannel: null }],
-      ['focus toggle', 'scroll 6 at 0.35', 'focus row', 'scroll 6 at 0.35'],
+      ['focus toggle', 'scroll 6 at 0.35', 'focus row'],
     ],
     [
-      'closing on a TV set scrolls to the row, focuses it, and scrolls again once the list has its new height',
+      'closing on a TV set scrolls to the row and focuses it',
       [playing, { ...playing, activeChannel: null }],
-      ['scroll 6 at 0.35', 'focus row', 'scroll 6 at 0.35'],
+      ['scroll 6 at 0.35', 'focus row'],
     ],
     [
       'closing on a phone scrolls without moving the focus',
@@ -64,7 +64,7 @@ describe('the focus around full screen and closing', () => {
         { ...playing, tvMode: false },
         { ...playing, tvMode: false, activeChannel: null },
       ],
-      ['scroll 6 at 0.35', 'scroll 6 at 0.35'],
+      ['scroll 6 at 0.35'],
     ],
     [
       'closing a channel hidden by a filter does nothing',
@@ -93,13 +93,6 @@ describe('the focus around full screen and closing', () => {
     run([playing, { ...playing, targetIndex: 7 }], 50);
     jest.advanceTimersByTime(1000);
     expect(log).toEqual(['focus toggle', 'close guide', 'scroll 6 at 0.35', 'pending Rai 1']);
-  });
-
-  it('cancels the second scroll after closing when an input changes within 100 ms', () => {
-    const { log, run } = setup();
-    run([playing, { ...playing, activeChannel: null }], 50);
-    run([{ ...playing, activeChannel: null, targetIndex: -1 }]);
-    expect(log).toEqual(['scroll 6 at 0.35', 'focus row']);
   });
 
   it('cancels everything on dispose', () => {

@@ -80,9 +80,6 @@ export function createRowReturn(deps: RowReturnDeps) {
       scrollTo(inputs.targetIndex);
       if (inputs.tvMode) refocusFocus.frames(1, deps.focusTargetRow);
     });
-    // The list grows when the player's views go away, and may learn its new height only after the
-    // first scroll: a second one places the row by that height.
-    refocus.timer(rowReturnTiming.secondScrollAfter, () => scrollTo(inputs.targetIndex));
   }
 
   return {

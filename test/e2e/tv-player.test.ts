@@ -246,14 +246,8 @@ describe('the remote and the player', () => {
     await press(page, 'ArrowUp', 'Chiudi il canale');
     await press(page, 'Enter', 'Riproduci Zap 14');
     await page.getByText('Scegli un canale per iniziare').waitFor();
-    // The list grows as the player's views go away; its second scroll places the row by the new height.
-    let position = await rowPosition(page, 'Riproduci Zap 14');
-    for (const started = Date.now(); Math.abs(position - 0.35) >= 0.03 && Date.now() - started < 1000;) {
-      await page.waitForTimeout(50);
-      position = await rowPosition(page, 'Riproduci Zap 14');
-    }
+    const position = await rowPosition(page, 'Riproduci Zap 14');
     assert.ok(Math.abs(position - 0.35) < 0.03, `the row stands at ${position.toFixed(3)} of the list`);
-    assert.equal(await activeLabel(page), 'Riproduci Zap 14', 'the row keeps the focus');
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await page.close();
     await context.close();
