@@ -1,8 +1,8 @@
 /**
  * The maker's catalog health check: loads the catalog as devices build it, probes every link, and
  * writes catalog-health.json, catalog-health.md and the curated playlist ventora-curated.m3u.
- * Exits 0 whenever the check ran, whatever it found; 1 when the catalog could not be loaded or the
- * results not written; 2 on a bad command line.
+ * Exits 0 whenever the check ran, whatever it found, and after --help; 1 when the catalog could not
+ * be loaded or the results not written; 2 on a bad command line.
  */
 import path from 'node:path';
 
