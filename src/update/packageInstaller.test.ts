@@ -241,7 +241,7 @@ describe('an install that Android refuses', () => {
   it.each([
     [
       'the installer’s English',
-      'No Activity found to handle Intent { act=android.intent.action.INSTALL_PACKAGE }',
+      'android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.INSTALL_PACKAGE }',
     ],
     ['no message', ''],
   ])(
