@@ -140,10 +140,13 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
     };
   }
 
-  /** The alert that ends a check, if any; each offered version code is offered once. */
+  /**
+   * The alert that ends a check, if any; each offered version code is offered once. While a package
+   * downloads or installs nothing newer is offered, and it stays unoffered for a later check.
+   */
   function alertFor(outcome: Outcome, manual: boolean): AlertRequest | null {
     if (outcome.kind === 'current') return manual ? upToDateAlert(outcome) : null;
-    if (promptedVersionCode === outcome.manifest.versionCode) return null;
+    if (installer.inFlight() || promptedVersionCode === outcome.manifest.versionCode) return null;
     promptedVersionCode = outcome.manifest.versionCode;
     return offerAlert(outcome);
   }

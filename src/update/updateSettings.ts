@@ -7,5 +7,10 @@ export const updateCheckTimeout = 8000;
 export const tvUpdateCheckDelay = 3200;
 /** A smaller package cannot be a real APK of the app: it is an error page or a cut-off download. */
 export const minimumPackageBytes = 1_048_576;
-/** A download from which no byte has arrived for this long is given up. */
+/**
+ * A download from which no byte has arrived for this long is given up. On a device the library's
+ * own client gives up sooner, after 10 s without a byte (OkHttp's default read timeout).
+ */
 export const downloadStallTimeout = 60_000;
+/** A download still running after this long is given up, however slowly its bytes keep coming. */
+export const downloadTimeout = 30 * 60_000;
