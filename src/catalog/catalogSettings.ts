@@ -7,6 +7,8 @@ export const channelConfigTimeout = 12000;
 export const channelSourceTimeout = 15000;
 /** A cached list younger than twelve hours counts as fresh. */
 export const channelCacheMaxAge = 43_200_000;
+/** A cache read that has not answered by then counts as no cache, so that a stuck store cannot hold up a load. */
+export const channelCacheReadTimeout = 10_000;
 /** File name of the cache, directly in the documents directory. */
 export const channelCacheFile = 'ventora-catalog-v2.json';
 /** Key-value store fallback of the cache, and its only home on the web. */
