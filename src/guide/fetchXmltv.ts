@@ -1,6 +1,7 @@
-import type { Pause } from '../catalog/yieldToUi';
+import { yieldToUi, type Pause } from '../catalog/yieldToUi';
 import type { Clock } from '../platform/clock';
 import type { Http } from '../platform/http';
+import { linkedController, pauseUnless } from '../platform/lifetime';
 import { xmltvGuideUrl } from '../settings';
 import { wantedGuideIds } from './guideChannels';
 import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from './guideSettings';
@@ -15,6 +16,8 @@ export interface XmltvDeps {
   clock: Clock;
   pause?: Pause | undefined;
   url?: string | undefined;
+  /** The loader's own: aborting it ends the request and the scan. */
+  signal?: AbortSignal | undefined;
 }
 
 /** Whether the text, after leading white space, begins with "<"; stops at the first other character. */
@@ -27,7 +30,8 @@ const startsWithMarkup = (text: string) => /\S/.exec(text)?.[0] === '<';
  */
 export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<ProgrammeTable> {
   const { http, clock } = deps;
-  const controller = new AbortController();
+  const request = linkedController(deps.signal);
+  const { controller } = request;
   let timer = clock.setTimeout(() => controller.abort(), xmltvResponseTimeout);
   try {
     // In a browser, fetch drops forbidden request headers such as Accept-Encoding without a word;
@@ -44,8 +48,13 @@ export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<
     const text = await response.text();
     clock.clearTimeout(timer);
     if (!startsWithMarkup(text)) throw new Error(xmltvNotXml);
-    return await parseXmltvGuide(text, wantedGuideIds, cutoff, { pause: deps.pause, now: clock.now });
+    const pause = pauseUnless(deps.pause ?? yieldToUi, controller.signal);
+    return await parseXmltvGuide(text, wantedGuideIds, cutoff, { pause, now: clock.now });
   } finally {
     clock.clearTimeout(timer);
+    // Refused for its status or its size, the body would go on arriving and hold one of the host's
+    // few connections; read whole, aborting changes nothing.
+    controller.abort();
+    request.release();
   }
 }

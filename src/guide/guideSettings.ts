@@ -8,6 +8,8 @@ export const guideKeepEnded = 10_800_000;
 export const guideFeedPeriod = 600_000;
 /** Limit of the feed request, body and parse included. */
 export const guideFeedTimeout = 10_000;
+/** A read of the stored guide that has not answered by then counts as none: a stuck store must not hold a load for good. */
+export const guideStoreReadTimeout = 5_000;
 /** Delay between a channel starting and the load. */
 export const guideLoadDelay = 5_000;
 /** Limit for the XMLTV response to arrive. */
