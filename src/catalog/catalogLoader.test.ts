@@ -4,6 +4,7 @@ import { systemClock } from '../platform/clock';
 import { fileIn } from '../platform/fileStore';
 import { createFakeFileStore } from '../platform/fileStore.fake';
 import { createFakeHttp } from '../platform/http.fake';
+import { trackSignals } from '../platform/openRequests';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { createScreenStore } from '../state/state';
 import { packChannelCache } from './cache';
@@ -278,17 +279,6 @@ describe('refreshChannels', () => {
     expect(notice()).toBe(builtinListNotice);
   });
 });
-
-/** Records each request's signal, so that a test can tell which requests are still open. */
-function trackSignals(http: ReturnType<typeof createFakeHttp>) {
-  const signals: AbortSignal[] = [];
-  const get = http.get;
-  http.get = (url, request = {}) => {
-    if (request.signal) signals.push(request.signal);
-    return get(url, request);
-  };
-  return { open: () => signals.filter((signal) => !signal.aborted).length, count: () => signals.length };
-}
 
 const neverAnswers = () => new Promise<never>(() => undefined);
 

@@ -1,6 +1,7 @@
 import type { Channel } from '../model/channel';
 import { systemClock } from '../platform/clock';
 import { createFakeHttp } from '../platform/http.fake';
+import { trackSignals } from '../platform/openRequests';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { createScreenStore } from '../state/state';
 import { createGuideLoader } from './guideLoader';
@@ -301,17 +302,6 @@ describe('loadGuide', () => {
     expect(store.getState().programmes).toEqual(feedTable);
   });
 });
-
-/** Records each request's signal, so that a test can tell which requests are still open. */
-function trackSignals(http: ReturnType<typeof createFakeHttp>) {
-  const signals: AbortSignal[] = [];
-  const get = http.get;
-  http.get = (url, request = {}) => {
-    if (request.signal) signals.push(request.signal);
-    return get(url, request);
-  };
-  return { open: () => signals.filter((signal) => !signal.aborted).length, count: () => signals.length };
-}
 
 const neverAnswers = () => new Promise<never>(() => undefined);
 
