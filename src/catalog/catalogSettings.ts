@@ -3,6 +3,10 @@ export { channelConfigUrl } from '../settings';
 
 /** Limit of the configuration request, reading of the body included. */
 export const channelConfigTimeout = 12000;
+/** The configuration's body is refused past this many bytes, counted as it arrives. */
+export const channelConfigMaxBytes = 16 * 1024 * 1024;
+/** Each playlist's body is refused past this many bytes: a TV box would run out of memory. */
+export const channelSourceMaxBytes = 16 * 1024 * 1024;
 /** Limit of each source's request, reading of the body included. */
 export const channelSourceTimeout = 15000;
 /** A cached list younger than twelve hours counts as fresh. */

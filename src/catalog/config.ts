@@ -1,7 +1,8 @@
 import type { Clock } from '../platform/clock';
 import type { Http } from '../platform/http';
 import { linkedController } from '../platform/lifetime';
-import { channelConfigTimeout, channelConfigUrl } from './catalogSettings';
+import { secureText } from '../platform/secureText';
+import { channelConfigMaxBytes, channelConfigTimeout, channelConfigUrl } from './catalogSettings';
 import { fetchChannelResource, isSuccessStatus } from './fetchChannelResource';
 
 /**
@@ -67,7 +68,7 @@ export async function fetchRemoteChannelConfig({ http, clock, signal }: ConfigDe
     const url = `${channelConfigUrl}?t=${Math.floor(clock.now())}`;
     const response = await fetchChannelResource(http, url, request.signal);
     if (!isSuccessStatus(response.status)) throw new Error(`JSON canali HTTP ${response.status}`);
-    const body = await response.text();
+    const body = await secureText(response, channelConfigMaxBytes);
     return checkChannelConfig(JSON.parse(body));
   } finally {
     clock.clearTimeout(timer);

@@ -1,5 +1,6 @@
 import type { Channel } from '../model/channel';
-import { channelSourceTimeout, yieldEvery } from './catalogSettings';
+import { secureText } from '../platform/secureText';
+import { channelSourceMaxBytes, channelSourceTimeout, yieldEvery } from './catalogSettings';
 import {
   channelConfigFingerprint,
   fetchRemoteChannelConfig,
@@ -50,7 +51,7 @@ async function downloadSource({ http, clock, signal }: LoadDeps, source: UsableS
   try {
     const response = await fetchChannelResource(http, source.url, request.signal);
     if (!isSuccessStatus(response.status)) throw new Error(`${String(source.id)} HTTP ${response.status}`);
-    return await response.text();
+    return await secureText(response, channelSourceMaxBytes);
   } finally {
     clock.clearTimeout(timer);
     request.controller.abort();

@@ -2,6 +2,7 @@ import { yieldToUi, type Pause } from '../catalog/yieldToUi';
 import type { Clock } from '../platform/clock';
 import type { Http } from '../platform/http';
 import { linkedController, pauseUnless } from '../platform/lifetime';
+import { secureText } from '../platform/secureText';
 import { xmltvGuideUrl } from '../settings';
 import { wantedGuideIds } from './guideChannels';
 import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from './guideSettings';
@@ -25,8 +26,8 @@ const startsWithMarkup = (text: string) => /\S/.exec(text)?.[0] === '<';
 
 /**
  * Fetches the public XMLTV guide and reads the programmes of the guide's channels that end after
- * the cutoff. The response must arrive within 30 s and the body within 120 s after it; a guide
- * announced as larger than 80 MB is refused unread. Fails with a message that is never shown.
+ * the cutoff. The response must arrive within 30 s and the body within 120 s after it; a guide of
+ * more than 80 MB is refused, unread when it announces its length. Fails with a message that is never shown.
  */
 export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<ProgrammeTable> {
   const { http, clock } = deps;
@@ -45,7 +46,7 @@ export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<
     if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
     const announced = Number(response.header('content-length'));
     if (announced > xmltvMaxBytes) throw new Error(xmltvTooLarge);
-    const text = await response.text();
+    const text = await secureText(response, xmltvMaxBytes);
     clock.clearTimeout(timer);
     if (!startsWithMarkup(text)) throw new Error(xmltvNotXml);
     const pause = pauseUnless(deps.pause ?? yieldToUi, controller.signal);

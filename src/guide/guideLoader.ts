@@ -5,12 +5,14 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ScreenStore } from '../state/state';
 import { watch } from '../state/store';
 import { linkedController, withinTime } from '../platform/lifetime';
+import { secureText } from '../platform/secureText';
 import { guideFeedUrl } from '../settings';
 import { guideFeedRequestUrl, readGuideFeed } from './feed';
 import { fetchXmltvGuide } from './fetchXmltv';
 import { readGuideRecord, writeGuideRecord } from './guideRecord';
 import {
   guideCacheKey,
+  guideFeedMaxBytes,
   guideFeedTimeout,
   guideFreshFor,
   guideKeepEnded,
@@ -103,7 +105,7 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
         signal: controller.signal,
       });
       if (response.status < 200 || response.status > 299) return emptyProgrammeTable();
-      const table = readGuideFeed(await response.text(), cutoff);
+      const table = readGuideFeed(await secureText(response, guideFeedMaxBytes), cutoff);
       // The limit covers the parse too, which no timer can interrupt.
       if (controller.signal.aborted || clock.now() - sentAt >= guideFeedTimeout) return emptyProgrammeTable();
       return table;

@@ -18,7 +18,14 @@ import {
 } from './manifest';
 import { createPackageInstaller } from './packageInstaller';
 import { updateTexts } from './texts';
-import { tvUpdateCheckDelay, updateCheckTimeout, updateManifestUrls } from './updateSettings';
+import { answeredOverHttps, secureText } from '../platform/secureText';
+import {
+  changelogMaxBytes,
+  manifestMaxBytes,
+  tvUpdateCheckDelay,
+  updateCheckTimeout,
+  updateManifestUrls,
+} from './updateSettings';
 
 export interface UpdateCheckerDeps {
   store: ScreenStore;
@@ -102,7 +109,9 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
         json = await request(`${address}?t=${clock.now()}`, signal, async (response) => {
           answered = true;
           // A body that is not JSON fails the whole check.
-          return succeeded(response.status) ? { value: JSON.parse(await response.text()) } : null;
+          // An answer that left https counts as none, as an error status does: the next address is asked.
+          if (!succeeded(response.status) || !answeredOverHttps(response)) return null;
+          return { value: JSON.parse(await response.text({ maxBytes: manifestMaxBytes })) };
         });
       } catch (error) {
         if (answered) throw error;
@@ -120,7 +129,9 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
     if (address === null) return '';
     try {
       return await request(address, signal, async (response) =>
-        succeeded(response.status) ? changelogText(JSON.parse(await response.text())) : '',
+        succeeded(response.status)
+          ? changelogText(JSON.parse(await secureText(response, changelogMaxBytes)))
+          : '',
       );
     } catch {
       return '';
