@@ -2,22 +2,11 @@ import { act, screen as view, waitFor } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
-import type { Channel } from '../model/channel';
 import { renderInScreen } from '../screen/renderInScreen';
 import { useBrowserView } from './useBrowserView';
+import { threeChannels } from './testChannels';
 
-const channel = (number: string, name: string, category: string): Channel => ({
-  number,
-  name,
-  url: `https://example.test/${number}.m3u8`,
-  category,
-  external: false,
-});
-const channels = [
-  channel('1', 'Rai 1', 'Nazionali'),
-  channel('2', 'Rai 2', 'Nazionali'),
-  channel('0', 'Telenorba', 'Regionali'),
-];
+const channels = threeChannels;
 
 const drawn: number[] = [];
 const never = new Promise<never>(() => undefined);
