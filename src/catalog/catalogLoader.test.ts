@@ -361,45 +361,53 @@ describe('a store that never answers', () => {
 });
 
 describe('the screen going away', () => {
-  it.each<[string, (http: ReturnType<typeof createFakeHttp>) => void]>([
-    ['while the start-up fetches the configuration', (http) => http.hang(channelConfigUrl)],
-    ['while the sources download', (http) => http.hang('https://src/a')],
-    ['while a body arrives', (http) => http.respond('https://src/a', 200, '', { stallBody: true })],
+  interface Ports {
+    http: ReturnType<typeof createFakeHttp>;
+    fileStore: ReturnType<typeof createFakeFileStore>;
+    keyValueStore: ReturnType<typeof createFakeKeyValueStore>;
+  }
+  const longPlaylist = [
+    '#EXTM3U',
+    ...Array.from({ length: 3000 }, (_, i) => `#EXTINF:-1,C ${i}\nhttps://c/${i}`),
+  ].join('\n');
+  it.each<[string, (ports: Ports) => void, number]>([
     [
-      'while a long playlist is parsed',
-      (http) =>
-        http.respond(
-          'https://src/a',
-          200,
-          ['#EXTM3U', ...Array.from({ length: 3000 }, (_, i) => `#EXTINF:-1,C ${i}\nhttps://c/${i}`)].join(
-            '\n',
-          ),
-        ),
+      'while the cache read never answers',
+      ({ fileStore, keyValueStore }) => {
+        fileStore.readText = neverAnswers;
+        keyValueStore.getItem = neverAnswers;
+      },
+      0,
     ],
-  ])('%s leaves no request, timer or write behind', async (_, serve) => {
+    ['while the start-up fetches the configuration', ({ http }) => http.hang(channelConfigUrl), 1],
+    ['while the sources download', ({ http }) => http.hang('https://src/a'), 2],
+    ['while a body arrives', ({ http }) => http.respond('https://src/a', 200, '', { stallBody: true }), 2],
+    ['while a long playlist is parsed', ({ http }) => http.respond('https://src/a', 200, longPlaylist), 2],
+  ])('%s leaves no request, timer or write behind', async (_, serve, asked) => {
     const store = createScreenStore();
-    const http = createFakeHttp();
-    const keyValueStore = createFakeKeyValueStore();
-    const fileStore = createFakeFileStore();
-    http.respond(channelConfigUrl, 200, JSON.stringify(config));
-    serve(http);
-    const requests = trackSignals(http);
-    const loader = createCatalogLoader({ store, http, keyValueStore, fileStore, clock: systemClock });
+    const ports: Ports = {
+      http: createFakeHttp(),
+      keyValueStore: createFakeKeyValueStore(),
+      fileStore: createFakeFileStore(),
+    };
+    ports.http.respond(channelConfigUrl, 200, JSON.stringify(config));
+    serve(ports);
+    const requests = trackSignals(ports.http);
+    const loader = createCatalogLoader({ ...ports, store, clock: systemClock });
     const starting = loader.start();
     await jest.advanceTimersByTimeAsync(1);
-    expect(requests.count()).toBeGreaterThan(0);
+    expect(requests.count()).toBe(asked);
     const before = store.getState();
-    const writes = jest.spyOn(fileStore, 'writeText');
+    const writes = jest.spyOn(ports.fileStore, 'writeText');
     loader.dispose();
     expect(requests.open()).toBe(0);
     // A pause already under way still ends; nothing follows it.
     await jest.advanceTimersByTimeAsync(1);
     expect(jest.getTimerCount()).toBe(0);
-    await jest.runAllTimersAsync();
     await starting;
     expect(store.getState()).toBe(before);
     expect(writes).not.toHaveBeenCalled();
-    expect(keyValueStore.writes).toEqual([]);
+    expect(ports.keyValueStore.writes).toEqual([]);
   });
 });
 

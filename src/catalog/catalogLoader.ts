@@ -87,7 +87,7 @@ export function createCatalogLoader(deps: CatalogDeps): CatalogLoader {
 
   /** The cached text, or null: also when the store does not answer in time. */
   const readCache = (signal: AbortSignal) =>
-    withinTime(clock, channelCacheReadTimeout, readChannelCache({ ...deps, signal }), null);
+    withinTime(clock, channelCacheReadTimeout, readChannelCache({ ...deps, signal }), null, signal);
 
   /** A long list is drawn in a task of its own, apart from the work that made it. */
   const beforeDrawing = async (channels: readonly Channel[], pause: Pause) => {

@@ -326,15 +326,27 @@ describe('the screen going away', () => {
     (_, i) =>
       `<programme start="${xmltvTime(now + i)}" stop="${xmltvTime(now + hour)}" channel="Canale 5.it"><title>P${i}</title></programme>`,
   ).join('');
-  test.each<[string, (http: ReturnType<typeof createFakeHttp>) => void]>([
-    ['while the feed is requested', (http) => http.hang(feedUrl)],
-    ['while the feed body arrives', (http) => http.respond(feedUrl, 200, '', { stallBody: true })],
+  test.each<
+    [
+      string,
+      (http: ReturnType<typeof createFakeHttp>, store: ReturnType<typeof createFakeKeyValueStore>) => void,
+      number,
+    ]
+  >([
+    [
+      'while the stored guide is read, never answering',
+      (_, keyValueStore) => void (keyValueStore.getItem = neverAnswers),
+      0,
+    ],
+    ['while the feed is requested', (http) => http.hang(feedUrl), 1],
+    ['while the feed body arrives', (http) => http.respond(feedUrl, 200, '', { stallBody: true }), 1],
     [
       'while the XMLTV body arrives',
       (http) => {
         http.respond(feedUrl, 404, '');
         http.respond(xmltvUrl, 200, '', { stallBody: true });
       },
+      2,
     ],
     [
       'while the XMLTV guide is scanned',
@@ -342,12 +354,13 @@ describe('the screen going away', () => {
         http.respond(feedUrl, 404, '');
         http.respond(xmltvUrl, 200, `<tv>${manyProgrammes}</tv>`);
       },
+      2,
     ],
-  ])('%s leaves no request, timer or write behind', async (_, serve) => {
+  ])('%s leaves no request, timer or write behind', async (_, serve, asked) => {
     const store = createScreenStore();
     const http = createFakeHttp();
     const keyValueStore = createFakeKeyValueStore();
-    serve(http);
+    serve(http, keyValueStore);
     const requests = trackSignals(http);
     // A scan that gives the thread back at every element, as on a slow device.
     let scanned = 0;
@@ -361,7 +374,7 @@ describe('the screen going away', () => {
     });
     const load = loader.loadGuide();
     await jest.advanceTimersByTimeAsync(1);
-    expect(requests.count()).toBeGreaterThan(0);
+    expect(requests.count()).toBe(asked);
     const before = store.getState();
     loader.dispose();
     expect(requests.open()).toBe(0);

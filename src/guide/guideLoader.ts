@@ -60,7 +60,7 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
 
   /** The stored text, or null; a store that has not answered in time counts as holding none. */
   const readStored = () =>
-    withinTime(clock, guideStoreReadTimeout, keyValueStore.getItem(guideCacheKey), null);
+    withinTime(clock, guideStoreReadTimeout, keyValueStore.getItem(guideCacheKey), null, lifetime.signal);
 
   async function readStoredAtStart() {
     try {

@@ -44,19 +44,35 @@ export function pauseUnless(pause: () => Promise<void>, signal: AbortSignal): ()
 }
 
 /**
- * The promise's value, or `fallback` once `ms` have passed without one: a store that never answers
- * must not hold up what waits for it. A late answer is dropped.
+ * The promise's value, or `fallback` once `ms` have passed without one, or at once when `signal` is
+ * aborted: a store that never answers must not hold up what waits for it. A late answer is dropped.
  */
-export function withinTime<T, F>(clock: Clock, ms: number, promise: Promise<T>, fallback: F): Promise<T | F> {
+export function withinTime<T, F>(
+  clock: Clock,
+  ms: number,
+  promise: Promise<T>,
+  fallback: F,
+  signal?: AbortSignal,
+): Promise<T | F> {
   return new Promise((resolve, reject) => {
-    const timer = clock.setTimeout(() => resolve(fallback), ms);
+    const end = () => {
+      clock.clearTimeout(timer);
+      signal?.removeEventListener('abort', gone);
+    };
+    const gone = () => {
+      end();
+      resolve(fallback);
+    };
+    const timer = clock.setTimeout(gone, ms);
+    if (signal?.aborted) gone();
+    else signal?.addEventListener('abort', gone, { once: true });
     promise.then(
       (value) => {
-        clock.clearTimeout(timer);
+        end();
         resolve(value);
       },
       (error: unknown) => {
-        clock.clearTimeout(timer);
+        end();
         reject(error);
       },
     );
