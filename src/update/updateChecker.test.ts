@@ -1,3 +1,4 @@
+import { trackSignals } from '../platform/openRequests';
 import { apkUrl, changelog, manifest, manifestUrl, setupUpdate } from './testUpdate';
 
 const changelogUrl = 'https://ventora.test/files/ventora-changelog.json';
@@ -278,6 +279,20 @@ describe('the manifest request', () => {
     expect(update.http.bodyReads).toEqual([]);
   });
 
+  it('aborts a refused answer before it asks the next address', async () => {
+    const mirror = 'https://mirror.ventora.test/v.json';
+    const update = setupUpdate({ manifestUrls: [manifestUrl, mirror] });
+    update.http.respond(manifestUrl, 503, 'busy');
+    update.http.respond(mirror, 200, manifest({ versionCode: 56 }), { after: 100 });
+    const requests = trackSignals(update.http);
+    const check = update.checker.checkForUpdate(false);
+    await jest.advanceTimersByTimeAsync(50);
+    expect([requests.count(), requests.open()]).toEqual([2, 1]);
+    await jest.advanceTimersByTimeAsync(50);
+    await check;
+    expect(requests.open()).toBe(0);
+  });
+
   it('drops a check asked for while one runs', async () => {
     const update = setupUpdate();
     update.http.respond(manifestUrl, 200, manifest({ versionCode: 56 }), { after: 1000 });
@@ -397,11 +412,16 @@ describe('the automatic checks', () => {
 
     const again = setupUpdate();
     again.http.respond(manifestUrl, 200, manifest(), { after: 100 });
+    const requests = trackSignals(again.http);
     const check = again.checker.checkForUpdate(true);
+    const before = again.store.getState();
     again.checker.dispose();
+    expect(requests.open()).toBe(0);
     await jest.advanceTimersByTimeAsync(100);
     await check;
     expect(again.alerts.shown).toEqual([]);
-    expect(again.button().busy).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+    // The screen is gone: its state is left as it was.
+    expect(again.store.getState()).toBe(before);
   });
 });

@@ -3,6 +3,10 @@ export { updateManifestUrls } from '../settings';
 
 /** One limit over every request of a check, the manifest's and the changelog's together. */
 export const updateCheckTimeout = 8000;
+/** The manifest's body is refused past this many bytes, counted as it arrives. */
+export const manifestMaxBytes = 256 * 1024;
+/** The changelog's body is refused past this many bytes, counted as it arrives. */
+export const changelogMaxBytes = 256 * 1024;
 /** The first automatic check waits this long in TV mode, so the remote's first keys come first. */
 export const tvUpdateCheckDelay = 3200;
 /** A smaller package cannot be a real APK of the app: it is an error page or a cut-off download. */
