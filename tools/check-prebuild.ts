@@ -116,8 +116,10 @@ try {
   const granted = new Set(['android.permission.INTERNET', 'android.permission.REQUEST_INSTALL_PACKAGES']);
   const appPermissions = usesPermissions(manifest);
   const asked = appPermissions.filter((p) => !p.removed).map((p) => p.name);
+  // Compared as sets: a repeated entry must not stand in for one that is missing.
+  const askedSet = new Set(asked);
   expect(
-    asked.length === granted.size && asked.every((name) => granted.has(name)),
+    askedSet.size === granted.size && asked.every((name) => granted.has(name)),
     `permissions exactly ${[...granted].join(', ')} (found ${asked.join(', ')})`,
   );
   const blocked = new Set(appPermissions.filter((p) => p.removed).map((p) => p.name));
