@@ -36,7 +36,8 @@ function useEscapeCancels(drawn: DrawnAlerts) {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
       const request = drawn.current();
-      if (event.key !== 'Escape' || event.repeat || request === null) return;
+      // A press already answered, as the back press that has just asked the exit question.
+      if (event.key !== 'Escape' || event.repeat || event.defaultPrevented || request === null) return;
       event.preventDefault();
       event.stopPropagation();
       drawn.answer(cancelButtonOf(request));

@@ -40,16 +40,16 @@ export function ClosedScreen({ onReopen }: { onReopen: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 22, padding: 24 },
-  title: { fontSize: 26, fontWeight: '800' },
+  title: { fontSize: 30, fontWeight: '800' },
   button: {
-    minHeight: 48,
-    paddingHorizontal: 24,
+    minHeight: 56,
+    paddingHorizontal: 28,
     borderRadius: 14,
     borderWidth: 3,
     alignItems: 'center',
     justifyContent: 'center',
     ...noBrowserRing,
   },
-  buttonText: { fontSize: 16, fontWeight: '800' },
+  buttonText: { fontSize: 18, fontWeight: '800' },
   pressed: { opacity: 0.72 },
 });
