@@ -4,7 +4,7 @@ interface OpenDialog {
   title: string;
   buttons: AlertButton[];
   cancelable: boolean;
-  onDismiss?: () => void;
+  onDismiss: (() => void) | undefined;
   answered: boolean;
 }
 

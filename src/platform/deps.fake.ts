@@ -58,7 +58,7 @@ export function fakeScreenDeps(options: FakeScreenOptions = {}) {
     keepAwake: createFakeKeepAwake(),
     appState: createFakeAppState(),
     openUrl: createFakeOpenUrl(),
-    backButton: createFakeBackButton({ staysOpen: options.staysOpenOnExit }),
+    backButton: createFakeBackButton({ staysOpen: options.staysOpenOnExit === true }),
     navigationBar: createFakeNavigationBar(),
     activityLauncher: createFakeActivityLauncher(),
   };

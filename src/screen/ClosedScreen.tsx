@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { noBrowserRing } from '../ui/noBrowserRing';
@@ -14,6 +14,7 @@ const palette = themes.dark;
 export function ClosedScreen({ onReopen }: { onReopen: () => void }) {
   usePageColor(palette.bg);
   const button = useRef<View>(null);
+  const [focused, setFocused] = useState(false);
   // The remote's last key pressed "Esci", whose dialog is gone: the one control left takes the focus.
   useEffect(() => button.current?.focus(), []);
   return (
@@ -26,7 +27,9 @@ export function ClosedScreen({ onReopen }: { onReopen: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="Riapri Ventora"
         onPress={onReopen}
-        style={({ focused, pressed }) => [
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={({ pressed }) => [
           styles.button,
           { backgroundColor: palette.accent, borderColor: focused ? palette.text : palette.accent },
           pressed && styles.pressed,
