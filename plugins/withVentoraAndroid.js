@@ -1,8 +1,13 @@
-// Android and Android TV settings that app.json cannot express by itself:
-// the TV launcher entry and banner, and cleartext traffic limited to the built-in catalog's http hosts.
+// Android and Android TV settings that app.json cannot express by itself: the TV launcher entry and
+// banner, cleartext traffic limited to the built-in catalog's http hosts, and no system focus highlight.
 const fs = require('fs');
 const path = require('path');
-const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
+const {
+  withAndroidManifest,
+  withAndroidStyles,
+  withDangerousMod,
+  AndroidConfig,
+} = require('expo/config-plugins');
 
 const bannerSource = path.join(__dirname, '..', 'assets', 'tv-banner.png');
 const cleartextHostsFile = path.join(__dirname, 'cleartext-hosts.json');
@@ -81,7 +86,22 @@ function withTvResources(config) {
   ]);
 }
 
+// From Android 8 every focused view gets a grey highlight of the system's own, drawn over the app's
+// focus look; the app draws its own, so the theme turns the system's off.
+function withoutFocusHighlight(config) {
+  return withAndroidStyles(config, (mod) => {
+    mod.modResults = AndroidConfig.Styles.assignStylesValue(mod.modResults, {
+      add: true,
+      name: 'android:defaultFocusHighlightEnabled',
+      value: 'false',
+      targetApi: '26',
+      parent: AndroidConfig.Styles.getAppThemeGroup(),
+    });
+    return mod;
+  });
+}
+
 module.exports = function withVentoraAndroid(config) {
-  return withTvResources(withTvManifest(config));
+  return withoutFocusHighlight(withTvResources(withTvManifest(config)));
 };
 module.exports.networkSecurityConfig = networkSecurityConfig;
