@@ -46,7 +46,7 @@ async function fadedIn(page: Page) {
 
 /**
  * What is wrong with the focus as the user sees it, or null: it must be on a control drawn on the
- * screen, not covered, and wearing the focus outline (an accent border).
+ * screen, not covered, and wearing the focus ring (a white border in the dark theme).
  */
 const focusFault = (page: Page) =>
   page.evaluate(() => {
@@ -62,7 +62,7 @@ const focusFault = (page: Page) =>
     if (!seen || !active.contains(seen)) return `"${name}" is covered`;
     if (active.closest('[aria-hidden="true"], [inert]')) return `"${name}" is hidden`;
     const style = getComputedStyle(active);
-    if (style.borderTopColor !== 'rgb(213, 250, 85)' || parseFloat(style.borderTopWidth) < 2)
+    if (style.borderTopColor !== 'rgb(255, 255, 255)' || parseFloat(style.borderTopWidth) < 3)
       return `"${name}" wears no focus outline`;
     return null;
   });
