@@ -31,7 +31,7 @@ export function ClosedScreen({ onReopen }: { onReopen: () => void }) {
         onBlur={() => setFocused(false)}
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: palette.accent, borderColor: focused ? palette.text : palette.accent },
+          { backgroundColor: palette.accent, borderColor: focused ? palette.focus : palette.accent },
           pressed && styles.pressed,
         ]}
       >
