@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { buttonsOf, type Alerts } from './alerts';
+import { buttonsOf, type AlertButton, type AlertRequest, type Alerts } from './alerts';
 import { cancelButtonOf, createAlertQueue } from './alerts.queue';
 
 /**
@@ -11,13 +11,13 @@ import { cancelButtonOf, createAlertQueue } from './alerts.queue';
  */
 export function createSystemAlerts(): Alerts {
   const queue = createAlertQueue();
-  let shown: object | null = null;
+  let shown: AlertRequest | null = null;
   const showHead = () => {
     const head = queue.drawn.current();
     if (head === null || head === shown) return;
     shown = head;
     // One answer per alert: a late dismissal of an alert already answered changes nothing.
-    const answer = (button: Parameters<typeof queue.drawn.answer>[0]) => {
+    const answer = (button: AlertButton | null) => {
       if (shown !== head) return;
       shown = null;
       queue.drawn.answer(button);
