@@ -1,9 +1,14 @@
-// Android and Android TV settings that app.json cannot express by itself:
-// the TV launcher entry and banner, cleartext traffic limited to the built-in catalog's http hosts,
-// and the permissions, each with its reason.
+// Android and Android TV settings that app.json cannot express by itself: the TV launcher entry and
+// banner, cleartext traffic limited to the built-in catalog's http hosts, the permissions, each with
+// its reason, and no system focus highlight.
 const fs = require('fs');
 const path = require('path');
-const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
+const {
+  withAndroidManifest,
+  withAndroidStyles,
+  withDangerousMod,
+  AndroidConfig,
+} = require('expo/config-plugins');
 
 const bannerSource = path.join(__dirname, '..', 'assets', 'tv-banner.png');
 const cleartextHostsFile = path.join(__dirname, 'cleartext-hosts.json');
@@ -106,12 +111,27 @@ function withTvResources(config) {
   ]);
 }
 
+// From Android 8 every focused view gets a grey highlight of the system's own, drawn over the app's
+// focus look; the app draws its own, so the theme turns the system's off.
+function withoutFocusHighlight(config) {
+  return withAndroidStyles(config, (mod) => {
+    mod.modResults = AndroidConfig.Styles.assignStylesValue(mod.modResults, {
+      add: true,
+      name: 'android:defaultFocusHighlightEnabled',
+      value: 'false',
+      targetApi: '26',
+      parent: AndroidConfig.Styles.getAppThemeGroup(),
+    });
+    return mod;
+  });
+}
+
 function withAppPermissions(config) {
   const { withPermissions, withBlockedPermissions } = AndroidConfig.Permissions;
   return withBlockedPermissions(withPermissions(config, usedPermissions), blockedPermissions);
 }
 
 module.exports = function withVentoraAndroid(config) {
-  return withAppPermissions(withTvResources(withTvManifest(config)));
+  return withoutFocusHighlight(withAppPermissions(withTvResources(withTvManifest(config))));
 };
 module.exports.networkSecurityConfig = networkSecurityConfig;

@@ -1,5 +1,6 @@
 // Runs the Android prebuild in a scratch copy of the project and checks what it generated:
-// the TV launcher entry, the features, the banner, the exact permissions and the cleartext rules.
+// the TV launcher entry, the features, the banner, the exact permissions, the cleartext rules and
+// the app theme without the system's focus highlight.
 // Then checks that the packages package.json leaves out are neither linked nor bundled for Android.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -70,6 +71,13 @@ try {
   expect(
     hosts.length > 0 && hosts.every((host) => security.includes(`>${host}</domain>`)),
     'every catalog http host allowed',
+  );
+
+  const styles = readFileSync(path.join(main, 'res', 'values', 'styles.xml'), 'utf8');
+  const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+  expect(
+    /<item name="android:defaultFocusHighlightEnabled"[^>]*>false<\/item>/.test(appTheme),
+    'no system focus highlight in the app theme',
   );
 
   const gradle = readFileSync(path.join(scratch, 'android', 'app', 'build.gradle'), 'utf8');

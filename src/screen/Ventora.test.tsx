@@ -90,4 +90,25 @@ describe('the Ventora screen', () => {
     unmount();
     expect(deps.players.filter((player) => !player.released)).toHaveLength(0);
   });
+
+  it('shows itself closed where leaving cannot close it, and opens again as a fresh start', async () => {
+    const deps = fakeScreenDeps({ staysOpenOnExit: true });
+    const { backButton } = deps;
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Ventora deps={deps} />
+      </SafeAreaProvider>,
+    );
+    await view.findByText(builtinListNotice);
+    act(() => backButton.exitApp());
+    expect(view.getByText('Ventora è chiusa')).toBeTruthy();
+    expect(view.queryByText(builtinListNotice)).toBeNull();
+    expect(deps.players.filter((player) => !player.released)).toHaveLength(0);
+    expect(backButton.handlerCount()).toBe(0);
+
+    fireEvent.press(view.getByRole('button', { name: 'Riapri Ventora' }));
+    expect(await view.findByText(builtinListNotice)).toBeTruthy();
+    expect(view.queryByText('Ventora è chiusa')).toBeNull();
+    expect(deps.players.filter((player) => !player.released)).toHaveLength(1);
+  });
 });

@@ -6,9 +6,13 @@ import path from 'node:path';
 
 import { LiveStream, type LiveControl } from './liveStream';
 import { certificate, prepareStreams } from './media';
+import { builtFixturePort } from './webExport';
 
-/** Baked into the web export that the tests run; set VENTORA_E2E_PORT to run two suites side by side. */
-export const fixturePort = Number(process.env.VENTORA_E2E_PORT || 8443);
+/**
+ * Built into the web export that the tests run: the free port its build picked, or VENTORA_E2E_PORT.
+ * Before any build, the old fixed port, for the scripts that make an export of their own with it.
+ */
+export const fixturePort = builtFixturePort() ?? 8443;
 const fixturesDir = path.resolve(__dirname, '..', 'fixtures');
 
 interface Override {
@@ -156,7 +160,9 @@ export async function startFixtureServer(port = fixturePort): Promise<FixtureSer
     server.once('error', (error: NodeJS.ErrnoException) =>
       reject(
         error.code === 'EADDRINUSE'
-          ? new Error(`Port ${port} is taken: another test run? Set VENTORA_E2E_PORT to use another one.`)
+          ? new Error(
+              `Port ${port} is taken since the web export was built: build it again (npx tsx test/e2e/build.ts) to pick a free one, or set VENTORA_E2E_PORT.`,
+            )
           : error,
       ),
     );
