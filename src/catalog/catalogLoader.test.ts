@@ -334,6 +334,17 @@ describe('overlapping refreshes', () => {
     expect(http.count(channelConfigUrl)).toBe(2);
     expect(http.count('https://src/a')).toBe(1);
   });
+
+  it('"Lista" pressed before the start-up begins is the one refresh, and it ends', async () => {
+    const { loader, store, http, names } = setUp({ cachedHoursAgo: 1, served: config });
+    http.respond('https://src/a', 200, remotePlaylist, { after: 100 });
+    const pressed = loader.refreshChannels();
+    const starting = loader.start();
+    await jest.advanceTimersByTimeAsync(100);
+    await Promise.all([pressed, starting]);
+    startsWith(names(), remoteNames);
+    expect(store.getState()).toMatchObject({ refreshing: false, catalogNotice: '' });
+  });
 });
 
 describe('a store that never answers', () => {

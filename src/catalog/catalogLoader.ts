@@ -31,7 +31,10 @@ export interface CatalogLoader {
    * `refreshing`.
    */
   refreshChannels(config?: ChannelConfig): Promise<void>;
-  /** The start-up sequence: shows the cached list, fetches the configuration, refreshes when due. Runs once. */
+  /**
+   * The start-up sequence: shows the cached list, fetches the configuration, refreshes when due. Runs
+   * once, and not at all when a refresh already runs.
+   */
   start(): Promise<void>;
   /** Ends the start-up sequence and any refresh: their requests are aborted and nothing more is written. */
   dispose(): void;
@@ -152,6 +155,9 @@ export function createCatalogLoader(deps: CatalogDeps): CatalogLoader {
   async function start(): Promise<void> {
     if (started || lifetime.signal.aborted) return;
     started = true;
+    // A refresh pressed before the start-up fetches its own configuration and falls back on the
+    // cache by itself; superseding it would leave `refreshing` on with no one to end it.
+    if (current !== null) return;
     // A press on "Lista" meanwhile supersedes the whole sequence: that refresh fetches its own configuration.
     const run = supersede();
     let due: { config: ChannelConfig | undefined } | null;
