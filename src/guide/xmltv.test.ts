@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { undrawable } from './testGuide';
 import { attr, escaped, parseXmltvGuide, timestamp } from './xmltv';
 
 const noPause = async () => undefined;
@@ -125,6 +126,26 @@ describe('parseXmltvGuide', () => {
       '<programme start="20251125200000 +0000" stop="20251125220000 +0000"><title>T</title></programme>',
       undefined,
     ],
+    [
+      'a stop equal to the start',
+      doc('<title>T</title>', '20251125220000 +0000', '20251125220000 +0000'),
+      undefined,
+    ],
+    [
+      'a stop before the start',
+      doc('<title>T</title>', '20251125230000 +0000', '20251125220000 +0000'),
+      undefined,
+    ],
+    [
+      'a stop after a week and a second',
+      doc('<title>T</title>', '20251125200000 +0000', '20251202200001 +0000'),
+      undefined,
+    ],
+    [
+      'a stop after exactly a week',
+      doc('<title>T</title>', '20251125200000 +0000', '20251202200000 +0000'),
+      'T',
+    ],
   ])('%s', async (_, text, title) => {
     expect((await only(text, utc('2025-11-25T21:00:00Z')))?.title).toBe(title);
   });
@@ -187,7 +208,7 @@ describe('parseXmltvGuide', () => {
     expect(pauses).toBeGreaterThanOrEqual(2);
   });
 
-  test('never throws and gives a table for any text', async () => {
+  test('never throws and gives a table of drawable programmes for any text', async () => {
     const fragments = fc.constantFrom(
       '<programme',
       ' channel="Rai 1.it"',
@@ -203,14 +224,25 @@ describe('parseXmltvGuide', () => {
       '<',
       '"',
     );
+    // Whole elements with any times of the XMLTV form, the year 0000 and the 99th month included.
+    const time = fc
+      .tuple(fc.stringMatching(/^\d{14}$/), fc.constantFrom(' ', ''), fc.constantFrom('+', '-'))
+      .map(([digits, space, sign]) => `${digits}${space}${sign}0100`);
+    const element = fc
+      .tuple(time, time, fc.constantFrom('Rai 1.it', 'Canale 5.it'))
+      .map(([start, stop, channel]) => `<programme start="${start}" stop="${stop}" channel="${channel}">`);
     await fc.assert(
-      fc.asyncProperty(fc.array(fc.oneof(fragments, fc.string()), { maxLength: 30 }), async (parts) => {
-        const table = await parse(parts.join(''));
-        for (const list of Object.values(table)) {
-          expect(list.length).toBeGreaterThan(0);
-          for (const p of list) expect(typeof p.title).toBe('string');
-        }
-      }),
+      fc.asyncProperty(
+        fc.array(fc.oneof(fragments, element, fc.string()), { maxLength: 30 }),
+        async (parts) => {
+          const table = await parse(parts.join(''));
+          expect(undrawable(table)).toEqual([]);
+          for (const list of Object.values(table)) {
+            expect(list.length).toBeGreaterThan(0);
+            for (const p of list) expect(typeof p.title).toBe('string');
+          }
+        },
+      ),
     );
   });
 

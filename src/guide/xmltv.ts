@@ -1,5 +1,5 @@
 import { yieldToUi, type Pause } from '../catalog/yieldToUi';
-import type { Programme, ProgrammeTable } from './programme';
+import { isProgrammeSpan, type Programme, type ProgrammeTable } from './programme';
 import { untitledProgramme, xmltvSliceMs } from './guideSettings';
 
 /** The value of `name="…"` in a start tag, found only after a single space and in double quotes. */
@@ -420,7 +420,7 @@ export async function parseXmltvGuide(
         times.stop = stopEnd < 0 ? 0 : timestampIn(text, stopAt, stopEnd);
       }
       const { start, stop } = times;
-      if (start !== 0 && stop !== 0 && stop > cutoff) {
+      if (start !== 0 && stop !== 0 && stop > cutoff && isProgrammeSpan(start, stop)) {
         const programme = programmeOf(start, stop, text, headEnd + 1, close, bodyFinders);
         lastList.push(programme);
         copies.add(programme);
