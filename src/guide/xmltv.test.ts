@@ -320,3 +320,37 @@ describe('adversarial inputs finish in linear time', () => {
     30_000,
   );
 });
+
+describe('hostile inputs give the UI thread back', () => {
+  // A copy made flat, as a downloaded body is: a repeated string is a rope until it is first read.
+  const flat = (text: string) => Buffer.from(text, 'latin1').toString('latin1');
+  test.each([
+    [
+      'a head without a channel, then 80 MB of `el="`',
+      '<programme start="x"></programme>' + 'el="'.repeat(20_000_000),
+    ],
+    [
+      'heads without a start, bodies full of `rt="`',
+      ('<programme channel="Rai 1.it" x="1">' + 'rt="'.repeat(2000) + '</programme>').repeat(10_000),
+    ],
+  ])(
+    '%s: no stretch between two readings of the clock is long',
+    async (_, text) => {
+      const document = flat(text);
+      let last = performance.now();
+      let longest = 0;
+      const now = () => {
+        const at = performance.now();
+        longest = Math.max(longest, at - last);
+        last = at;
+        return at;
+      };
+      await parseXmltvGuide(document, wanted, 0, { now, pause: noPause });
+      now();
+      // A look-ahead that runs through the rest of the text takes a quarter of a second here; a
+      // bounded one a few milliseconds, so the bound leaves room for a busy machine.
+      expect(longest).toBeLessThan(100);
+    },
+    30_000,
+  );
+});
