@@ -20,6 +20,8 @@ function doc(
 }
 
 const parse = (text: string, cutoff = 0) => parseXmltvGuide(text, wanted, cutoff, { pause: noPause });
+/** A titled programme of "Rai 1.it" between two UTC times. */
+const timed = (start: string, stop: string) => doc('<title>T</title>', `${start} +0000`, `${stop} +0000`);
 const only = async (text: string, cutoff = 0) => (await parse(text, cutoff))['Rai 1.it']?.[0];
 
 describe('timestamp', () => {
@@ -126,26 +128,10 @@ describe('parseXmltvGuide', () => {
       '<programme start="20251125200000 +0000" stop="20251125220000 +0000"><title>T</title></programme>',
       undefined,
     ],
-    [
-      'a stop equal to the start',
-      doc('<title>T</title>', '20251125220000 +0000', '20251125220000 +0000'),
-      undefined,
-    ],
-    [
-      'a stop before the start',
-      doc('<title>T</title>', '20251125230000 +0000', '20251125220000 +0000'),
-      undefined,
-    ],
-    [
-      'a stop after a week and a second',
-      doc('<title>T</title>', '20251125200000 +0000', '20251202200001 +0000'),
-      undefined,
-    ],
-    [
-      'a stop after exactly a week',
-      doc('<title>T</title>', '20251125200000 +0000', '20251202200000 +0000'),
-      'T',
-    ],
+    ['a stop equal to the start', timed('20251125220000', '20251125220000'), undefined],
+    ['a stop before the start', timed('20251125230000', '20251125220000'), undefined],
+    ['a stop after a week and a second', timed('20251125200000', '20251202200001'), undefined],
+    ['a stop after exactly a week', timed('20251125200000', '20251202200000'), 'T'],
   ])('%s', async (_, text, title) => {
     expect((await only(text, utc('2025-11-25T21:00:00Z')))?.title).toBe(title);
   });
