@@ -23,7 +23,8 @@ function cacheFileUri(fileStore: FileStore): string | null {
 export async function readChannelCache({
   fileStore,
   keyValueStore,
-}: Omit<CacheDeps, 'clock' | 'pause'>): Promise<string | null> {
+  signal,
+}: Omit<CacheDeps, 'clock' | 'pause'> & { signal?: AbortSignal }): Promise<string | null> {
   const file = cacheFileUri(fileStore);
   if (file !== null) {
     try {
@@ -38,7 +39,8 @@ export async function readChannelCache({
   } catch {
     value = null;
   }
-  if (value && file !== null) {
+  // A loader that has ended writes nothing more, not even this copy.
+  if (value && file !== null && !signal?.aborted) {
     try {
       await fileStore.writeText(file, value);
     } catch {

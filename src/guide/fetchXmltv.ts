@@ -1,6 +1,8 @@
-import type { Pause } from '../catalog/yieldToUi';
+import { yieldToUi, type Pause } from '../catalog/yieldToUi';
 import type { Clock } from '../platform/clock';
 import type { Http } from '../platform/http';
+import { linkedController, pauseUnless } from '../platform/lifetime';
+import { secureText } from '../platform/secureText';
 import { xmltvGuideUrl } from '../settings';
 import { wantedGuideIds } from './guideChannels';
 import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from './guideSettings';
@@ -15,6 +17,8 @@ export interface XmltvDeps {
   clock: Clock;
   pause?: Pause | undefined;
   url?: string | undefined;
+  /** The loader's own: aborting it ends the request and the scan. */
+  signal?: AbortSignal | undefined;
 }
 
 /** Whether the text, after leading white space, begins with "<"; stops at the first other character. */
@@ -22,12 +26,13 @@ const startsWithMarkup = (text: string) => /\S/.exec(text)?.[0] === '<';
 
 /**
  * Fetches the public XMLTV guide and reads the programmes of the guide's channels that end after
- * the cutoff. The response must arrive within 30 s and the body within 120 s after it; a guide
- * announced as larger than 80 MB is refused unread. Fails with a message that is never shown.
+ * the cutoff. The response must arrive within 30 s and the body within 120 s after it; a guide of
+ * more than 80 MB is refused, unread when it announces its length. Fails with a message that is never shown.
  */
 export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<ProgrammeTable> {
   const { http, clock } = deps;
-  const controller = new AbortController();
+  const request = linkedController(deps.signal);
+  const { controller } = request;
   let timer = clock.setTimeout(() => controller.abort(), xmltvResponseTimeout);
   try {
     // In a browser, fetch drops forbidden request headers such as Accept-Encoding without a word;
@@ -41,11 +46,16 @@ export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<
     if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
     const announced = Number(response.header('content-length'));
     if (announced > xmltvMaxBytes) throw new Error(xmltvTooLarge);
-    const text = await response.text();
+    const text = await secureText(response, xmltvMaxBytes);
     clock.clearTimeout(timer);
     if (!startsWithMarkup(text)) throw new Error(xmltvNotXml);
-    return await parseXmltvGuide(text, wantedGuideIds, cutoff, { pause: deps.pause, now: clock.now });
+    const pause = pauseUnless(deps.pause ?? yieldToUi, controller.signal);
+    return await parseXmltvGuide(text, wantedGuideIds, cutoff, { pause, now: clock.now });
   } finally {
     clock.clearTimeout(timer);
+    // Refused for its status or its size, the body would go on arriving and hold one of the host's
+    // few connections; read whole, aborting changes nothing.
+    controller.abort();
+    request.release();
   }
 }

@@ -4,12 +4,21 @@ import type { Http } from '../platform/http';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ScreenStore } from '../state/state';
 import { watch } from '../state/store';
+import { linkedController, withinTime } from '../platform/lifetime';
+import { secureText } from '../platform/secureText';
 import { guideFeedUrl } from '../settings';
 import { guideFeedRequestUrl, readGuideFeed } from './feed';
 import { fetchXmltvGuide } from './fetchXmltv';
 import { isFreshGuide } from './freshness';
 import { readGuideRecord, writeGuideRecord } from './guideRecord';
-import { guideCacheKey, guideFeedTimeout, guideKeepEnded, guideLoadDelay } from './guideSettings';
+import {
+  guideCacheKey,
+  guideFeedMaxBytes,
+  guideFeedTimeout,
+  guideKeepEnded,
+  guideLoadDelay,
+  guideStoreReadTimeout,
+} from './guideSettings';
 import { emptyProgrammeTable, type ProgrammeTable } from './programme';
 
 export const guideNoProgrammes = 'Guida senza programmi compatibili';
@@ -43,14 +52,20 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
   const { store, clock, keyValueStore } = deps;
   let guideLoading = false;
   let guideFetchedAt = 0;
-  let disposed = false;
+  // Aborted by dispose: the requests, the XMLTV scan and every write of the loader follow it.
+  const lifetime = new AbortController();
+  const disposed = () => lifetime.signal.aborted;
   let loadTimer: TimerHandle | undefined;
   let unwatch: (() => void) | undefined;
 
+  /** The stored text, or null; a store that has not answered in time counts as holding none. */
+  const readStored = () =>
+    withinTime(clock, guideStoreReadTimeout, keyValueStore.getItem(guideCacheKey), null, lifetime.signal);
+
   async function readStoredAtStart() {
     try {
-      const text = await keyValueStore.getItem(guideCacheKey);
-      if (disposed || !text) return;
+      const text = await readStored();
+      if (disposed() || !text) return;
       const stored = readGuideRecord(text);
       if (!stored.programmes) return;
       guideFetchedAt = stored.fetchedAt;
@@ -67,8 +82,8 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
   async function tookFreshRecord(): Promise<boolean> {
     let stored;
     try {
-      const text = await keyValueStore.getItem(guideCacheKey);
-      if (!text) return false;
+      const text = await readStored();
+      if (!text || disposed()) return false;
       stored = readGuideRecord(text);
     } catch {
       return false;
@@ -79,7 +94,8 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
   }
 
   async function fetchFeed(cutoff: number): Promise<ProgrammeTable> {
-    const controller = new AbortController();
+    const request = linkedController(lifetime.signal);
+    const { controller } = request;
     const sentAt = clock.now();
     const timer = clock.setTimeout(() => controller.abort(), guideFeedTimeout);
     try {
@@ -88,7 +104,7 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
         signal: controller.signal,
       });
       if (response.status < 200 || response.status > 299) return emptyProgrammeTable();
-      const table = readGuideFeed(await response.text(), cutoff);
+      const table = readGuideFeed(await secureText(response, guideFeedMaxBytes), cutoff);
       // The limit covers the parse too, which no timer can interrupt.
       if (controller.signal.aborted || clock.now() - sentAt >= guideFeedTimeout) return emptyProgrammeTable();
       return table;
@@ -96,18 +112,22 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
       return emptyProgrammeTable();
     } finally {
       clock.clearTimeout(timer);
+      // A refused answer's body would go on arriving and hold one of the host's few connections.
+      controller.abort();
+      request.release();
     }
   }
 
   async function download(): Promise<void> {
     const cutoff = clock.now() - guideKeepEnded;
     let table = await fetchFeed(cutoff);
-    if (!hasChannels(table)) {
+    if (!hasChannels(table) && !disposed()) {
       table = await fetchXmltvGuide(
-        { http: deps.http, clock, pause: deps.pause, url: deps.xmltvUrl },
+        { http: deps.http, clock, pause: deps.pause, url: deps.xmltvUrl, signal: lifetime.signal },
         cutoff,
       );
     }
+    if (disposed()) return;
     if (!hasChannels(table)) throw new Error(guideNoProgrammes);
     const fetchedAt = clock.now();
     guideFetchedAt = fetchedAt;
@@ -149,12 +169,12 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
   return {
     loadGuide,
     async start() {
-      if (unwatch || disposed) return;
+      if (unwatch || disposed()) return;
       followActiveChannel();
       await readStoredAtStart();
     },
     dispose() {
-      disposed = true;
+      lifetime.abort();
       unwatch?.();
       clock.clearTimeout(loadTimer);
       loadTimer = undefined;

@@ -1,16 +1,22 @@
-import { readBodyText, type BodySource } from './http.fetch';
+import { HttpBodyTooLarge } from './http';
+import { fetchHttp, readBodyText, type BodySource } from './http.fetch';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
 /** A response whose body arrives in these chunks; `text()` must not be called when a stream is there. */
-function streamed(chunks: Uint8Array[]): BodySource {
+function streamed(
+  chunks: Uint8Array[],
+  reads: { count: number; cancelled: boolean } = { count: 0, cancelled: false },
+): BodySource {
   const queue = [...chunks];
   return {
     reader: () => ({
       read: async () => {
+        reads.count += 1;
         const value = queue.shift();
         return value ? { done: false, value } : { done: true };
       },
+      cancel: async () => void (reads.cancelled = true),
     }),
     text: () => Promise.reject(new Error('the stream was not read')),
   };
@@ -32,12 +38,12 @@ describe('reading a body as text', () => {
     ['a chunk longer than a piece', [bytes(longText)], longText],
     ['an empty body', [], ''],
   ])('decodes %s as text() does', async (_, chunks, expected) => {
-    expect(await readBodyText(streamed(chunks), async () => undefined)).toBe(expected);
+    expect(await readBodyText(streamed(chunks), { pause: async () => undefined })).toBe(expected);
   });
 
   it('gives the thread back after each piece, so a long body never holds it', async () => {
     const pause = jest.fn(async () => undefined);
-    await readBodyText(streamed([bytes('a'), bytes('x'.repeat(300 * 1024))]), pause);
+    await readBodyText(streamed([bytes('a'), bytes('x'.repeat(300 * 1024))]), { pause });
     // One piece for the short chunk, three for the one of 300 KB.
     expect(pause).toHaveBeenCalledTimes(4);
   });
@@ -57,6 +63,100 @@ describe('reading a body as text', () => {
       reader: () => ({ read: () => Promise.reject(new Error('aborted')) }),
       text: async () => '',
     };
-    await expect(readBodyText(aborted, async () => undefined)).rejects.toThrow('aborted');
+    await expect(readBodyText(aborted, { pause: async () => undefined })).rejects.toThrow('aborted');
+  });
+});
+
+describe('a limit on the body', () => {
+  const noPause = async () => undefined;
+  const kilobyte = bytes('x'.repeat(1024));
+
+  it.each([
+    ['a body of exactly the limit', [kilobyte, kilobyte], 2048, true],
+    ['a body one byte past it', [kilobyte, kilobyte, bytes('y')], 2048, false],
+    // "è" is two bytes: 1024 letters are 2048 bytes.
+    ['letters counted as their bytes', [bytes('è'.repeat(1024)), bytes('a')], 2048, false],
+  ])('%s', async (_, chunks, maxBytes, fits) => {
+    const reads = { count: 0, cancelled: false };
+    const abort = jest.fn();
+    const reading = readBodyText(streamed(chunks, reads), { pause: noPause, maxBytes, abort });
+    if (fits) {
+      await expect(reading).resolves.toHaveLength(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+      expect(abort).not.toHaveBeenCalled();
+    } else {
+      await expect(reading).rejects.toBeInstanceOf(HttpBodyTooLarge);
+      expect(abort).toHaveBeenCalledTimes(1);
+      expect(reads.cancelled).toBe(true);
+    }
+  });
+
+  it('stops reading at the chunk that passes the limit', async () => {
+    const reads = { count: 0, cancelled: false };
+    const chunks = Array.from({ length: 100 }, () => kilobyte);
+    await expect(readBodyText(streamed(chunks, reads), { pause: noPause, maxBytes: 4096 })).rejects.toThrow(
+      HttpBodyTooLarge,
+    );
+    expect(reads.count).toBe(5);
+  });
+
+  it('refuses a whole text past the limit where the body is no stream', async () => {
+    const abort = jest.fn();
+    await expect(
+      readBodyText({ reader: () => null, text: async () => 'è'.repeat(600) }, { maxBytes: 1000, abort }),
+    ).rejects.toBeInstanceOf(HttpBodyTooLarge);
+    expect(abort).toHaveBeenCalled();
+  });
+});
+
+describe('fetchHttp', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  /** A fetch whose response streams these chunks and remembers the signal it was given. */
+  function stubFetch(chunks: Uint8Array[], finalUrl: string) {
+    const seen: { signal?: AbortSignal | null | undefined } = {};
+    global.fetch = jest.fn(async (_: unknown, init?: RequestInit) => {
+      seen.signal = init?.signal;
+      const queue = [...chunks];
+      return {
+        status: 200,
+        url: finalUrl,
+        headers: new Map([['content-type', 'text/plain']]) as unknown as Headers,
+        body: {
+          getReader: () => ({
+            read: async () => {
+              const value = queue.shift();
+              return value ? { done: false, value } : { done: true, value: undefined };
+            },
+            cancel: async () => undefined,
+          }),
+        },
+        text: () => Promise.reject(new Error('the stream was not read')),
+      } as unknown as Response;
+    }) as typeof fetch;
+    return seen;
+  }
+
+  it('gives the address that answered after a redirect', async () => {
+    stubFetch([bytes('ok')], 'https://cdn.example/final.json');
+    const response = await fetchHttp.get('https://example/start.json');
+    expect(response.url).toBe('https://cdn.example/final.json');
+    expect(await response.text()).toBe('ok');
+  });
+
+  it('aborts the request when the body passes the limit, and the caller’s signal aborts it too', async () => {
+    const seen = stubFetch([bytes('x'.repeat(10))], 'https://example/a');
+    const response = await fetchHttp.get('https://example/a');
+    await expect(response.text({ maxBytes: 5 })).rejects.toBeInstanceOf(HttpBodyTooLarge);
+    expect(seen.signal?.aborted).toBe(true);
+
+    const caller = new AbortController();
+    const second = stubFetch([], 'https://example/b');
+    await fetchHttp.get('https://example/b', { signal: caller.signal });
+    expect(second.signal?.aborted).toBe(false);
+    caller.abort();
+    expect(second.signal?.aborted).toBe(true);
   });
 });

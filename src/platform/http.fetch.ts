@@ -1,9 +1,21 @@
-import type { Http } from './http';
+import { HttpBodyTooLarge, linkedAbort, utf8Length, type Http } from './http';
 
 /** What reading a body needs of a fetch response: its stream's reader, where there is one, or its text. */
 export interface BodySource {
-  reader(): { read(): Promise<{ done: boolean; value?: Uint8Array | undefined }> } | null;
+  reader(): {
+    read(): Promise<{ done: boolean; value?: Uint8Array | undefined }>;
+    cancel?(): Promise<void>;
+  } | null;
   text(): Promise<string>;
+}
+
+export interface BodyReading {
+  /** How a long body gives the thread back between pieces. */
+  pause?: () => Promise<void>;
+  /** Bytes past which the read stops; none by default. */
+  maxBytes?: number | undefined;
+  /** Ends the request, once the body is refused. */
+  abort?: () => void;
 }
 
 /** About a few milliseconds of decoding on a slow TV box. */
@@ -25,20 +37,41 @@ function nextTask(): Promise<void> {
 /**
  * The body as text, like `text()`. Where the body is a stream (browsers), it is decoded a piece at a
  * time with the thread given back in between: `text()` decodes a playlist of megabytes in one task,
- * long enough to freeze the screen. Elsewhere (React Native) it is `text()`.
+ * long enough to freeze the screen. The bytes are counted as they come, already unpacked by the
+ * browser, so a body past `maxBytes` is refused before it is held. Elsewhere (React Native) it is
+ * `text()`, measured once it is whole.
  */
-export async function readBodyText(response: BodySource, pause: () => Promise<void> = nextTask) {
+export async function readBodyText(
+  response: BodySource,
+  { pause = nextTask, maxBytes = Infinity, abort }: BodyReading = {},
+): Promise<string> {
+  const refuse = (): never => {
+    abort?.();
+    throw new HttpBodyTooLarge(maxBytes);
+  };
+  const whole = async () => {
+    const text = await response.text();
+    // Only a length past the limit's bytes can be; its bytes are counted only then.
+    if (text.length * 3 > maxBytes && utf8Length(text) > maxBytes) refuse();
+    return text;
+  };
   // Asked first: taking the reader locks the stream, and text() could no longer read it.
-  if (typeof TextDecoder === 'undefined') return response.text();
+  if (typeof TextDecoder === 'undefined') return whole();
   const reader = response.reader();
-  if (!reader) return response.text();
+  if (!reader) return whole();
   // UTF-8 with the byte order mark dropped and bad bytes replaced, as text() does.
   const decoder = new TextDecoder();
   const parts: string[] = [];
+  let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     if (!value) continue;
+    received += value.length;
+    if (received > maxBytes) {
+      void reader.cancel?.().catch(() => undefined);
+      refuse();
+    }
     for (let at = 0; at < value.length; at += pieceBytes) {
       parts.push(decoder.decode(value.subarray(at, at + pieceBytes), { stream: true }));
       await pause();
@@ -48,16 +81,28 @@ export async function readBodyText(response: BodySource, pause: () => Promise<vo
   return parts.join('');
 }
 
-/** The Http port over the global fetch of React Native and the browser. */
+/** The Http port over the global fetch of the browser (and of Node, for the tools). */
 export const fetchHttp: Http = {
-  async get(url, request = {}) {
-    const response = await fetch(url, { method: 'GET', ...request });
+  async get(url, { headers, signal } = {}) {
+    // A controller of its own, so that a refused body ends the request as the caller's signal does.
+    const controller = linkedAbort(signal);
+    const response = await fetch(url, {
+      method: 'GET',
+      ...(headers && { headers }),
+      signal: controller.signal,
+    });
     return {
       status: response.status,
+      url: response.url || url,
       header: (name) => response.headers.get(name),
-      // The request's signal still aborts the body after the headers have arrived.
-      text: () =>
-        readBodyText({ reader: () => response.body?.getReader() ?? null, text: () => response.text() }),
+      text: (limit) =>
+        readBodyText(
+          { reader: () => response.body?.getReader() ?? null, text: () => response.text() },
+          {
+            maxBytes: limit?.maxBytes,
+            abort: () => controller.abort(new HttpBodyTooLarge(limit?.maxBytes ?? 0)),
+          },
+        ),
     };
   },
 };

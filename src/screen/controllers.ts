@@ -133,7 +133,7 @@ export function createScreenControllers(
     alerts: deps.alerts,
   });
   const list = createListController({ store, clock, elements, tvMode: core.tvMode });
-  const browserView = createBrowserDerived(store.getState());
+  const browserView = createBrowserDerived({ store, clock });
   const backView = backViewOf(core, browserView);
   const search = createSearchController({
     store,
@@ -173,6 +173,7 @@ export function createScreenControllers(
   const alongside: Controller[] = [
     core.focus,
     createKeyCapture(core),
+    browserView,
     list,
     search,
     guidePanel,

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { activeLabel, waitForActiveLabel } from './screen.helpers';
+import { activeLabel, waitForActiveLabel, waitUntil } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
 import { startJourney, stopJourney, type Journey } from './support/journey';
 
@@ -143,6 +143,37 @@ describe('the programme guide', () => {
       assert.match(await cardContent(page), /Dopo · 21:30 {2}Il commissario Montalbano/);
     } finally {
       journey.server.clear(feedPath);
+      await context.close();
+    }
+  });
+
+  it('six refused XMLTV guides in a row, whose bodies keep coming, leave the next load working', async () => {
+    journey.server.respond(feedPath, 404, 'not found');
+    journey.server.trickle(xmltvPath, 503);
+    const context = await romeContext();
+    try {
+      const { page } = await openApp(context);
+      const asked = () => journey.server.requests(xmltvPath).length;
+      const first = asked();
+      // The load five seconds after the start is the first refusal; each opening of the guide makes
+      // another, unless it comes while the last one is still ending, when it is dropped and made again.
+      await byLabel(page, 'Riproduci Rai 1').click();
+      for (let tries = 0; tries < 20 && asked() < first + 6; tries++) {
+        const before = asked();
+        await byLabel(page, 'Apri la guida TV').click();
+        await waitUntil(async () => asked() > before, 'the XMLTV guide asked again', 6_000).catch(
+          () => undefined,
+        );
+        await byLabel(page, 'Chiudi la guida TV').click();
+      }
+      assert.ok(asked() >= first + 6, `${asked() - first} refusals`);
+      // Each refused body was let go: the host still has a connection for the feed.
+      journey.server.clear(feedPath);
+      await byLabel(page, 'Apri la guida TV').click();
+      await waitForCardText(page, 'IN ONDA', 10_000);
+    } finally {
+      journey.server.clear(feedPath);
+      journey.server.clear(xmltvPath);
       await context.close();
     }
   });

@@ -62,9 +62,10 @@ function recording(http: Http) {
       const response = await http.get(url, request);
       return {
         status: response.status,
+        url: response.url,
         header: (name) => response.header(name),
-        text: async () => {
-          const text = await response.text();
+        text: async (limit) => {
+          const text = await response.text(limit);
           texts.set(url, text);
           return text;
         },

@@ -16,6 +16,8 @@ interface Override {
   body: string;
   headers: Record<string, string>;
   hang: boolean;
+  /** Sends the head and a first piece, then a piece now and then, never ending the body. */
+  trickle?: boolean;
 }
 
 /** The maker's update documents: the served manifest names build 56 (the one under test) unless told 57, or never answers. */
@@ -31,6 +33,8 @@ export interface FixtureServer {
   serveUpdate(serving: UpdateServing): void;
   respond(pathname: string, status: number, body?: string, headers?: Record<string, string>): void;
   hang(pathname: string): void;
+  /** Answers with `status` and a body that keeps coming and never ends, as a broken or hostile server might. */
+  trickle(pathname: string, status: number): void;
   clear(pathname?: string): void;
   requests(pathname: string): string[];
   live(name: string): LiveControl;
@@ -105,6 +109,17 @@ export async function startFixtureServer(port = fixturePort): Promise<FixtureSer
       res.on('close', () => hanging.delete(res));
       return;
     }
+    if (override?.trickle) {
+      hanging.add(res);
+      res.writeHead(override.status, { 'Content-Type': 'application/xml' });
+      res.write(`<${' '.repeat(64 * 1024)}`);
+      const more = setInterval(() => res.write(' '.repeat(1024)), 100);
+      res.on('close', () => {
+        clearInterval(more);
+        hanging.delete(res);
+      });
+      return;
+    }
     if (override) {
       res.writeHead(override.status, { 'Content-Type': 'text/plain; charset=utf-8', ...override.headers });
       res.end(override.body.replaceAll('{{origin}}', origin));
@@ -175,6 +190,9 @@ export async function startFixtureServer(port = fixturePort): Promise<FixtureSer
     },
     hang(pathname) {
       overrides.set(pathname, { status: 0, body: '', headers: {}, hang: true });
+    },
+    trickle(pathname, status) {
+      overrides.set(pathname, { status, body: '', headers: {}, hang: false, trickle: true });
     },
     clear(pathname) {
       if (pathname === undefined) overrides.clear();
