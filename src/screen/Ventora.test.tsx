@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -133,15 +133,17 @@ describe('a part that fails to draw', () => {
       'channel-list',
     ],
     ['the player', {}, () => ({ playbackMessage: broken({ text: 'x' }) }), 'player-box'],
-  ])('%s stays empty, the rest of the screen drawn', (_, before, breakPart, testID) => {
+  ])('%s stays empty, the rest of the screen drawn', async (_, before, breakPart, testID) => {
     // The test renderer reports each failure its boundary caught; the app itself reports none.
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const screen = renderScreen();
+      // The channel list follows the state through the browser's controller, a task later.
+      screen.browserView.start();
       act(() => screen.store.setState({ activeChannel: canale5, ...before }));
       expect(view.getByTestId(testID)).toBeTruthy();
       act(() => screen.store.setState(breakPart(screen)));
-      expect(view.queryByTestId(testID)).toBeNull();
+      await waitFor(() => expect(view.queryByTestId(testID)).toBeNull());
       for (const part of ['guide-card', 'channel-list', 'player-box'].filter((id) => id !== testID))
         expect(view.getByTestId(part)).toBeTruthy();
       expect(view.getByText('Ventora')).toBeTruthy();
