@@ -205,12 +205,24 @@ describe('loadGuide', () => {
     ['a stale record', record(now - 6 * hour)],
     ['a record without fetchedAt', JSON.stringify({ programmes: storedTable })],
     ['a record that is no JSON', 'garbage'],
-  ])('%s leads to a download', async (_, text) => {
-    const { store, http, keyValueStore, loader } = setUp();
-    keyValueStore.values.set(guideCacheKey, text);
-    http.respond(feedUrl, 200, feedBody);
-    await loader.loadGuide();
-    expect(store.getState().programmes).toEqual(feedTable);
+    ['a record from a clock set ahead', record(now + hour)],
+    [
+      'a fresh record with nothing for the channels of the app',
+      record(now - hour, { 'Altro.it': storedTable['Rai 3.it'] }),
+    ],
+    [
+      'a fresh record whose only entries cannot be drawn',
+      record(now - hour, { 'Rai 3.it': [{ start: now, stop: 1e16, title: 'Lontano' }] }),
+    ],
+  ])('%s leads to a download, read at start or when loading', async (_, text) => {
+    for (const readAtStart of [false, true]) {
+      const { store, http, keyValueStore, loader } = setUp();
+      keyValueStore.values.set(guideCacheKey, text);
+      http.respond(feedUrl, 200, feedBody);
+      if (readAtStart) await loader.start();
+      await loader.loadGuide();
+      expect(store.getState().programmes).toEqual(feedTable);
+    }
   });
 
   test.each<[string, (http: ReturnType<typeof createFakeHttp>) => void, number]>([

@@ -9,12 +9,12 @@ import { secureText } from '../platform/secureText';
 import { guideFeedUrl } from '../settings';
 import { guideFeedRequestUrl, readGuideFeed } from './feed';
 import { fetchXmltvGuide } from './fetchXmltv';
+import { isFreshGuide } from './freshness';
 import { readGuideRecord, writeGuideRecord } from './guideRecord';
 import {
   guideCacheKey,
   guideFeedMaxBytes,
   guideFeedTimeout,
-  guideFreshFor,
   guideKeepEnded,
   guideLoadDelay,
   guideStoreReadTimeout,
@@ -88,8 +88,7 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
     } catch {
       return false;
     }
-    const fresh = stored.fetchedAt !== 0 && clock.now() - stored.fetchedAt < guideFreshFor;
-    if (!fresh || !stored.programmes) return false;
+    if (!stored.programmes || !isFreshGuide(stored.fetchedAt, stored.programmes, clock.now())) return false;
     if (!hasChannels(store.getState().programmes)) store.setState({ programmes: stored.programmes });
     return true;
   }
@@ -138,7 +137,7 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
 
   async function loadGuide(): Promise<void> {
     if (guideLoading) return;
-    if (guideFetchedAt !== 0 && clock.now() - guideFetchedAt < guideFreshFor) return;
+    if (isFreshGuide(guideFetchedAt, store.getState().programmes, clock.now())) return;
     guideLoading = true;
     try {
       if (await tookFreshRecord()) return;

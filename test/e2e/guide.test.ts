@@ -266,6 +266,67 @@ describe('the programme guide', () => {
     }
   });
 
+  it('with a feed time beyond Date, shows a normal screen, before and after a reload, and follows the clock', async () => {
+    const now = fixedNow.getTime();
+    journey.server.respond(
+      feedPath,
+      200,
+      JSON.stringify({
+        'Canale 5.it': [
+          [now - 600_000, now + 1_800_000, 'Telegiornale'],
+          [1e16, 1e16 + 1_800_000, 'Lontano'],
+        ],
+      }),
+      { 'Content-Type': 'application/json' },
+    );
+    const context = await journey.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      ignoreHTTPSErrors: true,
+      timezoneId: 'Europe/Rome',
+      locale: 'it-IT',
+    });
+    // The clock runs from the guide's evening; the load's five seconds and a programme's end are skipped.
+    await context.clock.install({ time: fixedNow });
+    await context.clock.resume();
+    const shownNormally = async (page: Page, consoleErrors: string[], title: string) => {
+      await waitForCardText(page, title);
+      assert.match(await cardText(page), new RegExp(`IN ONDA\\s+${title}`));
+      assert.ok(await byLabel(page, 'Riproduci Prova Senza Guida').isVisible(), 'the channel list');
+      assert.ok(await page.locator('[data-testid="player-box"]').isVisible(), 'the player');
+      assert.deepEqual(consoleErrors, []);
+    };
+    try {
+      const first = await openApp(context);
+      await byLabel(first.page, 'Riproduci Canale 5').click();
+      await card(first.page).waitFor();
+      await context.clock.fastForward(5_000);
+      await shownNormally(first.page, first.consoleErrors, 'Telegiornale');
+      assert.ok(journey.server.requests(feedPath).length > 0, 'the feed was asked');
+      await byLabel(first.page, 'Apri la guida TV').click();
+      await waitForCardText(first.page, 'PALINSESTO · Oggi · 1');
+      assert.deepEqual(await card(first.page).getByRole('button').allInnerTexts(), ['Oggi']);
+      await first.page.close();
+
+      journey.server.respond(feedPath, 404, 'not found');
+      journey.server.respond(xmltvPath, 404, 'not found');
+      const second = await openApp(context);
+      await byLabel(second.page, 'Riproduci Canale 5').click();
+      await shownNormally(second.page, second.consoleErrors, 'Telegiornale');
+      await context.clock.fastForward(5_000);
+      await shownNormally(second.page, second.consoleErrors, 'Telegiornale');
+      // Half an hour on, the programme has ended: the card says so without any input.
+      await context.clock.fastForward(1_800_000);
+      await waitForCardText(second.page, 'Programma non disponibile adesso');
+      assert.match(await cardText(second.page), /GUIDA TV/);
+      assert.deepEqual(second.consoleErrors, []);
+      await screenshot(second.page, 'guide-after-hostile-feed');
+    } finally {
+      journey.server.clear(feedPath);
+      journey.server.clear(xmltvPath);
+      await context.close();
+    }
+  });
+
   it('says so for a channel without a guide', async () => {
     const context = await romeContext();
     const { page } = await openApp(context);
