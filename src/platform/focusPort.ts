@@ -15,7 +15,7 @@ export interface FocusPort {
 /** The part of the device module that moves the focus on Android. */
 export interface NativeFocusModule {
   /** Asks the view with this tag for the focus, on the UI thread, once it is mounted. */
-  focusView?(tag: number): void;
+  focusView?(tag: number): Promise<void>;
 }
 
 interface Focusable {
@@ -44,7 +44,8 @@ export function createNativeFocusPort(
       }
       const tag = tagOf(element);
       if (tag === null) return false;
-      module.focusView(tag);
+      // A module that fails can do no more than a focus that does not move.
+      module.focusView(tag).catch(() => undefined);
       return true;
     },
   };

@@ -64,7 +64,7 @@ export interface FocusDirectorDeps {
 export interface FocusDirector {
   /**
    * Replaces any pending intent; applied at once when its target is ready, else as soon as it is. A
-   * rescue never replaces another intent: that one puts the focus somewhere already.
+   * rescue never replaces an intent of another reason: that one puts the focus somewhere already.
    */
   request(intent: FocusIntent): void;
   /** Drops the pending intent, when it is one of these reasons (any, without reasons). */
@@ -163,7 +163,7 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
 
   return {
     request(next) {
-      if (next.reason === 'rescue' && intent !== null) return;
+      if (next.reason === 'rescue' && intent !== null && intent.reason !== 'rescue') return;
       clear();
       intent = next;
       attempt(false);
