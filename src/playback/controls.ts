@@ -4,7 +4,8 @@ import { createTimers } from '../platform/timers';
 import type { FocusId, ScreenStore } from '../state/state';
 import { watch, type Store } from '../state/store';
 import { playerFocusStep } from '../tv/controlRing';
-import type { FocusIntent, FocusReason } from '../tv/focusDirector';
+import type { FocusTracker } from '../state/focus';
+import type { FocusDirector, FocusIntent, FocusReason } from '../tv/focusDirector';
 import { nextChannel, previousChannel } from './neighbours';
 import type { PlayerStatusState } from './session';
 
@@ -43,6 +44,34 @@ export interface ControlsDeps {
   controlsHidden(): void;
   /** Adds a step run whenever a tracked control takes the focus; returns its removal. */
   addFocusStep?(step: (id: FocusId) => void): () => void;
+}
+
+/** The focus part of the controls' deps, taken from the director and the focus tracker. */
+export function controlsFocusDeps(
+  director: Pick<FocusDirector, 'request' | 'drop'>,
+  focus: Pick<
+    FocusTracker,
+    'setFocusedId' | 'markFocusedId' | 'setRingIndex' | 'controlsHidden' | 'addFocusStep'
+  >,
+): Pick<
+  ControlsDeps,
+  | 'requestFocus'
+  | 'dropFocus'
+  | 'setFocusedId'
+  | 'markFocusedId'
+  | 'setRingIndex'
+  | 'controlsHidden'
+  | 'addFocusStep'
+> {
+  return {
+    requestFocus: director.request,
+    dropFocus: director.drop,
+    setFocusedId: focus.setFocusedId,
+    markFocusedId: focus.markFocusedId,
+    setRingIndex: focus.setRingIndex,
+    controlsHidden: focus.controlsHidden,
+    addFocusStep: focus.addFocusStep,
+  };
 }
 
 export interface PlayerControls {

@@ -8,7 +8,7 @@ import type { Player } from '../platform/player';
 import type { FocusTracker } from '../state/focus';
 import type { ScreenStore } from '../state/state';
 import type { FocusDirector } from '../tv/focusDirector';
-import { createPlayerControls, type PlayerControls } from './controls';
+import { controlsFocusDeps, createPlayerControls, type PlayerControls } from './controls';
 import { createKeepAwakeHold } from './keepAwakeHold';
 import { createPlayerSlot, type PlayerSlot } from './playerSlot';
 import { createPlaybackSession, type PlaybackSession } from './session';
@@ -78,13 +78,7 @@ export function createPlaybackControllers(deps: PlaybackControllersDeps): Playba
     playerStatus: session.playerStatus,
     playChannel: session.playChannel,
     tvMode: deps.tvMode,
-    requestFocus: director.request,
-    dropFocus: director.drop,
-    setFocusedId: focus.setFocusedId,
-    markFocusedId: focus.markFocusedId,
-    setRingIndex: focus.setRingIndex,
-    controlsHidden: focus.controlsHidden,
-    addFocusStep: focus.addFocusStep,
+    ...controlsFocusDeps(director, focus),
   });
   const surfaceMode = createSurfaceModeSetting({ store, keyValueStore: deps.keyValueStore });
   const keepAwake = createKeepAwakeHold({ store, keepAwake: deps.keepAwake });

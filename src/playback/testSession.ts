@@ -10,7 +10,7 @@ import { createScreenStore, type ScreenState } from '../state/state';
 import { createFocusStage } from '../state/testFocus';
 import { createFakeFocusPort } from '../platform/focusPort.fake';
 import { createFocusDirector } from '../tv/focusDirector';
-import { createPlayerControls } from './controls';
+import { controlsFocusDeps, createPlayerControls } from './controls';
 import { createPlaybackSession } from './session';
 
 /** A channel with one link per url; hls unless the url says otherwise. */
@@ -66,13 +66,7 @@ export function startSession(
     playerStatus: session.playerStatus,
     playChannel: session.playChannel,
     tvMode: () => tv,
-    requestFocus: director.request,
-    dropFocus: director.drop,
-    setFocusedId: focus.setFocusedId,
-    markFocusedId: focus.markFocusedId,
-    setRingIndex: focus.setRingIndex,
-    controlsHidden: focus.controlsHidden,
-    addFocusStep: focus.addFocusStep,
+    ...controlsFocusDeps(director, focus),
   });
   focus.start();
   session.start();

@@ -1,6 +1,9 @@
-import type { ElementName, ElementRegistry } from './elements';
-import type { FocusTracker } from './focus';
-import type { FocusId } from './state';
+import { systemClock } from '../platform/clock';
+import { createFakeFocusPort } from '../platform/focusPort.fake';
+import { createFocusDirector } from '../tv/focusDirector';
+import { createElementRegistry, type ElementName, type ElementRegistry } from './elements';
+import { createFocusTracker, type FocusTracker } from './focus';
+import { createScreenStore, type FocusId } from './state';
 
 /**
  * Stand-ins for the screen's controls, for tests: each takes the focus as a real control does, blurs
@@ -55,4 +58,14 @@ export function createFrameClock() {
       for (let i = 0; i < n; i += 1) this.tick();
     },
   };
+}
+
+/** A store, the element registry, the focus tracker and a director over frames the test moves on. */
+export function createFocusHarness() {
+  const store = createScreenStore();
+  const elements = createElementRegistry();
+  const focus = createFocusTracker(store, { clock: systemClock, hoverIgnored: () => false });
+  const frames = createFrameClock();
+  const director = createFocusDirector({ elements, port: createFakeFocusPort(), clock: frames });
+  return { store, elements, focus, frames, director, stage: createFocusStage(elements, focus) };
 }

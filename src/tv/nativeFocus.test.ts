@@ -144,6 +144,14 @@ const playing = async (t: Screen) => {
   await jest.advanceTimersByTimeAsync(200);
 };
 
+const guideOpened = async (t: Screen) => {
+  await playing(t);
+  t.mount('searchButtonElement', 'search');
+  t.screen.guidePanel.pressGuideButton();
+  t.mount('selectedDayChipElement', 'epg-day-2026-12-25');
+  await jest.advanceTimersByTimeAsync(100);
+};
+
 describe('the focus on Android reaches the view', () => {
   it.each<{ move: string; options: FakeScreenOptions; act(t: Screen): Promise<void>; ends: ElementName }>([
     {
@@ -180,24 +188,14 @@ describe('the focus on Android reaches the view', () => {
     {
       move: 'opening the guide puts it on the chip of the shown day',
       options: tv,
-      async act(t) {
-        await playing(t);
-        t.mount('searchButtonElement', 'search');
-        t.screen.guidePanel.pressGuideButton();
-        t.mount('selectedDayChipElement', 'epg-day-2026-12-25');
-        await jest.advanceTimersByTimeAsync(100);
-      },
+      act: guideOpened,
       ends: 'selectedDayChipElement',
     },
     {
       move: 'closing the guide puts it back on the search button',
       options: tv,
       async act(t) {
-        await playing(t);
-        t.mount('searchButtonElement', 'search');
-        t.screen.guidePanel.pressGuideButton();
-        t.mount('selectedDayChipElement', 'epg-day-2026-12-25');
-        await jest.advanceTimersByTimeAsync(100);
+        await guideOpened(t);
         t.screen.guidePanel.pressGuideButton();
         t.unmount('selectedDayChipElement');
         await jest.advanceTimersByTimeAsync(100);

@@ -1,10 +1,5 @@
 import { systemClock } from '../platform/clock';
-import { createFakeFocusPort } from '../platform/focusPort.fake';
-import { createElementRegistry } from '../state/elements';
-import { createFocusTracker } from '../state/focus';
-import { createScreenStore } from '../state/state';
-import { createFocusStage, createFrameClock } from '../state/testFocus';
-import { createFocusDirector } from './focusDirector';
+import { createFocusHarness } from '../state/testFocus';
 import { createPlayerFocus, type PlayerFocusInputs } from './playerFocus';
 
 beforeEach(() => jest.useFakeTimers());
@@ -21,12 +16,7 @@ const ready: PlayerFocusInputs = { ...idle, activeName: 'Rai 1', controlsReady: 
 
 /** The player's focus over a real director, with the toggle, the catcher and the close button. */
 function setup(mounted = true) {
-  const store = createScreenStore();
-  const elements = createElementRegistry();
-  const tracker = createFocusTracker(store, { clock: systemClock, hoverIgnored: () => false });
-  const frames = createFrameClock();
-  const director = createFocusDirector({ elements, port: createFakeFocusPort(), clock: frames });
-  const stage = createFocusStage(elements, tracker);
+  const { focus: tracker, frames, director, stage } = createFocusHarness();
   const log: string[] = [];
   const focus = createPlayerFocus({
     clock: systemClock,

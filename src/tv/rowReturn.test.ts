@@ -1,10 +1,5 @@
 import { systemClock } from '../platform/clock';
-import { createFakeFocusPort } from '../platform/focusPort.fake';
-import { createElementRegistry } from '../state/elements';
-import { createFocusTracker } from '../state/focus';
-import { createScreenStore } from '../state/state';
-import { createFocusStage, createFrameClock } from '../state/testFocus';
-import { createFocusDirector } from './focusDirector';
+import { createFocusHarness } from '../state/testFocus';
 import { createRowReturn, type RowReturnInputs } from './rowReturn';
 
 beforeEach(() => {
@@ -18,12 +13,7 @@ const playing: RowReturnInputs = { tvMode: true, fullscreen: false, activeChanne
 
 /** The row return over a real director, with stand-ins for the list, its target row and the toggle. */
 function setup() {
-  const store = createScreenStore();
-  const elements = createElementRegistry();
-  const focus = createFocusTracker(store, { clock: systemClock, hoverIgnored: () => false });
-  const frames = createFrameClock();
-  const director = createFocusDirector({ elements, port: createFakeFocusPort(), clock: frames });
-  const stage = createFocusStage(elements, focus);
+  const { elements, focus, frames, director, stage } = createFocusHarness();
   let targetIndex = playing.targetIndex;
   // Where the list's scroll put a row, and the height it had then.
   const list = { height: 500, scrolledTo: null as number | null, scrolledAtHeight: 0 };
