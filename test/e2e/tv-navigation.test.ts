@@ -70,6 +70,29 @@ function focusCheckInPage(report: boolean): string | boolean | null {
   return report ? fault : fault === null;
 }
 
+/**
+ * Watches the focus frame by frame: null once it has stood right for `frames` frames in a row, else
+ * the fault seen last (it never stood right within the time, or went wrong again).
+ */
+async function steadyFocusFault(page: Page, frames = 30, timeout = 3_000): Promise<string | null> {
+  const check = focusCheckInPage.toString();
+  return page.evaluate(
+    async ({ check, frames, timeout }) => {
+      const fault = new Function(`return (${check})(true)`) as () => string | null;
+      const until = performance.now() + timeout;
+      let right = 0;
+      for (;;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const seen = fault();
+        right = seen === null ? right + 1 : 0;
+        if (right >= frames) return null;
+        if (performance.now() > until) return seen;
+      }
+    },
+    { check, frames, timeout },
+  );
+}
+
 /** Waits, frame by frame, until the focus stands right; the fault seen last when it never does. */
 async function settledFocusFault(page: Page, timeout = 2_000): Promise<string | null> {
   try {
@@ -336,7 +359,7 @@ describe('the remote around the screen', () => {
     await page.locator('[data-focus-id^="epg-day-"][aria-selected="true"]').focus();
     await page.keyboard.press('Escape');
     await byLabel(page, 'Apri la guida TV').waitFor();
-    assert.equal(await settledFocusFault(page), null, 'back with the playing row filtered out');
+    assert.equal(await steadyFocusFault(page), null, 'back with the playing row filtered out');
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await page.close();
 
