@@ -45,6 +45,8 @@ async function clockedContext(browser: Browser) {
   return context;
 }
 
+const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-focus-id'));
+
 /** Two of the page's own frames: whatever a key set off has drawn. */
 const drawn = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -132,7 +134,9 @@ describe('the remote and the player', () => {
     await toFirstRow(page);
     await press(page, 'Enter', 'Attiva schermo intero');
     await waitForBadge(page, 'Zap 01');
-    // No move of the app comes late: the next key may follow at once.
+    // The ring's play/pause reads "Metti in pausa" once the picture moves. No move of the app comes
+    // late: the next key may follow at once.
+    await waitForPicture(page);
     await press(page, 'Enter', 'Esci da schermo intero');
     await page.getByText('TV italiana in diretta').waitFor({ state: 'detached' });
 
@@ -142,7 +146,7 @@ describe('the remote and the player', () => {
     await press(page, 'ArrowLeft', 'Metti in pausa');
     await page.keyboard.press('ArrowLeft');
     await drawn(page);
-    assert.equal(await activeLabel(page), 'Metti in pausa', 'the ring never wraps');
+    assert.equal(await focusedId(page), 'video-play-pause', 'the ring never wraps');
     assert.match(await badge(page).innerText(), /Zap 01/);
     await press(page, 'ArrowUp', 'Chiudi il canale');
     await press(page, 'ArrowDown', 'Esci da schermo intero');
