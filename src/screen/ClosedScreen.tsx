@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { FocusPort } from '../platform/focusPort';
 import { noBrowserRing } from '../ui/noBrowserRing';
 import { usePageColor } from '../ui/pageColor';
 import { onAccentOf, themes } from '../ui/palette';
@@ -11,12 +12,14 @@ const palette = themes.dark;
  * What is left once the user chose to leave where the app cannot close itself (a browser tab): the
  * screen with its player and timers is gone, and one button starts it again. Every start is dark.
  */
-export function ClosedScreen({ onReopen }: { onReopen: () => void }) {
+export function ClosedScreen({ onReopen, focusPort }: { onReopen: () => void; focusPort: FocusPort }) {
   usePageColor(palette.bg);
   const button = useRef<View>(null);
   const [focused, setFocused] = useState(false);
   // The remote's last key pressed "Esci", whose dialog is gone: the one control left takes the focus.
-  useEffect(() => button.current?.focus(), []);
+  useEffect(() => {
+    if (button.current) focusPort.focus(button.current, 'control');
+  }, [focusPort]);
   return (
     <View style={[styles.page, { backgroundColor: palette.bg }]}>
       <Text role="heading" style={[styles.title, { color: palette.text }]}>

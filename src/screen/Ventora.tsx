@@ -4,6 +4,7 @@ import { yieldToUi } from '../catalog/yieldToUi';
 import { createPlatformDeps } from '../platform';
 import { createScreenControllers, type ScreenControllers } from './controllers';
 import type { ScreenDeps } from '../platform/deps';
+import { selectedChipIdOf } from '../browser/channelFilters';
 import { installFocusRescue } from '../tv/focusRescue';
 import { installKeyRouter } from '../tv/keyRouter';
 import { outlineFollowsInputFocus } from '../tv/outlineFollow';
@@ -30,7 +31,14 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
     return () => screen.dispose();
   }, [screen, deps]);
   useEffect(() => {
-    const rescue = installFocusRescue({ tvMode: screen.tvMode, elements: screen.elements });
+    const rescue = installFocusRescue({
+      tvMode: screen.tvMode,
+      elements: screen.elements,
+      director: screen.director,
+      port: deps.focusPort,
+      focus: screen.focus,
+      selectedChipId: () => selectedChipIdOf(screen.store.getState()),
+    });
     const removeRouter = installKeyRouter({
       deviceBridge: deps.deviceBridge,
       channelActive: () => screen.store.getState().activeChannel !== null,
@@ -40,6 +48,9 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
       remoteKeyArrived: outlineFollowsInputFocus(screen),
       rescueFocus: rescue.rescue,
       focusLink: screen.focusLinks.link,
+      atStripEnd: screen.focusLinks.atStripEnd,
+      focusElement: (element) => void deps.focusPort.focus(element, 'control'),
+      keyArrived: () => screen.director.userKey(),
     });
     const removePointerMotion = installPointerMotion();
     return () => {
@@ -59,7 +70,8 @@ export function Ventora({ deps }: { deps?: ScreenDeps }) {
   const closedState = screenDeps.backButton.closedState;
   const { subscribe, isClosed } = closedState ?? neverClosed;
   const closed = useSyncExternalStore(subscribe, isClosed, isClosed);
-  if (closed && closedState) return <ClosedScreen onReopen={closedState.reopen} />;
+  if (closed && closedState)
+    return <ClosedScreen onReopen={closedState.reopen} focusPort={screenDeps.focusPort} />;
   return <OpenScreen deps={screenDeps} />;
 }
 

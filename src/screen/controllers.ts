@@ -88,7 +88,7 @@ export function playbackDepsOf(core: ScreenCore): PlaybackControllersDeps {
     alerts: deps.alerts,
     dismissKeyboard: () => deps.softKeyboard.dismiss(),
     tvMode: core.tvMode,
-    elements: core.elements,
+    director: core.director,
     focus: core.focus,
     createPlayer: deps.createPlayer,
     keepAwake: deps.keepAwake,
@@ -123,6 +123,8 @@ export function createScreenControllers(
     store,
     clock,
     elements,
+    director: core.director,
+    markFocusedId: core.focus.markFocusedId,
     tvModeOf: core.tvModeOf,
     loadGuide: guide.loadGuide,
   });
@@ -132,12 +134,18 @@ export function createScreenControllers(
     keyValueStore: deps.keyValueStore,
     alerts: deps.alerts,
   });
-  const list = createListController({ store, clock, elements, tvMode: core.tvMode });
+  const list = createListController({
+    store,
+    clock,
+    elements,
+    tvMode: core.tvMode,
+    markFocusedId: core.focus.markFocusedId,
+  });
   const browserView = createBrowserDerived({ store, clock });
   const backView = backViewOf(core, browserView);
   const search = createSearchController({
     store,
-    clock,
+    director: core.director,
     elements,
     dismissKeyboard: () => deps.softKeyboard.dismiss(),
     backView,
@@ -230,6 +238,7 @@ export function createScreenControllers(
       disposed = true;
       for (const controller of [...started].reverse()) controller.dispose();
       started.length = 0;
+      core.director.dispose();
       core.redraws.dispose();
     },
   };
