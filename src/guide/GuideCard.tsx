@@ -122,8 +122,8 @@ export function GuideCard({ room }: { room?: number | undefined }) {
   );
 }
 
-// A browser collapses the two spaces between the time and the title of the next line.
-const keepSpaces: TextStyle = Platform.select<TextStyle>({
+// A browser collapses the two spaces between the time and the title of a next line.
+export const keepSpaces: TextStyle = Platform.select<TextStyle>({
   web: { whiteSpace: 'pre' } as TextStyle,
   default: {},
 });

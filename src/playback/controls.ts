@@ -42,6 +42,11 @@ export interface ControlsDeps {
 export interface PlayerControls {
   showControls(): void;
   switchChannel(channel: Channel, controlId: SwitchControlId): void;
+  /**
+   * Plays a channel picked by the remote (its number, the last channel) as a row press does; in full
+   * screen it stays there, like a zap. The switch debounce applies; false when it refused.
+   */
+  tuneTo(channel: Channel): boolean;
   focusFullscreenToggle(): void;
   /** The fullscreen toggle was pressed. */
   toggleFullscreen(): void;
@@ -86,10 +91,24 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
     deps.focusElement(element);
   }
 
-  function switchChannel(channel: Channel, controlId: SwitchControlId) {
+  /** Whether a switch may happen now; if so it counts as the last one. */
+  function takeSwitch(): boolean {
     const now = clock.now();
-    if (now - lastSwitchAt < controlsTiming.switchDebounce) return;
+    if (now - lastSwitchAt < controlsTiming.switchDebounce) return false;
     lastSwitchAt = now;
+    return true;
+  }
+
+  function tuneTo(channel: Channel): boolean {
+    if (!takeSwitch()) return false;
+    const { fullscreen } = store.getState();
+    if (fullscreen) showControls();
+    deps.playChannel(channel, fullscreen);
+    return true;
+  }
+
+  function switchChannel(channel: Channel, controlId: SwitchControlId) {
+    if (!takeSwitch()) return;
     if (store.getState().fullscreen) showControls();
     const tv = deps.tvMode();
     if (tv) deps.setFocusedId(controlId);
@@ -138,6 +157,7 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   const controls: PlayerControls = {
     showControls,
     switchChannel,
+    tuneTo,
     focusFullscreenToggle,
     toggleFullscreen,
     cancelRefocus,

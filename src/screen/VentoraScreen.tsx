@@ -12,6 +12,7 @@ import { useInert } from '../ui/inert';
 import { usePageColor } from '../ui/pageColor';
 import { PlayerColumn } from './PlayerColumn';
 import { ScreenProviders } from './ScreenProviders';
+import { NumberEntryBox } from '../tv/RemoteOverlays';
 import { useScreenState } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { windowClassOf, type WindowClass } from '../ui/windowClass';
@@ -46,6 +47,7 @@ function ScreenFrame() {
         <Body layout={layout} fullscreen={fullscreen} />
         {!fullscreen && <Footer />}
       </View>
+      <NumberEntryBox place="screen" />
       <AlertHost />
     </SafeAreaView>
   );

@@ -29,8 +29,8 @@ describe('TV mode', () => {
   ])('is on from the start when %s reports a television, with no detection listener', (_case, options) => {
     const t = setup(options);
     expect(t.screen.tvMode()).toBe(true);
-    // The media keys listen on every kind of device; detection adds nothing beside them.
-    expect(t.deps.deviceBridge.listenerCount()).toBe(1);
+    // The media keys and the TV keys listen on every kind of device; detection adds nothing beside them.
+    expect(t.deps.deviceBridge.listenerCount()).toBe(2);
   });
 
   it('ignores the bridge flag when the native part is absent', () => {

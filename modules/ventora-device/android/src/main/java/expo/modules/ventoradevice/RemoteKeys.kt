@@ -13,6 +13,15 @@ object RemoteKeys {
     KeyEvent.KEYCODE_MEDIA_NEXT, KeyEvent.KEYCODE_CHANNEL_UP,
     KeyEvent.KEYCODE_MEDIA_PREVIOUS, KeyEvent.KEYCODE_CHANNEL_DOWN,
   )
+  /** A TV remote's own keys: reported, never consumed, so a digit still types into a text field. */
+  private val tvKeys = setOf(
+    KeyEvent.KEYCODE_0, KeyEvent.KEYCODE_1, KeyEvent.KEYCODE_2, KeyEvent.KEYCODE_3, KeyEvent.KEYCODE_4,
+    KeyEvent.KEYCODE_5, KeyEvent.KEYCODE_6, KeyEvent.KEYCODE_7, KeyEvent.KEYCODE_8, KeyEvent.KEYCODE_9,
+    KeyEvent.KEYCODE_NUMPAD_0, KeyEvent.KEYCODE_NUMPAD_1, KeyEvent.KEYCODE_NUMPAD_2, KeyEvent.KEYCODE_NUMPAD_3,
+    KeyEvent.KEYCODE_NUMPAD_4, KeyEvent.KEYCODE_NUMPAD_5, KeyEvent.KEYCODE_NUMPAD_6, KeyEvent.KEYCODE_NUMPAD_7,
+    KeyEvent.KEYCODE_NUMPAD_8, KeyEvent.KEYCODE_NUMPAD_9,
+    KeyEvent.KEYCODE_LAST_CHANNEL, KeyEvent.KEYCODE_INFO, KeyEvent.KEYCODE_GUIDE,
+  )
 
   /** Set from JS; read on the UI thread for every key. */
   @Volatile var capture = false
@@ -27,7 +36,7 @@ object RemoteKeys {
    */
   fun handle(event: KeyEvent): Boolean {
     val code = event.keyCode
-    if (code !in dpadAndEnter && code !in mediaKeys) return false
+    if (code !in dpadAndEnter && code !in mediaKeys && code !in tvKeys) return false
     if (event.action == KeyEvent.ACTION_DOWN && event.repeatCount == 0) listener?.invoke(code)
     return capture && code in dpadAndEnter
   }
