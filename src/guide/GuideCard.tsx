@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
+import { scrollCue } from '../ui/scrollCue';
 import { useTheme } from '../ui/theme';
 import { DayChip } from './DayChip';
 import { dayLabel, guideCardContent, time } from './guideDays';
@@ -14,7 +15,17 @@ import { ScheduleRow } from './ScheduleRow';
  * What the playing channel shows now and next; opened, its description, days and the day's schedule.
  * `room` is the height of the part of the list column that holds the card, once laid out.
  */
-export function GuideCard({ room }: { room?: number | undefined }) {
+export function GuideCard({
+  room,
+  onDaysLaidOut,
+}: {
+  room?: number | undefined;
+  /**
+   * On a phone: where the day strip stands in the card, once laid out; the column then starts the
+   * open guide there, and the schedule shows a row before the one on air.
+   */
+  onDaysLaidOut?: ((y: number) => void) | undefined;
+}) {
   const { deps, elements } = useScreen();
   const { palette } = useTheme();
   const tvMode = useTvMode();
@@ -39,11 +50,17 @@ export function GuideCard({ room }: { room?: number | undefined }) {
   const muted = { color: palette.muted };
   // Opened in the evening, a day's schedule would show the morning: the first time a day is shown,
   // it scrolls to the programme on air. Later layouts leave the user's own scrolling alone.
+  const onAirIndex = content.rows.findIndex((row) => row.onAir);
+  /** Where the row above the one on air starts: as laid out, or one short row higher. */
+  const rowAbove = (y: number) => elements.programmeRowOffsets.get(onAirIndex - 1) ?? y - 50;
   const showOnAir = (y: number) => {
     const key = `${channel.name}\n${content.shownDay}`;
     if (scrolledFor.current === key) return;
     scrolledFor.current = key;
-    elements.get('programmeListElement')?.scrollTo({ y: Math.max(0, y - rowScrollMargin), animated: false });
+    const above = onDaysLaidOut && onAirIndex > 0 ? rowAbove(y) : y;
+    elements
+      .get('programmeListElement')
+      ?.scrollTo({ y: Math.max(0, above - rowScrollMargin), animated: false });
   };
   return (
     <View
@@ -81,6 +98,7 @@ export function GuideCard({ room }: { room?: number | undefined }) {
               horizontal
               showsHorizontalScrollIndicator={false}
               focusable={false}
+              onLayout={onDaysLaidOut ? (event) => onDaysLaidOut(event.nativeEvent.layout.y) : undefined}
               style={styles.days}
               contentContainerStyle={styles.dayChips}
             >
@@ -95,7 +113,12 @@ export function GuideCard({ room }: { room?: number | undefined }) {
               ref={listRef}
               focusable={false}
               showsVerticalScrollIndicator
-              style={[styles.schedule, { maxHeight: scheduleMaxHeight(tvMode, room) }]}
+              persistentScrollbar={onDaysLaidOut !== undefined}
+              style={[
+                styles.schedule,
+                { maxHeight: scheduleMaxHeight(tvMode, room, onDaysLaidOut !== undefined) },
+                onDaysLaidOut && scrollCue.style,
+              ]}
               contentContainerStyle={styles.rows}
             >
               {content.rows.map((row, index) => (

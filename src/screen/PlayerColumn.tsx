@@ -3,14 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { KeepAwakeHint } from '../playback/KeepAwakeHint';
 import { PlayerBox } from '../playback/PlayerBox';
 import { useScreenState } from '../ui/ScreenContext';
+import { usePhoneGuideLayout } from '../ui/usePhoneGuideLayout';
 
 /** The player box and, outside full screen, the note row under it. */
 export function PlayerColumn() {
   const fullscreen = useScreenState((state) => state.fullscreen);
+  // The open guide on a phone takes the note's room.
+  const phoneGuide = usePhoneGuideLayout();
   return (
     <View style={fullscreen ? styles.fullscreen : styles.column}>
       <PlayerBox />
-      {!fullscreen && (
+      {!fullscreen && !phoneGuide && (
         <View style={styles.note}>
           <KeepAwakeHint />
         </View>
