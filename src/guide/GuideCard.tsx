@@ -57,10 +57,9 @@ export function GuideCard({
     const key = `${channel.name}\n${content.shownDay}`;
     if (scrolledFor.current === key) return;
     scrolledFor.current = key;
-    const above = onDaysLaidOut && onAirIndex > 0 ? rowAbove(y) : y;
-    elements
-      .get('programmeListElement')
-      ?.scrollTo({ y: Math.max(0, above - rowScrollMargin), animated: false });
+    // On a phone the row before it stands at the top, whole, so that three rows fit exactly.
+    const target = onDaysLaidOut ? (onAirIndex > 0 ? rowAbove(y) : y) : y - rowScrollMargin;
+    elements.get('programmeListElement')?.scrollTo({ y: Math.max(0, target), animated: false });
   };
   return (
     <View

@@ -16,7 +16,7 @@ describe('scheduleMaxHeight', () => {
 
   it.each([
     ['a tall phone column keeps the cap', 500, 210],
-    ['a 360×640 phone column leaves room for the day strip and the heading', 254, 174],
+    ['a 360×640 phone column leaves room for the day strip and the heading', 254, 166],
     ['a shorter one keeps three rows', 180, 150],
   ])('on a phone with the guide open, %s', (_case, room, expected) => {
     expect(scheduleMaxHeight(false, room, true)).toBe(expected);

@@ -11,7 +11,7 @@ const beside = { tv: 30, touch: 38 } as const;
  * On a phone the open guide starts at its day strip: the strip and the heading stand above the
  * schedule, which keeps three rows, the one on air and one on each side.
  */
-const phone = { beside: 80, floor: 150 } as const;
+const phone = { beside: 88, floor: 150 } as const;
 
 /**
  * The schedule's greatest height when the part of the list column above the channel list is `room`
