@@ -157,6 +157,8 @@ describe('the keyboard as a TV remote', () => {
     // Full screen: the banner comes with each channel start, above the control bar.
     await page.keyboard.press('Enter');
     await byLabel(page, 'Esci da schermo intero').waitFor();
+    await context.clock.fastForward(4_000);
+    await banner(page).waitFor({ state: 'detached' });
     await page.keyboard.press('5');
     await banner(page).waitFor();
     const bannerBox = (await banner(page).boundingBox())!;
