@@ -50,6 +50,26 @@ const composition = [
   zone([...features, 'state'].map(dir), [dir('screen')], 'Only the routes import the screen.'),
 ];
 
+// One focus port moves the focus (text fields included, through it), and one focus tracker owns the
+// focused id, its mirror and the ring position.
+const focusRules = {
+  call: {
+    selector: "CallExpression[callee.property.name='focus'][arguments.length=0]",
+    message: 'Move the focus through the focus director or the focus port (src/platform/focusPort*).',
+  },
+  focusedId: {
+    selector: "CallExpression[callee.property.name='setState'] Property[key.name='focusedId']",
+    message: 'Only src/state/focus.ts writes focusedId: use the focus tracker.',
+  },
+  mirrors: {
+    selector: 'AssignmentExpression[left.property.name=/^(ringIndex|latestFocusedId)$/]',
+    message: 'Only src/state/focus.ts keeps the focus mirror and the ring position.',
+  },
+};
+const focusPorts = ['src/platform/focusPort*.ts'];
+const focusTracker = ['src/state/focus.ts'];
+const restrictFocus = (...rules) => ['error', ...rules.map((rule) => focusRules[rule])];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -110,6 +130,20 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layers, ...composition] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...focusPorts, ...focusTracker],
+    rules: { 'no-restricted-syntax': restrictFocus('call', 'focusedId', 'mirrors') },
+  },
+  {
+    files: focusPorts,
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': restrictFocus('focusedId', 'mirrors') },
+  },
+  {
+    files: focusTracker,
+    rules: { 'no-restricted-syntax': restrictFocus('call') },
   },
   {
     files: ['tools/**', 'bench/**', 'test/**', 'plugins/**', '*.config.js', 'server/**'],

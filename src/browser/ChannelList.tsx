@@ -46,6 +46,8 @@ export const ChannelList = memo(function ChannelList({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => list.listScrolled(event.nativeEvent.contentOffset.y),
     [list],
   );
+  // A row scrolled to before the list reached its height would not stand where it was put.
+  const onLayout = useCallback(() => elements.laidOut('channelListElement'), [elements]);
   const onScrollToIndexFailed = useCallback(
     ({ index }: { index: number }) => list.scrollToRowFailed(index),
     [list],
@@ -66,6 +68,7 @@ export const ChannelList = memo(function ChannelList({
         updateCellsBatchingPeriod={batchingPeriod}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onLayout={onLayout}
         onScrollToIndexFailed={onScrollToIndexFailed}
         keyboardShouldPersistTaps="always"
         contentContainerStyle={styles.content}

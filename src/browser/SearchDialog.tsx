@@ -19,7 +19,7 @@ export function SearchDialog() {
 }
 
 function SearchDialogModal({ visible }: { visible: boolean }) {
-  const { focus, elements, deps } = useScreen();
+  const { focus, elements } = useScreen();
   const { search } = useBrowser();
   const { palette, onAccent } = useTheme();
   const inputProps = useSearchInput();
@@ -28,17 +28,13 @@ function SearchDialogModal({ visible }: { visible: boolean }) {
   const doneLinks = useFocusLinkProps('search-done');
   // On a phone driven by a remote the panel is narrow: a smaller type keeps the placeholder whole.
   const narrow = useWindowDimensions().width < 520;
-  const focusField = () => {
-    elements.focus('searchInputElement');
-    deps.clock.afterFrames(1, () => elements.focus('searchInputElement'));
-  };
   return (
     <Modal
       visible={visible}
       transparent
       // It fades in and goes at once: a modal still fading out would keep the focus from the search button.
       animationType={visible ? 'fade' : 'none'}
-      onShow={focusField}
+      onShow={search.focusField}
       onRequestClose={search.closeDialog}
     >
       <View style={styles.backdrop}>

@@ -12,7 +12,7 @@ import { useBrowser } from './BrowserContext';
 
 /** The search of phones and tablets: a text field row bound to the query. */
 export function SearchField() {
-  const { focus, elements, deps } = useScreen();
+  const { focus, elements } = useScreen();
   const { search } = useBrowser();
   const { palette } = useTheme();
   const query = useScreenState((state) => state.query);
@@ -23,7 +23,7 @@ export function SearchField() {
     <Pressable
       accessible={false}
       focusable={false}
-      onPress={() => deps.clock.afterFrames(1, () => elements.focus('searchInputElement'))}
+      onPress={search.focusField}
       style={[styles.row, { backgroundColor: palette.surface, borderColor: palette.line }, outline]}
     >
       <Ionicons name="search" size={18} color={palette.muted} />

@@ -94,3 +94,12 @@ export const noChannelsText = 'Nessun canale trovato.';
 export function emptyListText(favoritesOnly: boolean, favoriteCount: number): string {
   return favoritesOnly && favoriteCount === 0 ? noFavoritesText : noChannelsText;
 }
+
+/** The chip of the category shown: a category, the favourites, or "Tutti". */
+export function selectedChipIdOf(state: {
+  selectedCategory: string | null;
+  favoritesOnly: boolean;
+}): FocusId {
+  if (state.selectedCategory !== null) return categoryFocusId(state.selectedCategory);
+  return state.favoritesOnly ? 'category-favorites' : 'category-all';
+}

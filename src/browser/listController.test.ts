@@ -13,7 +13,13 @@ function setup(tvMode = false) {
   elements.refFor('channelListElement')(list);
   elements.refFor('categoryStripElement')(strip);
   const clock: Clock = systemClock;
-  const controller = createListController({ store, clock, elements, tvMode: () => tvMode });
+  const controller = createListController({
+    store,
+    clock,
+    elements,
+    tvMode: () => tvMode,
+    markFocusedId: (focusedId) => store.setState({ focusedId }),
+  });
   return { store, elements, list, strip, controller };
 }
 

@@ -9,6 +9,8 @@ export interface ListDeps {
   clock: Clock;
   elements: ElementRegistry;
   tvMode(): boolean;
+  /** A chip's or row's own on-focus step marks it. */
+  markFocusedId(id: FocusId): void;
 }
 
 /** A scroll to a row not laid out yet is tried again this much later. */
@@ -41,11 +43,17 @@ export interface ListController {
   dispose(): void;
 }
 
-export function createListController({ store, clock, elements, tvMode }: ListDeps): ListController {
+export function createListController({
+  store,
+  clock,
+  elements,
+  tvMode,
+  markFocusedId,
+}: ListDeps): ListController {
   const timers = createTimers(clock);
   const retryTimer = timers.slot();
 
-  const setFocusedId = (id: FocusId) => store.setState({ focusedId: id });
+  const setFocusedId = markFocusedId;
   const scrollToRow = (index: number, animated: boolean) => {
     elements.get('channelListElement')?.scrollToIndex({ index, animated, viewPosition: rowViewPosition });
   };

@@ -1,4 +1,6 @@
 import { systemClock } from '../platform/clock';
+import { createFakeFocusPort } from '../platform/focusPort.fake';
+import { createFocusDirector } from '../tv/focusDirector';
 import { createElementRegistry, type ChannelListTarget } from '../state/elements';
 import { createScreenStore } from '../state/state';
 import { createSearchController } from './searchController';
@@ -20,8 +22,10 @@ function setup(query: string) {
     targetIndex: -1,
     targetKey: null,
   });
-  const search = createSearchController({ store, clock: systemClock, elements, dismissKeyboard, backView });
-  return { store, elements, list, dismissKeyboard, search };
+  const port = createFakeFocusPort();
+  const director = createFocusDirector({ elements, port, clock: systemClock });
+  const search = createSearchController({ store, director, elements, dismissKeyboard, backView });
+  return { store, elements, list, dismissKeyboard, search, port };
 }
 
 describe('search text', () => {
@@ -43,21 +47,34 @@ describe('search text', () => {
 });
 
 describe('search dialog', () => {
-  it('closes by hiding the keyboard and the dialog, then focuses the search button 250 ms later', () => {
-    jest.useFakeTimers();
-    const t = setup('rai');
-    const button = { focus: jest.fn() };
-    t.elements.refFor('searchButtonElement')(button);
-    t.search.openDialog();
-    expect(t.store.getState().searchDialogVisible).toBe(true);
-    t.search.closeDialog();
-    expect(t.dismissKeyboard).toHaveBeenCalledTimes(1);
-    expect(t.store.getState()).toMatchObject({ searchDialogVisible: false, query: 'rai' });
-    jest.advanceTimersByTime(249);
-    expect(button.focus).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(button.focus).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    { dialogGoes: 'at once', focused: true },
+    { dialogGoes: 'never', focused: false },
+  ])(
+    'closes by hiding the keyboard and the dialog; the search button takes the focus once the dialog goes $dialogGoes',
+    ({ focused }) => {
+      jest.useFakeTimers();
+      const t = setup('rai');
+      const button = { focus: jest.fn() };
+      const field = { focus: jest.fn() };
+      t.elements.refFor('searchButtonElement')(button);
+      t.elements.refFor('searchInputElement')(field);
+      // The open dialog keeps the focus from the page behind it.
+      t.port.block(button);
+      t.search.openDialog();
+      expect(t.store.getState().searchDialogVisible).toBe(true);
+      t.search.closeDialog();
+      expect(t.dismissKeyboard).toHaveBeenCalledTimes(1);
+      expect(t.store.getState()).toMatchObject({ searchDialogVisible: false, query: 'rai' });
+      expect(t.port.focused()).toBeNull();
+      if (focused) {
+        t.port.unblock(button);
+        t.elements.refFor('searchInputElement')(null);
+      }
+      jest.advanceTimersByTime(1000);
+      expect(t.port.focused()).toBe(focused ? button : null);
+    },
+  );
 
   it('answers the back button the same way only while it is shown', () => {
     jest.useFakeTimers();

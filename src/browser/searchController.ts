@@ -1,13 +1,13 @@
 import type { BackHandlerFn } from '../platform/backButton';
-import type { Clock } from '../platform/clock';
 import type { ElementRegistry } from '../state/elements';
 import type { ScreenStore } from '../state/state';
+import type { FocusDirector } from '../tv/focusDirector';
 import { createSearchDialogClose, type BackView } from '../tv/backNavigation';
 import { listToTop } from './listController';
 
 export interface SearchDeps {
   store: ScreenStore;
-  clock: Clock;
+  director: Pick<FocusDirector, 'request'>;
   elements: ElementRegistry;
   dismissKeyboard(): void;
   /** What the back button's handlers read, as the latest draw stands. */
@@ -18,6 +18,8 @@ export interface SearchController {
   setQuery(query: string): void;
   clearQuery(): void;
   openDialog(): void;
+  /** The search's text field takes the focus, with its keyboard, once it can. */
+  focusField(): void;
   /** "Fine", the keyboard's search key and the back key all close the dialog this same way. */
   closeDialog(): void;
   /** The back button while the TV search dialog is shown closes it as its own close request does. */
@@ -27,18 +29,18 @@ export interface SearchController {
 
 export function createSearchController({
   store,
-  clock,
+  director,
   elements,
   dismissKeyboard,
   backView,
 }: SearchDeps): SearchController {
   const dialogClose = createSearchDialogClose({
-    clock,
     view: backView,
     dismissKeyboard,
     hideDialog: () => store.setState({ searchDialogVisible: false }),
-    // The dialog has faded out and the search button is back by then.
-    focusSearchButton: () => void elements.focus('searchButtonElement'),
+    // The director waits until the dialog has gone and the search button can take the focus.
+    focusSearchButton: () =>
+      director.request({ target: { element: 'searchButtonElement' }, reason: 'search-closed' }),
   });
   // The matches of a new text start at the first row: a list left scrolled down would hide most of them.
   const setQuery = (query: string) => {
@@ -50,8 +52,14 @@ export function createSearchController({
     setQuery,
     clearQuery: () => setQuery(''),
     openDialog: () => store.setState({ searchDialogVisible: true }),
+    focusField: () =>
+      director.request({
+        target: { element: 'searchInputElement' },
+        reason: 'search-opened',
+        kind: 'textField',
+      }),
     closeDialog: dialogClose.close,
     dialogBackHandler: dialogClose.handler,
-    dispose: dialogClose.dispose,
+    dispose: () => undefined,
   };
 }

@@ -1,5 +1,7 @@
 import type { Channel } from '../model/channel';
 import { systemClock } from '../platform/clock';
+import { createFakeFocusPort } from '../platform/focusPort.fake';
+import { createFocusDirector } from '../tv/focusDirector';
 import { createElementRegistry } from '../state/elements';
 import { createScreenStore } from '../state/state';
 import { createGuidePanel } from './guidePanel';
@@ -31,6 +33,8 @@ function setUp({ tvMode = true, channel = rai1 as Channel | null, guideOpen = fa
     store,
     clock: systemClock,
     elements,
+    director: createFocusDirector({ elements, port: createFakeFocusPort(), clock: systemClock }),
+    markFocusedId: (focusedId) => store.setState({ focusedId }),
     tvModeOf: (state) => state.remoteDetected,
     loadGuide: () => void loads.push(1),
   });

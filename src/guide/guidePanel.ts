@@ -1,11 +1,15 @@
 import type { Clock } from '../platform/clock';
 import type { ElementRegistry } from '../state/elements';
 import type { FocusId, ScreenState, ScreenStore } from '../state/state';
+import type { FocusDirector } from '../tv/focusDirector';
 
 export interface GuidePanelDeps {
   store: ScreenStore;
   clock: Clock;
   elements: ElementRegistry;
+  director: Pick<FocusDirector, 'request' | 'drop'>;
+  /** A schedule row's own on-focus step marks it. */
+  markFocusedId(id: FocusId): void;
   tvModeOf(state: ScreenState): boolean;
   loadGuide(): unknown;
 }
@@ -30,12 +34,13 @@ export function createGuidePanel({
   store,
   clock,
   elements,
+  director,
+  markFocusedId,
   tvModeOf,
   loadGuide,
 }: GuidePanelDeps): GuidePanel {
   let selectedDayChipKey: string | undefined;
   const pending = new Set<() => void>();
-  let cancelChipFocus: (() => void) | undefined;
   let unsubscribe: (() => void) | undefined;
 
   /** Runs fn after n frames unless the panel goes away first. */
@@ -52,21 +57,17 @@ export function createGuidePanel({
   }
 
   const inTvMode = () => tvModeOf(store.getState());
-  const focusSearchButtonLater = () => {
-    if (inTvMode()) later(2, () => elements.focus('searchButtonElement'));
+  const focusSearchButton = () => {
+    if (inTvMode()) director.request({ target: { element: 'searchButtonElement' }, reason: 'guide-closed' });
   };
 
-  /** In TV mode, with the guide open, the chip of the shown day takes the focus two frames later. */
-  function focusSelectedChipLater() {
-    cancelChipFocus?.();
-    cancelChipFocus = undefined;
+  /** In TV mode, with the guide open, the chip of the shown day takes the focus. */
+  function focusSelectedChip() {
+    director.drop('guide-chip');
     const state = store.getState();
     if (!tvModeOf(state) || !state.activeChannel || !state.guideOpen) return;
     if (!elements.get('selectedDayChipElement')) return;
-    cancelChipFocus = later(2, () => {
-      cancelChipFocus = undefined;
-      elements.focus('selectedDayChipElement');
-    });
+    director.request({ target: { element: 'selectedDayChipElement' }, reason: 'guide-chip' });
   }
 
   function followInputs() {
@@ -85,25 +86,27 @@ export function createGuidePanel({
       const closed = last[2] && !next[2];
       last = next;
       if (closed) selectedDayChipKey = undefined;
-      focusSelectedChipLater();
+      focusSelectedChip();
     });
   }
 
   return {
     pressGuideButton() {
       const { activeChannel, guideOpen } = store.getState();
-      if (!activeChannel) return focusSearchButtonLater();
+      if (!activeChannel) return focusSearchButton();
       if (guideOpen) {
         store.setState({ guideOpen: false });
-        return focusSearchButtonLater();
+        return focusSearchButton();
       }
       store.setState({ guideOpen: true, selectedDay: '' });
       void loadGuide();
-      if (inTvMode()) later(2, () => elements.focus('selectedDayChipElement'));
+      if (inTvMode()) {
+        director.request({ target: { element: 'selectedDayChipElement' }, reason: 'guide-opened' });
+      }
     },
     chooseDay(day) {
       store.setState({ selectedDay: day });
-      if (inTvMode()) later(2, () => elements.dayChipElements.get(day)?.focus());
+      if (inTvMode()) director.request({ target: { dayChip: day }, reason: 'day-chosen' });
     },
     selectedChipMounted(day) {
       if (day === selectedDayChipKey) return;
@@ -111,7 +114,7 @@ export function createGuidePanel({
       store.setState((state) => ({ guideFocusTick: state.guideFocusTick + 1 }));
     },
     focusProgrammeRow(id, index) {
-      store.setState({ focusedId: id });
+      markFocusedId(id);
       const offset = elements.programmeRowOffsets.get(index);
       if (!inTvMode() || offset === undefined) return;
       later(1, () =>

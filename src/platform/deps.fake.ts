@@ -7,6 +7,7 @@ import type { AppInfo } from './appInfo';
 import { systemClock } from './clock';
 import { createFakeDeviceBridge } from './deviceBridge.fake';
 import { createFakeFileStore } from './fileStore.fake';
+import { createFakeFocusPort } from './focusPort.fake';
 import { createFakeHttp } from './http.fake';
 import { createFakeKeepAwake } from './keepAwake.fake';
 import { createFakeKeyValueStore } from './keyValueStore.fake';
@@ -34,6 +35,7 @@ export function fakeScreenDeps(options: FakeScreenOptions = {}) {
     alerts: createFakeAlerts(),
     appInfo: fakeAppInfo(options.appInfo),
     deviceBridge: createFakeDeviceBridge(options.bridge),
+    focusPort: createFakeFocusPort(),
     softKeyboard: {
       dismissed: 0,
       dismiss() {

@@ -6,6 +6,7 @@ import type { BackButton } from './backButton';
 import type { Clock } from './clock';
 import type { DeviceBridge } from './deviceBridge';
 import type { FileStore } from './fileStore';
+import type { FocusPort } from './focusPort';
 import type { Http } from './http';
 import type { KeepAwake } from './keepAwake';
 import type { KeyValueStore } from './keyValueStore';
@@ -33,6 +34,8 @@ export interface ScreenDeps {
   alerts: Alerts;
   appInfo: AppInfo;
   deviceBridge: DeviceBridge;
+  /** Moves the input focus to a mounted element: the one way the app does it. */
+  focusPort: FocusPort;
   softKeyboard: SoftKeyboard;
   /** Makes the screen's one video player; playback releases it when the screen goes away. */
   createPlayer(): Player;

@@ -9,6 +9,7 @@ import { reactNativeBackButton } from './backButton.reactNative';
 import { systemClock } from './clock';
 import { createVentoraDeviceBridge } from './deviceBridge.ventora';
 import { expoFileStore } from './fileStore.expo';
+import { createDeviceFocusPort } from './focusPort.device';
 import { fetchHttp } from './http.fetch';
 import { expoKeepAwake } from './keepAwake.expo';
 import { expoNavigationBar } from './navigationBar.expo';
@@ -28,6 +29,7 @@ export function createPlatformDeps(): ScreenDeps {
     alerts: createSystemAlerts(),
     appInfo: readAppInfo(),
     deviceBridge: createVentoraDeviceBridge(),
+    focusPort: createDeviceFocusPort(),
     softKeyboard: { dismiss: () => Keyboard.dismiss() },
     createPlayer: createExpoPlayer,
     keepAwake: expoKeepAwake,

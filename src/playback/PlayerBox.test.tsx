@@ -36,7 +36,9 @@ async function renderBox(options: FakeScreenOptions = {}) {
     backButton: deps.backButton,
     keysElsewhere: () => false,
     tuneTo: playback.controls.tuneTo,
+    rowShown: () => false,
     focusPlayingRow: () => undefined,
+    controlsReady: () => true,
     pressGuideButton: () => undefined,
     leaveFullscreen: leaveFullscreenOf(core),
   });

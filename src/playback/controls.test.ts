@@ -40,17 +40,19 @@ describe('switchChannel', () => {
   });
 
   it.each([
-    { to: due, focuses: 3, why: 'two frames, 180 ms and 650 ms later' },
-    { to: uno, focuses: 0, why: 'never: on the first channel the button is disabled' },
-  ])('on TV sets focuses the previous button after switching to $to.name: $why', ({ to, focuses }) => {
+    { to: due, focused: 'previousButtonElement', id: 'previous-channel', why: 'once the button is there' },
+    { to: uno, focused: null, id: 'previous-channel', why: 'never: on the first channel it is disabled' },
+  ])('on TV sets the switch to $to.name leaves the focus on $focused: $why', ({ to, focused, id }) => {
     const t = startSession({ tvMode: true, state: { channels: [uno, due, tre], activeChannel: tre } });
-    t.mounted.add('previousButtonElement');
     t.controls.switchChannel(to, 'previous-channel');
-    expect(t.store.getState().focusedId).toBe('previous-channel');
-    jest.advanceTimersByTime(100);
-    expect(t.focused).toHaveLength(Math.min(focuses, 1));
-    jest.advanceTimersByTime(600);
-    expect(t.focused).toEqual(Array(focuses).fill('previousButtonElement'));
+    expect(t.store.getState().focusedId).toBe(id);
+    t.stage.mount('previousButtonElement', 'previous-channel');
+    t.stage.mount('closeButtonElement', 'video-close');
+    expect(t.stage.focused()).toBe(focused);
+    // A key moves the focus on; nothing pending takes it back.
+    t.stage.take('closeButtonElement', 'video-close');
+    jest.advanceTimersByTime(1000);
+    expect(t.stage.focused()).toBe('closeButtonElement');
   });
 });
 
@@ -58,14 +60,14 @@ describe('controls in full screen', () => {
   it('hide 3500 ms after the last showControls, clearing the focus and the ring', () => {
     const t = startSession({ state: { activeChannel: uno } });
     t.store.setState({ fullscreen: true, focusedId: 'video-play-pause' });
-    t.controls.ringIndex = 1;
+    t.focus.setRingIndex(1);
     jest.advanceTimersByTime(3000);
     t.controls.showControls();
     jest.advanceTimersByTime(3499);
     expect(t.store.getState().controlsVisible).toBe(true);
     jest.advanceTimersByTime(1);
     expect(t.store.getState()).toMatchObject({ controlsVisible: false, focusedId: null });
-    expect(t.controls.ringIndex).toBe(-1);
+    expect(t.focus.ringIndex()).toBe(-1);
     t.controls.showControls();
     expect(t.store.getState().controlsVisible).toBe(true);
   });
@@ -92,17 +94,33 @@ describe('controls in full screen', () => {
     });
   });
 
-  it('leaving full screen on a TV set puts the focus on the toggle, twice', () => {
-    const t = startSession({ state: { activeChannel: uno }, tvMode: true });
-    t.mounted.add('fullscreenToggleElement');
-    t.store.setState({ fullscreen: true });
+  it.each([
+    { mounted: true, focused: 'fullscreenToggleElement' },
+    { mounted: false, focused: 'fullscreenToggleElement', why: 'once it mounts' },
+  ])(
+    'pressing the toggle in full screen on a TV set leaves the focus on it (mounted: $mounted)',
+    ({ mounted, focused }) => {
+      const t = startSession({ state: { activeChannel: uno }, tvMode: true });
+      t.stage.mount('closeButtonElement', 'video-close');
+      t.stage.take('closeButtonElement', 'video-close');
+      if (mounted) t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
+      t.store.setState({ fullscreen: true });
+      t.controls.toggleFullscreen();
+      if (!mounted) t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
+      expect(t.stage.focused()).toBe(focused);
+      expect(t.focus.latestFocusedId()).toBe('fullscreen-toggle');
+      jest.advanceTimersByTime(1000);
+      expect(t.stage.focused()).toBe(focused);
+    },
+  );
+
+  it('a focus landing elsewhere drops the pending focus of the toggle', () => {
+    const t = startSession({ state: { activeChannel: uno, fullscreen: true }, tvMode: true });
     t.controls.focusFullscreenToggle();
-    jest.advanceTimersByTime(200);
-    expect(t.focused).toEqual(['fullscreenToggleElement', 'fullscreenToggleElement']);
-    t.controls.focusFullscreenToggle();
-    t.controls.cancelRefocus();
-    jest.advanceTimersByTime(200);
-    expect(t.focused).toHaveLength(3);
+    t.stage.mount('closeButtonElement', 'video-close');
+    t.stage.take('closeButtonElement', 'video-close');
+    t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
+    expect(t.stage.focused()).toBe('closeButtonElement');
   });
 });
 

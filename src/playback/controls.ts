@@ -4,6 +4,8 @@ import { createTimers } from '../platform/timers';
 import type { FocusId, ScreenStore } from '../state/state';
 import { watch, type Store } from '../state/store';
 import { playerFocusStep } from '../tv/controlRing';
+import type { FocusTracker } from '../state/focus';
+import type { FocusDirector, FocusIntent, FocusReason } from '../tv/focusDirector';
 import { nextChannel, previousChannel } from './neighbours';
 import type { PlayerStatusState } from './session';
 
@@ -11,7 +13,6 @@ export const controlsTiming = {
   hideAfter: 3500,
   switchDebounce: 450,
   slowStart: 12000,
-  refocusAfter: 120,
 } as const;
 
 /** Element references of the player controls that focus moves aim at. */
@@ -30,13 +31,47 @@ export interface ControlsDeps {
   playerStatus: Store<PlayerStatusState>;
   playChannel(channel: Channel, keepLayout: boolean): void;
   tvMode(): boolean;
-  /** Gives the input focus to the element when it is mounted; false when it is not. */
-  focusElement(element: PlayerControlElement): boolean;
-  isMounted(element: PlayerControlElement): boolean;
-  /** Writes `latestFocusedId` at once and `focusedId` for the next draw. */
+  /** Asks the focus director for a move. */
+  requestFocus(intent: FocusIntent): void;
+  /** Drops the director's pending move when it is one of these reasons. */
+  dropFocus(...reasons: FocusReason[]): void;
+  /** Writes `latestFocusedId` and `focusedId` at once. */
   setFocusedId(id: FocusId | null): void;
+  /** Marks the control for the eye: `focusedId` now, its mirror at the next draw. */
+  markFocusedId(id: FocusId): void;
+  setRingIndex(index: number): void;
+  /** The controls hid: nothing marked, no ring position. */
+  controlsHidden(): void;
   /** Adds a step run whenever a tracked control takes the focus; returns its removal. */
   addFocusStep?(step: (id: FocusId) => void): () => void;
+}
+
+/** The focus part of the controls' deps, taken from the director and the focus tracker. */
+export function controlsFocusDeps(
+  director: Pick<FocusDirector, 'request' | 'drop'>,
+  focus: Pick<
+    FocusTracker,
+    'setFocusedId' | 'markFocusedId' | 'setRingIndex' | 'controlsHidden' | 'addFocusStep'
+  >,
+): Pick<
+  ControlsDeps,
+  | 'requestFocus'
+  | 'dropFocus'
+  | 'setFocusedId'
+  | 'markFocusedId'
+  | 'setRingIndex'
+  | 'controlsHidden'
+  | 'addFocusStep'
+> {
+  return {
+    requestFocus: director.request,
+    dropFocus: director.drop,
+    setFocusedId: focus.setFocusedId,
+    markFocusedId: focus.markFocusedId,
+    setRingIndex: focus.setRingIndex,
+    controlsHidden: focus.controlsHidden,
+    addFocusStep: focus.addFocusStep,
+  };
 }
 
 export interface PlayerControls {
@@ -44,16 +79,15 @@ export interface PlayerControls {
   switchChannel(channel: Channel, controlId: SwitchControlId): void;
   /**
    * Plays a channel picked by the remote (its number, the last channel) as a row press does; in full
-   * screen it stays there, like a zap. The switch debounce applies; false when it refused.
+   * screen it stays there, like a zap. `rowTakesFocus`: the focus goes to the channel's row rather
+   * than to the fullscreen toggle. The switch debounce applies; false when it refused.
    */
-  tuneTo(channel: Channel): boolean;
+  tuneTo(channel: Channel, rowTakesFocus?: boolean): boolean;
   focusFullscreenToggle(): void;
   /** The fullscreen toggle was pressed. */
   toggleFullscreen(): void;
-  /** Drops a pending second focus of the toggle (focus arrived on another control). */
+  /** Drops a pending focus of the toggle (focus arrived on another control). */
   cancelRefocus(): void;
-  /** Position on the control ring of full screen, -1 when none; cleared when the controls hide. */
-  ringIndex: number;
   start(): void;
   dispose(): void;
 }
@@ -62,33 +96,19 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   const { store, clock } = deps;
   const timers = createTimers(clock);
   const hideTimer = timers.slot();
-  const refocusTimer = timers.slot();
   const slowStartTimer = timers.slot();
   let lastSwitchAt = 0;
   const cleanups: (() => void)[] = [];
 
   const cancelHide = () => hideTimer.clear();
-  const cancelRefocus = () => refocusTimer.clear();
+  const cancelRefocus = () => deps.dropFocus('toggle-pressed');
 
   function showControls() {
     store.setState({ controlsVisible: true });
     hideTimer.after(controlsTiming.hideAfter, () => {
-      controls.ringIndex = -1;
-      store.setState({ controlsVisible: false, focusedId: null });
+      store.setState({ controlsVisible: false });
+      deps.controlsHidden();
     });
-  }
-
-  function restoreFocus(controlId: SwitchControlId) {
-    const state = store.getState();
-    if (state.fullscreen) showControls();
-    const element = controlId === 'previous-channel' ? 'previousButtonElement' : 'nextButtonElement';
-    if (!deps.isMounted(element)) return;
-    // At the end of the catalog that button is disabled and cannot take the focus; marking it as
-    // focused would draw the outline away from the control that holds the focus.
-    const neighbour = controlId === 'previous-channel' ? previousChannel : nextChannel;
-    if (!neighbour(state.channels, state.activeChannel)) return;
-    deps.setFocusedId(controlId);
-    deps.focusElement(element);
   }
 
   /** Whether a switch may happen now; if so it counts as the last one. */
@@ -99,11 +119,12 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
     return true;
   }
 
-  function tuneTo(channel: Channel): boolean {
+  function tuneTo(channel: Channel, rowTakesFocus = false): boolean {
     if (!takeSwitch()) return false;
     const { fullscreen } = store.getState();
     if (fullscreen) showControls();
-    deps.playChannel(channel, fullscreen);
+    // Kept outside full screen, the layout is a row press's without its move to the toggle.
+    deps.playChannel(channel, fullscreen || rowTakesFocus);
     return true;
   }
 
@@ -114,27 +135,36 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
     if (tv) deps.setFocusedId(controlId);
     deps.playChannel(channel, true);
     if (!tv) return;
-    // The buttons may be re-created by the switch; try again until they surely are mounted.
-    timers.afterFrames(2, () => restoreFocus(controlId));
-    timers.after(180, () => restoreFocus(controlId));
-    timers.after(650, () => restoreFocus(controlId));
+    const element = controlId === 'previous-channel' ? 'previousButtonElement' : 'nextButtonElement';
+    const neighbour = controlId === 'previous-channel' ? previousChannel : nextChannel;
+    deps.requestFocus({
+      target: { element },
+      reason: 'channel-switched',
+      // At the end of the catalog that button is disabled and cannot take the focus; marking it as
+      // focused would draw the outline away from the control that holds the focus.
+      stillWanted: () => {
+        const state = store.getState();
+        return neighbour(state.channels, state.activeChannel) !== null;
+      },
+      prepare: () => {
+        if (store.getState().fullscreen) showControls();
+        deps.setFocusedId(controlId);
+      },
+    });
   }
 
   function focusFullscreenToggle() {
     showControls();
     if (!deps.tvMode()) return;
     deps.setFocusedId('fullscreen-toggle');
-    timers.afterFrames(2, () => deps.focusElement('fullscreenToggleElement'));
-    refocusTimer.after(controlsTiming.refocusAfter, () => {
-      const { fullscreen, controlsVisible } = store.getState();
-      if (fullscreen && controlsVisible) deps.focusElement('fullscreenToggleElement');
-    });
+    deps.requestFocus({ target: { element: 'fullscreenToggleElement' }, reason: 'toggle-pressed' });
   }
 
   function toggleFullscreen() {
     const { fullscreen } = store.getState();
     if (fullscreen) focusFullscreenToggle();
-    store.setState({ focusedId: 'fullscreen-toggle', fullscreen: !fullscreen });
+    deps.markFocusedId('fullscreen-toggle');
+    store.setState({ fullscreen: !fullscreen });
   }
 
   /** The overlay waits at most 12 s for the first picture of an attempt. */
@@ -150,7 +180,6 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   function onFullscreen(fullscreen: boolean) {
     if (fullscreen) return showControls();
     cancelHide();
-    cancelRefocus();
     store.setState({ controlsVisible: true });
   }
 
@@ -161,7 +190,6 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
     focusFullscreenToggle,
     toggleFullscreen,
     cancelRefocus,
-    ringIndex: -1,
     start() {
       const slowStartKey = () => {
         const { activeChannel, playAttempt } = store.getState();
@@ -183,7 +211,7 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
       // screen, a player control taking the focus puts the ring there and keeps the controls up.
       const removeStep = deps.addFocusStep?.((id) => {
         const step = playerFocusStep(id, store.getState().fullscreen);
-        if (step.ringIndex !== null) controls.ringIndex = step.ringIndex;
+        if (step.ringIndex !== null) deps.setRingIndex(step.ringIndex);
         if (step.cancelRefocus) cancelRefocus();
         if (step.showControls) showControls();
       });

@@ -5,10 +5,10 @@ import type { KeepAwake } from '../platform/keepAwake';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { OpenUrl } from '../platform/openUrl';
 import type { Player } from '../platform/player';
-import type { ElementRegistry } from '../state/elements';
 import type { FocusTracker } from '../state/focus';
 import type { ScreenStore } from '../state/state';
-import { createPlayerControls, type PlayerControls } from './controls';
+import type { FocusDirector } from '../tv/focusDirector';
+import { controlsFocusDeps, createPlayerControls, type PlayerControls } from './controls';
 import { createKeepAwakeHold } from './keepAwakeHold';
 import { createPlayerSlot, type PlayerSlot } from './playerSlot';
 import { createPlaybackSession, type PlaybackSession } from './session';
@@ -31,8 +31,11 @@ export interface PlaybackControllersDeps extends PlaybackPorts {
   alerts: Alerts;
   dismissKeyboard(): void;
   tvMode(): boolean;
-  elements: Pick<ElementRegistry, 'focus' | 'get'>;
-  focus: Pick<FocusTracker, 'setFocusedId' | 'addFocusStep'>;
+  director: Pick<FocusDirector, 'request' | 'drop'>;
+  focus: Pick<
+    FocusTracker,
+    'setFocusedId' | 'markFocusedId' | 'setRingIndex' | 'controlsHidden' | 'addFocusStep'
+  >;
   /** Lets the views' redraws wait until `until` settles, so that they do not hold it back. */
   holdRedraws(until: Promise<unknown>): void;
 }
@@ -54,7 +57,7 @@ export interface PlaybackControllers {
 }
 
 export function createPlaybackControllers(deps: PlaybackControllersDeps): PlaybackControllers {
-  const { store, elements, focus, clock } = deps;
+  const { store, director, focus, clock } = deps;
   const player = createPlayerSlot(deps.createPlayer);
   const session = createPlaybackSession({
     store,
@@ -65,7 +68,8 @@ export function createPlaybackControllers(deps: PlaybackControllersDeps): Playba
     alerts: deps.alerts,
     dismissKeyboard: deps.dismissKeyboard,
     tvMode: deps.tvMode,
-    focusFullscreenToggleElement: () => void elements.focus('fullscreenToggleElement'),
+    requestFocus: director.request,
+    setFocusedId: focus.setFocusedId,
     holdRedraws: deps.holdRedraws,
   });
   const controls = createPlayerControls({
@@ -74,10 +78,7 @@ export function createPlaybackControllers(deps: PlaybackControllersDeps): Playba
     playerStatus: session.playerStatus,
     playChannel: session.playChannel,
     tvMode: deps.tvMode,
-    focusElement: (element) => elements.focus(element),
-    isMounted: (element) => elements.get(element) !== null,
-    setFocusedId: focus.setFocusedId,
-    addFocusStep: focus.addFocusStep,
+    ...controlsFocusDeps(director, focus),
   });
   const surfaceMode = createSurfaceModeSetting({ store, keyValueStore: deps.keyValueStore });
   const keepAwake = createKeepAwakeHold({ store, keepAwake: deps.keepAwake });

@@ -398,25 +398,22 @@ describe('layout and focus after playChannel', () => {
     expect(t.store.getState().fullscreen).toBe(false);
   });
 
-  it('in TV mode puts the focus on the fullscreen toggle 80 ms and two frames later', () => {
+  it.each([
+    { toggle: 'drawn before', key: false, focused: 'fullscreenToggleElement' },
+    { toggle: 'drawn after the start', key: false, focused: 'fullscreenToggleElement' },
+    { toggle: 'drawn after a key', key: true, focused: 'closeButtonElement' },
+  ])('in TV mode a start leaves the focus on $focused, the toggle $toggle', ({ toggle, key, focused }) => {
     const t = startSession({ tvMode: true });
-    t.mounted.add('fullscreenToggleElement');
+    t.stage.mount('closeButtonElement', 'video-close');
+    if (toggle === 'drawn before') t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
     t.session.playChannel(a);
     expect(t.store.getState().focusedId).toBe('fullscreen-toggle');
-    jest.advanceTimersByTime(79);
-    expect(t.focused).toEqual([]);
     jest.advanceTimersByTime(100);
-    expect(t.focused).toEqual(['fullscreenToggleElement']);
-  });
-
-  it('leaves the focus where a key moved it before the toggle took it', () => {
-    const t = startSession({ tvMode: true });
-    t.mounted.add('fullscreenToggleElement');
-    t.session.playChannel(a);
-    jest.advanceTimersByTime(40);
-    t.store.setState({ focusedId: 'video-close' });
-    jest.advanceTimersByTime(200);
-    expect(t.focused).toEqual([]);
+    if (key) t.stage.take('closeButtonElement', 'video-close');
+    if (toggle !== 'drawn before') t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
+    expect(t.stage.focused()).toBe(focused);
+    jest.advanceTimersByTime(1000);
+    expect(t.stage.focused()).toBe(focused);
   });
 });
 

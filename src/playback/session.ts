@@ -2,10 +2,10 @@ import { streamsOf, type Channel, type ChannelStream } from '../model/channel';
 import type { Alerts } from '../platform/alerts';
 import type { AppState } from '../platform/appState';
 import type { Clock } from '../platform/clock';
-import { createTimers } from '../platform/timers';
 import type { OpenUrl } from '../platform/openUrl';
 import type { Player, PlayerSource, PlayerStatus, PlayerStatusChange } from '../platform/player';
-import type { ScreenState, ScreenStore } from '../state/state';
+import type { FocusId, ScreenState, ScreenStore } from '../state/state';
+import type { FocusIntent } from '../tv/focusDirector';
 import { createStore, watch, type Store } from '../state/store';
 import type { PlaybackFields } from './fields';
 import { playbackTexts } from './texts';
@@ -28,8 +28,10 @@ export interface PlaybackDeps {
   alerts: Alerts;
   dismissKeyboard(): void;
   tvMode(): boolean;
-  /** Moves the input focus to the fullscreen toggle, when it is mounted. */
-  focusFullscreenToggleElement(): void;
+  /** Asks the focus director for a move. */
+  requestFocus(intent: FocusIntent): void;
+  /** Writes `focusedId` and its mirror at once. */
+  setFocusedId(id: FocusId): void;
   /** Lets the views' redraws wait until `until` settles (briefly), so they do not delay it. */
   holdRedraws?(until: Promise<unknown>): void;
 }
@@ -72,8 +74,6 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
   };
   const playerStatus = createStore<PlayerStatusState>({ status: 'idle', error: null });
   const cleanups: (() => void)[] = [];
-  const timers = createTimers(clock);
-  const focusTimer = timers.slot();
   let disposed = false;
 
   const setMessage = (playbackMessage: string) => store.setState({ playbackMessage });
@@ -120,12 +120,13 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
     deps.openUrl.open(url).catch(fail);
   }
 
+  /** The toggle takes the focus once it is drawn, unless something else was focused meanwhile. */
   function focusToggleSoon() {
-    // A key that moved the focus on meanwhile keeps it where it went.
-    const stillOnToggle = () => {
-      if (store.getState().focusedId === 'fullscreen-toggle') deps.focusFullscreenToggleElement();
-    };
-    focusTimer.after(80, () => focusTimer.afterFrames(2, stillOnToggle));
+    deps.requestFocus({
+      target: { element: 'fullscreenToggleElement' },
+      reason: 'channel-started',
+      stillWanted: () => store.getState().focusedId === 'fullscreen-toggle',
+    });
   }
 
   function playChannel(channel: Channel, keepLayout = false) {
@@ -152,7 +153,6 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
     };
     const moveFocus = !keepLayout && deps.tvMode();
     if (!keepLayout) patch.fullscreen = false;
-    if (moveFocus) patch.focusedId = 'fullscreen-toggle';
     // The player gets its source before the state changes. Where the stream's start shares the UI
     // thread with the views (a browser), the views redraw once the first picture is up (or after
     // a short while), so the redraw does not hold the start back; controllers see every change
@@ -163,7 +163,10 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
     const streams = streamsOf(channel);
     const chain = tryStream(streams, 0, token);
     store.setState(patch);
-    if (moveFocus) focusToggleSoon();
+    if (moveFocus) {
+      deps.setFocusedId('fullscreen-toggle');
+      focusToggleSoon();
+    }
     void chain.then((played) => {
       if (!played && isCurrent(token)) setMessage(playbackTexts.unavailable);
     });
@@ -256,7 +259,6 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
       watchdog?.dispose();
       watchdog = null;
       player = null;
-      timers.dispose();
       for (const cleanup of cleanups.splice(0)) cleanup();
     },
   };

@@ -4,8 +4,13 @@ import { createFakeAppState } from '../platform/appState.fake';
 import { systemClock } from '../platform/clock';
 import { createFakeOpenUrl } from '../platform/openUrl.fake';
 import { createFakePlayer } from '../platform/player.fake';
+import { createElementRegistry } from '../state/elements';
+import { createFocusTracker } from '../state/focus';
 import { createScreenStore, type ScreenState } from '../state/state';
-import { createPlayerControls, type PlayerControlElement } from './controls';
+import { createFocusStage } from '../state/testFocus';
+import { createFakeFocusPort } from '../platform/focusPort.fake';
+import { createFocusDirector } from '../tv/focusDirector';
+import { controlsFocusDeps, createPlayerControls } from './controls';
 import { createPlaybackSession } from './session';
 
 /** A channel with one link per url; hls unless the url says otherwise. */
@@ -37,8 +42,10 @@ export function startSession(
   const appState = createFakeAppState();
   const openUrl = createFakeOpenUrl();
   const alerts = createFakeAlerts();
-  const focused: PlayerControlElement[] = [];
-  const mounted = new Set<PlayerControlElement>();
+  const elements = createElementRegistry();
+  const focus = createFocusTracker(store, { clock: systemClock, hoverIgnored: () => false });
+  const director = createFocusDirector({ elements, port: createFakeFocusPort(), clock: systemClock });
+  const stage = createFocusStage(elements, focus);
   let tv = options.tvMode ?? false;
   const session = createPlaybackSession({
     store,
@@ -49,9 +56,8 @@ export function startSession(
     alerts,
     dismissKeyboard: () => {},
     tvMode: () => tv,
-    focusFullscreenToggleElement: () => {
-      if (mounted.has('fullscreenToggleElement')) focused.push('fullscreenToggleElement');
-    },
+    requestFocus: director.request,
+    setFocusedId: focus.setFocusedId,
     ...(options.holdRedraws ? { holdRedraws: options.holdRedraws } : {}),
   });
   const controls = createPlayerControls({
@@ -60,14 +66,9 @@ export function startSession(
     playerStatus: session.playerStatus,
     playChannel: session.playChannel,
     tvMode: () => tv,
-    isMounted: (element) => mounted.has(element),
-    focusElement: (element) => {
-      if (!mounted.has(element)) return false;
-      focused.push(element);
-      return true;
-    },
-    setFocusedId: (focusedId) => store.setState({ focusedId }),
+    ...controlsFocusDeps(director, focus),
   });
+  focus.start();
   session.start();
   controls.start();
   return {
@@ -78,14 +79,17 @@ export function startSession(
     alerts,
     session,
     controls,
-    focused,
-    mounted,
+    focus,
+    director,
+    stage,
     setTvMode: (on: boolean) => void (tv = on),
     /** Lets pending source and play completions run. */
     settle: async () => {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
     },
     dispose() {
+      director.dispose();
+      focus.dispose();
       controls.dispose();
       session.dispose();
     },

@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 
 import type { AlertButton, AlertRequest, DrawnAlerts } from '../platform/alerts';
 import { cancelButtonOf } from '../platform/alerts.queue';
+import type { FocusDirector } from '../tv/focusDirector';
 import { useScreen } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { noBrowserRing } from '../ui/noBrowserRing';
@@ -16,7 +17,8 @@ export function AlertHost() {
 
 function DrawnAlert({ drawn }: { drawn: DrawnAlerts }) {
   const request = useSyncExternalStore(drawn.subscribe, drawn.current, drawn.current);
-  useReturnFocus(request !== null);
+  const { director } = useScreen();
+  useReturnFocus(request !== null, director);
   if (!request) return null;
   return (
     <Modal
@@ -31,11 +33,12 @@ function DrawnAlert({ drawn }: { drawn: DrawnAlerts }) {
 }
 
 /**
- * When the dialogs close, the browser's focus goes back to the control that had it before they opened.
- * The modal's own restore cannot do it: a control that was disabled meanwhile, as the update button
- * during its check, has already dropped the focus onto the page.
+ * When the dialogs close, the browser's focus goes back to the control that had it before they opened,
+ * once the dialog has gone, and only if the answer left the focus nowhere. The modal's own restore
+ * cannot do it: a control that was disabled meanwhile, as the update button during its check, has
+ * already dropped the focus onto the page.
  */
-function useReturnFocus(open: boolean) {
+function useReturnFocus(open: boolean, director: Pick<FocusDirector, 'request'>) {
   const dialogShown = useRef(open);
   const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
@@ -53,9 +56,13 @@ function useReturnFocus(open: boolean) {
   useEffect(() => {
     if (open || Platform.OS !== 'web' || typeof document === 'undefined') return;
     const control = lastFocused.current;
-    const onPage = document.activeElement === null || document.activeElement === document.body;
-    if (onPage && control?.isConnected && !control.hasAttribute('disabled')) control.focus();
-  }, [open]);
+    if (!control) return;
+    director.request({
+      target: { node: control },
+      reason: 'dialog-closed',
+      stillWanted: () => document.activeElement === null || document.activeElement === document.body,
+    });
+  }, [open, director]);
 }
 
 function AlertPanel({
@@ -122,11 +129,12 @@ interface AlertChoiceProps {
 /** A dialog button; its focus ring is its own, since the dialog's buttons are not controls of the screen. */
 function AlertChoice({ text, look, textColor, takesFocus, onPress }: AlertChoiceProps) {
   const { palette } = useTheme();
+  const { deps } = useScreen();
   const [focused, setFocused] = useState(false);
   const ref = useRef<View>(null);
   useEffect(() => {
-    if (takesFocus) ref.current?.focus();
-  }, [takesFocus]);
+    if (takesFocus) deps.focusPort.focus(ref.current, 'control');
+  }, [takesFocus, deps]);
   return (
     <Pressable
       ref={ref}

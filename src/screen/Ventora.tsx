@@ -4,6 +4,7 @@ import { yieldToUi } from '../catalog/yieldToUi';
 import { createPlatformDeps } from '../platform';
 import { createScreenControllers, type ScreenControllers } from './controllers';
 import type { ScreenDeps } from '../platform/deps';
+import { selectedChipIdOf } from '../browser/channelFilters';
 import { installFocusRescue } from '../tv/focusRescue';
 import { installKeyRouter } from '../tv/keyRouter';
 import { outlineFollowsInputFocus } from '../tv/outlineFollow';
@@ -29,7 +30,14 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
     return () => screen.dispose();
   }, [screen, deps]);
   useEffect(() => {
-    const rescue = installFocusRescue({ tvMode: screen.tvMode, elements: screen.elements });
+    const rescue = installFocusRescue({
+      tvMode: screen.tvMode,
+      elements: screen.elements,
+      director: screen.director,
+      port: deps.focusPort,
+      focus: screen.focus,
+      selectedChipId: () => selectedChipIdOf(screen.store.getState()),
+    });
     const removeRouter = installKeyRouter({
       deviceBridge: deps.deviceBridge,
       channelActive: () => screen.store.getState().activeChannel !== null,
@@ -39,6 +47,9 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
       remoteKeyArrived: outlineFollowsInputFocus(screen),
       rescueFocus: rescue.rescue,
       focusLink: screen.focusLinks.link,
+      atStripEnd: screen.focusLinks.atStripEnd,
+      focusElement: (element) => void deps.focusPort.focus(element, 'control'),
+      keyArrived: () => screen.director.userKey(),
     });
     const removePointerMotion = installPointerMotion();
     return () => {

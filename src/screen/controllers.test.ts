@@ -1,10 +1,13 @@
 import { createScreenControllers } from './controllers';
 import { channelKey } from '../model/channel';
 import { fakeScreenDeps } from '../platform/deps.fake';
+import { createFocusStage } from '../state/testFocus';
 
 describe('the screen controllers', () => {
   it('start in the start-up order: surface mode, remote keys, guide cache, favourites, media and TV keys; the catalog cache is read a turn later', async () => {
     const deps = fakeScreenDeps();
+    // Made with the screen, the focus director listens before the start-up begins.
+    const screen = createScreenControllers(deps);
     const order: string[] = [];
     const listen = deps.deviceBridge.addRemoteKeyListener;
     deps.deviceBridge.addRemoteKeyListener = (listener) => {
@@ -16,7 +19,6 @@ describe('the screen controllers', () => {
       order.push(key);
       return read(key);
     };
-    const screen = createScreenControllers(deps);
     screen.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     screen.dispose();
@@ -33,6 +35,7 @@ describe('the screen controllers', () => {
 
   it('with a pause, listens at once, then reads one place after each pause, and none once disposed', async () => {
     const deps = fakeScreenDeps();
+    const screen = createScreenControllers(deps);
     const seen: string[] = [];
     const listen = deps.deviceBridge.addRemoteKeyListener;
     deps.deviceBridge.addRemoteKeyListener = (listener) => {
@@ -45,7 +48,6 @@ describe('the screen controllers', () => {
       return read(key);
     };
     const pauses: (() => void)[] = [];
-    const screen = createScreenControllers(deps);
     screen.start(() => new Promise<void>((resolve) => pauses.push(resolve)));
     const pass = async () => {
       pauses.shift()?.();
@@ -74,8 +76,8 @@ describe('the screen controllers', () => {
     const screen = createScreenControllers(deps);
     screen.start();
     screen.start();
-    // TV detection, the media keys and the TV keys (numbers, last channel, info, guide).
-    expect(deps.deviceBridge.listenerCount()).toBe(3);
+    // The focus director, TV detection, the media keys and the TV keys (numbers, last channel, info, guide).
+    expect(deps.deviceBridge.listenerCount()).toBe(4);
     screen.dispose();
     expect(screen.isDisposed()).toBe(true);
     expect(deps.deviceBridge.listenerCount()).toBe(0);
@@ -185,9 +187,7 @@ describe('the screen controllers', () => {
       row.focus.mockClear();
       expect(deps.backButton.press()).toBe(true);
       expect(screen.store.getState().guideOpen).toBe(false);
-      await jest.advanceTimersByTimeAsync(79);
-      expect(row.focus).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(1 + 2 * 16);
+      await jest.advanceTimersByTimeAsync(100);
       expect(screen.store.getState().focusedId).toBe(`play-${channelKey(first!)}`);
       expect(row.focus).toHaveBeenCalledTimes(1);
       expect(deps.alerts.shown).toEqual([]);
@@ -195,7 +195,7 @@ describe('the screen controllers', () => {
       screen.store.setState({ searchDialogVisible: true });
       expect(deps.backButton.press()).toBe(true);
       expect(screen.store.getState().searchDialogVisible).toBe(false);
-      await jest.advanceTimersByTimeAsync(250);
+      await jest.advanceTimersByTimeAsync(100);
       expect(searchButton.focus).toHaveBeenCalledTimes(1);
       expect(deps.alerts.shown).toEqual([]);
       screen.dispose();
@@ -206,50 +206,41 @@ describe('the screen controllers', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('takes the focus after full screen is left on a TV set, and the tries stop once it has it', async () => {
-      const deps = fakeScreenDeps({ appInfo: { platformTelevision: true } });
-      const screen = createScreenControllers(deps);
-      screen.start();
-      await jest.advanceTimersByTimeAsync(0);
-      const list = { scrollToIndex: jest.fn(), scrollToOffset: jest.fn() };
-      screen.elements.refFor('channelListElement')(list);
-      const [, second] = screen.store.getState().channels;
-      screen.playback.session.playChannel(second!);
-      screen.store.setState({ fullscreen: true, guideOpen: true });
-      await jest.advanceTimersByTimeAsync(1000);
-      const row = { focus: jest.fn() };
-      screen.elements.refFor('targetRowElement')(row);
-      list.scrollToIndex.mockClear();
+    it.each([0, 100, 300, 700])(
+      'after full screen is left on a TV set the row takes the focus, and a key %i ms later is never undone',
+      async (after) => {
+        const deps = fakeScreenDeps({ appInfo: { platformTelevision: true } });
+        const screen = createScreenControllers(deps);
+        screen.start();
+        await jest.advanceTimersByTimeAsync(0);
+        const stage = createFocusStage(screen.elements, screen.focus);
+        const list = { scrollToIndex: jest.fn(), scrollToOffset: jest.fn() };
+        screen.elements.refFor('channelListElement')(list);
+        stage.mount('searchButtonElement', 'search');
+        stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
+        const [, second] = screen.store.getState().channels;
+        screen.playback.session.playChannel(second!);
+        screen.store.setState({ fullscreen: true, guideOpen: true });
+        await jest.advanceTimersByTimeAsync(1000);
 
-      screen.store.setState({ fullscreen: false });
-      expect(screen.store.getState()).toMatchObject({ guideOpen: false, pendingFocusName: second!.name });
-      expect(list.scrollToIndex).toHaveBeenCalledWith({ index: 1, animated: false, viewPosition: 0.35 });
-      // The pending tries at 120 and 400 ms, besides the transition's own focus two frames after 100 ms.
-      const triesAt = async (ms: number) => {
-        const before = row.focus.mock.calls.length;
-        await jest.advanceTimersByTimeAsync(1);
-        return row.focus.mock.calls.length - before;
-      };
-      await jest.advanceTimersByTimeAsync(119);
-      expect(await triesAt(120)).toBe(1);
-      await jest.advanceTimersByTimeAsync(400 - 121);
-      expect(await triesAt(400)).toBe(1);
-      await jest.advanceTimersByTimeAsync(1000 - 400);
-      expect(screen.store.getState().pendingFocusName).toBeNull();
-
-      // Again, but the row takes the focus: its on-focus step ends the wish and the tries stop.
-      screen.store.setState({ fullscreen: true });
-      await jest.advanceTimersByTimeAsync(1000);
-      screen.store.setState({ fullscreen: false });
-      row.focus.mockClear();
-      // Past the transition's own focus, two frames after 100 ms.
-      await jest.advanceTimersByTimeAsync(150);
-      screen.list.rowFocused({ id: 'play-x', channelName: second!.name, index: 1, part: 'play' });
-      const calls = row.focus.mock.calls.length;
-      await jest.advanceTimersByTimeAsync(1000);
-      expect(row.focus).toHaveBeenCalledTimes(calls);
-      expect(screen.store.getState().pendingFocusName).toBeNull();
-      screen.dispose();
-    });
+        screen.store.setState({ fullscreen: false });
+        stage.mount('targetRowElement', `play-${channelKey(second!)}`);
+        expect(screen.store.getState()).toMatchObject({ guideOpen: false, pendingFocusName: second!.name });
+        await jest.advanceTimersByTimeAsync(after);
+        if (after > 0) expect(stage.focused()).toBe('targetRowElement');
+        expect(list.scrollToIndex).toHaveBeenLastCalledWith({
+          index: 1,
+          animated: false,
+          viewPosition: 0.35,
+        });
+        // Up, and the toolkit's own search moves the focus.
+        deps.deviceBridge.press(19);
+        stage.take('searchButtonElement', 'search');
+        await jest.advanceTimersByTimeAsync(2000);
+        expect(stage.focused()).toBe('searchButtonElement');
+        expect(screen.store.getState().pendingFocusName).toBeNull();
+        screen.dispose();
+      },
+    );
   });
 });

@@ -90,7 +90,7 @@ export function playbackDepsOf(core: ScreenCore): PlaybackControllersDeps {
     alerts: deps.alerts,
     dismissKeyboard: () => deps.softKeyboard.dismiss(),
     tvMode: core.tvMode,
-    elements: core.elements,
+    director: core.director,
     focus: core.focus,
     createPlayer: deps.createPlayer,
     keepAwake: deps.keepAwake,
@@ -125,6 +125,8 @@ export function createScreenControllers(
     store,
     clock,
     elements,
+    director: core.director,
+    markFocusedId: core.focus.markFocusedId,
     tvModeOf: core.tvModeOf,
     loadGuide: guide.loadGuide,
   });
@@ -133,12 +135,18 @@ export function createScreenControllers(
     keyValueStore: deps.keyValueStore,
     alerts: deps.alerts,
   });
-  const list = createListController({ store, clock, elements, tvMode: core.tvMode });
+  const list = createListController({
+    store,
+    clock,
+    elements,
+    tvMode: core.tvMode,
+    markFocusedId: core.focus.markFocusedId,
+  });
   const browserView = createBrowserDerived(store.getState());
   const backView = backViewOf(core, browserView);
   const search = createSearchController({
     store,
-    clock,
+    director: core.director,
     elements,
     dismissKeyboard: () => deps.softKeyboard.dismiss(),
     backView,
@@ -149,7 +157,7 @@ export function createScreenControllers(
   const tvRemote = createTvRemote({
     store,
     clock,
-    addRemoteKeyListener: deps.deviceBridge.addRemoteKeyListener,
+    addRemoteKeyListener: (listener) => deps.deviceBridge.addRemoteKeyListener(listener),
     backButton: deps.backButton,
     keysElsewhere: () => {
       const state = store.getState();
@@ -158,11 +166,24 @@ export function createScreenControllers(
     },
     tuneTo: playback.controls.tuneTo,
     // The path the playing row takes the focus by after full screen, when the row is drawn.
+    // The playing row takes the focus as it does after full screen, once it is drawn and the list
+    // has settled; the wish also makes it the preferred focus for a while.
+    rowShown: (channel) =>
+      core.tvMode() && browserView.latest().visibleChannels.some((shown) => shown.name === channel.name),
     focusPlayingRow: (channel) => {
-      if (!core.tvMode() || browserView.target(store.getState()).targetIndex < 0) return;
       core.focus.setFocusedId(`play-${channelKey(channel)}`);
       store.setState({ pendingFocusName: channel.name });
+      core.director.request({
+        target: { element: 'targetRowElement' },
+        reason: 'channel-started',
+        afterListSettles: true,
+        prepare: () => {
+          const index = browserView.target(store.getState()).targetIndex;
+          if (index >= 0) list.scrollToRow(index, false);
+        },
+      });
     },
+    controlsReady: () => store.getState().controlsReady,
     pressGuideButton: guidePanel.pressGuideButton,
     leaveFullscreen: leaveFullscreenOf(core),
   });
@@ -172,6 +193,7 @@ export function createScreenControllers(
     browserView,
     navigationBar: deps.navigationBar,
     keysHeld,
+    togglePassed: tvRemote.togglePassed,
   });
   const update = createUpdateChecker({
     store,
@@ -255,6 +277,7 @@ export function createScreenControllers(
       disposed = true;
       for (const controller of [...started].reverse()) controller.dispose();
       started.length = 0;
+      core.director.dispose();
       core.redraws.dispose();
     },
   };

@@ -65,17 +65,15 @@ export function createTvNavigation(
 
   const scrollListToIndex = (request: { index: number; animated: boolean; viewPosition: number }) =>
     elements.get('channelListElement')?.scrollToIndex(request);
-  const focusTargetRow = () => void elements.focus('targetRowElement');
   const closeGuide = () => store.setState({ guideOpen: false });
 
   const general = createGeneralBack({
-    clock: deps.clock,
     alerts: deps.alerts,
     view: backView,
     closeGuide,
     scrollListToIndex,
     setFocusedId: core.focus.setFocusedId,
-    focusTargetRow,
+    requestFocus: core.director.request,
     exitApp: () => deps.backButton.exitApp(),
   });
   const registration = createBackRegistration({
@@ -90,10 +88,7 @@ export function createTvNavigation(
     focusLinks,
     backButton: {
       start: registration.start,
-      dispose() {
-        registration.dispose();
-        general.dispose();
-      },
+      dispose: registration.dispose,
     },
   };
 }

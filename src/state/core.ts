@@ -1,4 +1,5 @@
 import type { ScreenDeps } from '../platform/deps';
+import { createFocusDirector, type FocusDirector } from '../tv/focusDirector';
 import { createElementRegistry, type ElementRegistry } from './elements';
 import { createFocusTracker, type FocusTracker } from './focus';
 import { createRedrawGate, type RedrawGate } from './redrawGate';
@@ -11,6 +12,8 @@ export interface ScreenCore {
   store: ScreenStore;
   elements: ElementRegistry;
   focus: FocusTracker;
+  /** The one mover of the focus: controllers ask it, and it moves once the target is ready. */
+  director: FocusDirector;
   /** Lets the views' redraws wait for a moment; controllers are never held. */
   redraws: RedrawGate;
   /** The store's subscribe for views, through `redraws`. */
@@ -32,12 +35,22 @@ export function createScreenCore(deps: ScreenDeps, initial: Partial<ScreenState>
   const tvModeOfState = (state: Pick<ScreenState, 'remoteDetected'>) => tvModeOf(sources, state);
   const redraws = createRedrawGate(deps.clock);
   const tvMode = () => tvModeOfState(store.getState());
+  const elements = createElementRegistry();
+  const alertChanges = deps.alerts.drawn?.subscribe;
+  const director = createFocusDirector({
+    elements,
+    port: deps.focusPort,
+    clock: deps.clock,
+    changes: alertChanges ? [alertChanges] : [],
+    addRemoteKeyListener: deps.deviceBridge.addRemoteKeyListener,
+  });
   return {
     deps,
     store,
     redraws,
     subscribeViews: redraws.forViews(store.subscribe),
-    elements: createElementRegistry(),
+    elements,
+    director,
     focus: createFocusTracker(store, {
       clock: deps.clock,
       hoverIgnored: () => tvMode() && store.getState().fullscreen,

@@ -20,13 +20,17 @@ describe('element registry', () => {
     expect(elements.get('targetRowElement')).toBeNull();
   });
 
-  it('moves focus only to a mounted control', () => {
+  it('tells its readers of a control laid out anew, by name', () => {
     const elements = createElementRegistry();
-    expect(elements.focus('searchButtonElement')).toBe(false);
-    const button = control();
-    elements.refFor('searchButtonElement')(button);
-    expect(elements.focus('searchButtonElement')).toBe(true);
-    expect(button.focused).toBe(1);
+    let told = 0;
+    elements.subscribe(() => void (told += 1));
+    elements.laidOut('channelListElement');
+    elements.laidOut('channelListElement');
+    expect([
+      elements.layoutVersion('channelListElement'),
+      elements.layoutVersion('programmeListElement'),
+    ]).toEqual([2, 0]);
+    expect(told).toBe(2);
   });
 
   it('tells its readers of every mount and unmount, but not of an older control letting go', () => {

@@ -62,8 +62,10 @@ export interface ElementRegistry {
    * row, the target row), so a control that unmounts clears it only while it still points at that control.
    */
   refFor<K extends ElementName>(name: K): ElementRef<ElementTypes[K]>;
-  /** Gives the input focus to the referenced control; false when it is not mounted. */
-  focus(name: ElementName): boolean;
+  /** A referenced control was laid out again (its size or place changed). */
+  laidOut(name: ElementName): void;
+  /** Grows at every layout reported for that control. */
+  layoutVersion(name: ElementName): number;
   readonly categoryChipElements: Map<FocusId, FocusTarget>;
   readonly categoryChipOffsets: Map<FocusId, number>;
   readonly dayChipElements: Map<string, FocusTarget>;
@@ -87,6 +89,7 @@ function ownedRef<T>(read: () => T | undefined, write: (element: T | null) => vo
 
 export function createElementRegistry(): ElementRegistry {
   const references = new Map<ElementName, unknown>();
+  const layouts = new Map<ElementName, number>();
   const listeners = new Set<() => void>();
   let version = 0;
   const changed = () => {
@@ -112,12 +115,11 @@ export function createElementRegistry(): ElementRegistry {
           changed();
         },
       ),
-    focus(name) {
-      const element = get(name) as Partial<FocusTarget> | null;
-      if (!element || typeof element.focus !== 'function') return false;
-      element.focus();
-      return true;
+    laidOut(name) {
+      layouts.set(name, (layouts.get(name) ?? 0) + 1);
+      for (const listener of [...listeners]) listener();
     },
+    layoutVersion: (name) => layouts.get(name) ?? 0,
     categoryChipElements: new Map(),
     categoryChipOffsets: new Map(),
     dayChipElements: new Map(),

@@ -23,6 +23,17 @@ export interface FocusTracker {
   setFocusedId(id: FocusId | null): void;
   /** Clears focusedId only while it still is this id, so a focus that moved on is never undone. */
   clearFocusedId(id: FocusId): void;
+  /** Marks a control for the eye only: focusedId now, its mirror at the next draw. */
+  markFocusedId(id: FocusId | null): void;
+  /** Position on the control ring of full screen, -1 when none. */
+  ringIndex(): number;
+  setRingIndex(index: number): void;
+  /** The controls of full screen hid: nothing is marked and the ring has no position. */
+  controlsHidden(): void;
+  /** The tracked control that holds the input focus, whatever the pointer marks. */
+  inputFocusId(): FocusId | null;
+  /** Calls back when the tracked control holding the input focus lost it; returns the removal. */
+  onInputFocusLost(listener: (id: FocusId) => void): () => void;
   /**
    * After a remote key the outline goes back to the control that holds the input focus: that is
    * the one the key acts on, while a hover may have marked another.
@@ -57,6 +68,8 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
   // The tracked control that holds the input focus, whatever the pointer marks.
   let inputFocus: FocusId | null = null;
   let cancelDraw: (() => void) | null = null;
+  let ring = -1;
+  const lossListeners = new Set<(id: FocusId) => void>();
   let unsubscribe: (() => void) | null = null;
 
   const setFocusedId = (id: FocusId | null) => {
@@ -81,8 +94,10 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
       else defaultStep(id);
     },
     onBlur: () => {
-      if (inputFocus === id) inputFocus = null;
+      const held = inputFocus === id;
+      if (held) inputFocus = null;
       clearFocusedId(id);
+      if (held) for (const listener of [...lossListeners]) listener(id);
     },
     // A hover marks the control for the eye; the mirror follows at the next draw.
     onHoverIn: hover(() => store.setState({ focusedId: id })),
@@ -101,6 +116,20 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
     latestFocusedId: () => latest,
     setFocusedId,
     clearFocusedId,
+    markFocusedId: (id) => store.setState({ focusedId: id }),
+    ringIndex: () => ring,
+    setRingIndex(index) {
+      ring = index;
+    },
+    controlsHidden() {
+      ring = -1;
+      store.setState({ focusedId: null });
+    },
+    inputFocusId: () => inputFocus,
+    onInputFocusLost(listener) {
+      lossListeners.add(listener);
+      return () => lossListeners.delete(listener);
+    },
     markInputFocus() {
       if (inputFocus !== null && (latest !== inputFocus || store.getState().focusedId !== inputFocus)) {
         setFocusedId(inputFocus);

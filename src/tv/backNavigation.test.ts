@@ -1,7 +1,6 @@
 import { createFakeAlerts } from '../platform/alerts.fake';
 import { createBackStack } from '../platform/backButton';
 import { createFakeBackButton } from '../platform/backButton.fake';
-import { systemClock } from '../platform/clock';
 import {
   createFullscreenBack,
   createGeneralBack,
@@ -28,32 +27,33 @@ const idle: BackView = {
 
 function setup(view: BackView) {
   const log: string[] = [];
-  const note = (what: string) => () => void log.push(`${what} at ${Date.now()}`);
+  const note = (what: string) => () => void log.push(what);
   const alerts = createFakeAlerts();
   const fullscreen = createFullscreenBack(() => view, note('leave full screen'));
   const dialog = createSearchDialogClose({
-    clock: systemClock,
     view: () => view,
     dismissKeyboard: note('dismiss keyboard'),
     hideDialog: note('hide dialog'),
     focusSearchButton: note('focus search button'),
   });
+  // The director's part: the intent lands, its preparation first.
   const general = createGeneralBack({
-    clock: systemClock,
     alerts,
     view: () => view,
     closeGuide: note('close guide'),
-    scrollListToIndex: (request) => void log.push(`scroll ${JSON.stringify(request)} at ${Date.now()}`),
-    setFocusedId: (id) => void log.push(`focusedId ${id} at ${Date.now()}`),
-    focusTargetRow: note('focus row'),
+    scrollListToIndex: (request) => void log.push(`scroll ${JSON.stringify(request)}`),
+    setFocusedId: (id) => void log.push(`focusedId ${id}`),
+    requestFocus: (intent) => {
+      intent.prepare?.();
+      log.push(`focus ${'element' in intent.target ? intent.target.element : '?'} once the list settled`);
+    },
     exitApp: note('exit'),
   });
   const handlers = { fullscreen, dialog: dialog.handler, general: general.handler };
   return { log, alerts, handlers, dialog, general };
 }
 
-/** Two frames after the 80 ms wait: later than 80, well before the next timer of any handler. */
-const rowFocusAfterFrames = expect.stringMatching(/^focus row at (8[1-9]|9\d|1\d\d)$/) as unknown as string;
+const rowFocus = 'focus targetRowElement once the list settled';
 
 type HandlerName = 'fullscreen' | 'dialog' | 'general';
 const orders: HandlerName[][] = [
@@ -66,39 +66,40 @@ const orders: HandlerName[][] = [
 ];
 
 const scenarios: [string, Partial<BackView>, string[], boolean][] = [
-  ['full screen on a TV set', { fullscreen: true, guideOpen: true }, ['leave full screen at 0'], false],
-  ['full screen on a phone', { fullscreen: true, tvMode: false }, ['leave full screen at 0'], false],
+  ['full screen on a TV set', { fullscreen: true, guideOpen: true }, ['leave full screen'], false],
+  ['full screen on a phone', { fullscreen: true, tvMode: false }, ['leave full screen'], false],
   [
     'full screen over the TV search dialog',
     { fullscreen: true, searchDialogVisible: true },
-    ['leave full screen at 0'],
+    ['leave full screen'],
     false,
   ],
   [
     'the TV search dialog',
     { searchDialogVisible: true, guideOpen: true },
-    ['dismiss keyboard at 0', 'hide dialog at 0', 'focus search button at 250'],
+    ['dismiss keyboard', 'hide dialog', 'focus search button'],
     false,
   ],
   [
     'the guide on a TV set while a channel plays',
     { guideOpen: true },
     [
-      'close guide at 0',
-      'scroll {"index":3,"animated":false,"viewPosition":0.35} at 80',
-      'focusedId play-rai 1 at 80',
-      rowFocusAfterFrames,
+      'close guide',
+      'scroll {"index":3,"animated":false,"viewPosition":0.35}',
+      'focusedId play-rai 1',
+      rowFocus,
     ],
     false,
   ],
   [
     'the guide on a TV set with the row filtered out',
     { guideOpen: true, targetIndex: -1 },
-    ['close guide at 0', 'focusedId play-rai 1 at 80', rowFocusAfterFrames],
+    // Not drawn: the focus goes where the rescue puts a lost one.
+    ['close guide'],
     false,
   ],
-  ['the guide on a phone', { guideOpen: true, tvMode: false }, ['close guide at 0'], false],
-  ['the guide with no channel', { guideOpen: true, channelActive: false }, ['close guide at 0'], false],
+  ['the guide on a phone', { guideOpen: true, tvMode: false }, ['close guide'], false],
+  ['the guide with no channel', { guideOpen: true, channelActive: false }, ['close guide'], false],
   ['nothing open', {}, [], true],
   ['the search field on a phone', { searchDialogVisible: true, tvMode: false }, [], true],
 ];
@@ -159,7 +160,7 @@ describe('the exit question', () => {
 
   it.each([
     ['Annulla', []],
-    ['Esci', ['exit at 0']],
+    ['Esci', ['exit']],
   ])('"%s" leads to %o', (button, expected) => {
     const { log, alerts, general } = setup(idle);
     general.handler();
@@ -170,25 +171,9 @@ describe('the exit question', () => {
 });
 
 describe('closing the TV search dialog', () => {
-  it('focuses the search button once, 250 ms after the last close', () => {
+  it('asks for the search button once per close', () => {
     const { log, dialog } = setup({ ...idle, searchDialogVisible: true });
     dialog.close();
-    jest.advanceTimersByTime(200);
-    dialog.close();
-    jest.advanceTimersByTime(1000);
-    expect(log.filter((line) => line.startsWith('focus'))).toEqual(['focus search button at 450']);
-  });
-
-  it.each<[string, Partial<BackView>, (t: ReturnType<typeof setup>) => void]>([
-    ['dialog', { searchDialogVisible: true }, (t) => t.dialog.close()],
-    ['guide', { guideOpen: true }, (t) => void t.general.handler()],
-  ])('drops the pending %s focus on dispose', (_name, change, act) => {
-    const t = setup({ ...idle, ...change });
-    act(t);
-    expect(t.log.length).toBeGreaterThan(0);
-    t.dialog.dispose();
-    t.general.dispose();
-    jest.advanceTimersByTime(1000);
-    expect(t.log.some((line) => line.startsWith('focus'))).toBe(false);
+    expect(log).toEqual(['dismiss keyboard', 'hide dialog', 'focus search button']);
   });
 });

@@ -1,6 +1,6 @@
 import type { AlertRequest, Alerts } from '../platform/alerts';
 import type { BackHandlerFn } from '../platform/backButton';
-import type { Clock } from '../platform/clock';
+import type { FocusIntent } from './focusDirector';
 import { rowViewPosition } from './focusSteps';
 import type { FocusId } from './types';
 
@@ -35,8 +35,6 @@ export interface BackView {
   targetKey: string | null;
 }
 
-export const backTiming = { searchButtonAfter: 250, guideRowAfter: 80 } as const;
-
 /** True while the TV search dialog's own handler answers the back button. */
 const searchDialogOwnsBack = (view: BackView) => view.tvMode && view.searchDialogVisible && !view.fullscreen;
 
@@ -50,7 +48,6 @@ export function createFullscreenBack(view: () => BackView, leaveFullscreen: () =
 }
 
 export interface SearchDialogCloseDeps {
-  clock: Clock;
   view(): BackView;
   dismissKeyboard(): void;
   hideDialog(): void;
@@ -59,16 +56,10 @@ export interface SearchDialogCloseDeps {
 
 /** The TV search dialog's close: by the back button and by the dialog's own close request alike. */
 export function createSearchDialogClose(deps: SearchDialogCloseDeps) {
-  let cancelFocus: (() => void) | null = null;
   const close = () => {
     deps.dismissKeyboard();
     deps.hideDialog();
-    cancelFocus?.();
-    const timer = deps.clock.setTimeout(() => {
-      cancelFocus = null;
-      deps.focusSearchButton();
-    }, backTiming.searchButtonAfter);
-    cancelFocus = () => deps.clock.clearTimeout(timer);
+    deps.focusSearchButton();
   };
   return {
     close,
@@ -77,21 +68,16 @@ export function createSearchDialogClose(deps: SearchDialogCloseDeps) {
       close();
       return true;
     }) as BackHandlerFn,
-    dispose() {
-      cancelFocus?.();
-      cancelFocus = null;
-    },
   };
 }
 
 export interface GeneralBackDeps {
-  clock: Clock;
   alerts: Alerts;
   view(): BackView;
   closeGuide(): void;
   scrollListToIndex(request: { index: number; animated: boolean; viewPosition: number }): void;
   setFocusedId(id: FocusId): void;
-  focusTargetRow(): void;
+  requestFocus(intent: FocusIntent): void;
   exitApp(): void;
 }
 
@@ -100,30 +86,24 @@ export interface GeneralBackDeps {
  * screen or the TV search dialog has a handler of its own, whatever the order of registration.
  */
 export function createGeneralBack(deps: GeneralBackDeps) {
-  const pending = new Set<() => void>();
-  const later = (ms: number, fn: () => void) => {
-    const timer = deps.clock.setTimeout(() => {
-      pending.delete(cancel);
-      fn();
-    }, ms);
-    const cancel = () => deps.clock.clearTimeout(timer);
-    pending.add(cancel);
-  };
-  const frames = (fn: () => void) => {
-    const cancel = deps.clock.afterFrames(2, () => {
-      pending.delete(cancel);
-      fn();
-    });
-    pending.add(cancel);
-  };
-
+  /**
+   * The playing row takes the focus once the list stands at its height without the guide. A row that a
+   * category filter hides is not drawn: the focus then goes where the rescue puts a lost focus.
+   */
   const returnToRow = () => {
-    const view = deps.view();
-    if (view.targetIndex >= 0) {
-      deps.scrollListToIndex({ index: view.targetIndex, animated: false, viewPosition: rowViewPosition });
-    }
-    deps.setFocusedId(`play-${view.targetKey ?? ''}`);
-    frames(deps.focusTargetRow);
+    if (deps.view().targetIndex < 0) return;
+    deps.requestFocus({
+      target: { element: 'targetRowElement' },
+      reason: 'guide-back',
+      afterListSettles: true,
+      prepare: () => {
+        const view = deps.view();
+        if (view.targetIndex >= 0) {
+          deps.scrollListToIndex({ index: view.targetIndex, animated: false, viewPosition: rowViewPosition });
+        }
+        deps.setFocusedId(`play-${view.targetKey ?? ''}`);
+      },
+    });
   };
 
   const handler: BackHandlerFn = () => {
@@ -131,18 +111,12 @@ export function createGeneralBack(deps: GeneralBackDeps) {
     if (view.fullscreen || searchDialogOwnsBack(view)) return false;
     if (view.guideOpen) {
       deps.closeGuide();
-      if (view.tvMode && view.channelActive) later(backTiming.guideRowAfter, returnToRow);
+      if (view.tvMode && view.channelActive) returnToRow();
       return true;
     }
     deps.alerts.show(exitQuestion(deps.exitApp));
     return true;
   };
 
-  return {
-    handler,
-    dispose() {
-      for (const cancel of [...pending]) cancel();
-      pending.clear();
-    },
-  };
+  return { handler };
 }

@@ -249,7 +249,14 @@ describe('the ring in full screen on a TV set', () => {
       state: { channels, activeChannel: channels[activeIndex] ?? null, fullscreen: true, guideOpen: true },
       tvMode: true,
     });
-    for (const element of allElements) t.mounted.add(element as never);
+    const idOf: Record<string, string> = {
+      previousButtonElement: 'previous-channel',
+      playPauseElement: 'video-play-pause',
+      nextButtonElement: 'next-channel',
+      fullscreenToggleElement: 'fullscreen-toggle',
+      closeButtonElement: 'video-close',
+    };
+    for (const element of allElements) t.stage.mount(element, idOf[element]);
     const bridge = createFakeDeviceBridge();
     const elementsFocused: ElementName[] = [];
     const state = () => t.store.getState();
@@ -265,12 +272,14 @@ describe('the ring in full screen on a TV set', () => {
       togglePlayback: t.session.togglePlayback,
       stop: t.session.stop,
       leaveFullscreen: () => t.store.setState({ fullscreen: false, guideOpen: false }),
-      isMounted: (element) => t.mounted.has(element as never),
+      isMounted: (element) => allElements.includes(element),
       focusElement: (element) => void elementsFocused.push(element),
       setFocusedId: (focusedId) => t.store.setState({ focusedId }),
+      ringIndex: t.focus.ringIndex,
+      setRingIndex: t.focus.setRingIndex,
     });
     ring.start();
-    const where = () => ({ focusedId: state().focusedId, ringIndex: t.controls.ringIndex });
+    const where = () => ({ focusedId: state().focusedId, ringIndex: t.focus.ringIndex() });
     return { t, bridge, ring, state, where, elementsFocused };
   }
 
@@ -303,7 +312,7 @@ describe('the ring in full screen on a TV set', () => {
     expect(state()).toMatchObject({ fullscreen: true, controlsVisible: true, focusedId: 'previous-channel' });
     expect(state().activeChannel?.name).toBe('Due');
     jest.advanceTimersByTime(650);
-    expect(t.focused.slice(-1)).toEqual(['previousButtonElement']);
+    expect(t.stage.focused()).toBe('previousButtonElement');
   });
 
   it('moves between close and the toggle with up and down', () => {

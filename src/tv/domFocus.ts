@@ -43,7 +43,7 @@ export function modalOpen(): boolean {
  * hovering marked it as the focused one, so the first key of a remote leaves it there and the keys
  * after it would otherwise be lost. Without a mark, from the control under the pointer.
  */
-export function focusHovered(markedId: string | null): boolean {
+export function focusHovered(markedId: string | null, focus: (element: HTMLElement) => void): boolean {
   const marked =
     markedId === null
       ? undefined
@@ -54,7 +54,7 @@ export function focusHovered(markedId: string | null): boolean {
   for (const control of [marked, hovered?.closest<HTMLElement>(focusableSelector)]) {
     // The phone's search field gives way to the TV search button at this very key, so it is no start.
     if (!control || isTextField(control) || !reachable(control)) continue;
-    control.focus();
+    focus(control);
     return true;
   }
   return false;
@@ -101,7 +101,11 @@ function scrollersAround(active: HTMLElement, direction: Direction): HTMLElement
 }
 
 /** Moves the keyboard focus to the nearest control in a direction, as the D-pad does on a TV set. */
-export function moveFocusSpatially(active: HTMLElement, direction: Direction): boolean {
+export function moveFocusSpatially(
+  active: HTMLElement,
+  direction: Direction,
+  focus: (element: HTMLElement) => void,
+): boolean {
   const clipping = new Map<Element, boolean>();
   const candidates = reachableControls(active).flatMap((element) => {
     const part = visiblePart(element, active, clipping);
@@ -117,6 +121,6 @@ export function moveFocusSpatially(active: HTMLElement, direction: Direction): b
     direction,
   );
   if (picked < 0) return false;
-  candidates[picked]!.element.focus();
+  focus(candidates[picked]!.element);
   return true;
 }

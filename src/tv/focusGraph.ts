@@ -218,3 +218,34 @@ export const categoryDpadProps = (
   context: FocusGraphContext,
   isMounted: (target: LinkTarget) => boolean,
 ): FocusLinks => focusLinks(id, context, isMounted);
+
+/** The header's buttons from left to right; the narrow layout leaves the surface button out. */
+const headerStrip: readonly FocusId[] = ['updates', 'video-surface', 'theme'];
+
+/**
+ * Whether a control stands at the end of its strip in a direction along the strip (the first day
+ * chip to the left, the last category chip to the right, the header's outer buttons). There the
+ * focus stays where it is, rather than leave the strip for whatever lies beyond it.
+ */
+export function atStripEnd(
+  from: FocusId,
+  direction: Direction,
+  context: FocusGraphContext,
+  isMounted: (id: FocusId) => boolean,
+): boolean {
+  if (!context.tvMode || (direction !== 'left' && direction !== 'right')) return false;
+  const step = direction === 'left' ? -1 : 1;
+  const kind = controlKind(from);
+  if (kind === 'day-chip') {
+    const index = context.dayKeys.indexOf(from.slice('epg-day-'.length));
+    return index >= 0 && context.dayKeys[index + step] === undefined;
+  }
+  // Left of "Tutti" lies the player, linked while a channel plays.
+  if (kind === 'category') {
+    const index = context.categoryFocusIds.indexOf(from);
+    return step === 1 && index >= 0 && index === context.categoryFocusIds.length - 1;
+  }
+  const shown = headerStrip.filter(isMounted);
+  const index = shown.indexOf(from);
+  return index >= 0 && shown[index + step] === undefined;
+}

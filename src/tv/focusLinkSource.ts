@@ -1,4 +1,5 @@
 import {
+  atStripEnd,
   categoryDpadProps,
   controlKind,
   directions,
@@ -23,6 +24,8 @@ export interface FocusLinkSourceDeps {
   elements: LinkElements;
   /** What the links depend on, as the latest draw stands. */
   context(): FocusGraphContext;
+  /** Whether a control with this focus id is drawn now (the header's buttons). */
+  isShown?(id: FocusId): boolean;
   /** Calls back whenever an input of the context may have changed. */
   subscribe(listener: () => void): () => void;
 }
@@ -34,6 +37,8 @@ export interface FocusLinkSource {
   /** The mounted control that a press in this direction leads to from the control, or null. */
   link(from: FocusId, direction: Direction): unknown;
   linksOf(from: FocusId): ResolvedLinks;
+  /** The control ends its strip in that direction: the focus stays. */
+  atStripEnd(from: FocusId, direction: Direction): boolean;
   /** Calls back whenever a link may have changed: a mount, an unmount, or a change of the state. */
   subscribe(listener: () => void): () => void;
 }
@@ -46,6 +51,7 @@ export function createFocusLinkSource({
   elements,
   context,
   subscribe,
+  isShown = () => true,
 }: FocusLinkSourceDeps): FocusLinkSource {
   const resolve = (target: LinkTarget | null): unknown => {
     if (target === null) return null;
@@ -58,6 +64,7 @@ export function createFocusLinkSource({
     link(from, direction) {
       return resolve(focusLink(from, direction, context(), isMounted));
     },
+    atStripEnd: (from, direction) => atStripEnd(from, direction, context(), isShown),
     linksOf(from) {
       const links =
         controlKind(from) === 'category'

@@ -27,24 +27,15 @@ function visibleCandidates(): { element: HTMLElement; candidate: RescueCandidate
  * Keeps the remote's focus on the screen. A TV user has no Tab key and no pointer: when the focused
  * control is disabled (the "Lista" button while it refreshes) or goes away (a removed favourite, the
  * control bar of a closed channel), the browser leaves the focus on the page body, where no key
- * reaches anything. Two frames later, once the views have drawn what takes its place, the nearest
- * reachable neighbour takes the focus.
+ * reaches anything. Once the views have drawn what takes its place, the nearest reachable neighbour
+ * takes the focus, through the focus director, unless a move the app asked for is pending.
  */
 export function installFocusRescue(deps: FocusRescueDeps): FocusRescue {
   let lastFocused: { element: HTMLElement; box: Box | null } | null = null;
   let lost: (LostControl & { element: HTMLElement }) | null = null;
-  let frame = 0;
 
-  const cancel = () => {
-    cancelAnimationFrame(frame);
-    frame = 0;
-  };
-  const afterTwoFrames = (fn: () => void) => {
-    cancel();
-    frame = requestAnimationFrame(() => (frame = requestAnimationFrame(fn)));
-  };
-
-  const rescue = (): boolean => {
+  /** The control to take the focus, or null when none is shown. */
+  const pick = (): HTMLElement | null => {
     const shown = visibleCandidates();
     const targetRow = deps.elements.get('targetRowElement');
     const fallbacks = rescueFallbacks(lost?.focusId ?? null, {
@@ -56,14 +47,18 @@ export function installFocusRescue(deps: FocusRescueDeps): FocusRescue {
       shown.map(({ candidate }) => candidate),
       fallbacks,
     );
-    if (picked < 0) return false;
-    shown[picked]!.element.focus();
+    return picked < 0 ? null : shown[picked]!.element;
+  };
+
+  const rescue = (): boolean => {
+    const element = pick();
+    if (!element) return false;
+    deps.port.focus(element, 'control');
     return focusedElement() !== null;
   };
 
   const onFocusIn = (event: FocusEvent) => {
     if (!(event.target instanceof HTMLElement)) return;
-    cancel();
     lost = null;
     lastFocused = { element: event.target, box: boxOf(event.target) };
   };
@@ -74,12 +69,18 @@ export function installFocusRescue(deps: FocusRescueDeps): FocusRescue {
     if (!(element instanceof HTMLElement) || event.relatedTarget !== null) return;
     const box = boxOf(element) ?? (lastFocused?.element === element ? lastFocused.box : null);
     if (!box) return;
-    lost = { element, focusId: focusIdOf(element), box };
-    afterTwoFrames(() => {
-      frame = 0;
-      if (!lost || focusedElement() !== null || !document.hasFocus() || !deps.tvMode()) return;
-      if (lost.element.isConnected && reachable(lost.element)) return;
-      rescue();
+    const loss = { element, focusId: focusIdOf(element), box };
+    lost = loss;
+    deps.director.request({
+      target: { pick },
+      reason: 'rescue',
+      afterDraw: true,
+      stillWanted: () =>
+        lost === loss &&
+        focusedElement() === null &&
+        document.hasFocus() &&
+        deps.tvMode() &&
+        !(element.isConnected && reachable(element)),
     });
   };
 
@@ -88,7 +89,7 @@ export function installFocusRescue(deps: FocusRescueDeps): FocusRescue {
   return {
     rescue,
     dispose() {
-      cancel();
+      lost = null;
       window.removeEventListener('focusin', onFocusIn, true);
       window.removeEventListener('focusout', onFocusOut, true);
     },

@@ -1,8 +1,17 @@
+import type { FocusPort } from '../platform/focusPort';
 import type { ElementRegistry } from '../state/elements';
+import type { FocusTracker } from '../state/focus';
+import type { FocusDirector } from './focusDirector';
+import type { FocusId } from './types';
 
 export interface FocusRescueDeps {
   tvMode(): boolean;
-  elements: Pick<ElementRegistry, 'get'>;
+  elements: Pick<ElementRegistry, 'get' | 'categoryChipElements' | 'dayChipElements'>;
+  director: Pick<FocusDirector, 'request'>;
+  port: FocusPort;
+  focus: Pick<FocusTracker, 'inputFocusId' | 'onInputFocusLost'>;
+  /** The chip of the category shown. */
+  selectedChipId(): FocusId;
 }
 
 export interface FocusRescue {

@@ -10,9 +10,8 @@ export interface FullscreenRingDeps<C> {
   latestFocusedId(): FocusId | null;
   previousChannel(): C | null;
   nextChannel(): C | null;
-  /** The player controls of playback, which own the ring position and clear it when they hide. */
+  /** The player controls of playback. */
   controls: {
-    ringIndex: number;
     showControls(): void;
     switchChannel(channel: C, controlId: 'previous-channel' | 'next-channel'): void;
   };
@@ -23,6 +22,9 @@ export interface FullscreenRingDeps<C> {
   isMounted(element: ElementName): boolean;
   focusElement(element: ElementName): void;
   setFocusedId(id: FocusId): void;
+  /** The ring position, kept by the focus tracker. */
+  ringIndex(): number;
+  setRingIndex(index: number): void;
 }
 
 /**
@@ -43,7 +45,7 @@ export function createFullscreenRing<C>(deps: FullscreenRingDeps<C>) {
       isMounted: deps.isMounted,
       focusElement: deps.focusElement,
       setFocusedId: deps.setFocusedId,
-      setRingIndex: (index) => void (controls.ringIndex = index),
+      setRingIndex: deps.setRingIndex,
     });
 
   const startPeriod = () => {
@@ -52,7 +54,7 @@ export function createFullscreenRing<C>(deps: FullscreenRingDeps<C>) {
     controls.showControls();
     const view = (): RingView => ({
       latestFocusedId: deps.latestFocusedId(),
-      ringIndex: controls.ringIndex,
+      ringIndex: deps.ringIndex(),
       hasPrevious: previous !== null,
       hasNext: next !== null,
     });

@@ -21,10 +21,12 @@ function moveFrom(active: HTMLElement, deps: KeyRouterDeps, direction: Direction
   const id = active.dataset.focusId;
   const linked = id === undefined ? null : deps.focusLink(id, direction);
   if (linked instanceof HTMLElement && reachableControls(active).includes(linked)) {
-    linked.focus();
+    deps.focusElement(linked);
     return true;
   }
-  return moveFocusSpatially(active, direction);
+  // The end of a strip: the focus stays where it is rather than jumping out of the strip.
+  if (id !== undefined && deps.atStripEnd(id, direction)) return true;
+  return moveFocusSpatially(active, direction, deps.focusElement);
 }
 
 /**
@@ -40,7 +42,7 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
     const active = focusedElement();
     if (active) return moveFrom(active, deps, direction);
     // In TV mode an arrow always brings the focus back onto the screen.
-    return focusHovered(deps.outlinedId()) || (tvModeBefore && deps.rescueFocus());
+    return focusHovered(deps.outlinedId(), deps.focusElement) || (tvModeBefore && deps.rescueFocus());
   };
   const stages: KeyRouteStages = {
     bridge: (press) => {
@@ -57,6 +59,8 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
     moveFocus,
   };
   const onKeyDown = (event: KeyboardEvent) => {
+    // Whatever the key is, a focus move the app still had pending must not undo it.
+    deps.keyArrived();
     tvModeBefore = deps.tvMode();
     routeKey(
       {

@@ -18,4 +18,10 @@ export interface KeyRouterDeps {
   rescueFocus(): boolean;
   /** The mounted control the focus graph leads to from a control in a direction, or null. */
   focusLink(from: FocusId, direction: Direction): unknown;
+  /** The control stands at the end of its strip in that direction, where the focus stays. */
+  atStripEnd(from: FocusId, direction: Direction): boolean;
+  /** Moves the focus through the focus port. */
+  focusElement(element: HTMLElement): void;
+  /** A key was pressed, before anything acts on it. */
+  keyArrived(): void;
 }

@@ -1,73 +1,54 @@
 import { systemClock } from '../platform/clock';
 import { createPendingFocus, type PendingFocusInputs } from './pendingFocus';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(0);
+});
 afterEach(() => jest.useRealTimers());
 
-const wanted: PendingFocusInputs = {
-  tvMode: true,
-  fullscreen: false,
-  pendingFocusName: 'Rai 1',
-  targetIndex: 4,
-};
+const wanted: PendingFocusInputs = { tvMode: true, fullscreen: false, pendingFocusName: 'Rai 1' };
 
 function setup() {
-  const log: string[] = [];
+  let clearedAt: number | null = null;
   const pending = createPendingFocus({
     clock: systemClock,
-    focusPlayingChannel: () => void log.push(`focus at ${Date.now()}`),
-    clearPendingFocusName: () => void log.push(`clear at ${Date.now()}`),
+    clearPendingFocusName: () => void (clearedAt = Date.now()),
   });
-  return { pending, log };
+  return { pending, clearedAt: () => clearedAt };
 }
 
 describe('the pending focus', () => {
-  beforeEach(() => jest.setSystemTime(0));
-
-  it('tries at 120 and 400 ms and gives up at 1000 ms', () => {
-    const { pending, log } = setup();
-    pending.update(wanted);
+  it.each<[string, Partial<PendingFocusInputs>, number | null]>([
+    ['lapses 1000 ms after it is set', {}, 1000],
+    ['never lapses outside TV mode', { tvMode: false }, null],
+    ['never lapses in full screen', { fullscreen: true }, null],
+    ['has nothing to lapse without a name', { pendingFocusName: null }, null],
+  ])('%s', (_name, change, at) => {
+    const t = setup();
+    t.pending.update({ ...wanted, ...change });
     jest.advanceTimersByTime(2000);
-    expect(log).toEqual(['focus at 120', 'focus at 400', 'clear at 1000']);
+    expect(t.clearedAt()).toBe(at);
   });
 
-  it.each<[string, Partial<PendingFocusInputs>]>([
-    ['outside TV mode', { tvMode: false }],
-    ['in full screen', { fullscreen: true }],
-    ['without a pending name', { pendingFocusName: null }],
-  ])('does nothing %s', (_name, change) => {
-    const { pending, log } = setup();
-    pending.update({ ...wanted, ...change });
+  it.each<[string, PendingFocusInputs, number | null]>([
+    ['the same inputs again keep the time', { ...wanted }, 1000],
+    ['another name starts it again', { ...wanted, pendingFocusName: 'Rai 2' }, 1300],
+    ['the row taking the focus ends it', { ...wanted, pendingFocusName: null }, null],
+  ])('%s', (_name, next, at) => {
+    const t = setup();
+    t.pending.update(wanted);
+    jest.advanceTimersByTime(300);
+    t.pending.update(next);
     jest.advanceTimersByTime(2000);
-    expect(log).toEqual([]);
+    expect(t.clearedAt()).toBe(at);
   });
 
-  it('cancels every try when an input changes, and starts afresh when still wanted', () => {
-    const { pending, log } = setup();
-    pending.update(wanted);
-    jest.advanceTimersByTime(200);
-    // The row took the focus and cleared the name.
-    pending.update({ ...wanted, pendingFocusName: null });
-    jest.advanceTimersByTime(100);
-    pending.update({ ...wanted, targetIndex: 5 });
+  it('lapses no more after dispose', () => {
+    const t = setup();
+    t.pending.update(wanted);
+    t.pending.dispose();
     jest.advanceTimersByTime(2000);
-    expect(log).toEqual(['focus at 120', 'focus at 420', 'focus at 700', 'clear at 1300']);
-  });
-
-  it('keeps its timers when the same inputs come again', () => {
-    const { pending, log } = setup();
-    pending.update(wanted);
-    jest.advanceTimersByTime(100);
-    pending.update({ ...wanted });
-    jest.advanceTimersByTime(2000);
-    expect(log).toEqual(['focus at 120', 'focus at 400', 'clear at 1000']);
-  });
-
-  it('cancels everything on dispose', () => {
-    const { pending, log } = setup();
-    pending.update(wanted);
-    pending.dispose();
-    jest.advanceTimersByTime(2000);
-    expect(log).toEqual([]);
+    expect(t.clearedAt()).toBeNull();
   });
 });

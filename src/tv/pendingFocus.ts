@@ -1,41 +1,35 @@
 import type { Clock, TimerHandle } from '../platform/clock';
 
-/** Tries of the focus on the playing row after full screen is left, and when the wish expires. */
-export const pendingFocusTiming = { firstTry: 120, secondTry: 400, expiry: 1000 } as const;
+/** How long the playing row stays the preferred focus after full screen is left. */
+export const pendingFocusTiming = { expiry: 1000 } as const;
 
 export interface PendingFocusInputs {
   tvMode: boolean;
   fullscreen: boolean;
   pendingFocusName: string | null;
-  targetIndex: number;
 }
 
 export interface PendingFocusDeps {
   clock: Clock;
-  /** Scrolls the list to the target row and gives that row the input focus. */
-  focusPlayingChannel(): void;
   clearPendingFocusName(): void;
 }
 
 /**
- * The row of the channel just left in full screen takes the focus once it is drawn: two tries, then
- * the wish lapses. Any change of the inputs cancels what is pending and decides again.
+ * The row of the channel just left in full screen is the preferred focus for a while, then the wish
+ * lapses. The move itself belongs to the focus director; any change of the inputs starts the while again.
  */
 export function createPendingFocus(deps: PendingFocusDeps) {
   const { clock } = deps;
-  let timers: TimerHandle[] = [];
+  let timer: TimerHandle | null = null;
   let last: PendingFocusInputs | null = null;
 
   const cancel = () => {
-    for (const timer of timers) clock.clearTimeout(timer);
-    timers = [];
+    clock.clearTimeout(timer);
+    timer = null;
   };
 
   const same = (a: PendingFocusInputs, b: PendingFocusInputs) =>
-    a.tvMode === b.tvMode &&
-    a.fullscreen === b.fullscreen &&
-    a.pendingFocusName === b.pendingFocusName &&
-    a.targetIndex === b.targetIndex;
+    a.tvMode === b.tvMode && a.fullscreen === b.fullscreen && a.pendingFocusName === b.pendingFocusName;
 
   return {
     /** Called with the inputs whenever any may have changed; the same inputs again change nothing. */
@@ -44,11 +38,7 @@ export function createPendingFocus(deps: PendingFocusDeps) {
       last = { ...inputs };
       cancel();
       if (!inputs.tvMode || inputs.fullscreen || inputs.pendingFocusName === null) return;
-      timers = [
-        clock.setTimeout(deps.focusPlayingChannel, pendingFocusTiming.firstTry),
-        clock.setTimeout(deps.focusPlayingChannel, pendingFocusTiming.secondTry),
-        clock.setTimeout(deps.clearPendingFocusName, pendingFocusTiming.expiry),
-      ];
+      timer = clock.setTimeout(deps.clearPendingFocusName, pendingFocusTiming.expiry);
     },
     dispose() {
       cancel();

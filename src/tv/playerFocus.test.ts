@@ -1,4 +1,5 @@
 import { systemClock } from '../platform/clock';
+import { createFocusHarness } from '../state/testFocus';
 import { createPlayerFocus, type PlayerFocusInputs } from './playerFocus';
 
 beforeEach(() => jest.useFakeTimers());
@@ -13,48 +14,62 @@ const idle: PlayerFocusInputs = {
 };
 const ready: PlayerFocusInputs = { ...idle, activeName: 'Rai 1', controlsReady: true };
 
+/** The player's focus over a real director, with the toggle, the catcher and the close button. */
 function setup(mounted = true) {
+  const { focus: tracker, frames, director, stage } = createFocusHarness();
   const log: string[] = [];
-  const note = (what: string) => () => void log.push(what);
-  let latest: string | null = null;
   const focus = createPlayerFocus({
     clock: systemClock,
     playerControlsMounted: () => mounted,
     setControlsReady: (on) => void log.push(`ready ${on}`),
-    setFocusedId: (id) => {
-      latest = id;
-      log.push(`focusedId ${id}`);
-    },
-    latestFocusedId: () => latest,
-    setRingIndex: (index) => void log.push(`ring ${index}`),
-    showControls: note('show'),
-    focusFullscreenToggle: note('focus toggle'),
-    focusControlsCatcher: note('focus catcher'),
+    setFocusedId: tracker.setFocusedId,
+    latestFocusedId: tracker.latestFocusedId,
+    setRingIndex: tracker.setRingIndex,
+    showControls: () => void log.push('show'),
+    requestFocus: director.request,
+    dropFocus: director.drop,
   });
+  stage.mount('closeButtonElement', 'video-close');
   const run = (steps: PlayerFocusInputs[]) => {
     for (const inputs of steps) {
       focus.update(inputs);
+      // The redraw mounts what the inputs show.
+      if (mounted && inputs.activeName) stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
+      if (inputs.fullscreen && !inputs.controlsVisible) stage.mount('controlsCatcherElement');
       jest.advanceTimersByTime(1000);
+      frames.frames(3);
     }
   };
-  const moveFocus = (id: string) => void (latest = id);
-  return { log, focus, run, moveFocus };
+  /** A key of the user moves the focus to the close button. */
+  const key = () => {
+    director.userKey();
+    stage.take('closeButtonElement', 'video-close');
+  };
+  return { log, focus, run, key, stage, tracker, frames };
 }
 
 describe('the TV focus on the player', () => {
-  it.each<[string, PlayerFocusInputs[], string[], boolean]>([
-    ['no channel: the controls are not ready', [idle], ['ready false'], true],
+  it.each<[string, PlayerFocusInputs[], string[], string | null, boolean]>([
+    ['no channel: the controls are not ready', [idle], ['ready false'], null, true],
     [
       'a channel starts: ready once its controls are mounted',
       [idle, { ...idle, activeName: 'Rai 1' }],
       ['ready false', 'ready true'],
+      null,
       true,
     ],
-    ['controls not mounted yet: not ready', [idle, { ...idle, activeName: 'Rai 1' }], ['ready false'], false],
     [
-      'ready outside full screen on a TV set: focus on the toggle',
+      'controls not mounted yet: not ready',
+      [idle, { ...idle, activeName: 'Rai 1' }],
+      ['ready false'],
+      null,
+      false,
+    ],
+    [
+      'ready outside full screen on a TV set',
       [idle, ready],
-      ['ready false', 'focusedId fullscreen-toggle', 'focus toggle'],
+      ['ready false'],
+      'fullscreenToggleElement',
       true,
     ],
     [
@@ -64,29 +79,24 @@ describe('the TV focus on the player', () => {
         { ...ready, tvMode: false },
       ],
       ['ready false'],
+      null,
       true,
     ],
     [
-      'full screen opens on a TV set: ring on the toggle, focused twice',
+      'full screen opens on a TV set: the ring on the toggle',
       [ready, { ...ready, fullscreen: true }],
-      [
-        'focusedId fullscreen-toggle',
-        'focus toggle',
-        'focusedId fullscreen-toggle',
-        'ring 3',
-        'show',
-        'focus toggle',
-        'focus toggle',
-      ],
+      ['show'],
+      'fullscreenToggleElement',
       true,
     ],
     [
-      'controls hidden in full screen: the catcher takes the focus',
+      'controls hidden in full screen: the catcher',
       [
         { ...ready, fullscreen: true },
         { ...ready, fullscreen: true, controlsVisible: false },
       ],
-      ['focusedId fullscreen-toggle', 'ring 3', 'show', 'focus toggle', 'focus toggle', 'focus catcher'],
+      ['show'],
+      'controlsCatcherElement',
       true,
     ],
     [
@@ -96,60 +106,51 @@ describe('the TV focus on the player', () => {
         { ...ready, tvMode: false, fullscreen: true, controlsVisible: false },
       ],
       [],
+      null,
       true,
     ],
-    [
-      'the same inputs again move nothing',
-      [ready, ready],
-      ['focusedId fullscreen-toggle', 'focus toggle'],
-      true,
-    ],
-  ])('%s', (_name, steps, expected, mounted) => {
-    const { log, run } = setup(mounted);
-    run(steps);
-    expect(log).toEqual(expected);
+  ])('%s: the focus ends on %s', (_name, steps, expected, focused, mounted) => {
+    const t = setup(mounted);
+    t.run(steps);
+    expect(t.log).toEqual(expected);
+    expect(t.stage.focused()).toBe(focused);
+    if (steps.some((inputs) => inputs.fullscreen && inputs.tvMode && inputs.controlsVisible)) {
+      expect(t.tracker.ringIndex()).toBe(3);
+    }
   });
 
-  it('cancels the second focus of the toggle when full screen ends within 180 ms', () => {
-    const { log, focus } = setup();
-    focus.update({ ...ready, fullscreen: true });
-    jest.advanceTimersByTime(100);
-    focus.update({ ...ready, activeName: null, controlsReady: false });
-    jest.advanceTimersByTime(1000);
-    expect(log.filter((line) => line === 'focus toggle')).toEqual(['focus toggle']);
+  it.each([
+    { inputs: { ...ready, fullscreen: true }, toggleDrawn: 'later' },
+    { inputs: ready, toggleDrawn: 'later' },
+    { inputs: { ...ready, fullscreen: true }, toggleDrawn: 'before' },
+  ])(
+    'a key pressed after $inputs.fullscreen full screen, toggle drawn $toggleDrawn, is never undone',
+    ({ inputs, toggleDrawn }) => {
+      const t = setup();
+      if (toggleDrawn === 'before') t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
+      t.focus.update(inputs);
+      jest.advanceTimersByTime(100);
+      t.key();
+      t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
+      t.frames.frames(60);
+      jest.advanceTimersByTime(1000);
+      expect(t.stage.focused()).toBe('closeButtonElement');
+    },
+  );
+
+  it('pressing the catcher shows the controls and puts the focus on the toggle', () => {
+    const t = setup();
+    t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
+    t.focus.pressCatcher();
+    expect(t.log).toEqual(['show']);
+    expect(t.stage.focused()).toBe('fullscreenToggleElement');
   });
 
-  it.each<[string, PlayerFocusInputs, number, string[]]>([
-    [
-      'before the second focus of the toggle in full screen',
-      { ...ready, fullscreen: true },
-      100,
-      ['focus toggle'],
-    ],
-    ['before the toggle was focused outside full screen', ready, 0, []],
-  ])('leaves the focus where a key moved it %s', (_name, inputs, after, expected) => {
-    const { log, focus, moveFocus } = setup();
-    focus.update(inputs);
-    jest.advanceTimersByTime(after);
-    moveFocus('video-close');
-    jest.advanceTimersByTime(1000);
-    expect(log.filter((line) => line === 'focus toggle')).toEqual(expected);
-  });
-
-  it('pressing the catcher shows the controls and focuses the toggle on the next frame', () => {
-    const { log, focus } = setup();
-    focus.pressCatcher();
-    expect(log).toEqual(['show']);
-    jest.advanceTimersByTime(100);
-    expect(log).toEqual(['show', 'focus toggle']);
-  });
-
-  it('drops every pending move on dispose', () => {
-    const { log, focus } = setup();
-    focus.update({ ...ready, fullscreen: true });
-    focus.pressCatcher();
-    focus.dispose();
-    jest.advanceTimersByTime(1000);
-    expect(log.includes('focus toggle')).toBe(false);
+  it('drops its move when full screen ends before the toggle is drawn', () => {
+    const t = setup();
+    t.focus.update({ ...ready, fullscreen: true });
+    t.focus.update({ ...ready, activeName: null, controlsReady: false });
+    t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
+    expect(t.stage.focused()).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/clock';
+import type { FocusIntent, FocusReason } from './focusDirector';
 import type { FocusId } from './types';
 
 /** The invisible button over the player that holds the TV focus while the controls are hidden. */
@@ -10,8 +11,6 @@ export const controlsCatcher = {
   bottom: 18,
   label: 'Mostra i comandi del video',
 } as const;
-
-export const playerFocusTiming = { toggleAgainAfter: 180 } as const;
 
 export interface PlayerFocusInputs {
   tvMode: boolean;
@@ -32,8 +31,10 @@ export interface PlayerFocusDeps {
   /** The id the ring and the focus steps last recorded (`latestFocusedId`). */
   latestFocusedId(): FocusId | null;
   showControls(): void;
-  focusFullscreenToggle(): void;
-  focusControlsCatcher(): void;
+  requestFocus(intent: FocusIntent): void;
+  dropFocus(...reasons: FocusReason[]): void;
+  /** The channel starting outside full screen gives the focus to its row instead of the toggle. */
+  togglePassed?(): boolean;
 }
 
 type Key = keyof PlayerFocusInputs;
@@ -41,8 +42,7 @@ type Key = keyof PlayerFocusInputs;
 /**
  * The TV focus on the player: the controls count as ready once all of them are mounted; a channel
  * chosen leaves the focus on the fullscreen toggle; full screen opens with the ring on the toggle;
- * hidden controls leave the focus on the catcher. Each step's pending moves are cancelled when its
- * inputs change.
+ * hidden controls leave the focus on the catcher. A step's move is dropped when its inputs change.
  */
 export function createPlayerFocus(deps: PlayerFocusDeps) {
   const { clock } = deps;
@@ -58,10 +58,12 @@ export function createPlayerFocus(deps: PlayerFocusDeps) {
     groups.set(group, list);
   };
   const frames = (group: string, n: number, fn: () => void) => add(group, clock.afterFrames(n, fn));
-  const timer = (group: string, ms: number, fn: () => void) => {
-    const handle = clock.setTimeout(fn, ms);
-    add(group, () => clock.clearTimeout(handle));
-  };
+  // A key pressed meanwhile has moved the focus (or the ring) on: the toggle no longer takes it.
+  const toggleIntent = (reason: FocusReason): FocusIntent => ({
+    target: { element: 'fullscreenToggleElement' },
+    reason,
+    stillWanted: () => deps.latestFocusedId() === 'fullscreen-toggle',
+  });
 
   function readiness(inputs: PlayerFocusInputs) {
     cancel('ready');
@@ -73,24 +75,20 @@ export function createPlayerFocus(deps: PlayerFocusDeps) {
   }
 
   function toggleFocus(inputs: PlayerFocusInputs) {
-    cancel('toggle');
+    deps.dropFocus('channel-started', 'fullscreen-opened');
     if (!inputs.tvMode || inputs.activeName === null || !inputs.controlsReady) return;
+    if (!inputs.fullscreen && deps.togglePassed?.()) return;
     deps.setFocusedId('fullscreen-toggle');
-    // A key pressed meanwhile has moved the focus (or the ring) on: no later try takes it back.
-    const stillOnToggle = () => {
-      if (deps.latestFocusedId() === 'fullscreen-toggle') deps.focusFullscreenToggle();
-    };
-    if (!inputs.fullscreen) return frames('toggle', 2, stillOnToggle);
+    if (!inputs.fullscreen) return deps.requestFocus(toggleIntent('channel-started'));
     deps.setRingIndex(3);
     deps.showControls();
-    frames('toggle', 2, stillOnToggle);
-    timer('toggle', playerFocusTiming.toggleAgainAfter, stillOnToggle);
+    deps.requestFocus(toggleIntent('fullscreen-opened'));
   }
 
   function catcherFocus(inputs: PlayerFocusInputs) {
-    cancel('catcher');
+    deps.dropFocus('controls-hidden');
     if (inputs.tvMode && inputs.fullscreen && !inputs.controlsVisible) {
-      frames('catcher', 1, deps.focusControlsCatcher);
+      deps.requestFocus({ target: { element: 'controlsCatcherElement' }, reason: 'controls-hidden' });
     }
   }
 
@@ -112,7 +110,7 @@ export function createPlayerFocus(deps: PlayerFocusDeps) {
     /** Pressing the catcher brings the controls back with the focus on the toggle. */
     pressCatcher() {
       deps.showControls();
-      frames('press', 1, deps.focusFullscreenToggle);
+      deps.requestFocus({ target: { element: 'fullscreenToggleElement' }, reason: 'catcher-pressed' });
     },
     dispose() {
       for (const group of groups.keys()) cancel(group);

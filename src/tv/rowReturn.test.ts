@@ -1,4 +1,5 @@
 import { systemClock } from '../platform/clock';
+import { createFocusHarness } from '../state/testFocus';
 import { createRowReturn, type RowReturnInputs } from './rowReturn';
 
 beforeEach(() => {
@@ -10,97 +11,158 @@ afterEach(() => jest.useRealTimers());
 const rai1 = { name: 'Rai 1' };
 const playing: RowReturnInputs = { tvMode: true, fullscreen: false, activeChannel: rai1, targetIndex: 6 };
 
+/** The row return over a real director, with stand-ins for the list, its target row and the toggle. */
 function setup() {
-  const log: string[] = [];
-  const note = (what: string) => () => void log.push(what);
+  const { elements, focus, frames, director, stage } = createFocusHarness();
+  let targetIndex = playing.targetIndex;
+  // Where the list's scroll put a row, and the height it had then.
+  const list = { height: 500, scrolledTo: null as number | null, scrolledAtHeight: 0 };
+  elements.refFor('channelListElement')({
+    scrollToIndex: ({ index }) => Object.assign(list, { scrolledTo: index, scrolledAtHeight: list.height }),
+    scrollToOffset: () => undefined,
+  });
+  const pending: string[] = [];
   const rowReturn = createRowReturn({
     clock: systemClock,
-    scrollListToIndex: (request) => void log.push(`scroll ${request.index} at ${request.viewPosition}`),
-    focusTargetRow: note('focus row'),
-    focusFullscreenToggle: note('focus toggle'),
-    closeGuide: note('close guide'),
-    setPendingFocusName: (name) => void log.push(`pending ${name}`),
+    scrollListToIndex: (request) => elements.get('channelListElement')?.scrollToIndex(request),
+    targetIndex: () => targetIndex,
+    requestFocus: director.request,
+    dropFocus: director.drop,
+    toggleStillMarked: () => focus.latestFocusedId() === 'fullscreen-toggle',
+    closeGuide: () => undefined,
+    setPendingFocusName: (name) => void pending.push(name),
   });
+  stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
+  stage.mount('searchButtonElement', 'search');
   /** Feeds inputs in turn, letting time pass after each. */
-  const run = (steps: RowReturnInputs[], gap = 500) => {
+  const run = async (steps: RowReturnInputs[]) => {
     for (const inputs of steps) {
+      targetIndex = inputs.targetIndex;
+      // The player's focus marks the toggle as full screen opens, before this step runs.
+      if (inputs.fullscreen && inputs.tvMode) focus.setFocusedId('fullscreen-toggle');
       rowReturn.update(inputs);
-      jest.advanceTimersByTime(gap);
+      // The redraw brings the target row, unless the filter hides it.
+      if (inputs.targetIndex >= 0) stage.mount('targetRowElement', 'play-rai 1');
+      frames.frames(5);
+      await jest.advanceTimersByTimeAsync(500);
     }
   };
-  return { log, rowReturn, run };
+  /** The list grows to a new height, as it does when the player's views go away. */
+  const grow = (height: number) => {
+    list.height = height;
+    elements.laidOut('channelListElement');
+  };
+  const key = (name: 'searchButtonElement' | 'fullscreenToggleElement') => {
+    director.userKey();
+    stage.take(name, name === 'searchButtonElement' ? 'search' : 'fullscreen-toggle');
+  };
+  return { run, stage, list, pending, grow, key, rowReturn, director, frames };
 }
 
 describe('the focus around full screen and closing', () => {
-  it.each<[string, RowReturnInputs[], string[]]>([
-    [
-      'entering full screen on a TV set focuses the toggle',
-      [playing, { ...playing, fullscreen: true }],
-      ['focus toggle'],
-    ],
-    [
-      'leaving full screen on a TV set returns to the row twice, then focuses it',
-      [playing, { ...playing, fullscreen: true }, playing],
-      ['focus toggle', 'close guide', 'scroll 6 at 0.35', 'pending Rai 1', 'scroll 6 at 0.35', 'focus row'],
-    ],
-    [
-      'leaving full screen with the row filtered out only waits for the pending focus',
-      [playing, { ...playing, fullscreen: true }, { ...playing, targetIndex: -1 }],
-      ['focus toggle', 'close guide', 'pending Rai 1', 'focus row'],
-    ],
-    [
-      'full screen left by closing the channel returns by the refocus after close',
-      [playing, { ...playing, fullscreen: true }, { ...playing, activeChannel: null }],
-      ['focus toggle', 'scroll 6 at 0.35', 'focus row'],
-    ],
-    [
-      'closing on a TV set scrolls to the row and focuses it',
-      [playing, { ...playing, activeChannel: null }],
-      ['scroll 6 at 0.35', 'focus row'],
-    ],
-    [
-      'closing on a phone scrolls without moving the focus',
-      [
+  it.each<{ case: string; steps: RowReturnInputs[]; focus: string | null; row: number | null }>([
+    {
+      case: 'entering full screen on a TV set',
+      steps: [playing, { ...playing, fullscreen: true }],
+      focus: 'fullscreenToggleElement',
+      row: null,
+    },
+    {
+      case: 'leaving full screen on a TV set',
+      steps: [playing, { ...playing, fullscreen: true }, playing],
+      focus: 'targetRowElement',
+      row: 6,
+    },
+    {
+      case: 'leaving full screen with the row filtered out',
+      steps: [playing, { ...playing, fullscreen: true }, { ...playing, targetIndex: -1 }],
+      focus: 'fullscreenToggleElement',
+      row: null,
+    },
+    {
+      case: 'closing the channel from full screen',
+      steps: [playing, { ...playing, fullscreen: true }, { ...playing, activeChannel: null }],
+      focus: 'targetRowElement',
+      row: 6,
+    },
+    {
+      case: 'closing on a TV set',
+      steps: [playing, { ...playing, activeChannel: null }],
+      focus: 'targetRowElement',
+      row: 6,
+    },
+    {
+      case: 'closing on a phone',
+      steps: [
         { ...playing, tvMode: false },
         { ...playing, tvMode: false, activeChannel: null },
       ],
-      ['scroll 6 at 0.35'],
-    ],
-    [
-      'closing a channel hidden by a filter does nothing',
-      [playing, { ...playing, activeChannel: null, targetIndex: -1 }],
-      [],
-    ],
-    [
-      'full screen on a phone moves nothing',
-      [
+      focus: null,
+      row: 6,
+    },
+    {
+      case: 'closing a channel hidden by a filter',
+      steps: [playing, { ...playing, activeChannel: null, targetIndex: -1 }],
+      focus: null,
+      row: null,
+    },
+    {
+      case: 'full screen on a phone',
+      steps: [
         { ...playing, tvMode: false },
         { ...playing, tvMode: false, fullscreen: true },
         { ...playing, tvMode: false },
       ],
-      [],
-    ],
-    ['nothing happens before a channel was ever active', [{ ...playing, activeChannel: null }], []],
-  ])('%s', (_name, steps, expected) => {
-    const { log, run } = setup();
-    run(steps);
-    expect(log).toEqual(expected);
+      focus: null,
+      row: null,
+    },
+    { case: 'no channel ever active', steps: [{ ...playing, activeChannel: null }], focus: null, row: null },
+  ])('$case: the focus ends on $focus, the list on row $row', async ({ steps, focus, row }) => {
+    const t = setup();
+    await t.run(steps);
+    expect(t.stage.focused()).toBe(focus);
+    expect(t.list.scrolledTo).toBe(row);
   });
 
-  it('cancels the second scroll when an input changes within 100 ms', () => {
-    const { log, run } = setup();
-    run([playing, { ...playing, fullscreen: true }]);
-    run([playing, { ...playing, targetIndex: 7 }], 50);
-    jest.advanceTimersByTime(1000);
-    expect(log).toEqual(['focus toggle', 'close guide', 'scroll 6 at 0.35', 'pending Rai 1']);
+  it.each([
+    { case: 'a close', steps: [playing, { ...playing, activeChannel: null }] },
+    { case: 'leaving full screen', steps: [playing, { ...playing, fullscreen: true }, playing] },
+  ])('after $case the row waits for the list to stand at its new height', async ({ steps }) => {
+    const t = setup();
+    await t.run(steps.slice(0, -1));
+    const last = steps[steps.length - 1]!;
+    t.rowReturn.update(last);
+    t.stage.mount('targetRowElement', 'play-rai 1');
+    // The list keeps growing over a few frames while the player's views go away.
+    for (const height of [520, 560, 610]) {
+      t.grow(height);
+      t.frames.tick();
+    }
+    t.frames.frames(3);
+    expect(t.stage.focused()).toBe('targetRowElement');
+    expect(t.list).toMatchObject({ scrolledTo: 6, scrolledAtHeight: 610 });
   });
 
-  it('cancels everything on dispose', () => {
-    const { log, rowReturn, run } = setup();
-    run([playing, { ...playing, fullscreen: true }]);
-    rowReturn.update(playing);
-    rowReturn.dispose();
-    jest.advanceTimersByTime(1000);
-    expect(log).toEqual(['focus toggle', 'close guide', 'scroll 6 at 0.35', 'pending Rai 1']);
+  it.each([0, 16, 100, 300])('a key %i ms after leaving full screen is never undone', async (after) => {
+    // At 60 frames a second.
+    const t = setup();
+    await t.run([playing, { ...playing, fullscreen: true }]);
+    t.rowReturn.update(playing);
+    t.grow(600);
+    t.frames.frames(Math.round(after / 16));
+    t.key('searchButtonElement');
+    t.frames.frames(100);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(t.stage.focused()).toBe('searchButtonElement');
+    expect(t.pending).toEqual(['Rai 1']);
+  });
+
+  it('drops what is pending on dispose', async () => {
+    const t = setup();
+    await t.run([playing]);
+    t.rowReturn.update({ ...playing, tvMode: false, activeChannel: null });
+    t.rowReturn.dispose();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.list.scrolledTo).toBeNull();
   });
 });

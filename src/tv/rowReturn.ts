@@ -1,7 +1,6 @@
 import type { Clock } from '../platform/clock';
+import type { FocusIntent, FocusReason } from './focusDirector';
 import { rowViewPosition } from './focusSteps';
-
-export const rowReturnTiming = { secondScrollAfter: 100 } as const;
 
 export interface RowReturnInputs {
   tvMode: boolean;
@@ -13,29 +12,14 @@ export interface RowReturnInputs {
 export interface RowReturnDeps {
   clock: Clock;
   scrollListToIndex(request: { index: number; animated: boolean; viewPosition: number }): void;
-  /** Gives the input focus to the play part of the target row, when it is mounted. */
-  focusTargetRow(): void;
-  focusFullscreenToggle(): void;
+  /** The target row's index as it stands now. */
+  targetIndex(): number;
+  requestFocus(intent: FocusIntent): void;
+  dropFocus(...reasons: FocusReason[]): void;
+  /** The fullscreen toggle still is the control the ring marks. */
+  toggleStillMarked(): boolean;
   closeGuide(): void;
   setPendingFocusName(name: string): void;
-}
-
-/** A group of pending frames and timers, cancelled together when its inputs change. */
-function createPending(clock: Clock) {
-  let cancels: (() => void)[] = [];
-  return {
-    frames(n: number, fn: () => void) {
-      cancels.push(clock.afterFrames(n, fn));
-    },
-    timer(ms: number, fn: () => void) {
-      const handle = clock.setTimeout(fn, ms);
-      cancels.push(() => clock.clearTimeout(handle));
-    },
-    cancel() {
-      for (const cancel of cancels.splice(0)) cancel();
-      cancels = [];
-    },
-  };
 }
 
 /**
@@ -44,10 +28,8 @@ function createPending(clock: Clock) {
  * the channel brings the list back to its row on every device, and the focus in TV mode.
  */
 export function createRowReturn(deps: RowReturnDeps) {
-  const transition = createPending(deps.clock);
-  const refocus = createPending(deps.clock);
-  // Once the list has scrolled, the row's focus stands even if the inputs change meanwhile.
-  const refocusFocus = createPending(deps.clock);
+  // Not a focus move: outside TV mode the list still comes back to the closed channel's row.
+  let cancelScroll: (() => void) | null = null;
   let lastFullscreenSeen = false;
   let lastActiveName: string | null = null;
   let last: RowReturnInputs | null = null;
@@ -55,30 +37,42 @@ export function createRowReturn(deps: RowReturnDeps) {
   const scrollTo = (index: number) => {
     if (index >= 0) deps.scrollListToIndex({ index, animated: false, viewPosition: rowViewPosition });
   };
+  /** The target row takes the focus once the list stands at its new height, scrolled to the row. */
+  const rowIntent = (reason: FocusReason): FocusIntent => ({
+    target: { element: 'targetRowElement' },
+    reason,
+    afterListSettles: true,
+    prepare: () => scrollTo(deps.targetIndex()),
+  });
 
   function transitionStep(inputs: RowReturnInputs) {
-    transition.cancel();
     if (!inputs.tvMode || inputs.fullscreen === lastFullscreenSeen) return;
     lastFullscreenSeen = inputs.fullscreen;
-    if (inputs.fullscreen) return transition.frames(1, deps.focusFullscreenToggle);
+    deps.dropFocus('fullscreen-opened', 'fullscreen-left');
+    if (inputs.fullscreen) {
+      return deps.requestFocus({
+        target: { element: 'fullscreenToggleElement' },
+        reason: 'fullscreen-opened',
+        stillWanted: deps.toggleStillMarked,
+      });
+    }
     if (inputs.activeChannel === null) return;
     deps.closeGuide();
     scrollTo(inputs.targetIndex);
     deps.setPendingFocusName(inputs.activeChannel.name);
-    transition.timer(rowReturnTiming.secondScrollAfter, () => {
-      scrollTo(inputs.targetIndex);
-      transition.frames(2, deps.focusTargetRow);
-    });
+    if (inputs.targetIndex >= 0) deps.requestFocus(rowIntent('fullscreen-left'));
   }
 
   function refocusStep(inputs: RowReturnInputs) {
-    refocus.cancel();
+    cancelScroll?.();
+    cancelScroll = null;
     const previousName = lastActiveName;
     lastActiveName = inputs.activeChannel?.name ?? null;
     if (inputs.activeChannel !== null || previousName === null || inputs.targetIndex < 0) return;
-    refocus.frames(1, () => {
+    if (inputs.tvMode) return deps.requestFocus(rowIntent('channel-closed'));
+    cancelScroll = deps.clock.afterFrames(1, () => {
+      cancelScroll = null;
       scrollTo(inputs.targetIndex);
-      if (inputs.tvMode) refocusFocus.frames(1, deps.focusTargetRow);
     });
   }
 
@@ -98,9 +92,8 @@ export function createRowReturn(deps: RowReturnDeps) {
       if (refocusChanged) refocusStep(inputs);
     },
     dispose() {
-      transition.cancel();
-      refocus.cancel();
-      refocusFocus.cancel();
+      cancelScroll?.();
+      cancelScroll = null;
     },
   };
 }

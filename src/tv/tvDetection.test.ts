@@ -12,9 +12,10 @@ function setup(options: FakeScreenOptions = {}, drawnAlerts = false) {
   if (drawnAlerts) Object.assign(deps, { alerts: queue });
   const screen = createScreenControllers(deps);
   const searchButton = { focus: jest.fn() };
-  screen.elements.refFor('searchButtonElement')(searchButton);
+  // The search button is drawn in TV mode only, so it mounts with the redraw after the first key.
+  const draw = () => screen.elements.refFor('searchButtonElement')(searchButton);
   screen.start();
-  return { deps, queue, screen, searchButton, state: () => screen.store.getState() };
+  return { deps, queue, screen, searchButton, draw, state: () => screen.store.getState() };
 }
 
 describe('TV mode', () => {
@@ -29,8 +30,8 @@ describe('TV mode', () => {
   ])('is on from the start when %s reports a television, with no detection listener', (_case, options) => {
     const t = setup(options);
     expect(t.screen.tvMode()).toBe(true);
-    // The media keys and the TV keys listen on every kind of device; detection adds nothing beside them.
-    expect(t.deps.deviceBridge.listenerCount()).toBe(2);
+    // The focus director, the media keys and the TV keys listen on every kind of device; detection adds nothing.
+    expect(t.deps.deviceBridge.listenerCount()).toBe(3);
   });
 
   it('ignores the bridge flag when the native part is absent', () => {
@@ -48,10 +49,11 @@ describe('TV mode', () => {
     expect(t.screen.tvMode()).toBe(true);
   });
 
-  it('puts the focus on the search button two frames later when nothing held it, only once', async () => {
+  it('puts the focus on the search button once it is drawn when nothing held it, only once', async () => {
     const t = setup();
     t.deps.deviceBridge.press(22);
     expect(t.searchButton.focus).not.toHaveBeenCalled();
+    t.draw();
     await jest.advanceTimersByTimeAsync(100);
     expect(t.state().focusedId).toBe('search');
     expect(t.searchButton.focus).toHaveBeenCalledTimes(1);
@@ -68,15 +70,17 @@ describe('TV mode', () => {
     const t = setup();
     t.screen.store.setState(state);
     t.deps.deviceBridge.press(66);
+    t.draw();
     await jest.advanceTimersByTimeAsync(100);
     expect(t.screen.tvMode()).toBe(true);
     expect(t.searchButton.focus).not.toHaveBeenCalled();
   });
 
-  it('leaves the focus to a dialog drawn in the page before the two frames pass', async () => {
+  it('leaves the focus to a dialog drawn in the page before the search button is', async () => {
     const t = setup({}, true);
     t.deps.deviceBridge.press(20);
     t.queue.show({ title: 'Uscire da Ventora?', buttons: [{ text: 'Annulla', style: 'cancel' }] });
+    t.draw();
     await jest.advanceTimersByTimeAsync(100);
     expect(t.searchButton.focus).not.toHaveBeenCalled();
     expect(t.state().focusedId).toBeNull();

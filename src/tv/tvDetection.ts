@@ -1,5 +1,4 @@
 import { isRemoteNavigationKey } from '../device/remoteKeys';
-import { createTimers } from '../platform/timers';
 import type { ScreenCore } from '../state/core';
 
 /**
@@ -7,8 +6,7 @@ import type { ScreenCore } from '../state/core';
  * when nothing holds the focus, puts it on the search button once that is drawn.
  */
 export function createTvDetection(core: ScreenCore) {
-  const { store, deps, focus, elements } = core;
-  const timers = createTimers(deps.clock);
+  const { store, deps, focus, director } = core;
   let unsubscribe: (() => void) | null = null;
 
   const onKey = (keyCode: number) => {
@@ -16,13 +14,16 @@ export function createTvDetection(core: ScreenCore) {
     if (store.getState().remoteDetected) return;
     store.setState({ remoteDetected: true });
     if (store.getState().fullscreen || focus.latestFocusedId() !== null) return;
-    // The search button exists only in TV mode, so it is mounted two frames later.
-    timers.afterFrames(2, () => {
-      const state = store.getState();
+    // The search button exists only in TV mode: the director waits until it is drawn.
+    director.request({
+      target: { element: 'searchButtonElement' },
+      reason: 'tv-mode-on',
       // A dialog drawn in the page meanwhile (the exit question) keeps its own focus.
-      if (state.fullscreen || state.focusedId !== null || deps.alerts.drawn?.current()) return;
-      focus.setFocusedId('search');
-      elements.focus('searchButtonElement');
+      stillWanted: () => {
+        const state = store.getState();
+        return !state.fullscreen && state.focusedId === null && !deps.alerts.drawn?.current();
+      },
+      prepare: () => focus.setFocusedId('search'),
     });
   };
 
@@ -34,7 +35,7 @@ export function createTvDetection(core: ScreenCore) {
     dispose() {
       unsubscribe?.();
       unsubscribe = null;
-      timers.dispose();
+      director.drop('tv-mode-on');
     },
   };
 }

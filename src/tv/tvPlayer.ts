@@ -10,7 +10,6 @@ import { createFullscreenBack } from './backNavigation';
 import { backViewOf } from './backView';
 import { playerControlElement, playerControlIds } from './controlRing';
 import { createFullscreenRing } from './fullscreenRing';
-import { rowViewPosition } from './focusSteps';
 import { createMediaKeys } from './mediaKeys';
 import { createPendingFocus } from './pendingFocus';
 import { createPlayerFocus } from './playerFocus';
@@ -23,6 +22,8 @@ export interface TvPlayerParts {
   navigationBar: NavigationBar;
   /** While on, the D-pad and enter keys belong to a number being entered, not to the ring. */
   keysHeld?: () => boolean;
+  /** A channel picked by number starts with its row, not the toggle, taking the focus. */
+  togglePassed?: () => boolean;
 }
 
 /** Leaves full screen; in TV mode the guide closes with it. */
@@ -50,7 +51,7 @@ export interface TvPlayer {
  * and system bars, and the TV focus moves around the player and back to the list.
  */
 export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer {
-  const { store, elements, focus, deps } = core;
+  const { store, elements, focus, deps, director } = core;
   const { session, controls } = parts.playback;
   const bridge = deps.deviceBridge;
   const neighbours = (state: ScreenState) => ({
@@ -62,8 +63,6 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
   const scrollListToIndex = (request: { index: number; animated: boolean; viewPosition: number }) =>
     elements.get('channelListElement')?.scrollToIndex(request);
   const backView = backViewOf(core, parts.browserView);
-
-  const focusToggle = () => void elements.focus('fullscreenToggleElement');
 
   const mediaKeys = createMediaKeys(bridge, () => ({
     activeChannel: () => store.getState().activeChannel,
@@ -100,8 +99,15 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
     stop: session.stop,
     leaveFullscreen,
     isMounted: (element) => elements.get(element) !== null,
-    focusElement: (element) => void elements.focus(element),
+    // A ring move is the key's own: it lands at once, and drops whatever the app had pending.
+    focusElement: (element) => {
+      director.drop();
+      const target = elements.get(element);
+      if (target) deps.focusPort.focus(target, 'control');
+    },
     setFocusedId: focus.setFocusedId,
+    ringIndex: focus.ringIndex,
+    setRingIndex: focus.setRingIndex,
   });
 
   const systemBars = createSystemBars({
@@ -118,32 +124,28 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
     },
     setControlsReady: (controlsReady) => store.setState({ controlsReady }),
     setFocusedId: focus.setFocusedId,
-    setRingIndex: (index) => void (controls.ringIndex = index),
+    setRingIndex: focus.setRingIndex,
     latestFocusedId: focus.latestFocusedId,
     showControls: controls.showControls,
-    focusFullscreenToggle: focusToggle,
-    focusControlsCatcher: () => void elements.focus('controlsCatcherElement'),
+    requestFocus: director.request,
+    dropFocus: director.drop,
+    ...(parts.togglePassed && { togglePassed: parts.togglePassed }),
   });
 
   const rowReturn = createRowReturn({
     clock: deps.clock,
     scrollListToIndex,
-    focusTargetRow: () => void elements.focus('targetRowElement'),
+    targetIndex,
+    requestFocus: director.request,
+    dropFocus: director.drop,
     // Entering full screen put the ring on the toggle; a key pressed since has moved it on.
-    focusFullscreenToggle: () => {
-      if (focus.latestFocusedId() === 'fullscreen-toggle') focusToggle();
-    },
+    toggleStillMarked: () => focus.latestFocusedId() === 'fullscreen-toggle',
     closeGuide: () => store.setState({ guideOpen: false }),
     setPendingFocusName: (pendingFocusName) => store.setState({ pendingFocusName }),
   });
 
   const pendingFocus = createPendingFocus({
     clock: deps.clock,
-    focusPlayingChannel: () => {
-      const index = targetIndex();
-      if (index >= 0) scrollListToIndex({ index, animated: false, viewPosition: rowViewPosition });
-      elements.focus('targetRowElement');
-    },
     clearPendingFocusName: () => store.setState({ pendingFocusName: null }),
   });
 
@@ -173,7 +175,6 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
         tvMode,
         fullscreen: state.fullscreen,
         pendingFocusName: state.pendingFocusName,
-        targetIndex: index,
       });
     };
     // A step changes the state itself (the pending focus name, controlsReady): the steps after it

@@ -118,17 +118,32 @@ describe('channel numbers on the screen', () => {
     expect(t.playing()).toBeNull();
   });
 
-  it('after a jump outside full screen on a TV set, the new row takes the focus at 0.35 of the list', async () => {
+  it.each([
+    ['with a channel playing', true],
+    ['as the first channel', false],
+  ])(
+    'after a jump outside full screen on a TV set %s, the new row takes the focus at 0.35 of the list',
+    async (_case, playingBefore) => {
+      const t = await setup();
+      if (playingBefore) await t.play(0);
+      t.focused.length = 0;
+      t.type('9');
+      t.key('enter');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(t.playing()).toBe('Canale 9');
+      expect(t.focused).toEqual(['targetRowElement']);
+      expect(t.scrolls.at(-1)).toMatchObject({ index: 8, viewPosition: 0.35 });
+      expect(t.screen.store.getState().focusedId).toBe('play-canale 9');
+    },
+  );
+
+  it("a key pressed before the first channel's controls are drawn keeps the focus where it went", async () => {
     const t = await setup();
-    await t.play(0);
-    t.focused.length = 0;
     t.type('9');
     t.key('enter');
+    t.key('down');
     await jest.advanceTimersByTimeAsync(1000);
-    expect(t.playing()).toBe('Canale 9');
-    expect(t.focused.at(-1)).toBe('targetRowElement');
-    expect(t.focused).not.toContain('fullscreenToggleElement');
-    expect(t.scrolls.at(-1)).toMatchObject({ index: 8, viewPosition: 0.35 });
+    expect(t.focused).not.toContain('targetRowElement');
   });
 
   it('keeps the switch debounce: a second jump within 450 ms is refused', async () => {

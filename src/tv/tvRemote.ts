@@ -15,10 +15,17 @@ export interface TvRemoteDeps {
   backButton: Pick<BackButton, 'addHandler'>;
   /** A text field or a dialog has the keys: a digit there is typing, not tuning. */
   keysElsewhere(): boolean;
-  /** Plays a channel picked by the remote, as a row press does (a zap in full screen); false if refused. */
-  tuneTo(channel: Channel): boolean;
+  /**
+   * Plays a channel picked by the remote, as a row press does (a zap in full screen); false if refused.
+   * `rowTakesFocus`: its row, not the fullscreen toggle, is to take the focus.
+   */
+  tuneTo(channel: Channel, rowTakesFocus: boolean): boolean;
+  /** In TV mode, the channel's row is in the list shown, so it can take the focus. */
+  rowShown(channel: Channel): boolean;
   /** After a pick outside full screen in TV mode, the new row takes the focus as the playing row does. */
   focusPlayingRow(channel: Channel): void;
+  /** The player's controls are mounted; until then their own first focus is still to come. */
+  controlsReady(): boolean;
   pressGuideButton(): void;
   leaveFullscreen(): void;
 }
@@ -32,6 +39,8 @@ export interface TvRemote {
    * been handled everywhere.
    */
   keysHeld: Store<{ held: boolean }>;
+  /** True while a pick is starting its channel whose row takes the focus: the toggle does not. */
+  togglePassed(): boolean;
   start(): void;
   dispose(): void;
 }
@@ -41,9 +50,32 @@ const { lastChannel: lastChannelKey, info, guide } = remoteKeyCodes;
 /** The keys a TV set's remote has beyond the D-pad and the media keys. */
 export function createTvRemote(deps: TvRemoteDeps): TvRemote {
   const { store } = deps;
+  // The first channel's controls are mounted only after it starts: the row's move waits for them,
+  // and the toggle leaves them the focus meanwhile, unless a key comes first.
+  let waitForControls: (() => void) | null = null;
+  let togglePassed = false;
+  const stopWaiting = () => {
+    waitForControls?.();
+    waitForControls = null;
+    togglePassed = false;
+  };
   const tune = (channel: Channel) => {
-    if (!deps.tuneTo(channel)) return;
-    if (!store.getState().fullscreen) deps.focusPlayingRow(channel);
+    stopWaiting();
+    const toRow = !store.getState().fullscreen && deps.rowShown(channel);
+    togglePassed = toRow;
+    const tuned = deps.tuneTo(channel, toRow);
+    if (!tuned || !toRow) return void (togglePassed = false);
+    if (deps.controlsReady()) {
+      togglePassed = false;
+      return deps.focusPlayingRow(channel);
+    }
+    waitForControls = store.subscribe(() => {
+      const state = store.getState();
+      if (state.activeChannel?.name !== channel.name || state.fullscreen) return stopWaiting();
+      if (!state.controlsReady) return;
+      stopWaiting();
+      deps.focusPlayingRow(channel);
+    });
   };
   const entry = createNumberEntry({ clock: deps.clock, channels: () => store.getState().channels, tune });
   const lastChannel = createLastChannel({ store, tune });
@@ -67,6 +99,7 @@ export function createTvRemote(deps: TvRemoteDeps): TvRemote {
   };
 
   const onKey = (keyCode: number) => {
+    stopWaiting();
     if (entry.inProgress() && isRemoteNavigationKey(keyCode)) {
       if (isEnterKey(keyCode)) entry.confirm();
       return;
@@ -86,6 +119,7 @@ export function createTvRemote(deps: TvRemoteDeps): TvRemote {
     entry,
     banner,
     keysHeld,
+    togglePassed: () => togglePassed,
     start() {
       if (cleanups.length > 0) return;
       lastChannel.start();
@@ -93,6 +127,7 @@ export function createTvRemote(deps: TvRemoteDeps): TvRemote {
       cleanups.push(entry.view.subscribe(followEntry), deps.addRemoteKeyListener(onKey));
     },
     dispose() {
+      stopWaiting();
       for (const cleanup of cleanups.splice(0)) cleanup();
       removeBack?.();
       removeBack = null;

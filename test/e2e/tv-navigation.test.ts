@@ -46,10 +46,11 @@ async function fadedIn(page: Page) {
 
 /**
  * What is wrong with the focus as the user sees it, or null: it must be on a control drawn on the
- * screen, not covered, and wearing the focus outline (an accent border).
+ * screen, not covered, and wearing the focus outline (an accent border). With `report` false, only
+ * whether it stands right.
  */
-const focusFault = (page: Page) =>
-  page.evaluate(() => {
+function focusCheckInPage(report: boolean): string | boolean | null {
+  const fault = (() => {
     const active = document.activeElement as HTMLElement | null;
     if (!active || active === document.body) return 'no control holds the focus';
     const name = active.getAttribute('aria-label') ?? active.innerText.trim();
@@ -65,7 +66,63 @@ const focusFault = (page: Page) =>
     if (style.borderTopColor !== 'rgb(213, 250, 85)' || parseFloat(style.borderTopWidth) < 2)
       return `"${name}" wears no focus outline`;
     return null;
-  });
+  })();
+  return report ? fault : fault === null;
+}
+
+/**
+ * Watches the focus frame by frame: null once it has stood right for `frames` frames in a row, else
+ * the fault seen last (it never stood right within the time, or went wrong again).
+ */
+async function steadyFocusFault(page: Page, frames = 30, timeout = 3_000): Promise<string | null> {
+  const check = focusCheckInPage.toString();
+  return page.evaluate(
+    async ({ check, frames, timeout }) => {
+      const fault = new Function(`return (${check})(true)`) as () => string | null;
+      const until = performance.now() + timeout;
+      let right = 0;
+      for (;;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const seen = fault();
+        right = seen === null ? right + 1 : 0;
+        if (right >= frames) return null;
+        if (performance.now() > until) return seen;
+      }
+    },
+    { check, frames, timeout },
+  );
+}
+
+/** Waits, frame by frame, until the focus stands right; the fault seen last when it never does. */
+async function settledFocusFault(page: Page, timeout = 2_000): Promise<string | null> {
+  try {
+    await page.waitForFunction(focusCheckInPage, false, { polling: 'raf', timeout });
+    return null;
+  } catch {
+    return (await page.evaluate(focusCheckInPage, true)) as string | null;
+  }
+}
+
+/** Two of the page's own frames: whatever a key set off has drawn. */
+const drawn = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** Until the list around the row has kept its scroll for two of the page's frames. */
+const scrollSettled = (page: Page, label: string) =>
+  page.waitForFunction(
+    (label) => {
+      let list = document.querySelector(`[aria-label="${label}"]`)?.parentElement ?? null;
+      while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY))
+        list = list.parentElement;
+      const state = window as unknown as { lastScroll?: number; sameFor?: number };
+      const scroll = list?.scrollTop ?? -1;
+      state.sameFor = state.lastScroll === scroll ? (state.sameFor ?? 0) + 1 : 0;
+      state.lastScroll = scroll;
+      return state.sameFor >= 2;
+    },
+    label,
+    { polling: 'raf' },
+  );
 
 /** Where the row stands in the list's visible height, 0 at the top edge and 1 at the bottom. */
 const rowPlace = (page: Page, label: string) =>
@@ -268,11 +325,7 @@ describe('the remote around the screen', () => {
         await page.locator(selector).first().focus();
         for (let press = 1; press <= 40; press += 1) {
           await page.keyboard.press(key);
-          let fault: string | null = 'not checked';
-          const until = Date.now() + 2_000;
-          while ((fault = await focusFault(page)) !== null && Date.now() < until)
-            await page.waitForTimeout(20);
-          assert.equal(fault, null, `from the ${place}, ${key} press ${press}`);
+          assert.equal(await settledFocusFault(page), null, `from the ${place}, ${key} press ${press}`);
         }
       }
     }
@@ -282,6 +335,46 @@ describe('the remote around the screen', () => {
       'the guide is still open',
     );
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
+    await context.close();
+  });
+
+  it('keeps the focus at a strip’s end, and in sight after Back hid the playing row and after a full screen the mouse opened', async () => {
+    const context = await romeContext();
+    const { page, consoleErrors } = await tvWithCanale5(context);
+    await byLabel(page, 'Apri la guida TV').focus();
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'Oggi', 'the guide opened');
+    await page.keyboard.press('ArrowLeft');
+    await drawn(page);
+    assert.equal(await focusedName(page), 'Oggi', 'left from the first day chip');
+    await page.locator('[data-focus-id="updates"]').focus();
+    await page.keyboard.press('ArrowLeft');
+    await drawn(page);
+    assert.equal(await focusedName(page), 'Controlla aggiornamenti e changelog', 'left from "Aggiorna"');
+
+    // The favourites, none yet, hide the playing channel's row; Back closes the guide all the same.
+    await page.locator('[data-focus-id="category-favorites"]').focus();
+    await page.keyboard.press('Enter');
+    await byLabel(page, 'Riproduci Canale 5').waitFor({ state: 'detached' });
+    await page.locator('[data-focus-id^="epg-day-"][aria-selected="true"]').focus();
+    await page.keyboard.press('Escape');
+    await byLabel(page, 'Apri la guida TV').waitFor();
+    assert.equal(await steadyFocusFault(page), null, 'back with the playing row filtered out');
+    assert.deepEqual(unexpectedErrors(consoleErrors), []);
+    await page.close();
+
+    // Full screen opened with the mouse; Enter is the first key of the remote.
+    const mouse = await openPage(journey.browser, journey.app.url, { context, ...tv });
+    await byLabel(mouse.page, 'Riproduci Canale 5').click({ timeout: 30_000 });
+    await byLabel(mouse.page, 'Attiva schermo intero').click();
+    await byLabel(mouse.page, 'Esci da schermo intero').waitFor();
+    await mouse.page.keyboard.press('Enter');
+    assert.equal(
+      await settledFocusFault(mouse.page, 1_000),
+      null,
+      'Enter after the mouse opened full screen',
+    );
+    assert.deepEqual(unexpectedErrors(mouse.consoleErrors), []);
     await context.close();
   });
 
@@ -302,14 +395,14 @@ describe('the remote around the screen', () => {
           list = list.parentElement;
         list?.scrollTo({ top: 0 });
       });
-      await page.waitForTimeout(100);
+      await scrollSettled(page, 'Riproduci Canale 5');
       assert.ok(((await rowPlace(page, 'Riproduci Canale 5')) ?? 0) > 0.6, 'Canale 5 low in the list');
       await page.keyboard.press('Enter');
       await byLabel(page, 'Esci da schermo intero').waitFor();
       await page.keyboard.press('Escape');
       await byLabel(page, 'Attiva schermo intero').waitFor();
       await expectFocus(page, 'Riproduci Canale 5', 'back in full screen');
-      await page.waitForTimeout(300);
+      await scrollSettled(page, 'Riproduci Canale 5');
       const place = await rowPlace(page, 'Riproduci Canale 5');
       assert.ok(place !== null && Math.abs(place - 0.35) < 0.03, `the row stands at ${place}`);
       assert.equal(await page.getByRole('alertdialog').count(), 0, 'no exit question');

@@ -33,11 +33,21 @@ const config = JSON.stringify({
 });
 
 const tv = { width: 1920, height: 1080 };
-/** Longer than the debounce of channel switching. */
+/** Longer than the debounce of channel switching: the page's clock jumps it, nobody waits it out. */
 const switchGap = 500;
-const settle = 300;
-/** The focus restore after a switch ends 650 ms later. */
-const restoreDone = 800;
+/** Past the 3.5 s after which the full-screen controls hide. */
+const controlsHide = 3_600;
+
+/** A context whose page clock the journey can move on, time flowing as usual otherwise. */
+async function clockedContext(browser: Browser) {
+  const context = await browser.newContext({ viewport: tv, ignoreHTTPSErrors: true });
+  await context.clock.install();
+  return context;
+}
+
+/** Two of the page's own frames: whatever a key set off has drawn. */
+const drawn = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 const badge = (page: Page) => page.locator('[data-testid="channel-badge"]');
 
@@ -115,22 +125,23 @@ describe('the remote and the player', () => {
   after(() => stopJourney({ server, app, browser }));
 
   it('zaps in full screen, walks the ring without wrapping, hides the controls and leaves by Escape', async () => {
-    const { page, context, consoleErrors } = await openPage(browser, app.url, tv);
+    const { page, context, consoleErrors } = await openPage(browser, app.url, {
+      ...tv,
+      context: await clockedContext(browser),
+    });
     await toFirstRow(page);
     await press(page, 'Enter', 'Attiva schermo intero');
     await waitForBadge(page, 'Zap 01');
-    // The focus moves of a channel start and of full screen end within 180 ms; a hand is slower.
-    await page.waitForTimeout(settle);
+    // No move of the app comes late: the next key may follow at once.
     await press(page, 'Enter', 'Esci da schermo intero');
-    await page.waitForTimeout(settle);
-    assert.equal(await page.getByText('TV italiana in diretta').count(), 0, 'the header is gone');
+    await page.getByText('TV italiana in diretta').waitFor({ state: 'detached' });
 
     // The first channel has no previous one: left walks the ring down to its end and stays there.
     await press(page, 'ArrowLeft', 'Canale successivo: Zap 02');
     await press(page, 'ArrowLeft', 'Metti in pausa');
     await press(page, 'ArrowLeft', 'Metti in pausa');
     await page.keyboard.press('ArrowLeft');
-    await page.waitForTimeout(300);
+    await drawn(page);
     assert.equal(await activeLabel(page), 'Metti in pausa', 'the ring never wraps');
     assert.match(await badge(page).innerText(), /Zap 01/);
     await press(page, 'ArrowUp', 'Chiudi il canale');
@@ -142,18 +153,20 @@ describe('the remote and the player', () => {
     for (const name of zapNames.slice(1, 12)) {
       await page.keyboard.press('ArrowRight');
       await waitForBadge(page, name);
-      await page.waitForTimeout(switchGap);
+      await page.clock.fastForward(switchGap);
     }
     await waitForActiveLabel(page, 'Canale successivo: Zap 13');
     await page.keyboard.press('ArrowLeft');
     await waitForBadge(page, 'Zap 11');
     await waitForActiveLabel(page, 'Canale precedente: Zap 10');
-    await page.waitForTimeout(restoreDone);
+    await drawn(page);
     assert.equal(await seenOpacity(page, 'Esci da schermo intero'), 1, 'the controls show');
     await screenshot(page, 'tv-fullscreen-ring');
 
     // 3.5 s without keys: the controls fade and the invisible catcher holds the focus.
-    await page.waitForTimeout(3_600);
+    await page.clock.fastForward(controlsHide);
+    await byLabel(page, 'Mostra i comandi del video').waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     assert.equal(await seenOpacity(page, 'Esci da schermo intero'), 0);
     assert.equal(await seenOpacity(page, 'Chiudi il canale'), 0);
     assert.equal(await badge(page).count(), 0);
@@ -179,7 +192,10 @@ describe('the remote and the player', () => {
   });
 
   it('takes Space, PageUp and PageDown as media keys only while a channel plays and no field is typed in', async () => {
-    const { page, context, consoleErrors } = await openPage(browser, app.url, tv);
+    const { page, context, consoleErrors } = await openPage(browser, app.url, {
+      ...tv,
+      context: await clockedContext(browser),
+    });
     await toFirstRow(page);
     // No channel yet: Space keeps its browser meaning and presses the focused row.
     await page.keyboard.press('Space');
@@ -191,7 +207,8 @@ describe('the remote and the player', () => {
     await page.keyboard.press('Space');
     await byLabel(page, 'Riprendi riproduzione').waitFor();
     await page.waitForFunction(() => document.querySelector('video')?.paused === true);
-    await page.waitForTimeout(switchGap);
+    await page.clock.fastForward(switchGap);
+    await drawn(page);
     assert.equal(await videoPaused(page), true, 'it stays paused');
     await page.keyboard.press('Space');
     await byLabel(page, 'Metti in pausa').waitFor();
@@ -201,13 +218,14 @@ describe('the remote and the player', () => {
     // One channel per press; a second press 200 ms after the first is dropped.
     await page.keyboard.press('PageUp');
     await waitForBadge(page, 'Zap 02');
-    await page.waitForTimeout(200);
+    await page.clock.fastForward(200);
     await page.keyboard.press('PageUp');
-    await page.waitForTimeout(switchGap);
+    await page.clock.fastForward(switchGap);
+    await drawn(page);
     assert.match(await badge(page).innerText(), /Zap 02/);
     await page.keyboard.press('PageUp');
     await waitForBadge(page, 'Zap 03');
-    await page.waitForTimeout(switchGap);
+    await page.clock.fastForward(switchGap);
     await page.keyboard.press('PageDown');
     await waitForBadge(page, 'Zap 02');
 
@@ -229,27 +247,32 @@ describe('the remote and the player', () => {
   });
 
   it('closing from the control bar brings back the closed channel’s row with the focus on it', async () => {
-    const { page, context, consoleErrors } = await openPage(browser, app.url, tv);
+    const { page, context, consoleErrors } = await openPage(browser, app.url, {
+      ...tv,
+      context: await clockedContext(browser),
+    });
     await toFirstRow(page);
     await press(page, 'Enter', 'Attiva schermo intero');
-    for (const name of zapNames.slice(1, 14)) {
+    for (const name of zapNames.slice(1, 13)) {
       await page.keyboard.press('PageUp');
       await waitForBadge(page, name);
-      await page.waitForTimeout(switchGap);
+      await page.clock.fastForward(switchGap);
     }
+    await page.keyboard.press('PageUp');
+    await waitForBadge(page, 'Zap 14');
     await waitForActiveLabel(page, 'Canale successivo: Zap 15');
-    // The switch puts the focus back on its button a few times; a hand moves on after that.
-    await page.waitForTimeout(restoreDone);
+    // A key right after the switch: no later move of the app takes the focus back from it.
     await press(page, 'ArrowRight', 'Attiva schermo intero');
+    await page.clock.fastForward(1_000);
+    await drawn(page);
+    assert.equal(await activeLabel(page), 'Attiva schermo intero', 'the key after the switch stands');
     // Up from any control of the ring, in full screen, reaches the close button.
     await press(page, 'Enter', 'Esci da schermo intero');
     await press(page, 'ArrowUp', 'Chiudi il canale');
     await press(page, 'Enter', 'Riproduci Zap 14');
     await page.getByText('Scegli un canale per iniziare').waitFor();
     const position = await rowPosition(page, 'Riproduci Zap 14');
-    // In some full runs the row stands at about 0.32 here, for a reason not found yet; without the
-    // scroll it would lie far below, so this bound still catches a missing or wrong scroll.
-    assert.ok(Math.abs(position - 0.35) < 0.05, `the row stands at ${position.toFixed(3)} of the list`);
+    assert.ok(Math.abs(position - 0.35) < 0.03, `the row stands at ${position.toFixed(3)} of the list`);
     assert.equal(await activeLabel(page), 'Riproduci Zap 14', 'the row keeps the focus');
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await page.close();

@@ -27,6 +27,11 @@ export interface VentoraDeviceModule {
   readonly isTelevision: boolean;
   setKeyCapture?(capture: boolean): void;
   /**
+   * Android only: asks the view with this tag for the input focus on the UI thread, at once when it is
+   * mounted, else as soon as the next mounting brings it; a newer request replaces one still waiting.
+   */
+  focusView?(tag: number): Promise<void>;
+  /**
    * The web side only: emits the remote key event a browser key stands for; null when it stands for none.
    */
   routeKey?(press: BrowserKey): RoutedKey | null;
