@@ -119,7 +119,7 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
     cancelFrame = clock.afterFrames(1, () => {
       cancelFrame = null;
       drawn = true;
-      attempt(true);
+      attemptOnce(true);
     });
   };
 
@@ -139,6 +139,8 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
         if (!settled) return waitFrame();
         preparedAt = layout;
         current.prepare?.();
+        // The preparation's own changes may have ended or replaced the intent.
+        if (intent !== current) return;
       }
     }
     const preparedBefore = preparedAt;
@@ -154,9 +156,20 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
     port.focus(element, current.kind ?? 'control');
   }
 
+  // A change that the attempt itself causes (its scroll, the focused id it sets) is no new signal.
+  let attempting = false;
+  const attemptOnce = (atFrame: boolean) => {
+    if (attempting) return;
+    attempting = true;
+    try {
+      attempt(atFrame);
+    } finally {
+      attempting = false;
+    }
+  };
   const unsubscribes = [elements.subscribe, ...(deps.changes ?? [])].map((subscribe) =>
     subscribe(() => {
-      if (intent && !cancelFrame) attempt(false);
+      if (intent && !cancelFrame) attemptOnce(false);
     }),
   );
   if (deps.addRemoteKeyListener) unsubscribes.push(deps.addRemoteKeyListener(clear));
@@ -166,7 +179,9 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
       if (next.reason === 'rescue' && intent !== null && intent.reason !== 'rescue') return;
       clear();
       intent = next;
-      attempt(false);
+      // Asked for from within another attempt (a focus handler): tried at the next frame.
+      if (attempting) waitFrame();
+      else attemptOnce(false);
     },
     drop(...reasons) {
       if (intent && (reasons.length === 0 || reasons.includes(intent.reason))) clear();

@@ -399,9 +399,24 @@ describe('the remote around the screen', () => {
       assert.ok(((await rowPlace(page, 'Riproduci Canale 5')) ?? 0) > 0.6, 'Canale 5 low in the list');
       await page.keyboard.press('Enter');
       await byLabel(page, 'Esci da schermo intero').waitFor();
+      // Counts the page's frames from the key to the row taking the focus.
+      await page.evaluate(`(() => {
+        const seen = (window.framesToRow = { frames: 0, row: null });
+        addEventListener('keydown', () => {
+          const tick = () => { seen.frames += 1; if (seen.row === null) requestAnimationFrame(tick); };
+          requestAnimationFrame(tick);
+        }, { capture: true, once: true });
+        addEventListener('focusin', (event) => {
+          if (seen.row === null && event.target.getAttribute('aria-label') === 'Riproduci Canale 5') seen.row = seen.frames;
+        }, true);
+      })()`);
       await page.keyboard.press('Escape');
       await byLabel(page, 'Attiva schermo intero').waitFor();
       await expectFocus(page, 'Riproduci Canale 5', 'back in full screen');
+      const frames = await page.evaluate(
+        () => (window as unknown as { framesToRow: { row: number } }).framesToRow.row,
+      );
+      assert.ok(frames <= 6, `the row takes the focus ${frames} frames after the key`);
       await scrollSettled(page, 'Riproduci Canale 5');
       const place = await rowPlace(page, 'Riproduci Canale 5');
       assert.ok(place !== null && Math.abs(place - 0.35) < 0.03, `the row stands at ${place}`);

@@ -1,0 +1,128 @@
+import { createFakeFocusPort } from '../platform/focusPort.fake';
+import { createElementRegistry, type ElementName } from '../state/elements';
+import { createFrameClock } from '../state/testFocus';
+import { createFocusDirector, type FocusIntent } from './focusDirector';
+
+function setup() {
+  const elements = createElementRegistry();
+  const port = createFakeFocusPort();
+  const frames = createFrameClock();
+  const director = createFocusDirector({ elements, port, clock: frames });
+  const made = new Map<ElementName, { focus(): void }>();
+  const mount = (name: ElementName) => {
+    const element = { focus: () => undefined };
+    made.set(name, element);
+    elements.refFor(name)(element);
+    return element;
+  };
+  const focusedName = () => [...made].find(([, element]) => element === port.focused())?.[0] ?? null;
+  return { elements, port, frames, director, mount, focusedName };
+}
+
+type Setup = ReturnType<typeof setup>;
+const toSearch: FocusIntent = { target: { element: 'searchButtonElement' }, reason: 'search-closed' };
+const toToggle: FocusIntent = { target: { element: 'fullscreenToggleElement' }, reason: 'channel-started' };
+
+describe('the focus director', () => {
+  it.each<[string, (t: Setup) => void, ElementName | null]>([
+    [
+      'a mounted target takes the focus at once',
+      (t) => {
+        t.mount('searchButtonElement');
+        t.director.request(toSearch);
+      },
+      'searchButtonElement',
+    ],
+    [
+      'a target takes it as soon as it mounts',
+      (t) => {
+        t.director.request(toSearch);
+        t.frames.frames(10);
+        t.mount('searchButtonElement');
+      },
+      'searchButtonElement',
+    ],
+    [
+      'a target behind a dialog takes it at the first frame after the dialog went',
+      (t) => {
+        t.port.block(t.mount('searchButtonElement'));
+        t.director.request(toSearch);
+        t.frames.frames(5);
+        t.port.unblock(t.elements.get('searchButtonElement'));
+        t.frames.tick();
+      },
+      'searchButtonElement',
+    ],
+    [
+      'a key drops what is pending',
+      (t) => {
+        t.director.request(toSearch);
+        t.director.userKey();
+        t.mount('searchButtonElement');
+      },
+      null,
+    ],
+    [
+      'a newer intent replaces the pending one',
+      (t) => {
+        t.director.request(toSearch);
+        t.director.request(toToggle);
+        t.mount('searchButtonElement');
+        t.mount('fullscreenToggleElement');
+      },
+      'fullscreenToggleElement',
+    ],
+    [
+      'a rescue does not replace an intent of another reason',
+      (t) => {
+        t.director.request(toToggle);
+        t.mount('searchButtonElement');
+        t.director.request({ target: { element: 'searchButtonElement' }, reason: 'rescue' });
+        t.mount('fullscreenToggleElement');
+      },
+      'fullscreenToggleElement',
+    ],
+    [
+      'an intent no longer wanted when its target comes is dropped',
+      (t) => {
+        let wanted = true;
+        t.director.request({ ...toSearch, stillWanted: () => wanted });
+        wanted = false;
+        t.mount('searchButtonElement');
+      },
+      null,
+    ],
+    [
+      'dropping by another reason keeps it',
+      (t) => {
+        t.director.request(toSearch);
+        t.director.drop('channel-started');
+        t.mount('searchButtonElement');
+      },
+      'searchButtonElement',
+    ],
+    [
+      'a decision after the draw waits for a frame',
+      (t) => {
+        t.mount('searchButtonElement');
+        t.director.request({ ...toSearch, afterDraw: true });
+        if (t.port.focused() !== null) throw new Error('moved before the draw');
+        t.frames.tick();
+      },
+      'searchButtonElement',
+    ],
+  ])('%s', (_case, act, focused) => {
+    const t = setup();
+    act(t);
+    expect(t.focusedName()).toBe(focused);
+    expect(t.director.pending()).toBeNull();
+  });
+
+  it('lets go of the registry on dispose: a target mounting later takes nothing', () => {
+    const t = setup();
+    t.director.request(toSearch);
+    t.director.dispose();
+    t.mount('searchButtonElement');
+    expect(t.port.focused()).toBeNull();
+  });
+});
