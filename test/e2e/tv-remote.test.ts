@@ -7,16 +7,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { byLabel, unexpectedErrors, waitForActiveLabel } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
+import { eveningInRome, guideFixtures, serveGuideCatalog } from './support/guideEvening';
 import { startJourney, stopJourney, type Journey } from './support/journey';
 
-const fixtures = path.join(__dirname, 'fixtures', 'guide');
-// The fixture guide's day: Wednesday 23 December 2026, 21:00 in Rome.
-const fixedNow = new Date('2026-12-23T20:00:00Z');
 const tv = { width: 1920, height: 1080 };
 
 /** The guide's playlist with a channel 10, so that "1", "0" is the start of a number and "101" is not. */
 const playlist = () =>
-  readFileSync(path.join(fixtures, 'guida.m3u'), 'utf8').trimEnd() +
+  readFileSync(path.join(guideFixtures, 'guida.m3u'), 'utf8').trimEnd() +
   '\n#EXTINF:-1 tvg-chno="10",Prova Dieci\n{{origin}}/hls/live/dieci/index.m3u8\n';
 
 const badge = (page: Page) => page.locator('[data-testid="channel-badge"]');
@@ -36,31 +34,13 @@ describe('the keyboard as a TV remote', () => {
   let journey: Journey;
 
   before(async () => {
-    journey = await startJourney((server) => {
-      server.respond(
-        '/files/ventora-channels.json',
-        200,
-        readFileSync(path.join(fixtures, 'ventora-channels.json'), 'utf8'),
-        { 'Content-Type': 'application/json' },
-      );
-      server.respond('/guide/guida.m3u', 200, playlist());
-    });
+    journey = await startJourney((server) => serveGuideCatalog(server, playlist()));
   });
 
   after(() => stopJourney(journey ?? {}));
 
-  /** Rome on the guide's evening; the clock runs from there, so that the switch debounce counts. */
-  async function romeContext(viewport = tv): Promise<BrowserContext> {
-    const context = await journey.browser.newContext({
-      viewport,
-      ignoreHTTPSErrors: true,
-      timezoneId: 'Europe/Rome',
-      locale: 'it-IT',
-    });
-    await context.clock.install({ time: fixedNow });
-    await context.clock.resume();
-    return context;
-  }
+  /** Rome on the guide's evening; the clock runs on from there, so that the switch debounce counts. */
+  const romeContext = (viewport = tv): Promise<BrowserContext> => eveningInRome(journey.browser, viewport);
 
   /** The app at 1920×1080 in TV mode, switched on by the first arrow. */
   async function tvApp(context: BrowserContext) {
