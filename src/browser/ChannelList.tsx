@@ -25,7 +25,14 @@ const renderRow: ListRenderItem<Channel> = ({ item, index }) => <ChannelRow chan
  * The virtualized list of visibleChannels, with rows of fixed length so it never measures them.
  * Memoized with stable props: choosing a channel redraws only the rows whose highlight changes.
  */
-export const ChannelList = memo(function ChannelList({ channels }: { channels: readonly Channel[] }) {
+export const ChannelList = memo(function ChannelList({
+  channels,
+  minHeight,
+}: {
+  channels: readonly Channel[];
+  /** A smaller minimum than the usual one, while something else needs the column's room. */
+  minHeight?: number | undefined;
+}) {
   const { elements } = useScreen();
   const { list } = useBrowser();
   const tvMode = useTvMode();
@@ -46,7 +53,10 @@ export const ChannelList = memo(function ChannelList({ channels }: { channels: r
     [list],
   );
   return (
-    <View testID="channel-list" style={[styles.box, tvMode ? styles.tvBox : styles.touchBox]}>
+    <View
+      testID="channel-list"
+      style={[styles.box, tvMode ? styles.tvBox : styles.touchBox, minHeight !== undefined && { minHeight }]}
+    >
       <FlatList
         ref={listRef}
         data={channels}

@@ -1,4 +1,4 @@
-import { isEnterKey, isRemoteNavigationKey } from './remoteKeys';
+import { digitOfKey, isEnterKey, isRemoteNavigationKey } from './remoteKeys';
 
 describe('key classes', () => {
   it.each([
@@ -14,5 +14,21 @@ describe('key classes', () => {
   ])('%i: enter %p, remote navigation %p', (keyCode, enter, navigation) => {
     expect(isEnterKey(keyCode)).toBe(enter);
     expect(isRemoteNavigationKey(keyCode)).toBe(navigation);
+  });
+});
+
+describe('digitOfKey', () => {
+  it.each([
+    [7, 0],
+    [16, 9],
+    [144, 0],
+    [153, 9],
+    [6, null],
+    [17, null],
+    [143, null],
+    [154, null],
+    [165, null],
+  ])('%i stands for %p', (keyCode, digit) => {
+    expect(digitOfKey(keyCode)).toBe(digit);
   });
 });

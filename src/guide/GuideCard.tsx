@@ -15,17 +15,26 @@ import { guideTexts, nextLine } from './guideTexts';
  * `room` is the height of the part of the list column that holds the card, once laid out. A card that
  * fails to draw stays empty until its channel or its data change.
  */
-export function GuideCard({ room }: { room?: number | undefined }) {
+export function GuideCard(props: GuideCardProps) {
   const channel = useScreenState((state) => state.activeChannel);
   const programmes = useScreenState((state) => state.programmes);
   return (
     <PartBoundary resetKeys={[channel, programmes]}>
-      <Card room={room} />
+      <Card {...props} />
     </PartBoundary>
   );
 }
 
-function Card({ room }: { room?: number | undefined }) {
+interface GuideCardProps {
+  room?: number | undefined;
+  /**
+   * On a phone: where the day strip stands in the card, once laid out; the column then starts the
+   * open guide there, and the schedule shows a row before the one on air.
+   */
+  onDaysLaidOut?: ((y: number) => void) | undefined;
+}
+
+function Card({ room, onDaysLaidOut }: GuideCardProps) {
   const { deps } = useScreen();
   const { guideClock } = useGuide();
   const { palette } = useTheme();
@@ -73,7 +82,7 @@ function Card({ room }: { room?: number | undefined }) {
           )}
           <View style={[styles.separator, { backgroundColor: palette.line }]} />
           <PartBoundary resetKeys={[channel, programmes]}>
-            <GuideSchedule channel={channel} hasGuide={hasGuide} room={room} />
+            <GuideSchedule channel={channel} hasGuide={hasGuide} room={room} onDaysLaidOut={onDaysLaidOut} />
           </PartBoundary>
         </>
       )}
@@ -81,8 +90,8 @@ function Card({ room }: { room?: number | undefined }) {
   );
 }
 
-// A browser collapses the two spaces between the time and the title of the next line.
-const keepSpaces: TextStyle = Platform.select<TextStyle>({
+// A browser collapses the two spaces between the time and the title of a next line.
+export const keepSpaces: TextStyle = Platform.select<TextStyle>({
   web: { whiteSpace: 'pre' } as TextStyle,
   default: {},
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Channel } from '../model/channel';
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
+import { scrollCue } from '../ui/scrollCue';
 import { useTheme } from '../ui/theme';
 import { DayChip } from './DayChip';
 import { dayLabel, guideSchedule } from './guideDays';
@@ -16,10 +17,12 @@ interface GuideScheduleProps {
   hasGuide: boolean;
   /** The height of the part of the list column that holds the card, once laid out. */
   room?: number | undefined;
+  /** On a phone: where the day strip stands in the card, once laid out. */
+  onDaysLaidOut?: ((y: number) => void) | undefined;
 }
 
 /** The open guide's day strip, heading and schedule of the shown day; drawn only while open. */
-export function GuideSchedule({ channel, hasGuide, room }: GuideScheduleProps) {
+export function GuideSchedule({ channel, hasGuide, room, onDaysLaidOut }: GuideScheduleProps) {
   const { deps, elements } = useScreen();
   const { palette } = useTheme();
   const tvMode = useTvMode();
@@ -34,14 +37,23 @@ export function GuideSchedule({ channel, hasGuide, room }: GuideScheduleProps) {
   const muted = { color: palette.muted };
   // Opened in the evening, a day's schedule would show the morning: the first time a day is shown,
   // it scrolls to the programme on air. Later layouts leave the user's own scrolling alone.
+  const onAirIndex = schedule.rows.findIndex((row) => row.onAir);
+  /** Where the row above the one on air starts: as laid out, or one short row higher. */
+  const rowAbove = (y: number) => elements.programmeRowOffsets.get(onAirIndex - 1) ?? y - 50;
   const showOnAir = (y: number) => {
     const key = `${channel.name}\n${schedule.shownDay}`;
     if (scrolledFor.current === key) return;
     scrolledFor.current = key;
-    elements.get('programmeListElement')?.scrollTo({ y: Math.max(0, y - rowScrollMargin), animated: false });
+    // On a phone the row before it stands at the top, whole, so that three rows fit exactly.
+    const target = onDaysLaidOut ? (onAirIndex > 0 ? rowAbove(y) : y) : y - rowScrollMargin;
+    elements.get('programmeListElement')?.scrollTo({ y: Math.max(0, target), animated: false });
   };
   return (
-    <View testID="guide-schedule">
+    // The day strip is this view's first child, so the view's place in the card is the strip's.
+    <View
+      testID="guide-schedule"
+      onLayout={onDaysLaidOut ? (event) => onDaysLaidOut(event.nativeEvent.layout.y) : undefined}
+    >
       {schedule.days.length > 0 && (
         <ScrollView
           horizontal
@@ -61,7 +73,12 @@ export function GuideSchedule({ channel, hasGuide, room }: GuideScheduleProps) {
           ref={listRef}
           focusable={false}
           showsVerticalScrollIndicator
-          style={[styles.schedule, { maxHeight: scheduleMaxHeight(tvMode, room) }]}
+          persistentScrollbar={onDaysLaidOut !== undefined}
+          style={[
+            styles.schedule,
+            { maxHeight: scheduleMaxHeight(tvMode, room, onDaysLaidOut !== undefined) },
+            onDaysLaidOut && scrollCue.style,
+          ]}
           contentContainerStyle={styles.rows}
         >
           {schedule.rows.map((row, index) => (

@@ -13,4 +13,12 @@ describe('scheduleMaxHeight', () => {
   ])('%s', (_case, tvMode, room, expected) => {
     expect(scheduleMaxHeight(tvMode, room)).toBe(expected);
   });
+
+  it.each([
+    ['a tall phone column keeps the cap', 500, 210],
+    ['a 360×640 phone column leaves room for the day strip and the heading', 254, 166],
+    ['a shorter one keeps three rows', 180, 150],
+  ])('on a phone with the guide open, %s', (_case, room, expected) => {
+    expect(scheduleMaxHeight(false, room, true)).toBe(expected);
+  });
 });

@@ -4,7 +4,9 @@ import { fakeScreenDeps, type FakeScreenOptions } from '../platform/deps.fake';
 import { playbackDepsOf } from '../screen/controllers';
 import { createScreenCore } from '../state/core';
 import { TvPlayerProvider } from '../tv/ControlsCatcher';
-import { createTvPlayer } from '../tv/tvPlayer';
+import { TvRemoteProvider } from '../tv/RemoteOverlays';
+import { createTvPlayer, leaveFullscreenOf } from '../tv/tvPlayer';
+import { createTvRemote } from '../tv/tvRemote';
 import { ScreenProvider } from '../ui/ScreenContext';
 import { createPlaybackControllers } from './playbackControllers';
 import { PlaybackProvider } from './playbackHooks';
@@ -27,11 +29,25 @@ async function renderBox(options: FakeScreenOptions = {}) {
     browserView: { target: () => ({ targetChannel: null, targetIndex: -1 }) },
     navigationBar: deps.navigationBar,
   });
+  const tvRemote = createTvRemote({
+    store: core.store,
+    clock: deps.clock,
+    addRemoteKeyListener: deps.deviceBridge.addRemoteKeyListener,
+    backButton: deps.backButton,
+    keysElsewhere: () => false,
+    tuneTo: playback.controls.tuneTo,
+    rowShown: () => false,
+    focusPlayingRow: () => undefined,
+    controlsReady: () => true,
+    pressGuideButton: () => undefined,
+    leaveFullscreen: leaveFullscreenOf(core),
+  });
   const running = [
     playback.surfaceModeStartup,
     ...playback.watchdogStartup,
     ...playback.alongside,
     ...tvPlayer.alongside,
+    tvRemote,
   ];
   // The stored surface mode is read asynchronously; let it land inside act.
   await act(async () => {
@@ -41,8 +57,10 @@ async function renderBox(options: FakeScreenOptions = {}) {
     <ScreenProvider value={core}>
       <PlaybackProvider value={playback}>
         <TvPlayerProvider value={tvPlayer}>
-          <SurfaceModeButton placement="header" />
-          <PlayerBox />
+          <TvRemoteProvider value={tvRemote}>
+            <SurfaceModeButton placement="header" />
+            <PlayerBox />
+          </TvRemoteProvider>
         </TvPlayerProvider>
       </PlaybackProvider>
     </ScreenProvider>,

@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type PointerEvent } from 'react-native';
 
 import { ControlsCatcher } from '../tv/ControlsCatcher';
+import { InfoBanner, NumberEntryBox } from '../tv/RemoteOverlays';
 import { themes } from '../ui/palette';
 import { useScreenState, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
@@ -38,9 +39,11 @@ export function PlayerBox() {
           <Badge />
           <ControlBar />
           <CloseButton />
+          <InfoBanner />
           <ControlsCatcher />
         </>
       ) : null}
+      <NumberEntryBox place="player" />
     </View>
   );
 }

@@ -77,6 +77,12 @@ export function controlsFocusDeps(
 export interface PlayerControls {
   showControls(): void;
   switchChannel(channel: Channel, controlId: SwitchControlId): void;
+  /**
+   * Plays a channel picked by the remote (its number, the last channel) as a row press does; in full
+   * screen it stays there, like a zap. `rowTakesFocus`: the focus goes to the channel's row rather
+   * than to the fullscreen toggle. The switch debounce applies; false when it refused.
+   */
+  tuneTo(channel: Channel, rowTakesFocus?: boolean): boolean;
   focusFullscreenToggle(): void;
   /** The fullscreen toggle was pressed. */
   toggleFullscreen(): void;
@@ -105,10 +111,25 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
     });
   }
 
-  function switchChannel(channel: Channel, controlId: SwitchControlId) {
+  /** Whether a switch may happen now; if so it counts as the last one. */
+  function takeSwitch(): boolean {
     const now = clock.now();
-    if (now - lastSwitchAt < controlsTiming.switchDebounce) return;
+    if (now - lastSwitchAt < controlsTiming.switchDebounce) return false;
     lastSwitchAt = now;
+    return true;
+  }
+
+  function tuneTo(channel: Channel, rowTakesFocus = false): boolean {
+    if (!takeSwitch()) return false;
+    const { fullscreen } = store.getState();
+    if (fullscreen) showControls();
+    // Kept outside full screen, the layout is a row press's without its move to the toggle.
+    deps.playChannel(channel, fullscreen || rowTakesFocus);
+    return true;
+  }
+
+  function switchChannel(channel: Channel, controlId: SwitchControlId) {
+    if (!takeSwitch()) return;
     if (store.getState().fullscreen) showControls();
     const tv = deps.tvMode();
     if (tv) deps.setFocusedId(controlId);
@@ -165,6 +186,7 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   const controls: PlayerControls = {
     showControls,
     switchChannel,
+    tuneTo,
     focusFullscreenToggle,
     toggleFullscreen,
     cancelRefocus,

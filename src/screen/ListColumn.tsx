@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { PartBoundary } from '../ui/PartBoundary';
@@ -13,6 +13,8 @@ import { SearchButton } from '../browser/SearchButton';
 import { SearchDialog } from '../browser/SearchDialog';
 import { SearchField } from '../browser/SearchField';
 import { useBrowserView } from '../browser/useBrowserView';
+import { scrollCue } from '../ui/scrollCue';
+import { usePhoneGuideLayout } from '../ui/usePhoneGuideLayout';
 
 /**
  * The list column, top to bottom: header row, notice, guide card, search, dialog, category strip,
@@ -25,26 +27,50 @@ export function ListColumn() {
   const tvMode = useTvMode();
   const [room, setRoom] = useState<number | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height);
+  const phoneGuide = usePhoneGuideLayout();
+  const top = useRef<ScrollView>(null);
+  const cardTop = useRef(0);
+  const daysTop = useRef<number | null>(null);
+  // On a phone the opened guide starts at its day chips, so that the schedule stands under them.
+  const showDays = useCallback(() => {
+    if (daysTop.current === null) return;
+    top.current?.scrollTo({ y: Math.max(0, cardTop.current + daysTop.current - 4), animated: false });
+  }, []);
+  const onDaysLaidOut = useCallback(
+    (y: number | null) => {
+      daysTop.current = y;
+      showDays();
+    },
+    [showDays],
+  );
+  const onCardLayout = (event: LayoutChangeEvent) => {
+    cardTop.current = event.nativeEvent.layout.y;
+    showDays();
+  };
   return (
     <View style={styles.column}>
       <ListHeader count={view.visibleChannels.length} guideButton={<GuideButton />} />
       <ScrollView
+        ref={top}
         testID="list-column-top"
         focusable={false}
-        showsVerticalScrollIndicator={false}
+        showsVerticalScrollIndicator={phoneGuide !== null}
+        persistentScrollbar={phoneGuide !== null}
         keyboardShouldPersistTaps="always"
         nestedScrollEnabled
         onLayout={onLayout}
-        style={styles.top}
+        style={[styles.top, phoneGuide && scrollCue.style]}
       >
         <CatalogNotice />
-        <GuideCard room={room} />
+        <View onLayout={onCardLayout}>
+          <GuideCard room={room} onDaysLaidOut={phoneGuide ? onDaysLaidOut : undefined} />
+        </View>
         {tvMode ? <SearchButton /> : <SearchField />}
         <SearchDialog />
         <CategoryStrip categoryList={view.categoryList} categoryCounts={view.categoryCounts} />
       </ScrollView>
       <PartBoundary resetKeys={[view.visibleChannels]}>
-        <ChannelList channels={view.visibleChannels} />
+        <ChannelList channels={view.visibleChannels} minHeight={phoneGuide?.listMinHeight} />
       </PartBoundary>
     </View>
   );

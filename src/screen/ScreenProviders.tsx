@@ -4,6 +4,7 @@ import { BrowserProvider } from '../browser/BrowserContext';
 import { GuideProvider } from '../guide/GuideContext';
 import { PlaybackProvider } from '../playback/playbackHooks';
 import { TvPlayerProvider } from '../tv/ControlsCatcher';
+import { TvRemoteProvider } from '../tv/RemoteOverlays';
 import { ScreenProvider } from '../ui/ScreenContext';
 import { FocusLinksProvider } from '../ui/useFocusLinks';
 import { UpdateProvider } from '../update/UpdateButton';
@@ -18,7 +19,9 @@ export function ScreenProviders({ screen, children }: { screen: ScreenController
           <GuideProvider value={screen}>
             <PlaybackProvider value={screen.playback}>
               <TvPlayerProvider value={screen.tvPlayer}>
-                <UpdateProvider value={screen.update}>{children}</UpdateProvider>
+                <TvRemoteProvider value={screen.tvRemote}>
+                  <UpdateProvider value={screen.update}>{children}</UpdateProvider>
+                </TvRemoteProvider>
               </TvPlayerProvider>
             </PlaybackProvider>
           </GuideProvider>

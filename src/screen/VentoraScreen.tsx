@@ -10,11 +10,13 @@ import { Footer } from './Footer';
 import { Header, VideoModeRow } from './Header';
 import { useInert } from '../ui/inert';
 import { usePageColor } from '../ui/pageColor';
+import { usePhoneGuideLayout } from '../ui/usePhoneGuideLayout';
 import { PlayerColumn } from './PlayerColumn';
 import { ScreenProviders } from './ScreenProviders';
+import { NumberEntryBox } from '../tv/RemoteOverlays';
 import { useScreenState } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
-import { windowClassOf, type WindowClass } from '../ui/windowClass';
+import { windowClassOf } from '../ui/windowClass';
 
 /** The screen drawn over its controllers; Ventora makes them, tests make their own. */
 export function VentoraScreen({ screen }: { screen: ScreenControllers }) {
@@ -32,6 +34,7 @@ function ScreenFrame() {
   const layout = windowClassOf(useWindowDimensions().width);
   const fullscreen = useScreenState((state) => state.fullscreen);
   const { darkTheme, palette } = useTheme();
+  const phoneGuide = usePhoneGuideLayout();
   const background = fullscreen ? '#000' : palette.bg;
   usePageColor(background);
   return (
@@ -41,18 +44,23 @@ function ScreenFrame() {
     >
       <StatusBar style={darkTheme ? 'light' : 'dark'} hidden={fullscreen} />
       <View style={fullscreen ? styles.contentFullscreen : styles.content}>
-        {!fullscreen && <Header layout={layout} />}
-        {!fullscreen && layout.narrowLayout && <VideoModeRow />}
-        <Body layout={layout} fullscreen={fullscreen} />
-        {!fullscreen && <Footer />}
+        {!fullscreen && (phoneGuide?.header ?? true) && <Header layout={layout} />}
+        {!fullscreen && layout.narrowLayout && !phoneGuide && <VideoModeRow />}
+        <Body
+          wide={layout.wideLayout || (phoneGuide?.sideBySide ?? false)}
+          even={phoneGuide?.sideBySide ?? false}
+          fullscreen={fullscreen}
+        />
+        {!fullscreen && (phoneGuide?.footer ?? true) && <Footer />}
       </View>
+      <NumberEntryBox place="screen" />
       <AlertHost />
     </SafeAreaView>
   );
 }
 
-function Body({ layout, fullscreen }: { layout: WindowClass; fullscreen: boolean }) {
-  const wide = layout.wideLayout;
+/** `even`: the player and the list column share the width, so the guide's rows keep their titles. */
+function Body({ wide, even, fullscreen }: { wide: boolean; even: boolean; fullscreen: boolean }) {
   const listColumn = useRef<View>(null);
   useInert(listColumn, fullscreen);
   // Behind full screen the list stays mounted with its rows and scroll position, but out of reach.
@@ -66,7 +74,17 @@ function Body({ layout, fullscreen }: { layout: WindowClass; fullscreen: boolean
     : {};
   return (
     <View style={[wide ? styles.bodyWide : styles.bodyColumn, fullscreen && styles.bodyFullscreen]}>
-      <View style={fullscreen ? styles.playerFullscreen : wide ? styles.playerWide : undefined}>
+      <View
+        style={
+          fullscreen
+            ? styles.playerFullscreen
+            : wide
+              ? even
+                ? styles.playerEven
+                : styles.playerWide
+              : undefined
+        }
+      >
         <PlayerColumn />
       </View>
       <View
@@ -90,6 +108,7 @@ const styles = StyleSheet.create({
   bodyColumn: { flex: 1, flexDirection: 'column', gap: 19 },
   bodyFullscreen: { gap: 0, marginBottom: 0 },
   playerWide: { flex: 1.5 },
+  playerEven: { flex: 1 },
   playerFullscreen: {
     position: 'absolute',
     top: 0,

@@ -5,7 +5,7 @@ import { trackSignals } from '../platform/openRequests';
 import { createFocusStage } from '../state/testFocus';
 
 describe('the screen controllers', () => {
-  it('start in the start-up order: surface mode, remote keys, guide cache, favourites, media keys; the catalog cache is read a turn later', async () => {
+  it('start in the start-up order: surface mode, remote keys, guide cache, favourites, media and TV keys; the catalog cache is read a turn later', async () => {
     const deps = fakeScreenDeps();
     // Made with the screen, the focus director listens before the start-up begins.
     const screen = createScreenControllers(deps);
@@ -23,11 +23,12 @@ describe('the screen controllers', () => {
     screen.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     screen.dispose();
-    expect(order.slice(0, 6)).toEqual([
+    expect(order.slice(0, 7)).toEqual([
       'ventora.video-surface.v1',
       'remote keys',
       'ventora.epg.cache.v4',
       'ventora.favorite-channels.v1',
+      'remote keys',
       'remote keys',
       'ventora.remote.catalog.v2',
     ]);
@@ -53,21 +54,21 @@ describe('the screen controllers', () => {
       pauses.shift()?.();
       await new Promise((resolve) => setTimeout(resolve, 0));
     };
-    // TV detection and the media keys hear a key pressed at once; the back button answers it.
-    expect(seen).toEqual(['remote keys', 'remote keys']);
+    // TV detection, the media keys and the TV keys hear a key pressed at once; the back button answers it.
+    expect(seen).toEqual(['remote keys', 'remote keys', 'remote keys']);
     expect(deps.backButton.press?.()).toBe(true);
     await pass();
-    expect(seen.slice(2)).toEqual(['ventora.video-surface.v1']);
+    expect(seen.slice(3)).toEqual(['ventora.video-surface.v1']);
     await pass();
     await pass();
-    expect(seen.slice(2)).toEqual([
+    expect(seen.slice(3)).toEqual([
       'ventora.video-surface.v1',
       'ventora.epg.cache.v4',
       'ventora.favorite-channels.v1',
     ]);
     screen.dispose();
     await pass();
-    expect(seen).toHaveLength(5);
+    expect(seen).toHaveLength(6);
     expect(pauses).toHaveLength(0);
   });
 
@@ -76,8 +77,8 @@ describe('the screen controllers', () => {
     const screen = createScreenControllers(deps);
     screen.start();
     screen.start();
-    // The focus director, TV detection and the media keys.
-    expect(deps.deviceBridge.listenerCount()).toBe(3);
+    // The focus director, TV detection, the media keys and the TV keys (numbers, last channel, info, guide).
+    expect(deps.deviceBridge.listenerCount()).toBe(4);
     screen.dispose();
     expect(screen.isDisposed()).toBe(true);
     expect(deps.deviceBridge.listenerCount()).toBe(0);

@@ -21,7 +21,9 @@ import { createTvDetection } from '../tv/tvDetection';
 import type { FocusLinkSource } from '../tv/focusLinkSource';
 import { backViewOf } from '../tv/backView';
 import { createTvNavigation } from './tvNavigation';
-import { createTvPlayer, type TvPlayer } from '../tv/tvPlayer';
+import { createTvPlayer, leaveFullscreenOf, type TvPlayer } from '../tv/tvPlayer';
+import { createTvRemote, type TvRemote } from '../tv/tvRemote';
+import { channelKey } from '../model/channel';
 
 /** Anything the screen starts when it is first shown and releases when it goes away. */
 export interface Controller {
@@ -64,6 +66,8 @@ export interface ScreenControllers extends ScreenCore {
   /** The focus graph read against the element references, for the views' links and the key router. */
   focusLinks: FocusLinkSource;
   tvPlayer: TvPlayer;
+  /** Channel numbers, the last channel, the info banner and the guide key. */
+  tvRemote: TvRemote;
   /**
    * Starts everything once, in the start-up order. With a pause, what follows the state and the places
    * that only listen start at once, so that no early key is lost, and every place that reads or fetches
@@ -153,7 +157,47 @@ export function createScreenControllers(
   const tvNavigation = createTvNavigation(core, browserView, search, backView);
 
   const playback = createPlaybackControllers(playbackDepsOf(core));
-  const tvPlayer = createTvPlayer(core, { playback, browserView, navigationBar: deps.navigationBar });
+  const tvRemote = createTvRemote({
+    store,
+    clock,
+    addRemoteKeyListener: (listener) => deps.deviceBridge.addRemoteKeyListener(listener),
+    backButton: deps.backButton,
+    keysElsewhere: () => {
+      const state = store.getState();
+      const phoneFieldFocused = !core.tvMode() && core.focus.latestFocusedId() === 'search';
+      return state.searchDialogVisible || phoneFieldFocused || Boolean(deps.alerts.drawn?.current());
+    },
+    tuneTo: playback.controls.tuneTo,
+    // The path the playing row takes the focus by after full screen, when the row is drawn.
+    // The playing row takes the focus as it does after full screen, once it is drawn and the list
+    // has settled; the wish also makes it the preferred focus for a while.
+    rowShown: (channel) =>
+      core.tvMode() && browserView.latest().visibleChannels.some((shown) => shown.name === channel.name),
+    focusPlayingRow: (channel) => {
+      core.focus.setFocusedId(`play-${channelKey(channel)}`);
+      store.setState({ pendingFocusName: channel.name });
+      core.director.request({
+        target: { element: 'targetRowElement' },
+        reason: 'channel-started',
+        afterListSettles: true,
+        prepare: () => {
+          const index = browserView.target(store.getState()).targetIndex;
+          if (index >= 0) list.scrollToRow(index, false);
+        },
+      });
+    },
+    controlsReady: () => store.getState().controlsReady,
+    pressGuideButton: guidePanel.pressGuideButton,
+    leaveFullscreen: leaveFullscreenOf(core),
+  });
+  const keysHeld = () => tvRemote.keysHeld.getState().held;
+  const tvPlayer = createTvPlayer(core, {
+    playback,
+    browserView,
+    navigationBar: deps.navigationBar,
+    keysHeld,
+    togglePassed: tvRemote.togglePassed,
+  });
   const update = createUpdateChecker({
     store,
     http: deps.http,
@@ -175,12 +219,12 @@ export function createScreenControllers(
     catalog,
     watchdog: playback.watchdogStartup,
     backButton: tvNavigation.backButton,
-    mediaKeys: tvPlayer.mediaKeys,
+    mediaKeys: [tvPlayer.mediaKeys, tvRemote],
   };
   // Not part of the start-up order: these follow the state for as long as the screen is shown.
   const alongside: Controller[] = [
     core.focus,
-    createKeyCapture(core),
+    createKeyCapture(core, { held: keysHeld, subscribe: tvRemote.keysHeld.subscribe }),
     browserView,
     list,
     search,
@@ -212,6 +256,7 @@ export function createScreenControllers(
     playback,
     update,
     tvPlayer,
+    tvRemote,
     isDisposed: () => disposed,
     start(pause) {
       if (starting || disposed) return;

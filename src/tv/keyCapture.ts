@@ -1,8 +1,16 @@
 import type { ScreenCore } from '../state/core';
-import { watch } from '../state/store';
 
-/** Key capture is on exactly while a TV-mode screen is in full screen; every change first turns it off. */
-export function createKeyCapture(core: ScreenCore) {
+/** Keys that the app holds for itself for a while, such as a number being entered. */
+export interface HeldKeys {
+  held(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Key capture is on while a TV-mode screen is in full screen, and while keys are held for the app;
+ * every change first turns it off.
+ */
+export function createKeyCapture(core: ScreenCore, heldKeys?: HeldKeys) {
   const { store, deps } = core;
   const bridge = deps.deviceBridge;
   let unwatch: (() => void) | null = null;
@@ -15,14 +23,19 @@ export function createKeyCapture(core: ScreenCore) {
   return {
     start() {
       if (!bridge.present) return;
-      const wanted = () => core.tvMode() && store.getState().fullscreen;
+      const held = () => heldKeys?.held() ?? false;
+      const wanted = () => (core.tvMode() && store.getState().fullscreen) || held();
       request(wanted());
-      // Keyed on both inputs, so a change of either asks again even when the wish stays the same.
-      unwatch = watch(
-        store,
-        (state) => `${core.tvMode()}:${state.fullscreen}`,
-        () => request(wanted()),
-      );
+      // Keyed on the inputs, so a change of any asks again even when the wish stays the same.
+      const key = () => `${core.tvMode()}:${store.getState().fullscreen}:${held()}`;
+      let last = key();
+      const follow = () => {
+        if (key() === last) return;
+        last = key();
+        request(wanted());
+      };
+      const unsubscribes = [store.subscribe(follow), heldKeys?.subscribe(follow)];
+      unwatch = () => unsubscribes.forEach((unsubscribe) => unsubscribe?.());
     },
     dispose() {
       if (!unwatch) return;

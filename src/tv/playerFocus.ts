@@ -33,6 +33,8 @@ export interface PlayerFocusDeps {
   showControls(): void;
   requestFocus(intent: FocusIntent): void;
   dropFocus(...reasons: FocusReason[]): void;
+  /** The channel starting outside full screen gives the focus to its row instead of the toggle. */
+  togglePassed?(): boolean;
 }
 
 type Key = keyof PlayerFocusInputs;
@@ -75,6 +77,7 @@ export function createPlayerFocus(deps: PlayerFocusDeps) {
   function toggleFocus(inputs: PlayerFocusInputs) {
     deps.dropFocus('channel-started', 'fullscreen-opened');
     if (!inputs.tvMode || inputs.activeName === null || !inputs.controlsReady) return;
+    if (!inputs.fullscreen && deps.togglePassed?.()) return;
     deps.setFocusedId('fullscreen-toggle');
     if (!inputs.fullscreen) return deps.requestFocus(toggleIntent('channel-started'));
     deps.setRingIndex(3);

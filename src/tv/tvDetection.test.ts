@@ -30,8 +30,8 @@ describe('TV mode', () => {
   ])('is on from the start when %s reports a television, with no detection listener', (_case, options) => {
     const t = setup(options);
     expect(t.screen.tvMode()).toBe(true);
-    // The focus director and the media keys listen on every kind of device; detection adds nothing.
-    expect(t.deps.deviceBridge.listenerCount()).toBe(2);
+    // The focus director, the media keys and the TV keys listen on every kind of device; detection adds nothing.
+    expect(t.deps.deviceBridge.listenerCount()).toBe(3);
   });
 
   it('ignores the bridge flag when the native part is absent', () => {

@@ -20,6 +20,16 @@ export interface TvPlayerParts {
   playback: PlaybackControllers;
   browserView: Pick<BrowserDerived, 'target'>;
   navigationBar: NavigationBar;
+  /** While on, the D-pad and enter keys belong to a number being entered, not to the ring. */
+  keysHeld?: () => boolean;
+  /** A channel picked by number starts with its row, not the toggle, taking the focus. */
+  togglePassed?: () => boolean;
+}
+
+/** Leaves full screen; in TV mode the guide closes with it. */
+export function leaveFullscreenOf(core: Pick<ScreenCore, 'store' | 'tvMode'>): () => void {
+  return () =>
+    core.store.setState(core.tvMode() ? { fullscreen: false, guideOpen: false } : { fullscreen: false });
 }
 
 interface Lifecycle {
@@ -49,8 +59,7 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
     next: nextChannel(state.channels, state.activeChannel),
   });
   const targetIndex = () => parts.browserView.target(store.getState()).targetIndex;
-  const leaveFullscreen = () =>
-    store.setState(core.tvMode() ? { fullscreen: false, guideOpen: false } : { fullscreen: false });
+  const leaveFullscreen = leaveFullscreenOf(core);
   const scrollListToIndex = (request: { index: number; animated: boolean; viewPosition: number }) =>
     elements.get('channelListElement')?.scrollToIndex(request);
   const backView = backViewOf(core, parts.browserView);
@@ -75,6 +84,7 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
       const captured = capturing();
       return bridge.addRemoteKeyListener((keyCode) => {
         if (isEnterKey(keyCode) && !captured) return;
+        if (parts.keysHeld?.()) return;
         listener(keyCode);
       });
     },
@@ -119,6 +129,7 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
     showControls: controls.showControls,
     requestFocus: director.request,
     dropFocus: director.drop,
+    ...(parts.togglePassed && { togglePassed: parts.togglePassed }),
   });
 
   const rowReturn = createRowReturn({

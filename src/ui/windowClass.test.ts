@@ -1,4 +1,4 @@
-import { windowClassOf } from './windowClass';
+import { phoneGuideLayoutOf, windowClassOf } from './windowClass';
 
 describe('windowClassOf', () => {
   it.each([
@@ -11,5 +11,28 @@ describe('windowClassOf', () => {
     [400, false, true],
   ])('width %i: wide %p, narrow %p', (width, wideLayout, narrowLayout) => {
     expect(windowClassOf(width)).toEqual({ wideLayout, narrowLayout });
+  });
+});
+
+describe('phoneGuideLayoutOf', () => {
+  const portrait = (header: boolean) => ({ header, footer: true, sideBySide: false, listMinHeight: 85 });
+  const landscape = { header: false, footer: false, sideBySide: true, listMinHeight: 60 };
+  it.each([
+    ['a small phone, upright', 360, 640, portrait(false)],
+    ['a phone, upright', 400, 860, portrait(true)],
+    ['a large phone, upright', 412, 915, portrait(true)],
+    ['a small phone on its side', 640, 360, landscape],
+    ['a large phone on its side', 915, 412, landscape],
+    ['a tablet', 800, 1280, null],
+    ['a tablet on its side', 1280, 800, null],
+  ])('%s (%ix%i)', (_case, width, height, expected) => {
+    expect(phoneGuideLayoutOf(width, height, false, true)).toEqual(expected);
+  });
+
+  it.each([
+    ['in TV mode', true, true],
+    ['with the guide closed', false, false],
+  ])('keeps the usual layout %s', (_case, tvMode, guideShown) => {
+    expect(phoneGuideLayoutOf(360, 640, tvMode, guideShown)).toBeNull();
   });
 });

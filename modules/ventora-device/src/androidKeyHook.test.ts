@@ -69,6 +69,21 @@ describe('the Android key hook', () => {
       ['listen', 'down:19', 'repeat:19', 'up:19'],
       ['heard 19', 'view down 19', 'view down 19', 'view up 19'],
     ],
+    [
+      'a digit is heard and left to the system (a text field types it), even with capture on',
+      ['listen', 'capture', ...press(12)],
+      ['heard 12', 'nobody down 12', 'nobody up 12'],
+    ],
+    [
+      'the guide key is heard once while held, and left to the system',
+      ['listen', 'down:172', 'repeat:172', 'up:172'],
+      ['heard 172', 'nobody down 172', 'nobody down 172', 'nobody up 172'],
+    ],
+    [
+      'a keypad digit with no JS listening is left to the system',
+      press(150),
+      ['nobody down 150', 'nobody up 150'],
+    ],
     ['Back is never the hook’s', ['listen', 'capture', ...press(4)], ['view down 4', 'view up 4']],
   ])('%s', (_case, steps, expected) => {
     expect(dispatch(steps)).toEqual(expected);

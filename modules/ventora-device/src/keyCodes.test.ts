@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { androidKeyNames, mediaKeys, navigationKeys, remoteKeyCodes, type RemoteKey } from './keyCodes';
+import {
+  androidKeyNames,
+  mediaKeys,
+  navigationKeys,
+  remoteKeyCodes,
+  tvKeys,
+  type RemoteKey,
+} from './keyCodes';
 
 const hook = readFileSync(
   join(__dirname, '../android/src/main/java/expo/modules/ventoradevice/RemoteKeys.java'),
@@ -21,13 +28,14 @@ describe('the key lists', () => {
   it.each([
     ['DPAD_AND_ENTER', navigationKeys],
     ['MEDIA_KEYS', mediaKeys],
+    ['TV_KEYS', tvKeys],
   ])('the Android set %s holds the same keys as the app', (set, keys) => {
     expect(androidSet(set)).toEqual(names(keys));
   });
 
   it('puts every key in exactly one class, and gives each its own code', () => {
     const all = Object.keys(remoteKeyCodes).sort();
-    expect([...navigationKeys, ...mediaKeys].sort()).toEqual(all);
+    expect([...navigationKeys, ...mediaKeys, ...tvKeys].sort()).toEqual(all);
     expect(new Set(Object.values(remoteKeyCodes)).size).toBe(all.length);
   });
 });

@@ -35,6 +35,19 @@ describe('mapBrowserKey', () => {
     expect(mapBrowserKey(press(key))).toEqual({ keyCode, replacesDefault: true });
   });
 
+  it.each([
+    ['5', 'Digit5', 12],
+    ['0', 'Digit0', 7],
+    // A layout whose digit row types other signs without Shift still gives the digit of the place.
+    ['&', 'Digit1', 8],
+    ['7', 'Numpad7', 151],
+    ['Backspace', 'Backspace', 229],
+    ['i', 'KeyI', 165],
+    ['g', 'KeyG', 172],
+  ])('maps the TV remote key %j (%s) to %i outside text fields', (key, code, keyCode) => {
+    expect(mapBrowserKey(press(key, { code }))).toEqual({ keyCode, replacesDefault: false });
+  });
+
   it('tells the keypad Enter from the main one', () => {
     expect(mapBrowserKey(press('Enter', { code: 'NumpadEnter' }))?.keyCode).toBe(160);
   });
@@ -48,6 +61,12 @@ describe('mapBrowserKey', () => {
     ['ArrowRight moving the caret in a text field', press('ArrowRight', { inTextField: true })],
     ['Enter submitting a text field', press('Enter', { inTextField: true })],
     ['a letter', press('r')],
+    ['a digit typed into a text field', press('5', { code: 'Digit5', inTextField: true })],
+    ['a keypad digit typed into a text field', press('5', { code: 'Numpad5', inTextField: true })],
+    ['Backspace deleting in a text field', press('Backspace', { inTextField: true })],
+    ['"i" typed into a text field', press('i', { code: 'KeyI', inTextField: true })],
+    ['"g" typed into a text field', press('g', { code: 'KeyG', inTextField: true })],
+    ['a digit with Ctrl, a browser shortcut', press('1', { code: 'Digit1', withModifier: true })],
     ['Escape, which the back handling owns', press('Escape')],
   ])('ignores %s', (_case, key) => {
     expect(mapBrowserKey(key)).toBeNull();

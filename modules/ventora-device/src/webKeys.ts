@@ -40,6 +40,23 @@ const standIns: Record<string, number> = {
   PageDown: remoteKeyCodes.channelDown,
 };
 
+/** Keys of a TV remote that a keyboard names by a key of its own; a text field keeps them as typing. */
+const tvStandIns: Record<string, number> = {
+  Backspace: remoteKeyCodes.lastChannel,
+  i: remoteKeyCodes.info,
+  g: remoteKeyCodes.guide,
+};
+
+/** The digit of the main row (by its place, whatever the layout prints on it) or of the keypad. */
+function digitCode(press: BrowserKey): number | null {
+  const main = /^Digit([0-9])$/.exec(press.code);
+  if (main) return remoteKeyCodes.digit0 + Number(main[1]);
+  // With Num Lock off the keypad's keys are arrows and the like, which map by their key.
+  const pad = /^Numpad([0-9])$/.exec(press.code);
+  if (pad && press.key === pad[1]) return remoteKeyCodes.numpad0 + Number(pad[1]);
+  return null;
+}
+
 /** In a text field these move the caret or submit the text: typing, not a remote. */
 const editingKeys: ReadonlySet<string> = new Set(['ArrowLeft', 'ArrowRight', 'Enter']);
 
@@ -51,7 +68,12 @@ export function mapBrowserKey(press: BrowserKey): MappedKey | null {
     return { keyCode: remoteKeyCodes.keypadEnter, replacesDefault: false };
   const remote = remoteKeys[press.key];
   if (remote !== undefined) return { keyCode: remote, replacesDefault: false };
+  if (press.inTextField) return null;
+  const digit = digitCode(press);
+  if (digit !== null) return { keyCode: digit, replacesDefault: false };
+  const tvKey = tvStandIns[press.key];
+  if (tvKey !== undefined) return { keyCode: tvKey, replacesDefault: false };
   const standIn = standIns[press.key];
-  if (standIn === undefined || press.inTextField) return null;
+  if (standIn === undefined) return null;
   return { keyCode: standIn, replacesDefault: true };
 }

@@ -24,6 +24,15 @@ public final class RemoteKeys {
     KeyEvent.KEYCODE_MEDIA_NEXT, KeyEvent.KEYCODE_CHANNEL_UP,
     KeyEvent.KEYCODE_MEDIA_PREVIOUS, KeyEvent.KEYCODE_CHANNEL_DOWN,
   };
+  /** A TV remote's own keys: reported, never consumed, so a digit still types into a text field. */
+  private static final int[] TV_KEYS = {
+    KeyEvent.KEYCODE_0, KeyEvent.KEYCODE_1, KeyEvent.KEYCODE_2, KeyEvent.KEYCODE_3, KeyEvent.KEYCODE_4,
+    KeyEvent.KEYCODE_5, KeyEvent.KEYCODE_6, KeyEvent.KEYCODE_7, KeyEvent.KEYCODE_8, KeyEvent.KEYCODE_9,
+    KeyEvent.KEYCODE_NUMPAD_0, KeyEvent.KEYCODE_NUMPAD_1, KeyEvent.KEYCODE_NUMPAD_2, KeyEvent.KEYCODE_NUMPAD_3,
+    KeyEvent.KEYCODE_NUMPAD_4, KeyEvent.KEYCODE_NUMPAD_5, KeyEvent.KEYCODE_NUMPAD_6, KeyEvent.KEYCODE_NUMPAD_7,
+    KeyEvent.KEYCODE_NUMPAD_8, KeyEvent.KEYCODE_NUMPAD_9,
+    KeyEvent.KEYCODE_LAST_CHANNEL, KeyEvent.KEYCODE_INFO, KeyEvent.KEYCODE_GUIDE,
+  };
 
   /** Set from JS; read on the UI thread for every key. */
   private static volatile boolean capture = false;
@@ -54,7 +63,13 @@ public final class RemoteKeys {
     int code = event.getKeyCode();
     boolean navigation = contains(DPAD_AND_ENTER, code);
     boolean media = contains(MEDIA_KEYS, code);
-    if (!navigation && !media) return false;
+    if (!navigation && !media) {
+      if (contains(TV_KEYS, code) && event.getAction() == KeyEvent.ACTION_DOWN && event.getRepeatCount() == 0) {
+        Listener heard = listener;
+        if (heard != null) heard.onKey(code);
+      }
+      return false;
+    }
     switch (event.getAction()) {
       case KeyEvent.ACTION_DOWN:
         if (event.getRepeatCount() > 0) return taken.contains(code);
