@@ -312,8 +312,9 @@ async function main() {
     return;
   }
   const root = path.join(__dirname, '..');
-  const exportDir = path.join(root, `dist-e2e-trace-${fixturePort}`);
-  const host = `127.0.0.1:${fixturePort}`;
+  const port = fixturePort();
+  const exportDir = path.join(root, `dist-e2e-trace-${port}`);
+  const host = `127.0.0.1:${port}`;
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--no-minify', '--source-maps', '--output-dir', exportDir],
@@ -325,7 +326,7 @@ async function main() {
   );
   lineSources = sourcesByLine(exportDir);
   factoryLines = readFactoryLines(exportDir);
-  const server = await startFixtureServer();
+  const server = await startFixtureServer(port);
   const gate = await startGate();
   const app = await serveWeb(exportDir);
   const browser = await launchBrowser();

@@ -11,8 +11,9 @@ import { builtFixturePort } from './webExport';
 /**
  * Built into the web export that the tests run: the free port its build picked, or VENTORA_E2E_PORT.
  * Before any build, the old fixed port, for the scripts that make an export of their own with it.
+ * Read when asked, as the benchmarks build the export after importing this.
  */
-export const fixturePort = builtFixturePort() ?? 8443;
+export const fixturePort = (): number => builtFixturePort() ?? 8443;
 const fixturesDir = path.resolve(__dirname, '..', 'fixtures');
 
 interface Override {
@@ -61,7 +62,7 @@ function within(root: string, relative: string): string | null {
   return file.startsWith(root + path.sep) && existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
-export async function startFixtureServer(port = fixturePort): Promise<FixtureServer> {
+export async function startFixtureServer(port = fixturePort()): Promise<FixtureServer> {
   const { key, cert } = certificate();
   const { vodDir, liveDir } = prepareStreams();
   const origin = `https://127.0.0.1:${port}`;
