@@ -1,20 +1,17 @@
-import type { Pause } from '../catalog/yieldToUi';
+import { yieldToUi, type Pause } from '../catalog/yieldToUi';
 import type { Clock, TimerHandle } from '../platform/clock';
+import type { FileStore } from '../platform/fileStore';
 import type { Http } from '../platform/http';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ScreenStore } from '../state/state';
 import { watch } from '../state/store';
 import { guideFeedUrl } from '../settings';
-import { guideFeedRequestUrl, readGuideFeed } from './feed';
+import { guideFeedRequestUrl, guideFeedTable } from './feed';
 import { fetchXmltvGuide } from './fetchXmltv';
-import { readGuideRecord, writeGuideRecord } from './guideRecord';
-import {
-  guideCacheKey,
-  guideFeedTimeout,
-  guideFreshFor,
-  guideKeepEnded,
-  guideLoadDelay,
-} from './guideSettings';
+import { storedGuideOf, type StoredGuide } from './guideRecord';
+import { parseFeedInSteps, parseRecordInSteps, writeRecordInSteps } from './guideSteps';
+import { readGuideText, writeGuideText } from './guideStore';
+import { guideFeedTimeout, guideFreshFor, guideKeepEnded, guideLoadDelay } from './guideSettings';
 import { emptyProgrammeTable, type ProgrammeTable } from './programme';
 
 export const guideNoProgrammes = 'Guida senza programmi compatibili';
@@ -23,6 +20,8 @@ export interface GuideDeps {
   store: ScreenStore;
   http: Http;
   keyValueStore: KeyValueStore;
+  /** The record goes to a file where this has a documents directory, else to the key-value store. */
+  fileStore?: FileStore | undefined;
   clock: Clock;
   pause?: Pause | undefined;
   /** The addresses of the two sources; the build's settings by default. */
@@ -45,19 +44,24 @@ export interface GuideLoader {
 const hasChannels = (table: ProgrammeTable) => Object.keys(table).length > 0;
 
 export function createGuideLoader(deps: GuideDeps): GuideLoader {
-  const { store, clock, keyValueStore } = deps;
+  const { store, clock } = deps;
+  const pause = deps.pause ?? yieldToUi;
   let guideLoading = false;
   let guideFetchedAt = 0;
   let disposed = false;
   let loadTimer: TimerHandle | undefined;
   let unwatch: (() => void) | undefined;
 
+  /** The stored record, read in steps; undefined when there is none. Fails when it is not JSON. */
+  async function readStored(): Promise<StoredGuide | undefined> {
+    const text = await readGuideText(deps);
+    return text ? storedGuideOf(await parseRecordInSteps(text, pause)) : undefined;
+  }
+
   async function readStoredAtStart() {
     try {
-      const text = await keyValueStore.getItem(guideCacheKey);
-      if (disposed || !text) return;
-      const stored = readGuideRecord(text);
-      if (!stored.programmes) return;
+      const stored = await readStored();
+      if (disposed || !stored?.programmes) return;
       guideFetchedAt = stored.fetchedAt;
       store.setState({ programmes: stored.programmes });
     } catch {
@@ -72,9 +76,8 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
   async function tookFreshRecord(): Promise<boolean> {
     let stored;
     try {
-      const text = await keyValueStore.getItem(guideCacheKey);
-      if (!text) return false;
-      stored = readGuideRecord(text);
+      stored = await readStored();
+      if (!stored) return false;
     } catch {
       return false;
     }
@@ -94,7 +97,7 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
         signal: controller.signal,
       });
       if (response.status < 200 || response.status > 299) return emptyProgrammeTable();
-      const table = readGuideFeed(await response.text(), cutoff);
+      const table = guideFeedTable(await parseFeedInSteps(await response.text(), pause), cutoff);
       // The limit covers the parse too, which no timer can interrupt.
       if (controller.signal.aborted || clock.now() - sentAt >= guideFeedTimeout) return emptyProgrammeTable();
       return table;
@@ -118,7 +121,8 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
     const fetchedAt = clock.now();
     guideFetchedAt = fetchedAt;
     store.setState({ programmes: table });
-    await keyValueStore.setItem(guideCacheKey, writeGuideRecord(fetchedAt, table)).catch(() => undefined);
+    const text = await writeRecordInSteps(fetchedAt, table, pause);
+    await writeGuideText(deps, text).catch(() => undefined);
   }
 
   async function loadGuide(): Promise<void> {

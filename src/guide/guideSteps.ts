@@ -1,0 +1,94 @@
+import type { Pause } from '../catalog/yieldToUi';
+import { guideStepChars, guideWriteStep } from './guideSettings';
+import type { GuideCacheRecord, ProgrammeTable } from './programme';
+
+/** After a channel's list, before the next channel's name: the only place steps are cut. */
+const memberEnd = '],"';
+const recordHead = '{"fetchedAt":';
+const programmesMember = ',"programmes":{';
+
+/**
+ * The members of the object whose text lies between `from` and `to` (its braces left out), parsed
+ * at most `guideStepChars` at a time (or one longer member) with a pause before each step; undefined when a step is not JSON.
+ * A cut inside a string or inside a list leaves a step that is not JSON, so steps that all parse
+ * hold exactly the members JSON.parse would find.
+ */
+async function membersInSteps(
+  text: string,
+  from: number,
+  to: number,
+  pause: Pause,
+): Promise<Record<string, unknown> | undefined> {
+  // No prototype: a member named "__proto__" stays a member, as JSON.parse keeps it.
+  const members = Object.create(null) as Record<string, unknown>;
+  for (let start = from; start < to;) {
+    // The last cut within a step's length, or the first after it when one channel is longer.
+    let cut = start + guideStepChars >= to ? -1 : text.lastIndexOf(memberEnd, start + guideStepChars);
+    if (cut !== -1 && cut < start) cut = text.indexOf(memberEnd, start + guideStepChars);
+    const stop = cut < 0 || cut >= to ? to : cut + 1;
+    await pause();
+    let step: unknown;
+    try {
+      step = JSON.parse(`{${text.slice(start, stop)}}`);
+    } catch {
+      return undefined;
+    }
+    Object.assign(members, step);
+    // Past the comma between two members.
+    start = stop + 1;
+  }
+  return members;
+}
+
+/** JSON.parse of the whole text, after a pause when it is long. */
+async function whole(text: string, pause: Pause): Promise<unknown> {
+  if (text.length > guideStepChars) await pause();
+  return JSON.parse(text) as unknown;
+}
+
+/**
+ * JSON.parse of a feed `{ id: [...], … }`, its channels parsed a few at a time so that a feed of
+ * megabytes never holds the UI thread for long. The result, or the failure, is JSON.parse's.
+ */
+export async function parseFeedInSteps(text: string, pause: Pause): Promise<unknown> {
+  if (text.length <= guideStepChars || !text.startsWith('{"') || !text.endsWith(']}'))
+    return whole(text, pause);
+  return (await membersInSteps(text, 1, text.length - 1, pause)) ?? whole(text, pause);
+}
+
+/** JSON.parse of a stored record as `writeRecordInSteps` writes it, its table parsed a few channels at a time. */
+export async function parseRecordInSteps(text: string, pause: Pause): Promise<unknown> {
+  const open = text.indexOf(programmesMember);
+  if (text.length <= guideStepChars || !text.startsWith(recordHead) || open < 0 || !text.endsWith(']}}')) {
+    return whole(text, pause);
+  }
+  let head: unknown;
+  try {
+    head = JSON.parse(`${text.slice(0, open)}}`);
+  } catch {
+    return whole(text, pause);
+  }
+  if (typeof head !== 'object' || head === null || Array.isArray(head)) return whole(text, pause);
+  const programmes = await membersInSteps(text, open + programmesMember.length, text.length - 2, pause);
+  return programmes === undefined ? whole(text, pause) : { ...head, programmes };
+}
+
+/** The same text as JSON.stringify of the record, written a thousand programmes at a time with a pause between. */
+export async function writeRecordInSteps(
+  fetchedAt: number,
+  programmes: ProgrammeTable,
+  pause: Pause,
+): Promise<string> {
+  const members: string[] = [];
+  let sinceYield = 0;
+  for (const [id, list] of Object.entries(programmes)) {
+    if (sinceYield >= guideWriteStep) {
+      await pause();
+      sinceYield = 0;
+    }
+    members.push(`${JSON.stringify(id)}:${JSON.stringify(list)}`);
+    sinceYield += list.length;
+  }
+  const head = JSON.stringify({ fetchedAt } satisfies Pick<GuideCacheRecord, 'fetchedAt'>);
+  return `${head.slice(0, -1)}${programmesMember}${members.join(',')}}}`;
+}
