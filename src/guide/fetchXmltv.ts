@@ -23,7 +23,8 @@ const startsWithMarkup = (text: string) => /\S/.exec(text)?.[0] === '<';
 /**
  * Fetches the public XMLTV guide and reads the programmes of the guide's channels that end after
  * the cutoff. The response must arrive within 30 s and the body within 120 s after it; a guide
- * announced as larger than 80 MB is refused unread. Fails with a message that is never shown.
+ * announced as larger than 80 MB is refused unread, and one that grows past it is cut off. Fails
+ * with a message that is never shown.
  */
 export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<ProgrammeTable> {
   const { http, clock } = deps;
@@ -41,11 +42,14 @@ export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<
     if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
     const announced = Number(response.header('content-length'));
     if (announced > xmltvMaxBytes) throw new Error(xmltvTooLarge);
-    const text = await response.text();
+    // Counted as it comes, unpacked: a body sent compressed or without a length is held to the same cap.
+    const text = await response.text({ maxBytes: xmltvMaxBytes });
     clock.clearTimeout(timer);
     if (!startsWithMarkup(text)) throw new Error(xmltvNotXml);
     return await parseXmltvGuide(text, wantedGuideIds, cutoff, { pause: deps.pause, now: clock.now });
   } finally {
     clock.clearTimeout(timer);
+    // A refused response must not go on downloading; after the whole body this changes nothing.
+    controller.abort();
   }
 }

@@ -9,8 +9,8 @@ const programmesMember = ',"programmes":{';
 
 /**
  * The members of the object whose text lies between `from` and `to` (its braces left out), parsed
- * at most `guideStepChars` at a time (or one longer member) with a pause before each step; undefined when a step is not JSON.
- * A cut inside a string or inside a list leaves a step that is not JSON, so steps that all parse
+ * at most `guideStepChars` at a time (or one longer member) with a pause before each step;
+ * undefined when a step is not JSON. A cut inside a string or inside a list leaves a step that is not JSON, so steps that all parse
  * hold exactly the members JSON.parse would find.
  */
 async function membersInSteps(

@@ -9,7 +9,7 @@ import { reactNativeBackButton } from './backButton.reactNative';
 import { systemClock } from './clock';
 import { createVentoraDeviceBridge } from './deviceBridge.ventora';
 import { expoFileStore } from './fileStore.expo';
-import { fetchHttp } from './http.fetch';
+import { systemHttp } from './http.system';
 import { expoKeepAwake } from './keepAwake.expo';
 import { expoNavigationBar } from './navigationBar.expo';
 import { asyncStorageKeyValueStore } from './keyValueStore.asyncStorage';
@@ -22,7 +22,7 @@ export function createPlatformDeps(): ScreenDeps {
   return {
     clock: systemClock,
     keyValueStore: asyncStorageKeyValueStore,
-    http: fetchHttp,
+    http: systemHttp,
     fileStore: expoFileStore,
     packageFiles: expoPackageFiles,
     alerts: createSystemAlerts(),
