@@ -5,7 +5,7 @@ import { xmltvGuideUrl } from '../settings';
 import { wantedGuideIds } from './guideChannels';
 import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from './guideSettings';
 import type { ProgrammeTable } from './programme';
-import { parseXmltvGuide } from './xmltv';
+import { parseXmltvPieces, piecesStartWithMarkup } from './xmltvPieces';
 
 export const xmltvNotXml = 'Il feed EPG non è XML leggibile';
 export const xmltvTooLarge = 'Il feed EPG è troppo grande';
@@ -16,9 +16,6 @@ export interface XmltvDeps {
   pause?: Pause | undefined;
   url?: string | undefined;
 }
-
-/** Whether the text, after leading white space, begins with "<"; stops at the first other character. */
-const startsWithMarkup = (text: string) => /\S/.exec(text)?.[0] === '<';
 
 /**
  * Fetches the public XMLTV guide and reads the programmes of the guide's channels that end after
@@ -43,10 +40,11 @@ export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<
     const announced = Number(response.header('content-length'));
     if (announced > xmltvMaxBytes) throw new Error(xmltvTooLarge);
     // Counted as it comes, unpacked: a body sent compressed or without a length is held to the same cap.
-    const text = await response.text({ maxBytes: xmltvMaxBytes });
+    const limit = { maxBytes: xmltvMaxBytes };
+    const pieces = response.textPieces ? await response.textPieces(limit) : [await response.text(limit)];
     clock.clearTimeout(timer);
-    if (!startsWithMarkup(text)) throw new Error(xmltvNotXml);
-    return await parseXmltvGuide(text, wantedGuideIds, cutoff, { pause: deps.pause, now: clock.now });
+    if (!piecesStartWithMarkup(pieces)) throw new Error(xmltvNotXml);
+    return await parseXmltvPieces(pieces, wantedGuideIds, cutoff, { pause: deps.pause, now: clock.now });
   } finally {
     clock.clearTimeout(timer);
     // A refused response must not go on downloading; after the whole body this changes nothing.
