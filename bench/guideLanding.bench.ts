@@ -13,7 +13,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { buildGuideFeed, type GuideChannelMap } from '../tools/build-guide-feed';
 import { writeGuideFeed } from '../src/guide/feed';
@@ -44,28 +44,55 @@ interface Landing {
   what: string;
 }
 
-/** The longest task from the first guide response on, with what it ran. */
+/** The longest task that starts at or after `from`, with what it ran. */
+const longestSince = `((from) => {
+  const within = window.longTasks.filter(([start]) => start >= from);
+  const [start, duration] = within.reduce((a, b) => (b[1] > a[1] ? b : a), [0, 0]);
+  return { duration, what: duration === 0 ? '' : (${describeTask})(start, duration) };
+})`;
+
+/** The longest task from the first guide response on. */
 const landing = `(() => {
   const guide = performance.getEntriesByType('resource')
     .filter((entry) => entry.name.includes('${feedPath}') || entry.name.includes('${xmltvPath}'));
   const from = Math.min(...guide.map((entry) => entry.responseStart || entry.startTime));
-  const within = window.longTasks.filter(([start]) => start >= from);
-  const [start, duration] = within.reduce((a, b) => (b[1] > a[1] ? b : a), [0, 0]);
-  return { from, duration, what: duration === 0 ? '' : (${describeTask})(start, duration) };
+  return { from, ...${longestSince}(from) };
 })()`;
 
-/** Whether the web file store holds the guide's record. */
-const stored = `new Promise((resolve) => {
-  const open = indexedDB.open('ventora-files');
-  open.onsuccess = () => {
-    const get = open.result.transaction('files').objectStore('files').get('${storedGuide}');
-    get.onsuccess = () => resolve(get.result !== undefined);
-    get.onerror = () => resolve(false);
-  };
-  open.onerror = () => resolve(false);
-})`;
+/** Whether the web file store holds the guide's record; the look runs in the page, the answer comes at a later poll. */
+const stored = `(() => {
+  if (!window.storedLook) {
+    window.storedLook = true;
+    const open = indexedDB.open('ventora-files');
+    const answer = (value) => { window.storedGuide = value; window.storedLook = false; };
+    open.onsuccess = () => {
+      const get = open.result.transaction('files').objectStore('files').get('${storedGuide}');
+      get.onsuccess = () => answer(get.result !== undefined);
+      get.onerror = () => answer(false);
+    };
+    open.onerror = () => answer(false);
+  }
+  return window.storedGuide === true;
+})()`;
 
-async function oneRun(browser: Browser, url: string, road: Road): Promise<Landing> {
+const onAir = () =>
+  document.querySelector('[data-testid="guide-card"]')?.textContent?.includes('IN ONDA') ?? false;
+
+interface Run {
+  landing: Landing;
+  /** From the first row of a reload, with the record stored, to the card filled from it. */
+  reload: Landing;
+}
+
+/** Plays the channel once the fixture catalog has replaced the built-in one, and waits for its programme on air. */
+async function playUntilOnAir(page: Page) {
+  await page.locator('[aria-label="Riproduci Prova Senza Guida"]').waitFor({ timeout: 120_000 });
+  await page.locator(`[aria-label="Riproduci ${channel}"]`).click();
+  await page.locator('[data-testid="guide-card"]').waitFor({ timeout: 60_000 });
+  await page.waitForFunction(onAir, undefined, { timeout: 180_000, polling: 250 });
+}
+
+async function oneRun(browser: Browser, url: string, road: Road, server: FixtureServer): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 800 },
     ignoreHTTPSErrors: true,
@@ -79,21 +106,22 @@ async function oneRun(browser: Browser, url: string, road: Road): Promise<Landin
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(url);
-    // The fixture catalog has replaced the built-in one.
-    await page.locator('[aria-label="Riproduci Prova Senza Guida"]').waitFor({ timeout: 120_000 });
-    await page.locator(`[aria-label="Riproduci ${channel}"]`).click();
-    await page.locator('[data-testid="guide-card"]').waitFor({ timeout: 60_000 });
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="guide-card"]')?.textContent?.includes('IN ONDA') ?? false,
-      undefined,
-      { timeout: 180_000, polling: 250 },
-    );
+    await playUntilOnAir(page);
     // The record is written after the card is drawn.
     await page.waitForFunction(stored, undefined, { timeout: 60_000, polling: 500 });
     await quiet(page);
-    const result = (await page.evaluate(landing)) as Landing & { from: number };
-    if (!Number.isFinite(result.from)) throw new Error(`${road.label}: no guide response was timed`);
-    return result;
+    const landed = (await page.evaluate(landing)) as Landing & { from: number };
+    if (!Number.isFinite(landed.from)) throw new Error(`${road.label}: no guide response was timed`);
+
+    const asked = server.requests(feedPath).length + server.requests(xmltvPath).length;
+    await page.reload();
+    await playUntilOnAir(page);
+    await quiet(page);
+    if (server.requests(feedPath).length + server.requests(xmltvPath).length !== asked) {
+      throw new Error(`${road.label}: the reload downloaded the guide again`);
+    }
+    const reload = (await page.evaluate(`${longestSince}(window.firstDrawAt)`)) as Landing;
+    return { landing: landed, reload };
   } finally {
     await context.close();
   }
@@ -186,34 +214,51 @@ async function main() {
   const app = await startApp();
   const browser = await launchBrowser();
   try {
-    const results = new Map<Road, Landing[]>(roads.map((road) => [road, []]));
+    const results = new Map<Road, Run[]>(roads.map((road) => [road, []]));
     // The roads take turns, so that a change in the machine's load touches each alike.
     for (let k = 0; k < runs; k++) {
       for (const road of roads) {
         road.serve(server);
-        results.get(road)!.push(await oneRun(browser, app.url, road));
+        results.get(road)!.push(await oneRun(browser, app.url, road, server));
       }
     }
-    const peer = median(results.get(roads[2]!)!.map((run) => run.duration));
-    console.log(
-      `Longest task from the guide's response to the card and the stored record, CPU slowed ${slowdown}×, ${runs} runs:`,
-    );
-    for (const road of roads) {
-      const tasks = results.get(road)!;
+    const peerRoad = roads[roads.length - 1]!;
+    const line = (road: Road, tasks: Landing[], peer: Landing[]) => {
       const values = tasks.map((task) => task.duration);
       const middle = median(values);
-      const judged = road !== roads[2];
+      const judged = road !== peerRoad;
+      const peerMiddle = median(peer.map((task) => task.duration));
       const verdict = !judged
         ? ''
         : middle <= goal
           ? `  (goal ≤ ${goal} ms)`
           : `  (goal ≤ ${goal} ms) MISSED`;
-      const versus = judged && peer > 0 && middle > 0 ? `, ${ratio(middle, peer)}× the peer` : '';
+      // A 0 is "none ≥ 50 ms": a ratio to it says nothing.
+      const versus = judged && peerMiddle > 0 && middle > 0 ? `, ${ratio(middle, peerMiddle)}× the peer` : '';
       console.log(
         `  ${road.label.padEnd(40)} ${shown(middle)} (range ${shown(Math.min(...values))} to ${shown(Math.max(...values))})${versus}${verdict}`,
       );
       const what = tasks.find((task) => task.duration === middle)?.what;
       if (what) console.log(`  ${''.padEnd(40)}   median run's: ${what}`);
+    };
+    const peerRuns = results.get(peerRoad)!;
+    console.log(
+      `Longest task from the guide's response to the card and the stored record, CPU slowed ${slowdown}×, ${runs} runs:`,
+    );
+    for (const road of roads) {
+      line(
+        road,
+        results.get(road)!.map((run) => run.landing),
+        peerRuns.map((run) => run.landing),
+      );
+    }
+    console.log('Longest task of a reload, from the first row to the card filled from the stored record:');
+    for (const road of roads) {
+      line(
+        road,
+        results.get(road)!.map((run) => run.reload),
+        peerRuns.map((run) => run.reload),
+      );
     }
   } finally {
     await browser.close();
