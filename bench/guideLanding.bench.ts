@@ -20,6 +20,7 @@ import { writeGuideFeed } from '../src/guide/feed';
 import { guideKeepEnded } from '../src/guide/guideSettings';
 import { launchBrowser, startApp } from '../test/e2e/support/app';
 import { startFixtureServer, type FixtureServer } from '../test/e2e/support/fixtureServer';
+import { serveGuideCatalog } from '../test/e2e/support/journey';
 import { describeTask, observer, quiet, slowdown } from './biglistPages';
 import { haveRealFixtures, readReal } from './fixtures';
 import { ms, ratio } from './measure';
@@ -177,7 +178,6 @@ async function main() {
   const { feed, table } = await buildGuideFeed(xml, map, Date.now() - guideKeepEnded);
   const xmltv = renamedXmltv(xml, map);
   const small = writeGuideFeed({ 'Rai 1.it': (table['Rai 1.it'] ?? []).slice(0, 20) });
-  const guideFixtures = path.join(root, 'test', 'e2e', 'fixtures', 'guide');
 
   const roads: Road[] = [
     {
@@ -204,13 +204,7 @@ async function main() {
   ];
 
   const server = await startFixtureServer();
-  server.respond(
-    '/files/ventora-channels.json',
-    200,
-    readFileSync(path.join(guideFixtures, 'ventora-channels.json'), 'utf8'),
-    { 'Content-Type': 'application/json' },
-  );
-  server.respond('/guide/guida.m3u', 200, readFileSync(path.join(guideFixtures, 'guida.m3u'), 'utf8'));
+  serveGuideCatalog(server);
   const app = await startApp();
   const browser = await launchBrowser();
   try {

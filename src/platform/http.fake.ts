@@ -82,7 +82,7 @@ function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
 }
 
 /** The text cut into `count` pieces of about the same length. */
-function pieces(text: string, count: number): string[] {
+export function pieces(text: string, count: number): string[] {
   if (count <= 1) return [text];
   const size = Math.ceil(text.length / count);
   const list: string[] = [];

@@ -1,4 +1,5 @@
 import { utf8Length } from './http';
+import { pieces } from './http.fake';
 import type { XhrLike } from './http.xhr';
 
 /** How the fake server answers one address, as OkHttp hands the answer to React Native. */
@@ -34,14 +35,6 @@ export interface FakeXhrServer {
   wireBytes(url: string): number;
   /** Urls whose request was aborted while it ran. */
   readonly aborted: readonly string[];
-}
-
-function pieces(text: string, count: number): string[] {
-  if (count <= 1) return [text];
-  const size = Math.ceil(text.length / count);
-  const list: string[] = [];
-  for (let at = 0; at < text.length; at += size) list.push(text.slice(at, at + size));
-  return list;
 }
 
 export function createFakeXhrServer(): FakeXhrServer {
