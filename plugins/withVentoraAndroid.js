@@ -1,13 +1,43 @@
-// Android and Android TV settings that app.json cannot express by itself:
-// the TV launcher entry and banner, and cleartext traffic limited to the built-in catalog's http hosts.
+// Android and Android TV settings that app.json cannot express by itself: the TV launcher entry and
+// banner, cleartext traffic limited to the built-in catalog's http hosts, the permissions, each with
+// its reason, and no system focus highlight.
 const fs = require('fs');
 const path = require('path');
-const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
+const {
+  withAndroidManifest,
+  withAndroidStyles,
+  withDangerousMod,
+  AndroidConfig,
+} = require('expo/config-plugins');
 
 const bannerSource = path.join(__dirname, '..', 'assets', 'tv-banner.png');
 const cleartextHostsFile = path.join(__dirname, 'cleartext-hosts.json');
 // Loopback stays open so that a development build can reach its bundler through `adb reverse`.
 const loopbackHosts = ['localhost', '127.0.0.1'];
+
+// Every permission the app asks for. No other is needed: keep-awake holds the screen through
+// FLAG_KEEP_SCREEN_ON (no WAKE_LOCK), and expo-video plays only in the foreground (its plugin adds the
+// foreground-service permissions only for background playback, which the app does not ask for).
+const usedPermissions = [
+  // Playlists, the guide, the streams, the update manifest and the package all come over the network.
+  'android.permission.INTERNET',
+  // The downloaded update is handed to the system installer (INSTALL_PACKAGE with a content uri).
+  'android.permission.REQUEST_INSTALL_PACKAGES',
+];
+
+// Permissions that Expo's template or a library's manifest adds and the app never uses. Blocking
+// them writes tools:node="remove", so that the manifest merge drops them from the libraries too.
+const blockedPermissions = [
+  // Template: the development overlay's; a debug build keeps it through its own debug manifest.
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  // Template: nothing in the app vibrates.
+  'android.permission.VIBRATE',
+  // Template and expo-file-system (up to API 32): the app reads and writes only its own cache and
+  // documents directories, which need no permission, and shares the package through the library's
+  // FileProvider.
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 function networkSecurityConfig(hosts) {
   const domains = hosts.map((host) => `    <domain includeSubdomains="false">${host}</domain>`).join('\n');
@@ -81,7 +111,27 @@ function withTvResources(config) {
   ]);
 }
 
+// From Android 8 every focused view gets a grey highlight of the system's own, drawn over the app's
+// focus look; the app draws its own, so the theme turns the system's off.
+function withoutFocusHighlight(config) {
+  return withAndroidStyles(config, (mod) => {
+    mod.modResults = AndroidConfig.Styles.assignStylesValue(mod.modResults, {
+      add: true,
+      name: 'android:defaultFocusHighlightEnabled',
+      value: 'false',
+      targetApi: '26',
+      parent: AndroidConfig.Styles.getAppThemeGroup(),
+    });
+    return mod;
+  });
+}
+
+function withAppPermissions(config) {
+  const { withPermissions, withBlockedPermissions } = AndroidConfig.Permissions;
+  return withBlockedPermissions(withPermissions(config, usedPermissions), blockedPermissions);
+}
+
 module.exports = function withVentoraAndroid(config) {
-  return withTvResources(withTvManifest(config));
+  return withoutFocusHighlight(withAppPermissions(withTvResources(withTvManifest(config))));
 };
 module.exports.networkSecurityConfig = networkSecurityConfig;

@@ -1,5 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { readGuideFeed } from '../src/guide/feed';
 import { wantedGuideIds } from '../src/guide/guideChannels';
@@ -28,3 +31,23 @@ test('the shipped mapping names every guide id of the app and nothing else', () 
   const map = JSON.parse(readFileSync(path.join(__dirname, '../server/guide-channels.json'), 'utf8'));
   expect(new Set(Object.keys(map))).toEqual(new Set(wantedGuideIds));
 });
+
+test('the tool prints the bytes it wrote, not the characters', async () => {
+  const work = mkdtempSync(path.join(tmpdir(), 'guide-feed-'));
+  const mapFile = path.join(work, 'map.json');
+  const outFile = path.join(work, 'feed.json');
+  writeFileSync(mapFile, JSON.stringify({ 'Rai 1.it': ['Rai 1.it'], 'Canale 5.it': ['Canale 5.it'] }));
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [
+      ...['--import', 'tsx', path.join(__dirname, 'build-guide-feed.ts')],
+      path.join(__dirname, '../src/guide/__fixtures__/rytec.excerpt.xml'),
+      ...['--map', mapFile, '--out', outFile, '--since', new Date(cutoff).toISOString()],
+    ],
+    { cwd: path.join(__dirname, '..') },
+  );
+  const size = statSync(outFile).size;
+  // The excerpt's accents and separators make the two counts differ.
+  expect(readFileSync(outFile, 'utf8').length).toBeLessThan(size);
+  expect(stdout).toContain(`wrote ${outFile}: 2 channels, ${size} bytes`);
+}, 30_000);

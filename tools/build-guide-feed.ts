@@ -73,7 +73,9 @@ async function main() {
   const built = await buildGuideFeed(await readSource(source), map, cutoff);
   writeFileSync(outFile, built.feed);
   for (const [id, list] of Object.entries(built.table)) console.log(`${id.padEnd(24)}${list.length}`);
-  console.log(`wrote ${outFile}: ${Object.keys(built.table).length} channels, ${built.feed.length} bytes`);
+  // Bytes, as the file holds them: Italian text and the guide's separators take more than one each.
+  const bytes = Buffer.byteLength(built.feed);
+  console.log(`wrote ${outFile}: ${Object.keys(built.table).length} channels, ${bytes} bytes`);
   if (built.unfilled.length > 0) console.log(`no programmes for: ${built.unfilled.join(', ')}`);
 }
 

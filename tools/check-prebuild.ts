@@ -1,5 +1,6 @@
 // Runs the Android prebuild in a scratch copy of the project and checks what it generated:
-// the TV launcher entry, the features, the banner, the install permission and the cleartext rules.
+// the TV launcher entry, the features, the banner, the exact permissions, the cleartext rules and
+// the app theme without the system's focus highlight.
 // Then checks that the packages package.json leaves out are neither linked nor bundled for Android.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -12,6 +13,14 @@ const failures: string[] = [];
 const expect = (ok: boolean, what: string) => {
   if (!ok) failures.push(what);
 };
+
+/** The `uses-permission` entries of a manifest, and whether each is one that removes it. */
+function usesPermissions(xml: string): { name: string; removed: boolean }[] {
+  return [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].flatMap(([, attributes = '']) => {
+    const name = /android:name="([^"]+)"/.exec(attributes)?.[1];
+    return name ? [{ name, removed: attributes.includes('tools:node="remove"') }] : [];
+  });
+}
 
 try {
   for (const entry of ['app.json', 'package.json', 'plugins', 'assets', 'modules']) {
@@ -48,7 +57,6 @@ try {
   );
   expect(manifest.includes('android:banner="@drawable/tv_banner"'), 'TV banner on the application');
   expect(existsSync(path.join(main, 'res', 'drawable', 'tv_banner.png')), 'banner image in res/drawable');
-  expect(manifest.includes('android.permission.REQUEST_INSTALL_PACKAGES'), 'install-packages permission');
   expect(
     manifest.includes('android:networkSecurityConfig="@xml/network_security_config"'),
     'network security config',
@@ -65,6 +73,13 @@ try {
     'every catalog http host allowed',
   );
 
+  const styles = readFileSync(path.join(main, 'res', 'values', 'styles.xml'), 'utf8');
+  const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+  expect(
+    /<item name="android:defaultFocusHighlightEnabled"[^>]*>false<\/item>/.test(appTheme),
+    'no system focus highlight in the app theme',
+  );
+
   const gradle = readFileSync(path.join(scratch, 'android', 'app', 'build.gradle'), 'utf8');
   expect(/versionCode 56\b/.test(gradle), 'versionCode 56');
   expect(/versionName "1\.0\.56"/.test(gradle), 'versionName 1.0.56');
@@ -72,7 +87,7 @@ try {
   // npm installs these as peers of a part of expo-router that the app does not use.
   const leftOut: string[] = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).expo.autolinking
     .exclude;
-  const linked = Object.keys(
+  const reactNativeLinked: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }> =
     JSON.parse(
       execFileSync(
         'npx',
@@ -83,8 +98,8 @@ try {
           stdio: ['ignore', 'pipe', 'inherit'],
         },
       ),
-    ).dependencies,
-  );
+    ).dependencies;
+  const linked = Object.keys(reactNativeLinked);
   expect(linked.includes('react-native-screens'), 'react-native-screens linked');
   const bundleDir = path.join(scratch, 'bundle');
   execFileSync(
@@ -102,6 +117,42 @@ try {
   for (const name of leftOut) {
     expect(!linked.includes(name), `${name} not linked`);
     expect(!sources.some((source) => source.includes(`/node_modules/${name}/`)), `${name} not bundled`);
+  }
+
+  // The permissions, exactly: those the app asks for, and nothing that a linked library's manifest
+  // would merge in without the app blocking it (tools:node="remove").
+  const granted = new Set(['android.permission.INTERNET', 'android.permission.REQUEST_INSTALL_PACKAGES']);
+  const appPermissions = usesPermissions(manifest);
+  const asked = appPermissions.filter((p) => !p.removed).map((p) => p.name);
+  // Compared as sets: a repeated entry must not stand in for one that is missing.
+  const askedSet = new Set(asked);
+  expect(
+    askedSet.size === granted.size && asked.every((name) => granted.has(name)),
+    `permissions exactly ${[...granted].join(', ')} (found ${asked.join(', ')})`,
+  );
+  const blocked = new Set(appPermissions.filter((p) => p.removed).map((p) => p.name));
+  const expoLinked: { modules: { projects: { sourceDir: string }[] }[] } = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+      cwd: scratch,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    }),
+  );
+  const libraryDirs = [
+    ...expoLinked.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
+    ...Object.values(reactNativeLinked).flatMap(
+      (dependency) => dependency.platforms?.android?.sourceDir ?? [],
+    ),
+  ];
+  for (const dir of libraryDirs) {
+    const libraryManifest = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(libraryManifest)) continue;
+    for (const { name } of usesPermissions(readFileSync(libraryManifest, 'utf8'))) {
+      expect(
+        granted.has(name) || blocked.has(name),
+        `${name} from ${path.relative(root, libraryManifest)} asked for or blocked`,
+      );
+    }
   }
 } finally {
   rmSync(scratch, { recursive: true, force: true });

@@ -44,7 +44,7 @@ export const ChannelList = memo(function ChannelList({ channels }: { channels: r
     [list],
   );
   return (
-    <View style={[styles.box, tvMode ? styles.tvBox : styles.touchBox]}>
+    <View testID="channel-list" style={[styles.box, tvMode ? styles.tvBox : styles.touchBox]}>
       <FlatList
         ref={listRef}
         data={channels}

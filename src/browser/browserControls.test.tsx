@@ -1,7 +1,6 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { Channel } from '../model/channel';
 import { renderInScreen } from '../screen/renderInScreen';
 import { CategoryStrip } from './CategoryStrip';
 import { ChannelRow } from './ChannelRow';
@@ -9,6 +8,7 @@ import { ListRefreshButton } from './ListRefreshButton';
 import { SearchButton } from './SearchButton';
 import { SearchField } from './SearchField';
 import { useBrowserView } from './useBrowserView';
+import { threeChannels } from './testChannels';
 
 // The icon font loads asynchronously and would redraw outside act; the glyph's name is what matters here.
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -16,18 +16,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
 
-const channel = (number: string, name: string, category: string): Channel => ({
-  number,
-  name,
-  url: `https://example.test/${number}.m3u8`,
-  category,
-  external: false,
-});
-const channels = [
-  channel('1', 'Rai 1', 'Nazionali'),
-  channel('2', 'Rai 2', 'Nazionali'),
-  channel('0', 'Telenorba', 'Regionali'),
-];
+const channels = threeChannels;
 
 function Strip() {
   const view = useBrowserView();

@@ -1,35 +1,69 @@
 import { builtinCatalog } from '../model/builtinCatalog';
-import { createBrowserDerived, type BrowserInputs } from './browserView';
+import { systemClock } from '../platform/clock';
+import { createScreenStore } from '../state/state';
+import { createBrowserDerived } from './browserView';
 
-const inputs: BrowserInputs = {
-  channels: builtinCatalog,
-  favorites: new Set(),
-  favoritesOnly: false,
-  selectedCategory: null,
-};
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
-describe('browser derived values', () => {
-  it('recompute only what changed and keep the latest draw readable between draws', () => {
-    const derived = createBrowserDerived(inputs);
-    const first = derived.compute(inputs, '');
+function setUp() {
+  const store = createScreenStore({ channels: builtinCatalog });
+  const derived = createBrowserDerived({ store, clock: systemClock });
+  derived.start();
+  const names = () => derived.current().visibleChannels.map((channel) => channel.name);
+  return { store, derived, names };
+}
+
+const rai3 = builtinCatalog.find((channel) => channel.name === 'Rai 3')!;
+
+describe('the browser derived values', () => {
+  it('take a new list and the typed query a task later, a chip at once', async () => {
+    const { store, derived, names } = setUp();
+    const first = derived.current();
     expect(first.visibleChannels).toHaveLength(builtinCatalog.length);
-    const typed = derived.compute(inputs, 'rai');
-    expect(typed.categoryList).toBe(first.categoryList);
-    expect(typed.visibleChannels.length).toBeLessThan(first.visibleChannels.length);
-    expect(derived.latest()).toBe(typed);
+    store.setState({ query: 'r' });
+    store.setState({ query: 'rai 3' });
+    expect(derived.current()).toBe(first);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['Rai 3']);
+    expect(derived.current().categoryList).toBe(first.categoryList);
+    store.setState({ selectedCategory: 'Regionali' });
+    expect(names()).toEqual([]);
+    store.setState({ channels: [rai3], selectedCategory: 'Nazionali' });
+    expect(names()).toEqual(['Rai 3']);
+    expect(derived.current().categoryList).toBe(first.categoryList);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(derived.current().categoryList).toEqual(['Nazionali']);
   });
 
-  it('finds the target row in the latest visible list', () => {
-    const derived = createBrowserDerived(inputs);
-    const rai3 = builtinCatalog.find((channel) => channel.name === 'Rai 3')!;
+  it('tell their listeners of a change only, and of nothing once disposed', async () => {
+    const { store, derived } = setUp();
+    const heard = jest.fn();
+    derived.subscribe(heard);
+    store.setState({ fullscreen: true });
+    expect(heard).not.toHaveBeenCalled();
+    store.setState({ favoritesOnly: true });
+    expect(heard).toHaveBeenCalledTimes(1);
+    derived.dispose();
+    store.setState({ query: 'rai' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('aim the target row at the list on screen until a newer one is committed', async () => {
+    const { store, derived } = setUp();
     const target = { channels: builtinCatalog, activeChannel: null, lastChosenName: 'Rai 3' };
     expect(derived.target(target)).toEqual({
       targetChannel: rai3,
       targetIndex: builtinCatalog.indexOf(rai3),
     });
-    derived.compute(inputs, 'rai 3');
+    store.setState({ query: 'rai 3' });
+    await jest.advanceTimersByTimeAsync(0);
+    // Derived, not yet drawn.
+    expect(derived.target(target).targetIndex).toBe(builtinCatalog.indexOf(rai3));
+    derived.commit(derived.current());
+    expect(derived.latest()).toBe(derived.current());
     expect(derived.target(target).targetIndex).toBe(0);
-    derived.compute(inputs, 'canale 5');
-    expect(derived.target(target)).toEqual({ targetChannel: rai3, targetIndex: -1 });
   });
 });

@@ -1,5 +1,6 @@
 import type { Channel } from '../model/channel';
-import type { FocusId, ScreenState } from '../state/state';
+import type { Clock, TimerHandle } from '../platform/clock';
+import type { FocusId, ScreenState, ScreenStore } from '../state/state';
 import {
   categoryCounts,
   categoryFocusIds,
@@ -19,11 +20,6 @@ export interface BrowserView {
   visibleChannels: readonly Channel[];
 }
 
-export type BrowserInputs = Pick<
-  ScreenState,
-  'channels' | 'favorites' | 'favoritesOnly' | 'selectedCategory'
->;
-
 export type TargetInputs = Pick<ScreenState, 'channels' | 'activeChannel' | 'lastChosenName'>;
 
 export interface BrowserTarget {
@@ -32,20 +28,38 @@ export interface BrowserTarget {
 }
 
 export interface BrowserDerived {
-  /** Recomputes only the values whose inputs changed; the filter reads the deferred query. */
-  compute(inputs: BrowserInputs, deferredQuery: string): BrowserView;
-  /** The values of the latest draw, for listeners and timers that run between draws. */
+  /** The values derived from the store, for the views to draw. */
+  current(): BrowserView;
+  /** Calls back when `current` or `latest` changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** The views report the values they have put on screen. */
+  commit(view: BrowserView): void;
+  /** The values on screen, for listeners and timers that run between draws. */
   latest(): BrowserView;
   /**
-   * The target row in the latest visible list. Asked for, not drawn: the list itself need not redraw
+   * The target row in the visible list on screen. Asked for, not drawn: the list itself need not redraw
    * when a channel is chosen, only the rows whose highlight changes.
    */
   target(inputs: TargetInputs): BrowserTarget;
+  /** Follows the store until `dispose`. */
+  start(): void;
+  dispose(): void;
+}
+
+export interface BrowserDerivedDeps {
+  store: ScreenStore;
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 }
 
 const noTexts: readonly string[] = [];
 
-export function createBrowserDerived(initial: BrowserInputs): BrowserDerived {
+/**
+ * The channel browser's derived values, made here from the store rather than while drawing, so that the
+ * views and the controllers read the same values. A new list and the typed query are taken a task later,
+ * so that typing draws first and a list of thousands lands apart from the work that made it; the chips
+ * and the favourites act at once.
+ */
+export function createBrowserDerived({ store, clock }: BrowserDerivedDeps): BrowserDerived {
   // The counts' keys are the distinct categories: one pass over a long list serves both.
   const counts = memoizeLast(categoryCounts);
   const list = memoizeLast((perCategory: ReadonlyMap<string, number>) =>
@@ -63,38 +77,100 @@ export function createBrowserDerived(initial: BrowserInputs): BrowserDerived {
       selectedCategory: string | null,
     ) => visibleChannels({ channels, searchText, favorites, favoritesOnly, query, selectedCategory }),
   );
+  const view = memoizeLast(
+    (
+      categories: readonly string[],
+      perCategory: ReadonlyMap<string, number>,
+      ids: readonly FocusId[],
+      shown: readonly Channel[],
+    ): BrowserView => ({
+      categoryList: categories,
+      categoryCounts: perCategory,
+      categoryFocusIds: ids,
+      visibleChannels: shown,
+    }),
+  );
   const targeted = memoizeLast(targetChannel);
   const index = memoizeLast(targetIndex);
+  const listeners = new Set<() => void>();
 
-  let latestView: BrowserView;
-  const compute = (inputs: BrowserInputs, deferredQuery: string): BrowserView => {
-    const { channels } = inputs;
+  /** The list and the query as last taken. */
+  let taken = { channels: store.getState().channels, query: store.getState().query };
+  const derive = (): BrowserView => {
+    const { favorites, favoritesOnly, selectedCategory } = store.getState();
+    const { channels, query } = taken;
     const perCategory = counts(channels);
     const categories = list(perCategory);
     // The search texts are made at the first search, not when a list lands: most lists are never searched.
-    const searching = deferredQuery.trim() !== '';
-    latestView = {
-      categoryList: categories,
-      categoryCounts: perCategory,
-      categoryFocusIds: focusIds(categories),
-      visibleChannels: visible(
+    const searching = query.trim() !== '';
+    return view(
+      categories,
+      perCategory,
+      focusIds(categories),
+      visible(
         channels,
         searching ? texts(channels) : noTexts,
-        inputs.favorites,
-        inputs.favoritesOnly,
-        deferredQuery,
-        inputs.selectedCategory,
+        favorites,
+        favoritesOnly,
+        query,
+        selectedCategory,
       ),
-    };
-    return latestView;
+    );
   };
-  latestView = compute(initial, '');
+
+  let currentView = derive();
+  let shownView = currentView;
+  let pending: TimerHandle | null = null;
+  let unsubscribe: (() => void) | null = null;
+
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const update = () => {
+    const next = derive();
+    if (next === currentView) return;
+    currentView = next;
+    notify();
+  };
+  const take = () => {
+    pending = null;
+    const { channels, query } = store.getState();
+    taken = { channels, query };
+    update();
+  };
+  const onStore = () => {
+    const { channels, query } = store.getState();
+    if ((channels !== taken.channels || query !== taken.query) && pending === null)
+      pending = clock.setTimeout(take, 0);
+    update();
+  };
+
   return {
-    compute,
-    latest: () => latestView,
+    current: () => currentView,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    commit(shown) {
+      if (shown === shownView) return;
+      shownView = shown;
+      notify();
+    },
+    latest: () => shownView,
     target(inputs) {
       const channel = targeted(inputs.activeChannel, inputs.channels, inputs.lastChosenName);
-      return { targetChannel: channel, targetIndex: index(latestView.visibleChannels, channel) };
+      return { targetChannel: channel, targetIndex: index(shownView.visibleChannels, channel) };
+    },
+    start() {
+      if (unsubscribe) return;
+      unsubscribe = store.subscribe(onStore);
+      onStore();
+    },
+    dispose() {
+      unsubscribe?.();
+      unsubscribe = null;
+      clock.clearTimeout(pending);
+      pending = null;
     },
   };
 }

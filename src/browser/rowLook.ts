@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { focusRingWidth } from '../ui/focusOutline';
 import { paletteOf } from '../ui/palette';
 import { browserSizes } from './listGeometry';
 import { activeTileOf, rowHighlightOf } from './rowColors';
@@ -16,14 +17,15 @@ function makeRowLook(tvMode: boolean, darkTheme: boolean) {
   return StyleSheet.create({
     row: { height: sizes.rowHeight, marginBottom: sizes.rowGap, borderRadius: radius },
     rowPlain: { backgroundColor: palette.surface, borderWidth: 1, borderColor: 'transparent' },
-    rowPlainMarked: { backgroundColor: palette.surface, borderWidth: 2, borderColor: palette.accent },
+    // A row with a focused part is framed in the focus colour: the accent frame is the playing row's.
+    rowPlainMarked: { backgroundColor: palette.surface, borderWidth: 2, borderColor: palette.focus },
     rowHighlighted: {
       backgroundColor: rowHighlightOf(darkTheme),
       borderWidth: 2,
       borderColor: palette.accent,
     },
     // A transparent frame as wide as the outline, so taking the focus moves nothing.
-    play: { gap: tvMode ? 10 : 12, borderRadius: radius - 2, borderWidth: tvMode ? 3 : 2 },
+    play: { gap: tvMode ? 10 : 12, borderRadius: radius - 2, borderWidth: focusRingWidth(tvMode) },
     tile: { width: sizes.tile, height: sizes.tile, borderRadius: tvMode ? 10 : 13 },
     tilePlain: { backgroundColor: palette.surface2 },
     tileActive: { backgroundColor: activeTileOf(darkTheme) },

@@ -23,8 +23,11 @@ const place = ({ fileStore, keyValueStore }: Pick<CacheDeps, 'fileStore' | 'keyV
 });
 
 /** The stored record's text, or null. Never fails: the file first, then the key-value store, whose copy moves into the file. */
-export function readChannelCache(deps: Omit<CacheDeps, 'clock' | 'pause'>): Promise<string | null> {
-  return readStoredText(place(deps));
+export function readChannelCache({
+  signal,
+  ...deps
+}: Omit<CacheDeps, 'clock' | 'pause'> & { signal?: AbortSignal }): Promise<string | null> {
+  return readStoredText({ ...place(deps), signal });
 }
 
 /** Stores the list in the file, or in the key-value store when there is no file; fails only when the latter does. */

@@ -4,6 +4,7 @@ import { systemClock } from '../platform/clock';
 import { fileIn } from '../platform/fileStore';
 import { createFakeFileStore } from '../platform/fileStore.fake';
 import { createFakeHttp } from '../platform/http.fake';
+import { trackSignals } from '../platform/openRequests';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { createScreenStore } from '../state/state';
 import { packChannelCache } from './cache';
@@ -277,31 +278,147 @@ describe('refreshChannels', () => {
     expect(names()).toEqual(['Salvato']);
     expect(notice()).toBe(builtinListNotice);
   });
+});
 
-  it('completes after the screen has gone away', async () => {
-    const { loader, names } = setUp({ served: config });
-    const refreshing = loader.refreshChannels();
-    loader.dispose();
-    await refreshing;
-    startsWith(names(), remoteNames);
-  });
+const neverAnswers = () => new Promise<never>(() => undefined);
 
-  it('lets the last of two refreshes decide the list, the first to end switching refreshing off', async () => {
+describe('overlapping refreshes', () => {
+  const fast: ChannelConfig = {
+    schemaVersion: 1,
+    sources: [{ id: 'b', url: 'https://src/b', format: 'm3u' }],
+  };
+  const broken: ChannelConfig = {
+    schemaVersion: 1,
+    sources: [{ id: 'c', url: 'https://src/c', format: 'm3u' }],
+  };
+
+  it.each<[string, ChannelConfig, ChannelConfig, string[]]>([
+    ['the newer ends first', config, fast, ['Veloce']],
+    ['the older fails first, with its notice', broken, config, remoteNames],
+  ])('only the latest writes the list, the notice and refreshing: %s', async (_, older, newer, shown) => {
     const { loader, store, http, names } = setUp();
     http.respond('https://src/a', 200, remotePlaylist, { after: 100 });
     http.respond('https://src/b', 200, '#EXTM3U\n#EXTINF:-1,Veloce\nhttps://v/1', { after: 10 });
-    const slow = loader.refreshChannels(config);
-    const fast = loader.refreshChannels({
-      schemaVersion: 1,
-      sources: [{ id: 'b', url: 'https://src/b', format: 'm3u' }],
+    http.respond('https://src/c', 500, '', { after: 5 });
+    const requests = trackSignals(http);
+    const first = loader.refreshChannels(older);
+    const second = loader.refreshChannels(newer);
+    // The older one's request is called off at once.
+    expect(requests.open()).toBe(1);
+    await jest.advanceTimersByTimeAsync(5);
+    expect(store.getState()).toMatchObject({ refreshing: true, catalogNotice: '' });
+    await jest.advanceTimersByTimeAsync(100);
+    await Promise.all([first, second]);
+    startsWith(names(), shown);
+    expect(store.getState()).toMatchObject({ refreshing: false, catalogNotice: '' });
+    expect(requests.open()).toBe(0);
+  });
+
+  it('"Lista" pressed while the start-up waits for the configuration makes the one refresh', async () => {
+    const { loader, store, http, names } = setUp({ served: config });
+    http.respond(channelConfigUrl, 200, JSON.stringify(config), { after: 100 });
+    const changes: string[] = [];
+    store.subscribe(() => {
+      const { refreshing, catalogNotice } = store.getState();
+      const change = `${refreshing} ${catalogNotice}`;
+      if (changes.at(-1) !== change) changes.push(change);
     });
-    await jest.advanceTimersByTimeAsync(10);
-    await fast;
-    expect(store.getState().refreshing).toBe(false);
-    startsWith(names(), ['Veloce']);
-    await jest.advanceTimersByTimeAsync(90);
-    await slow;
+    const starting = loader.start();
+    await jest.advanceTimersByTimeAsync(50);
+    const pressed = loader.refreshChannels();
+    await jest.advanceTimersByTimeAsync(200);
+    await Promise.all([starting, pressed]);
     startsWith(names(), remoteNames);
+    expect(changes).toEqual(['true ', 'false ']);
+    // The start-up's request was called off; the press asked for its own.
+    expect(http.count(channelConfigUrl)).toBe(2);
+    expect(http.count('https://src/a')).toBe(1);
+  });
+
+  it('"Lista" pressed before the start-up begins is the one refresh, and it ends', async () => {
+    const { loader, store, http, names } = setUp({ cachedHoursAgo: 1, served: config });
+    http.respond('https://src/a', 200, remotePlaylist, { after: 100 });
+    const pressed = loader.refreshChannels();
+    const starting = loader.start();
+    await jest.advanceTimersByTimeAsync(100);
+    await Promise.all([pressed, starting]);
+    startsWith(names(), remoteNames);
+    expect(store.getState()).toMatchObject({ refreshing: false, catalogNotice: '' });
+  });
+});
+
+describe('a store that never answers', () => {
+  it('counts as an empty cache at start after 10000 ms, and the refresh goes ahead', async () => {
+    const { loader, fileStore, keyValueStore, names } = setUp({ served: config });
+    fileStore.readText = neverAnswers;
+    keyValueStore.getItem = neverAnswers;
+    const starting = loader.start();
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(names()).toEqual(builtinCatalog.map((c) => c.name));
+    await jest.advanceTimersByTimeAsync(1);
+    await starting;
+    startsWith(names(), remoteNames);
+  });
+
+  it('ends a failed refresh with the built-in notice after 10000 ms', async () => {
+    const { loader, fileStore, keyValueStore, store } = setUp();
+    fileStore.readText = neverAnswers;
+    keyValueStore.getItem = neverAnswers;
+    const refreshing = loader.refreshChannels(config);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await refreshing;
+    expect(store.getState()).toMatchObject({ refreshing: false, catalogNotice: builtinListNotice });
+  });
+});
+
+describe('the screen going away', () => {
+  interface Ports {
+    http: ReturnType<typeof createFakeHttp>;
+    fileStore: ReturnType<typeof createFakeFileStore>;
+    keyValueStore: ReturnType<typeof createFakeKeyValueStore>;
+  }
+  const longPlaylist = [
+    '#EXTM3U',
+    ...Array.from({ length: 3000 }, (_, i) => `#EXTINF:-1,C ${i}\nhttps://c/${i}`),
+  ].join('\n');
+  it.each<[string, (ports: Ports) => void, number]>([
+    [
+      'while the cache read never answers',
+      ({ fileStore, keyValueStore }) => {
+        fileStore.readText = neverAnswers;
+        keyValueStore.getItem = neverAnswers;
+      },
+      0,
+    ],
+    ['while the start-up fetches the configuration', ({ http }) => http.hang(channelConfigUrl), 1],
+    ['while the sources download', ({ http }) => http.hang('https://src/a'), 2],
+    ['while a body arrives', ({ http }) => http.respond('https://src/a', 200, '', { stallBody: true }), 2],
+    ['while a long playlist is parsed', ({ http }) => http.respond('https://src/a', 200, longPlaylist), 2],
+  ])('%s leaves no request, timer or write behind', async (_, serve, asked) => {
+    const store = createScreenStore();
+    const ports: Ports = {
+      http: createFakeHttp(),
+      keyValueStore: createFakeKeyValueStore(),
+      fileStore: createFakeFileStore(),
+    };
+    ports.http.respond(channelConfigUrl, 200, JSON.stringify(config));
+    serve(ports);
+    const requests = trackSignals(ports.http);
+    const loader = createCatalogLoader({ ...ports, store, clock: systemClock });
+    const starting = loader.start();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(requests.count()).toBe(asked);
+    const before = store.getState();
+    const writes = jest.spyOn(ports.fileStore, 'writeText');
+    loader.dispose();
+    expect(requests.open()).toBe(0);
+    // A pause already under way still ends; nothing follows it.
+    await jest.advanceTimersByTimeAsync(1);
+    expect(jest.getTimerCount()).toBe(0);
+    await starting;
+    expect(store.getState()).toBe(before);
+    expect(writes).not.toHaveBeenCalled();
+    expect(ports.keyValueStore.writes).toEqual([]);
   });
 });
 

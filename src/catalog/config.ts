@@ -1,6 +1,8 @@
 import type { Clock } from '../platform/clock';
 import type { Http } from '../platform/http';
-import { channelConfigTimeout, channelConfigUrl } from './catalogSettings';
+import { linkedController } from '../platform/lifetime';
+import { secureText } from '../platform/secureText';
+import { channelConfigMaxBytes, channelConfigTimeout, channelConfigUrl } from './catalogSettings';
 import { fetchChannelResource, isSuccessStatus } from './fetchChannelResource';
 
 /**
@@ -54,20 +56,25 @@ export function checkChannelConfig(value: unknown): ChannelConfig {
 export interface ConfigDeps {
   http: Http;
   clock: Clock;
+  /** Ends every request of the load: the screen went away, or a newer load took over. */
+  signal?: AbortSignal | undefined;
 }
 
 /** Fetches and checks the configuration; a new query each time keeps caches between us and the server out. */
-export async function fetchRemoteChannelConfig({ http, clock }: ConfigDeps): Promise<ChannelConfig> {
-  const controller = new AbortController();
-  const timer = clock.setTimeout(() => controller.abort(), channelConfigTimeout);
+export async function fetchRemoteChannelConfig({ http, clock, signal }: ConfigDeps): Promise<ChannelConfig> {
+  const request = linkedController(signal);
+  const timer = clock.setTimeout(() => request.controller.abort(), channelConfigTimeout);
   try {
     const url = `${channelConfigUrl}?t=${Math.floor(clock.now())}`;
-    const response = await fetchChannelResource(http, url, controller.signal);
+    const response = await fetchChannelResource(http, url, request.signal);
     if (!isSuccessStatus(response.status)) throw new Error(`JSON canali HTTP ${response.status}`);
-    const body = await response.text();
+    const body = await secureText(response, channelConfigMaxBytes);
     return checkChannelConfig(JSON.parse(body));
   } finally {
     clock.clearTimeout(timer);
+    // A refused answer's body would go on arriving and hold one of the host's few connections.
+    request.controller.abort();
+    request.release();
   }
 }
 

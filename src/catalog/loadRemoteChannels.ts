@@ -1,5 +1,6 @@
 import type { Channel } from '../model/channel';
-import { channelSourceTimeout, yieldEvery } from './catalogSettings';
+import { secureText } from '../platform/secureText';
+import { channelSourceMaxBytes, channelSourceTimeout, yieldEvery } from './catalogSettings';
 import {
   channelConfigFingerprint,
   fetchRemoteChannelConfig,
@@ -12,6 +13,7 @@ import { parseMarkdownSource } from './markdown';
 import { parseM3USource } from './m3u';
 import { mergeChannels, preserveBundledExtras, type SourceResult } from './merge';
 import { isHttpsUrl } from './textRules';
+import { linkedController, pauseUnless, throwIfAborted } from '../platform/lifetime';
 import { yieldToUi, type Pause } from './yieldToUi';
 
 /** The result of a successful remote load. */
@@ -43,24 +45,24 @@ export function usableSources(sources: readonly unknown[] | undefined): UsableSo
 }
 
 /** Downloads one source's text; the time limit covers the request and the body, not the parse. */
-async function downloadSource({ http, clock }: LoadDeps, source: UsableSource): Promise<string> {
-  const controller = new AbortController();
-  const timer = clock.setTimeout(() => controller.abort(), channelSourceTimeout);
+async function downloadSource({ http, clock, signal }: LoadDeps, source: UsableSource): Promise<string> {
+  const request = linkedController(signal);
+  const timer = clock.setTimeout(() => request.controller.abort(), channelSourceTimeout);
   try {
-    const response = await fetchChannelResource(http, source.url, controller.signal);
+    const response = await fetchChannelResource(http, source.url, request.signal);
     if (!isSuccessStatus(response.status)) throw new Error(`${String(source.id)} HTTP ${response.status}`);
-    return await response.text();
+    return await secureText(response, channelSourceMaxBytes);
   } finally {
     clock.clearTimeout(timer);
+    request.controller.abort();
+    request.release();
   }
 }
 
-async function readSource(deps: LoadDeps, source: UsableSource): Promise<SourceResult> {
+async function readSource(deps: LoadDeps, source: UsableSource, pause: Pause): Promise<SourceResult> {
   const text = await downloadSource(deps, source);
   const channels =
-    source.format === 'm3u'
-      ? await parseM3USource(text, source, deps.pause ?? yieldToUi)
-      : await parseMarkdownSource(text);
+    source.format === 'm3u' ? await parseM3USource(text, source, pause) : await parseMarkdownSource(text);
   return { source, channels };
 }
 
@@ -69,16 +71,19 @@ async function readSource(deps: LoadDeps, source: UsableSource): Promise<SourceR
  * whatever the order of completion, then the built-in extras. A failed source only drops out.
  */
 export async function loadRemoteChannels(deps: LoadDeps, config?: ChannelConfig): Promise<RemoteCatalog> {
+  // Once the load is called off, the next pause of a parse or of the merge ends it.
+  const pause = deps.signal ? pauseUnless(deps.pause ?? yieldToUi, deps.signal) : (deps.pause ?? yieldToUi);
   const used = config ?? (await fetchRemoteChannelConfig(deps));
   const configFingerprint = channelConfigFingerprint(used);
   const outcomes = await Promise.all(
-    usableSources(used.sources).map((source) => readSource(deps, source).catch(() => null)),
+    usableSources(used.sources).map((source) => readSource(deps, source, pause).catch(() => null)),
   );
+  throwIfAborted(deps.signal);
   const results = outcomes.filter((outcome): outcome is SourceResult => outcome !== null);
   if (results.length === 0) throw new Error(noSourceMessage);
-  const merged = await mergeChannels(results, used.channels, deps.pause ?? yieldToUi);
+  const merged = await mergeChannels(results, used.channels, pause);
   if (merged.length === 0) throw new Error(noChannelsMessage);
   // The extras pass looks at every channel again: it starts a task of its own.
-  if (merged.length > yieldEvery) await (deps.pause ?? yieldToUi)();
+  if (merged.length > yieldEvery) await pause();
   return { channels: preserveBundledExtras(merged), configFingerprint };
 }

@@ -13,6 +13,8 @@ export interface StoredTextPlace {
    * holds 6 MiB, and a large stale copy would crowd out the small values that must still fit.
    */
   dropKeyCopy?: boolean;
+  /** Once aborted, the loader that reads has ended: the key's copy is then not carried into the file. */
+  signal?: AbortSignal | undefined;
 }
 
 function fileUri({ fileStore, fileName }: StoredTextPlace): string | null {
@@ -40,7 +42,7 @@ export async function readStoredText(place: StoredTextPlace): Promise<string | n
   } catch {
     value = null;
   }
-  if (value && file !== null && place.fileStore) {
+  if (value && file !== null && place.fileStore && !place.signal?.aborted) {
     try {
       await place.fileStore.writeText(file, value);
       await dropKey(place);

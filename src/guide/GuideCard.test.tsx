@@ -187,6 +187,46 @@ describe('the guide card', () => {
   });
 });
 
+describe('the card follows the clock', () => {
+  const onAirRows = () =>
+    view
+      .getAllByLabelText(/^\d\d:\d\d–/)
+      .filter((row) => style(row)?.backgroundColor === '#27321A')
+      .map((row) => row.props.accessibilityLabel as string);
+  const advanceTo = (text: string) => act(() => jest.advanceTimersByTime(at(text) - Date.now()));
+
+  test('without any input: the programme on air, the on-air row, and "Oggi" after midnight', () => {
+    const { screen } = show({ activeChannel: canale5, guideOpen: true });
+    screen.guideClock.start();
+    expect(cardText()).toContain('La ruota della fortuna');
+    expect(onAirRows()).toEqual(['20:40–21:20, La ruota della fortuna']);
+    advanceTo('2026-12-23T21:19:59.999');
+    expect(onAirRows()).toEqual(['20:40–21:20, La ruota della fortuna']);
+    advanceTo('2026-12-23T21:20:00');
+    expect(cardText()).toEqual(expect.arrayContaining(['IN ONDA', 'Gigi & Vanessa']));
+    expect(onAirRows()).toEqual(['21:20–00:00, Gigi & Vanessa']);
+    advanceTo('2026-12-24T00:00:00');
+    expect(cardText()).toContain('PALINSESTO · Oggi · 1');
+    expect(onAirRows()).toEqual(['00:00–00:26, Gigi & Vanessa']);
+    expect(view.queryByRole('button', { name: 'Domani' })).toBeTruthy();
+    advanceTo('2026-12-24T00:26:00');
+    expect(cardText()).toEqual(expect.arrayContaining(['GUIDA TV', 'Programma non disponibile adesso']));
+    expect(cardText()).not.toContain('IN ONDA');
+    screen.guideClock.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('an empty title keeps the height of one line', () => {
+    show({
+      activeChannel: canale5,
+      programmes: { 'Canale 5.it': [entry('2026-12-23T20:00:00', '2026-12-23T22:00:00', '')] },
+    });
+    const title = style(view.getByTestId('guide-title'));
+    expect(title?.minHeight).toBeGreaterThan(0);
+    expect(title?.minHeight).toBe(title?.lineHeight);
+  });
+});
+
 describe('the Guida TV button', () => {
   test.each<[string, Channel | null, boolean, string, boolean]>([
     ['no channel', null, false, 'Seleziona un canale per aprire la guida TV', false],

@@ -1,50 +1,46 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { PartBoundary } from '../ui/PartBoundary';
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
-import { DayChip } from './DayChip';
-import { dayLabel, guideCardContent, time } from './guideDays';
-import { rowScrollMargin } from './guidePanel';
-import { scheduleMaxHeight } from './scheduleHeight';
-import { guideTexts, nextLine, noProgrammesOn, scheduleHeading } from './guideTexts';
-import { ScheduleRow } from './ScheduleRow';
+import { guideIdOf } from './guideChannels';
+import { useGuide } from './GuideContext';
+import { currentAndNext, time } from './guideDays';
+import { GuideSchedule } from './GuideSchedule';
+import { guideTexts, nextLine } from './guideTexts';
 
 /**
  * What the playing channel shows now and next; opened, its description, days and the day's schedule.
- * `room` is the height of the part of the list column that holds the card, once laid out.
+ * `room` is the height of the part of the list column that holds the card, once laid out. A card that
+ * fails to draw stays empty until its channel or its data change.
  */
 export function GuideCard({ room }: { room?: number | undefined }) {
-  const { deps, elements } = useScreen();
+  const channel = useScreenState((state) => state.activeChannel);
+  const programmes = useScreenState((state) => state.programmes);
+  return (
+    <PartBoundary resetKeys={[channel, programmes]}>
+      <Card room={room} />
+    </PartBoundary>
+  );
+}
+
+function Card({ room }: { room?: number | undefined }) {
+  const { deps } = useScreen();
+  const { guideClock } = useGuide();
   const { palette } = useTheme();
   const tvMode = useTvMode();
   const channel = useScreenState((state) => state.activeChannel);
   const programmes = useScreenState((state) => state.programmes);
-  const selectedDay = useScreenState((state) => state.selectedDay);
   const guideOpen = useScreenState((state) => state.guideOpen);
-  const listRef = useMemo(() => elements.refFor('programmeListElement'), [elements]);
-  // The channel and day whose schedule was last brought to its on-air row; none while closed.
-  const scrolledFor = useRef<string | null>(null);
-  useEffect(() => {
-    if (!guideOpen) scrolledFor.current = null;
-  }, [guideOpen]);
+  // Drawn again whenever a shown programme starts or ends, and at midnight while open.
+  useSyncExternalStore(guideClock.subscribe, guideClock.tick);
   if (!channel) return null;
 
-  // No timer of its own: now and today are those of this draw.
-  const now = () => deps.clock.now();
-  const content = guideCardContent(channel, programmes, selectedDay, now);
-  const { current, next } = content;
-  const shownLabel = dayLabel(content.shownDay, now());
-  const titleLine = current ? current.title : content.hasGuide ? guideTexts.nothingNow : guideTexts.noGuide;
+  const { current, next } = currentAndNext(channel, programmes, deps.clock.now());
+  const hasGuide = guideIdOf(channel) !== undefined;
+  const titleLine = current ? current.title : hasGuide ? guideTexts.nothingNow : guideTexts.noGuide;
   const muted = { color: palette.muted };
-  // Opened in the evening, a day's schedule would show the morning: the first time a day is shown,
-  // it scrolls to the programme on air. Later layouts leave the user's own scrolling alone.
-  const showOnAir = (y: number) => {
-    const key = `${channel.name}\n${content.shownDay}`;
-    if (scrolledFor.current === key) return;
-    scrolledFor.current = key;
-    elements.get('programmeListElement')?.scrollTo({ y: Math.max(0, y - rowScrollMargin), animated: false });
-  };
   return (
     <View
       testID="guide-card"
@@ -60,7 +56,7 @@ export function GuideCard({ room }: { room?: number | undefined }) {
           {current ? guideTexts.onAir : guideTexts.guide}
         </Text>
       </View>
-      <Text numberOfLines={1} style={[styles.title, { color: palette.text }]}>
+      <Text testID="guide-title" numberOfLines={1} style={[styles.title, { color: palette.text }]}>
         {titleLine}
       </Text>
       {!tvMode && next && (
@@ -76,46 +72,9 @@ export function GuideCard({ room }: { room?: number | undefined }) {
             </Text>
           )}
           <View style={[styles.separator, { backgroundColor: palette.line }]} />
-          {content.days.length > 0 && (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              focusable={false}
-              style={styles.days}
-              contentContainerStyle={styles.dayChips}
-            >
-              {content.days.map((day) => (
-                <DayChip key={day} day={day} label={dayLabel(day, now())} shown={day === content.shownDay} />
-              ))}
-            </ScrollView>
-          )}
-          <Text style={[styles.heading, muted]}>{scheduleHeading(shownLabel, content.rows.length)}</Text>
-          {content.rows.length > 0 ? (
-            <ScrollView
-              ref={listRef}
-              focusable={false}
-              showsVerticalScrollIndicator
-              style={[styles.schedule, { maxHeight: scheduleMaxHeight(tvMode, room) }]}
-              contentContainerStyle={styles.rows}
-            >
-              {content.rows.map((row, index) => (
-                <ScheduleRow
-                  key={row.programme.start}
-                  index={index}
-                  start={row.programme.start}
-                  from={row.from}
-                  to={row.to}
-                  title={row.programme.title}
-                  onAir={row.onAir}
-                  {...(row.onAir ? { onAirLaidOut: showOnAir } : {})}
-                />
-              ))}
-            </ScrollView>
-          ) : (
-            <Text style={[styles.empty, muted]}>
-              {content.hasGuide ? noProgrammesOn(shownLabel) : guideTexts.noGuideOpen}
-            </Text>
-          )}
+          <PartBoundary resetKeys={[channel, programmes]}>
+            <GuideSchedule channel={channel} hasGuide={hasGuide} room={room} />
+          </PartBoundary>
         </>
       )}
     </View>
@@ -128,21 +87,18 @@ const keepSpaces: TextStyle = Platform.select<TextStyle>({
   default: {},
 });
 
+// The title line keeps its height when the programme's title is empty.
+const titleLineHeight = 20;
+
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 13 },
-  schedule: { flexGrow: 0 },
   cardTv: { paddingHorizontal: 9, paddingVertical: 7, marginBottom: 5 },
   cardTouch: { paddingHorizontal: 12, paddingVertical: 10, marginBottom: 10 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 3 },
   dot: { width: 7, height: 7, borderRadius: 4 },
   statusLabel: { fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
-  title: { fontSize: 15, fontWeight: '700' },
+  title: { fontSize: 15, fontWeight: '700', lineHeight: titleLineHeight, minHeight: titleLineHeight },
   next: { fontSize: 12, marginTop: 2 },
   description: { fontSize: 12, marginTop: 6, lineHeight: 17 },
   separator: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
-  days: { flexGrow: 0, marginBottom: 8 },
-  dayChips: { gap: 6, paddingVertical: 2 },
-  heading: { fontSize: 10, fontWeight: '800', letterSpacing: 0.6, marginBottom: 4 },
-  rows: { gap: 2 },
-  empty: { fontSize: 12, paddingVertical: 6 },
 });

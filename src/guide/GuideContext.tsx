@@ -1,5 +1,6 @@
 // A view module (.tsx): the logic zone may not import the shared UI, whose part context this uses.
 import { createPartContext } from '../ui/ScreenContext';
+import type { GuideClock } from './guideClock';
 import type { GuideLoader } from './guideLoader';
 import type { GuidePanel } from './guidePanel';
 
@@ -7,6 +8,7 @@ import type { GuidePanel } from './guidePanel';
 export interface GuideControllers {
   guide: GuideLoader;
   guidePanel: GuidePanel;
+  guideClock: GuideClock;
 }
 
 const guideContext = createPartContext<GuideControllers>('useGuide');

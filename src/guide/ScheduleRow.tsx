@@ -1,11 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { focusRingWidth } from '../ui/focusOutline';
 import { noBrowserRing } from '../ui/noBrowserRing';
-import { useScreen, useScreenState } from '../ui/ScreenContext';
+import { useScreen, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { useFocusLinkProps } from '../ui/useFocusLinks';
-import { useFocusProps } from '../ui/useFocusTracking';
+import { useFocusOutline, useFocusProps } from '../ui/useFocusTracking';
 import { time } from './guideDays';
 import { rowLabel } from './guideTexts';
 import { useGuide } from './GuideContext';
@@ -37,7 +38,8 @@ export const ScheduleRow = memo(function ScheduleRow({
   const { guidePanel } = useGuide();
   const { palette, darkTheme } = useTheme();
   const focusId = `epg-programme-${start}`;
-  const focused = useScreenState((state) => state.focusedId === focusId);
+  const outline = useFocusOutline(focusId);
+  const tvMode = useTvMode();
   const ownFocusStep = useCallback(
     () => guidePanel.focusProgrammeRow(focusId, index),
     [guidePanel, focusId, index],
@@ -53,8 +55,9 @@ export const ScheduleRow = memo(function ScheduleRow({
     if (onAir) onAirLaidOut?.(event.nativeEvent.layout.y);
   };
   const span = `${time(from)}–${time(to)}`;
-  const look = focused
-    ? { backgroundColor: palette.surface2, borderColor: palette.accent, borderWidth: 2, padding: 7 }
+  // The ring's border eats into the padding, so the row keeps its size.
+  const look = outline
+    ? [outline, { padding: rowFrame - focusRingWidth(tvMode) }]
     : onAir
       ? {
           backgroundColor: darkTheme ? onAirBackground.dark : onAirBackground.light,
@@ -80,8 +83,10 @@ export const ScheduleRow = memo(function ScheduleRow({
   );
 });
 
+/** Border and padding of a row that does not hold the focus. */
+const rowFrame = 9;
+
 const styles = StyleSheet.create({
-  // Focused, the border is 2 wide and the padding 1 less, so the row keeps its size.
   row: {
     minHeight: 48,
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { guideFeedRequestUrl, readGuideFeed, writeGuideFeed } from './feed';
 import { readGuideRecord, writeGuideRecord } from './guideRecord';
+import { timeText, undrawable } from './testGuide';
 
 const cutoff = 1_000_000;
 
@@ -13,6 +14,11 @@ describe('readGuideFeed entries', () => {
     ['a null title', [[1, 2e6, null]], [{ start: 1, stop: 2e6, title: 'Programma' }]],
     ['an empty title', [[1, 2e6, '']], [{ start: 1, stop: 2e6, title: '' }]],
     ['a number as title', [[1, 2e6, 42]], [{ start: 1, stop: 2e6, title: '42' }]],
+    [
+      'a title or description that is an object',
+      [[1, 2e6, { toString: 1 }, { toString: 1 }]],
+      [{ start: 1, stop: 2e6, title: 'Programma' }],
+    ],
     ['an empty description', [[1, 2e6, 'T', '']], [{ start: 1, stop: 2e6, title: 'T' }]],
     [
       'a description of 0, false or null',
@@ -72,12 +78,17 @@ describe('readGuideFeed entries', () => {
   const feedLike = fc
     .dictionary(fc.string(), fc.oneof(fc.array(fc.oneof(entry, fc.jsonValue())), fc.jsonValue()))
     .map((feed) => JSON.stringify(feed));
+  // Entries written as text, so that times JSON.stringify cannot make (1e400) reach the reader.
+  const timedFeed = fc
+    .array(fc.tuple(fc.constantFrom('"Rai 1.it"', '"__proto__"'), timeText, timeText), { maxLength: 6 })
+    .map((entries) => `{${entries.map(([id, start, stop]) => `${id}:[[${start},${stop},"T"]]`).join(',')}}`);
 
   test('gives a table of usable entries for any feed object, and fails on any other text', () => {
     fc.assert(
       fc.property(
         fc.oneof(
           feedLike,
+          timedFeed,
           fc.jsonValue().map((v) => JSON.stringify(v)),
           fc.string(),
         ),
@@ -93,6 +104,7 @@ describe('readGuideFeed entries', () => {
             return;
           }
           const table = readGuideFeed(text, cutoff);
+          expect(undrawable(table)).toEqual([]);
           for (const [id, list] of Object.entries(table)) {
             expect(Array.isArray((parsed as Record<string, unknown>)[id])).toBe(true);
             expect(list.length).toBeGreaterThan(0);
@@ -114,14 +126,46 @@ test('the request counts whole ten-minute periods since the epoch', () => {
   );
 });
 
-test('a written feed reads back as the same table', () => {
-  const table = {
-    'Rai 1.it': [
-      { start: 2e6, stop: 3e6, title: 'Tg1', description: 'Notizie' },
-      { start: 3e6, stop: 4e6, title: '' },
-    ],
-  };
+test('a written feed or record reads back as the same table, an id named "__proto__" included', () => {
+  const table = readGuideFeed(
+    '{"Rai 1.it":[[2e6,3e6,"Tg1","Notizie"],[3e6,4e6,""]],"__proto__":[[2e6,3e6,"Proto"]]}',
+    cutoff,
+  );
+  expect(Object.keys(table)).toEqual(['Rai 1.it', '__proto__']);
   expect(readGuideFeed(writeGuideFeed(table), cutoff)).toEqual(table);
+  expect(Object.keys(readGuideFeed(writeGuideFeed(table), cutoff))).toEqual(['Rai 1.it', '__proto__']);
+  expect(readGuideRecord(writeGuideRecord(5, table))).toEqual({ fetchedAt: 5, programmes: table });
+});
+
+// Start and stop as the JSON text writes them; 1e400 reads as Infinity.
+const hostileTimes: [string, string, string][] = [
+  ['a stop beyond Date', '1e6', '1e16'],
+  ['a start beyond Date', '1e16', '1.0000000018e16'],
+  ['a stop that reads as Infinity', '1e6', '1e400'],
+  ['times across the whole range', '-1e300', '1e300'],
+  ['a stop equal to the start', '2e6', '2e6'],
+  ['a stop before the start', '3e6', '2e6'],
+  ['a programme a millisecond longer than a week', '2e6', String(2e6 + 604_800_001)],
+];
+
+describe.each([
+  ['the feed', (start: string, stop: string) => readGuideFeed(`{"Rai 1.it":[[${start},${stop},"T"]]}`, 0)],
+  [
+    'the stored record',
+    (start: string, stop: string) =>
+      readGuideRecord(
+        `{"fetchedAt":9,"programmes":{"Rai 1.it":[{"start":${start},"stop":${stop},"title":"T"}]}}`,
+      ).programmes ?? {},
+  ],
+])('%s drops an entry whose times make no programme', (_, read) => {
+  test.each(hostileTimes)('%s', (_, start, stop) => {
+    expect(read(start, stop)).toEqual({});
+  });
+
+  test('and keeps one of exactly a week that ends at the edge of Date', () => {
+    const table = read(String(8.64e15 - 604_800_000), '8.64e15');
+    expect(table['Rai 1.it']).toEqual([{ start: 8.64e15 - 604_800_000, stop: 8.64e15, title: 'T' }]);
+  });
 });
 
 describe('readGuideRecord', () => {
@@ -148,6 +192,33 @@ describe('readGuideRecord', () => {
     ['a list instead of a record', [1, 2], { fetchedAt: 0 }],
   ])('%s', (_, record, expected) => {
     expect(readGuideRecord(JSON.stringify(record))).toEqual(expected);
+  });
+
+  test('reads any JSON text without failing, keeping only drawable programmes', () => {
+    const entryText = fc
+      .tuple(timeText, timeText, fc.oneof(fc.string(), fc.jsonValue()))
+      .map(([start, stop, title]) => `{"start":${start},"stop":${stop},"title":${JSON.stringify(title)}}`);
+    const recordText = fc
+      .tuple(timeText, fc.array(fc.tuple(fc.constantFrom('"Rai 1.it"', '"__proto__"'), entryText)))
+      .map(
+        ([fetchedAt, lists]) =>
+          `{"fetchedAt":${fetchedAt},"programmes":{${lists.map(([id, entry]) => `${id}:[${entry}]`).join(',')}}}`,
+      );
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          recordText,
+          fc.jsonValue().map((v) => JSON.stringify(v)),
+        ),
+        (text) => {
+          const stored = readGuideRecord(text);
+          expect(Number.isFinite(stored.fetchedAt)).toBe(true);
+          expect(undrawable(stored.programmes ?? {})).toEqual([]);
+          for (const p of Object.values(stored.programmes ?? {}).flat())
+            expect(typeof p.title).toBe('string');
+        },
+      ),
+    );
   });
 
   test('a record the app wrote reads exactly as before, members in order', () => {

@@ -1,5 +1,5 @@
 import { guideFeedPeriod, untitledProgramme } from './guideSettings';
-import { emptyProgrammeTable, type Programme, type ProgrammeTable } from './programme';
+import { emptyProgrammeTable, isProgrammeSpan, type Programme, type ProgrammeTable } from './programme';
 
 /** The feed address with its "t" query: whole ten-minute periods since the epoch, so caches can share a period. */
 export function guideFeedRequestUrl(feedUrl: string, now: number): string {
@@ -9,25 +9,27 @@ export function guideFeedRequestUrl(feedUrl: string, now: number): string {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Absent in the feed's sense: missing or JSON null. */
-const absent = (value: unknown) => value === undefined || value === null;
+/**
+ * A text element as text: a number or a flag is written out, anything else counts as absent. Objects
+ * are never converted, so no member of the feed can run as a `toString`.
+ */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
 
-function entryProgramme(entry: readonly unknown[]): Programme {
-  const [start, stop, title, description] = entry;
-  const programme: Programme = {
-    start: start as number,
-    stop: stop as number,
-    title: absent(title) ? untitledProgramme : String(title),
-  };
-  if (!absent(description) && description !== '' && description !== 0 && description !== false)
-    programme.description = String(description);
+function entryProgramme(start: number, stop: number, title: unknown, description: unknown): Programme {
+  const programme: Programme = { start, stop, title: textOf(title) ?? untitledProgramme };
+  const text = description === 0 || description === false ? undefined : textOf(description);
+  if (text) programme.description = text;
   return programme;
 }
 
 /**
  * The compact feed `{ id: [[start, stop, title?, description?], …] }` as a table of the entries that
- * end after the cutoff. Entries whose start or stop is not a number are dropped too, as the stored
- * record's reader would drop them. Throws when the text is not JSON or holds no object.
+ * end after the cutoff. Entries whose times make no programme are dropped too, as every reader drops
+ * them. Throws when the text is not JSON or holds no object.
  */
 export function readGuideFeed(text: string, cutoff: number): ProgrammeTable {
   return guideFeedTable(JSON.parse(text), cutoff);
@@ -42,9 +44,9 @@ export function guideFeedTable(parsed: unknown, cutoff: number): ProgrammeTable 
     const list: Programme[] = [];
     for (const entry of value) {
       if (!Array.isArray(entry)) continue;
-      const [start, stop] = entry as unknown[];
-      if (typeof start !== 'number' || typeof stop !== 'number' || !(stop > cutoff)) continue;
-      list.push(entryProgramme(entry));
+      const [start, stop, title, description] = entry as unknown[];
+      if (!isProgrammeSpan(start, stop) || !((stop as number) > cutoff)) continue;
+      list.push(entryProgramme(start as number, stop as number, title, description));
     }
     if (list.length > 0) table[id] = list;
   }
@@ -53,7 +55,8 @@ export function guideFeedTable(parsed: unknown, cutoff: number): ProgrammeTable 
 
 /** A table in the feed's own form, as the maker's feed builder writes it. */
 export function writeGuideFeed(table: ProgrammeTable): string {
-  const feed: Record<string, unknown[]> = {};
+  // Keyed like the table, so that "__proto__" is written as an id like any other.
+  const feed: Record<string, unknown[]> = Object.create(null);
   for (const [id, list] of Object.entries(table)) {
     feed[id] = list.map((p) =>
       p.description === undefined ? [p.start, p.stop, p.title] : [p.start, p.stop, p.title, p.description],

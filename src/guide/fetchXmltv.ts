@@ -1,6 +1,8 @@
-import type { Pause } from '../catalog/yieldToUi';
+import { yieldToUi, type Pause } from '../catalog/yieldToUi';
 import type { Clock } from '../platform/clock';
 import type { Http } from '../platform/http';
+import { linkedController, pauseUnless } from '../platform/lifetime';
+import { securePieces } from '../platform/secureText';
 import { xmltvGuideUrl } from '../settings';
 import { wantedGuideIds } from './guideChannels';
 import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from './guideSettings';
@@ -15,17 +17,20 @@ export interface XmltvDeps {
   clock: Clock;
   pause?: Pause | undefined;
   url?: string | undefined;
+  /** The loader's own: aborting it ends the request and the scan. */
+  signal?: AbortSignal | undefined;
 }
 
 /**
  * Fetches the public XMLTV guide and reads the programmes of the guide's channels that end after
- * the cutoff. The response must arrive within 30 s and the body within 120 s after it; a guide
- * announced as larger than 80 MB is refused unread, and one that grows past it is cut off. Fails
- * with a message that is never shown.
+ * the cutoff. The response must arrive within 30 s and the body within 120 s after it; a guide of
+ * more than 80 MB is refused, unread when it announces its length, and counted unpacked as it
+ * comes otherwise. Fails with a message that is never shown.
  */
 export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<ProgrammeTable> {
   const { http, clock } = deps;
-  const controller = new AbortController();
+  const request = linkedController(deps.signal);
+  const { controller } = request;
   let timer = clock.setTimeout(() => controller.abort(), xmltvResponseTimeout);
   try {
     // In a browser, fetch drops forbidden request headers such as Accept-Encoding without a word;
@@ -39,15 +44,16 @@ export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<
     if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
     const announced = Number(response.header('content-length'));
     if (announced > xmltvMaxBytes) throw new Error(xmltvTooLarge);
-    // Counted as it comes, unpacked: a body sent compressed or without a length is held to the same cap.
-    const limit = { maxBytes: xmltvMaxBytes };
-    const pieces = response.textPieces ? await response.textPieces(limit) : [await response.text(limit)];
+    const pieces = await securePieces(response, xmltvMaxBytes);
     clock.clearTimeout(timer);
     if (!piecesStartWithMarkup(pieces)) throw new Error(xmltvNotXml);
-    return await parseXmltvPieces(pieces, wantedGuideIds, cutoff, { pause: deps.pause, now: clock.now });
+    const pause = pauseUnless(deps.pause ?? yieldToUi, controller.signal);
+    return await parseXmltvPieces(pieces, wantedGuideIds, cutoff, { pause, now: clock.now });
   } finally {
     clock.clearTimeout(timer);
-    // A refused response must not go on downloading; after the whole body this changes nothing.
+    // Refused for its status or its size, the body would go on arriving and hold one of the host's
+    // few connections; read whole, aborting changes nothing.
     controller.abort();
+    request.release();
   }
 }

@@ -104,6 +104,24 @@ describe('the day list, shown day and rows', () => {
     expect(content.rows[0]!.to - content.rows[0]!.from).toBe((hours - 24 + 4.5) * 3_600_000);
   });
 
+  test('the work grows with the days and rows shown, not with the programmes times their days', () => {
+    // 10,000 programmes of two years each, as a damaged table could hold them: the days
+    // from today to the last one's end, 737, to show.
+    const start = rome('2026-12-23T00:00:00');
+    const list = Array.from({ length: 10_000 }, (_, k) => ({
+      start: start + k * 60_000,
+      stop: start + k * 60_000 + 730 * 86_400_000,
+      title: 'P',
+    }));
+    const started = performance.now();
+    const content = card(list, '2026-12-23T10:00:00');
+    // Each programme walking through its days takes seconds; walking each day once, milliseconds.
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(content.days).toHaveLength(737);
+    expect(new Set(content.days).size).toBe(737);
+    expect(content.rows).toHaveLength(1440);
+  });
+
   test('the on-air row is the one around now', () => {
     const list = [
       p('2026-12-23T20:00:00', '2026-12-23T21:00:00'),

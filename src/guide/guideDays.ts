@@ -23,9 +23,18 @@ export function currentAndNext(channel: GuideChannel, table: ProgrammeTable, now
   };
 }
 
+// Sorted copies by stored list: the card, its schedule and the focus graph all ask at every draw.
+const sortedLists = new WeakMap<readonly Programme[], readonly Programme[]>();
+
 /** The channel's programmes sorted by start; equal starts keep their stored order. */
-export function programmesOf(channel: GuideChannel, table: ProgrammeTable): Programme[] {
-  return [...storedList(channel, table)].sort((a, b) => a.start - b.start);
+export function programmesOf(channel: GuideChannel, table: ProgrammeTable): readonly Programme[] {
+  const list = storedList(channel, table);
+  let sorted = sortedLists.get(list);
+  if (!sorted) {
+    sorted = [...list].sort((a, b) => a.start - b.start);
+    if (list.length > 0) sortedLists.set(list, sorted);
+  }
+  return sorted;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -71,23 +80,25 @@ export function time(at: number): string {
   return timeText.format(at);
 }
 
-// A damaged entry lasting for years must not make every draw walk through its days.
-const maxDaysPerProgramme = 400;
-
-/** Every day from today on that some programme touches, in order; a stop at midnight adds no day. */
+/**
+ * Every day from today on that some programme touches, in order; a stop at midnight adds no day.
+ * `all` is sorted by start, so the days a programme adds begin where the ones before left off: each
+ * day is visited once, whatever the programmes' lengths.
+ */
 export function guideDays(all: readonly Programme[], now: number): string[] {
-  const today = localDayKey(now);
-  const days = new Set<string>();
+  const days: string[] = [];
+  let coveredUntil = dayStartFromKey(localDayKey(now));
   for (const { start, stop } of all) {
-    const first = localDayKey(start);
-    const last = localDayKey(Math.max(start, stop - 1));
-    let key = first < today ? today : first;
-    for (let n = 0; key <= last && n < maxDaysPerProgramme; n++) {
-      days.add(key);
-      key = nextDayKey(key);
+    if (stop <= coveredUntil) continue;
+    let dayStart = Math.max(coveredUntil, dayStartFromKey(localDayKey(start)));
+    while (dayStart < stop) {
+      const key = localDayKey(dayStart);
+      days.push(key);
+      dayStart = dayEndFromKey(key);
     }
+    coveredUntil = dayStart;
   }
-  return [...days].sort();
+  return days;
 }
 
 /** The chosen day while it is listed, else today, else the first listed day, else today. */
@@ -123,29 +134,40 @@ export function scheduleOf(all: readonly Programme[], day: string, now: () => nu
     });
 }
 
-export interface GuideCardContent extends CurrentAndNext {
-  hasGuide: boolean;
+export interface GuideSchedule {
   days: string[];
   shownDay: string;
   rows: ScheduleRow[];
 }
 
-/** Everything the card shows for the channel at this draw. */
+/** The open guide's days, shown day and that day's rows for the channel at this draw. */
+export function guideSchedule(
+  channel: GuideChannel,
+  table: ProgrammeTable,
+  selectedDay: string,
+  now: () => number,
+): GuideSchedule {
+  const at = now();
+  const all = programmesOf(channel, table);
+  const days = guideDays(all, at);
+  const day = shownDay(days, selectedDay, at);
+  return { days, shownDay: day, rows: scheduleOf(all, day, now) };
+}
+
+export interface GuideCardContent extends CurrentAndNext, GuideSchedule {
+  hasGuide: boolean;
+}
+
+/** Everything the card shows for the channel at this draw, open. */
 export function guideCardContent(
   channel: GuideChannel,
   table: ProgrammeTable,
   selectedDay: string,
   now: () => number,
 ): GuideCardContent {
-  const at = now();
-  const all = programmesOf(channel, table);
-  const days = guideDays(all, at);
-  const day = shownDay(days, selectedDay, at);
   return {
-    ...currentAndNext(channel, table, at),
+    ...currentAndNext(channel, table, now()),
     hasGuide: guideIdOf(channel) !== undefined,
-    days,
-    shownDay: day,
-    rows: scheduleOf(all, day, now),
+    ...guideSchedule(channel, table, selectedDay, now),
   };
 }

@@ -3,6 +3,7 @@ import { systemClock } from '../platform/clock';
 import { createFakeHttp } from '../platform/http.fake';
 import { createFakeFileStore, type FakeFileStore } from '../platform/fileStore.fake';
 import { utf8Length } from '../platform/http';
+import { trackSignals } from '../platform/openRequests';
 import {
   androidRowReadLimit,
   createFakeKeyValueStore,
@@ -219,12 +220,24 @@ describe('loadGuide', () => {
     ['a stale record', record(now - 6 * hour)],
     ['a record without fetchedAt', JSON.stringify({ programmes: storedTable })],
     ['a record that is no JSON', 'garbage'],
-  ])('%s leads to a download', async (_, text) => {
-    const { store, http, keyValueStore, loader } = setUp();
-    keyValueStore.values.set(guideCacheKey, text);
-    http.respond(feedUrl, 200, feedBody);
-    await loader.loadGuide();
-    expect(store.getState().programmes).toEqual(feedTable);
+    ['a record from a clock set ahead', record(now + hour)],
+    [
+      'a fresh record with nothing for the channels of the app',
+      record(now - hour, { 'Altro.it': storedTable['Rai 3.it'] }),
+    ],
+    [
+      'a fresh record whose only entries cannot be drawn',
+      record(now - hour, { 'Rai 3.it': [{ start: now, stop: 1e16, title: 'Lontano' }] }),
+    ],
+  ])('%s leads to a download, read at start or when loading', async (_, text) => {
+    for (const readAtStart of [false, true]) {
+      const { store, http, keyValueStore, loader } = setUp();
+      keyValueStore.values.set(guideCacheKey, text);
+      http.respond(feedUrl, 200, feedBody);
+      if (readAtStart) await loader.start();
+      await loader.loadGuide();
+      expect(store.getState().programmes).toEqual(feedTable);
+    }
   });
 
   test.each<[string, (http: ReturnType<typeof createFakeHttp>) => void, number]>([
@@ -314,6 +327,90 @@ describe('loadGuide', () => {
     http.respond(feedUrl, 200, feedBody);
     await loader.loadGuide();
     expect(store.getState().programmes).toEqual(feedTable);
+  });
+});
+
+const neverAnswers = () => new Promise<never>(() => undefined);
+
+describe('a store that never answers', () => {
+  test('holds the load for 5000 ms at most, then it downloads and ends', async () => {
+    const { store, http, keyValueStore, loader } = setUp();
+    keyValueStore.getItem = neverAnswers;
+    http.respond(feedUrl, 200, feedBody);
+    const load = loader.loadGuide();
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(http.requests).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await load;
+    expect(loader.guideLoading).toBe(false);
+    expect(store.getState().programmes).toEqual(feedTable);
+  });
+});
+
+describe('the screen going away', () => {
+  const manyProgrammes = Array.from(
+    { length: 20_000 },
+    (_, i) =>
+      `<programme start="${xmltvTime(now + i)}" stop="${xmltvTime(now + hour)}" channel="Canale 5.it"><title>P${i}</title></programme>`,
+  ).join('');
+  test.each<
+    [
+      string,
+      (http: ReturnType<typeof createFakeHttp>, store: ReturnType<typeof createFakeKeyValueStore>) => void,
+      number,
+    ]
+  >([
+    [
+      'while the stored guide is read, never answering',
+      (_, keyValueStore) => void (keyValueStore.getItem = neverAnswers),
+      0,
+    ],
+    ['while the feed is requested', (http) => http.hang(feedUrl), 1],
+    ['while the feed body arrives', (http) => http.respond(feedUrl, 200, '', { stallBody: true }), 1],
+    [
+      'while the XMLTV body arrives',
+      (http) => {
+        http.respond(feedUrl, 404, '');
+        http.respond(xmltvUrl, 200, '', { stallBody: true });
+      },
+      2,
+    ],
+    [
+      'while the XMLTV guide is scanned',
+      (http) => {
+        http.respond(feedUrl, 404, '');
+        http.respond(xmltvUrl, 200, `<tv>${manyProgrammes}</tv>`);
+      },
+      2,
+    ],
+  ])('%s leaves no request, timer or write behind', async (_, serve, asked) => {
+    const store = createScreenStore();
+    const http = createFakeHttp();
+    const keyValueStore = createFakeKeyValueStore();
+    serve(http, keyValueStore);
+    const requests = trackSignals(http);
+    // A scan that gives the thread back at every element, as on a slow device.
+    let scanned = 0;
+    const loader = createGuideLoader({
+      store,
+      http,
+      keyValueStore,
+      clock: { ...systemClock, now: () => Date.now() + scanned++ * 20 },
+      feedUrl,
+      xmltvUrl,
+    });
+    const load = loader.loadGuide();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(requests.count()).toBe(asked);
+    const before = store.getState();
+    loader.dispose();
+    expect(requests.open()).toBe(0);
+    // A pause already under way still ends; nothing follows it.
+    await jest.advanceTimersByTimeAsync(1);
+    expect(jest.getTimerCount()).toBe(0);
+    await load;
+    expect(store.getState()).toBe(before);
+    expect(keyValueStore.writes).toEqual([]);
   });
 });
 

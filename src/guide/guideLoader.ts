@@ -5,13 +5,22 @@ import type { Http } from '../platform/http';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ScreenStore } from '../state/state';
 import { watch } from '../state/store';
+import { linkedController, pauseUnless, withinTime } from '../platform/lifetime';
+import { secureText } from '../platform/secureText';
 import { guideFeedUrl } from '../settings';
 import { guideFeedRequestUrl, guideFeedTable } from './feed';
 import { fetchXmltvGuide } from './fetchXmltv';
+import { isFreshGuide } from './freshness';
 import { storedGuideOf, type StoredGuide } from './guideRecord';
 import { parseFeedInSteps, parseRecordInSteps, writeRecordInSteps } from './guideSteps';
 import { readGuideText, writeGuideText } from './guideStore';
-import { guideFeedTimeout, guideFreshFor, guideKeepEnded, guideLoadDelay } from './guideSettings';
+import {
+  guideFeedMaxBytes,
+  guideFeedTimeout,
+  guideKeepEnded,
+  guideLoadDelay,
+  guideStoreReadTimeout,
+} from './guideSettings';
 import { emptyProgrammeTable, type ProgrammeTable } from './programme';
 
 export const guideNoProgrammes = 'Guida senza programmi compatibili';
@@ -48,20 +57,33 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
   const pause = deps.pause ?? yieldToUi;
   let guideLoading = false;
   let guideFetchedAt = 0;
-  let disposed = false;
+  // Aborted by dispose: the requests, the XMLTV scan and every write of the loader follow it.
+  const lifetime = new AbortController();
+  const disposed = () => lifetime.signal.aborted;
   let loadTimer: TimerHandle | undefined;
   let unwatch: (() => void) | undefined;
 
-  /** The stored record, read in steps; undefined when there is none. Fails when it is not JSON. */
+  /**
+   * The stored record, read in steps; undefined when there is none, or when the store has not
+   * answered in time. Fails when it is not JSON.
+   */
   async function readStored(): Promise<StoredGuide | undefined> {
-    const text = await readGuideText(deps);
-    return text ? storedGuideOf(await parseRecordInSteps(text, pause)) : undefined;
+    const storage = { ...deps, signal: lifetime.signal };
+    const text = await withinTime(
+      clock,
+      guideStoreReadTimeout,
+      readGuideText(storage),
+      null,
+      lifetime.signal,
+    );
+    if (!text || disposed()) return undefined;
+    return storedGuideOf(await parseRecordInSteps(text, pauseUnless(pause, lifetime.signal)));
   }
 
   async function readStoredAtStart() {
     try {
       const stored = await readStored();
-      if (disposed || !stored?.programmes) return;
+      if (disposed() || !stored?.programmes) return;
       guideFetchedAt = stored.fetchedAt;
       store.setState({ programmes: stored.programmes });
     } catch {
@@ -77,18 +99,18 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
     let stored;
     try {
       stored = await readStored();
-      if (!stored) return false;
+      if (!stored || disposed()) return false;
     } catch {
       return false;
     }
-    const fresh = stored.fetchedAt !== 0 && clock.now() - stored.fetchedAt < guideFreshFor;
-    if (!fresh || !stored.programmes) return false;
+    if (!stored.programmes || !isFreshGuide(stored.fetchedAt, stored.programmes, clock.now())) return false;
     if (!hasChannels(store.getState().programmes)) store.setState({ programmes: stored.programmes });
     return true;
   }
 
   async function fetchFeed(cutoff: number): Promise<ProgrammeTable> {
-    const controller = new AbortController();
+    const request = linkedController(lifetime.signal);
+    const { controller } = request;
     const sentAt = clock.now();
     const timer = clock.setTimeout(() => controller.abort(), guideFeedTimeout);
     try {
@@ -97,7 +119,11 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
         signal: controller.signal,
       });
       if (response.status < 200 || response.status > 299) return emptyProgrammeTable();
-      const table = guideFeedTable(await parseFeedInSteps(await response.text(), pause), cutoff);
+      const text = await secureText(response, guideFeedMaxBytes);
+      const table = guideFeedTable(
+        await parseFeedInSteps(text, pauseUnless(pause, controller.signal)),
+        cutoff,
+      );
       // The limit covers the parse too, which no timer can interrupt.
       if (controller.signal.aborted || clock.now() - sentAt >= guideFeedTimeout) return emptyProgrammeTable();
       return table;
@@ -105,29 +131,34 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
       return emptyProgrammeTable();
     } finally {
       clock.clearTimeout(timer);
+      // A refused answer's body would go on arriving and hold one of the host's few connections.
+      controller.abort();
+      request.release();
     }
   }
 
   async function download(): Promise<void> {
     const cutoff = clock.now() - guideKeepEnded;
     let table = await fetchFeed(cutoff);
-    if (!hasChannels(table)) {
+    if (!hasChannels(table) && !disposed()) {
       table = await fetchXmltvGuide(
-        { http: deps.http, clock, pause: deps.pause, url: deps.xmltvUrl },
+        { http: deps.http, clock, pause: deps.pause, url: deps.xmltvUrl, signal: lifetime.signal },
         cutoff,
       );
     }
+    if (disposed()) return;
     if (!hasChannels(table)) throw new Error(guideNoProgrammes);
     const fetchedAt = clock.now();
     guideFetchedAt = fetchedAt;
     store.setState({ programmes: table });
     const text = await writeRecordInSteps(fetchedAt, table, pause);
+    if (disposed()) return;
     await writeGuideText(deps, text).catch(() => undefined);
   }
 
   async function loadGuide(): Promise<void> {
     if (guideLoading) return;
-    if (guideFetchedAt !== 0 && clock.now() - guideFetchedAt < guideFreshFor) return;
+    if (isFreshGuide(guideFetchedAt, store.getState().programmes, clock.now())) return;
     guideLoading = true;
     try {
       if (await tookFreshRecord()) return;
@@ -159,12 +190,12 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
   return {
     loadGuide,
     async start() {
-      if (unwatch || disposed) return;
+      if (unwatch || disposed()) return;
       followActiveChannel();
       await readStoredAtStart();
     },
     dispose() {
-      disposed = true;
+      lifetime.abort();
       unwatch?.();
       clock.clearTimeout(loadTimer);
       loadTimer = undefined;

@@ -1,5 +1,11 @@
 import { untitledProgramme } from './guideSettings';
-import { emptyProgrammeTable, type GuideCacheRecord, type Programme, type ProgrammeTable } from './programme';
+import {
+  emptyProgrammeTable,
+  isProgrammeSpan,
+  type GuideCacheRecord,
+  type Programme,
+  type ProgrammeTable,
+} from './programme';
 
 export interface StoredGuide {
   /** 0 when the record has none. */
@@ -23,10 +29,10 @@ function checkedTable(value: unknown): ProgrammeTable {
     for (const entry of entries as unknown[]) {
       if (typeof entry !== 'object' || entry === null) continue;
       const { start, stop, title, description } = entry as Record<string, unknown>;
-      if (!isNumber(start) || !isNumber(stop)) continue;
+      if (!isProgrammeSpan(start, stop)) continue;
       const programme: Programme = {
-        start,
-        stop,
+        start: start as number,
+        stop: stop as number,
         title: typeof title === 'string' ? title : untitledProgramme,
       };
       if (typeof description === 'string') programme.description = description;

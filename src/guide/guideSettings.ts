@@ -6,15 +6,22 @@ export const guideFreshFor = 21_600_000;
 export const guideKeepEnded = 10_800_000;
 /** Length of the period counted in the feed request's "t" query. */
 export const guideFeedPeriod = 600_000;
+/** The feed's body is refused past this many bytes, counted as it arrives. */
+export const guideFeedMaxBytes = 16 * 1024 * 1024;
 /** Limit of the feed request, body and parse included. */
 export const guideFeedTimeout = 10_000;
+/** A read of the stored guide that has not answered by then counts as none: a stuck store must not hold a load for good. */
+export const guideStoreReadTimeout = 5_000;
 /** Delay between a channel starting and the load. */
 export const guideLoadDelay = 5_000;
 /** Limit for the XMLTV response to arrive. */
 export const xmltvResponseTimeout = 30_000;
 /** Limit for the XMLTV body, from the response's arrival: a server that stalls mid-body must not hold the loader forever. */
 export const xmltvBodyTimeout = 120_000;
-/** A guide announced as larger than this is refused before its body is read: a TV box would run out of memory. */
+/**
+ * A guide larger than this is refused, before its body is read when it announces its length, else as
+ * soon as that many bytes have arrived: a TV box would run out of memory.
+ */
 export const xmltvMaxBytes = 80 * 1024 * 1024;
 /** Longest stretch of XMLTV scanning between two yields. */
 export const xmltvSliceMs = 12;

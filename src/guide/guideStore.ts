@@ -7,12 +7,15 @@ export interface GuideStorage {
   keyValueStore: KeyValueStore;
   /** Where there is none, or it has no documents directory, the record stays in the key-value store. */
   fileStore?: FileStore | undefined;
+  /** The reading loader's own: once it has ended, nothing is written, not even the carried copy. */
+  signal?: AbortSignal | undefined;
 }
 
 /** A week of guide is megabytes: on Android a value over 2 MiB is written to the key-value store but never read back. */
-const place = ({ keyValueStore, fileStore }: GuideStorage): StoredTextPlace => ({
+const place = ({ keyValueStore, fileStore, signal }: GuideStorage): StoredTextPlace => ({
   keyValueStore,
   fileStore,
+  signal,
   fileName: guideCacheFile,
   key: guideCacheKey,
   dropKeyCopy: true,

@@ -18,3 +18,20 @@ export interface GuideCacheRecord {
 export function emptyProgrammeTable(): ProgrammeTable {
   return Object.create(null) as ProgrammeTable;
 }
+
+/** Date's range: a time beyond it cannot be formatted, and formatting it throws. */
+const timeLimit = 8.64e15;
+/** The longest programme kept: one entry may not make the day list grow past a week. */
+export const longestProgramme = 7 * 86_400_000;
+
+const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && value >= -timeLimit && value <= timeLimit;
+
+/**
+ * Whether a source's start and stop make a programme the guide can draw: both times within Date's
+ * range (NaN and the infinities are not), the stop after the start, and at most a week apart.
+ * Every reader of programmes drops an entry that fails this.
+ */
+export function isProgrammeSpan(start: unknown, stop: unknown): boolean {
+  return isTime(start) && isTime(stop) && stop > start && stop - start <= longestProgramme;
+}

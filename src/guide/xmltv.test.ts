@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { undrawable } from './testGuide';
 import { attr, escaped, parseXmltvGuide, timestamp } from './xmltv';
 
 const noPause = async () => undefined;
@@ -19,6 +20,8 @@ function doc(
 }
 
 const parse = (text: string, cutoff = 0) => parseXmltvGuide(text, wanted, cutoff, { pause: noPause });
+/** A titled programme of "Rai 1.it" between two UTC times. */
+const timed = (start: string, stop: string) => doc('<title>T</title>', `${start} +0000`, `${stop} +0000`);
 const only = async (text: string, cutoff = 0) => (await parse(text, cutoff))['Rai 1.it']?.[0];
 
 describe('timestamp', () => {
@@ -125,6 +128,10 @@ describe('parseXmltvGuide', () => {
       '<programme start="20251125200000 +0000" stop="20251125220000 +0000"><title>T</title></programme>',
       undefined,
     ],
+    ['a stop equal to the start', timed('20251125220000', '20251125220000'), undefined],
+    ['a stop before the start', timed('20251125230000', '20251125220000'), undefined],
+    ['a stop after a week and a second', timed('20251125200000', '20251202200001'), undefined],
+    ['a stop after exactly a week', timed('20251125200000', '20251202200000'), 'T'],
   ])('%s', async (_, text, title) => {
     expect((await only(text, utc('2025-11-25T21:00:00Z')))?.title).toBe(title);
   });
@@ -187,7 +194,7 @@ describe('parseXmltvGuide', () => {
     expect(pauses).toBeGreaterThanOrEqual(2);
   });
 
-  test('never throws and gives a table for any text', async () => {
+  test('never throws and gives a table of drawable programmes for any text', async () => {
     const fragments = fc.constantFrom(
       '<programme',
       ' channel="Rai 1.it"',
@@ -203,14 +210,25 @@ describe('parseXmltvGuide', () => {
       '<',
       '"',
     );
+    // Whole elements with any times of the XMLTV form, the year 0000 and the 99th month included.
+    const time = fc
+      .tuple(fc.stringMatching(/^\d{14}$/), fc.constantFrom(' ', ''), fc.constantFrom('+', '-'))
+      .map(([digits, space, sign]) => `${digits}${space}${sign}0100`);
+    const element = fc
+      .tuple(time, time, fc.constantFrom('Rai 1.it', 'Canale 5.it'))
+      .map(([start, stop, channel]) => `<programme start="${start}" stop="${stop}" channel="${channel}">`);
     await fc.assert(
-      fc.asyncProperty(fc.array(fc.oneof(fragments, fc.string()), { maxLength: 30 }), async (parts) => {
-        const table = await parse(parts.join(''));
-        for (const list of Object.values(table)) {
-          expect(list.length).toBeGreaterThan(0);
-          for (const p of list) expect(typeof p.title).toBe('string');
-        }
-      }),
+      fc.asyncProperty(
+        fc.array(fc.oneof(fragments, element, fc.string()), { maxLength: 30 }),
+        async (parts) => {
+          const table = await parse(parts.join(''));
+          expect(undrawable(table)).toEqual([]);
+          for (const list of Object.values(table)) {
+            expect(list.length).toBeGreaterThan(0);
+            for (const p of list) expect(typeof p.title).toBe('string');
+          }
+        },
+      ),
     );
   });
 
@@ -284,6 +302,40 @@ describe('adversarial inputs finish in linear time', () => {
       // A quadratic scan of these inputs takes minutes; a linear one well under a second, so the
       // bound leaves room for a slow, busy machine.
       expect(performance.now() - started).toBeLessThan(5000);
+    },
+    30_000,
+  );
+});
+
+describe('hostile inputs give the UI thread back', () => {
+  // A copy made flat, as a downloaded body is: a repeated string is a rope until it is first read.
+  const flat = (text: string) => Buffer.from(text, 'latin1').toString('latin1');
+  test.each([
+    [
+      'a head without a channel, then 80 MB of `el="`',
+      '<programme start="x"></programme>' + 'el="'.repeat(20_000_000),
+    ],
+    [
+      'heads without a start, bodies full of `rt="`',
+      ('<programme channel="Rai 1.it" x="1">' + 'rt="'.repeat(2000) + '</programme>').repeat(10_000),
+    ],
+  ])(
+    '%s: no stretch between two readings of the clock is long',
+    async (_, text) => {
+      const document = flat(text);
+      let last = performance.now();
+      let longest = 0;
+      const now = () => {
+        const at = performance.now();
+        longest = Math.max(longest, at - last);
+        last = at;
+        return at;
+      };
+      await parseXmltvGuide(document, wanted, 0, { now, pause: noPause });
+      now();
+      // A look-ahead that runs through the rest of the text takes a quarter of a second here; a
+      // bounded one a few milliseconds, so the bound leaves room for a busy machine.
+      expect(longest).toBeLessThan(100);
     },
     30_000,
   );

@@ -1,5 +1,5 @@
 import { yieldToUi, type Pause } from '../catalog/yieldToUi';
-import type { Programme, ProgrammeTable } from './programme';
+import { isProgrammeSpan, type Programme, type ProgrammeTable } from './programme';
 import { untitledProgramme, xmltvSliceMs } from './guideSettings';
 
 /** The value of `name="…"` in a start tag, found only after a single space and in double quotes. */
@@ -152,27 +152,58 @@ function isNameChar(code: number): boolean {
   );
 }
 
+/** The most one search reads before the scan may look at the clock: far less than a slice's work. */
+const searchWindow = 1 << 18;
+/** How far past an element a finder reads, so that the elements after it find their answer known. */
+const lookAhead = 1 << 16;
+const firstWindow = 256;
+
 /**
- * The next occurrence of `needle` at or after a position, for positions that never go back: each
- * search starts where the last one found its match, so the whole text is read once per needle.
+ * The first occurrence of `needle` at or after `from` that begins before `until`, or -1. Unlike a
+ * plain indexOf, which reads on to the next occurrence however far it lies, this reads only up to
+ * `until`, in windows that double from a small one, so that a near match costs little.
+ */
+function indexBefore(text: string, needle: string, from: number, until: number): number {
+  const overlap = needle.length - 1;
+  const last = Math.min(until, text.length);
+  let at = from;
+  let size = firstWindow;
+  while (at < last) {
+    const end = Math.min(last, at + size);
+    // The window's text, plus what an occurrence that begins inside it needs to be whole.
+    const found = text.slice(at, Math.min(text.length, end + overlap)).indexOf(needle);
+    if (found >= 0) return at + found;
+    at = end;
+    if (size < searchWindow) size *= 2;
+  }
+  return -1;
+}
+
+/**
+ * The next occurrence of `needle` at or after a position and before a limit, for positions that never
+ * go back: what one search read is not read again, and it reads at most a window past the limit.
  */
 function occurrenceFinder(text: string, needle: string) {
-  // The next occurrence at or after the last position asked about; -2 once there is none left.
+  // The occurrence found last, or -1; no occurrence begins between the last search's start and `clear`,
+  // but that one.
   let next = -1;
-  return (from: number): number => {
-    if (next !== -2 && next < from) {
-      next = text.indexOf(needle, from);
-      if (next < 0) next = -2;
-    }
-    return next < 0 ? -1 : next;
+  let clear = 0;
+  return (from: number, limit: number): number => {
+    if (next >= from) return next < limit ? next : -1;
+    const at = Math.max(from, clear);
+    if (at >= limit) return -1;
+    const until = Math.max(limit, at + lookAhead);
+    next = indexBefore(text, needle, at, until);
+    clear = next < 0 ? until : next;
+    return next >= 0 && next < limit ? next : -1;
   };
 }
 
 interface ElementFinders {
-  open: (from: number) => number;
-  end: (from: number) => number;
+  open: (from: number, limit: number) => number;
+  end: (from: number, limit: number) => number;
   /** The next "&" of the document; the contents of one element name come in text order. */
-  reference: (from: number) => number;
+  reference: (from: number, limit: number) => number;
   openLength: number;
   endTag: string;
 }
@@ -193,8 +224,8 @@ const isTrimmedAway = (code: number) => code === 32 || (code >= 9 && code <= 13)
  * read in place: no string is made but the content itself.
  */
 function elementText(text: string, from: number, to: number, finders: ElementFinders): string | undefined {
-  let at = finders.open(from);
-  while (at >= 0 && at < to) {
+  let at = finders.open(from, to);
+  while (at >= 0) {
     const after = at + finders.openLength;
     if (after < to && !isNameChar(text.charCodeAt(after))) {
       // The body ends before "</programme>", whose ">" stops this search at the latest.
@@ -206,9 +237,9 @@ function elementText(text: string, from: number, to: number, finders: ElementFin
       const lt = text.indexOf('<', first);
       if (lt < 0 || lt >= to) return undefined;
       if (!isAt(text, lt, finders.endTag)) {
-        const end = finders.end(first);
+        const end = finders.end(first, to);
         // A later candidate would need a later end tag, so a missing one settles it.
-        if (end < 0 || end >= to) return undefined;
+        if (end < 0) return undefined;
         return escaped(withoutMarkup(text.slice(first, end)).trim());
       }
       let last = lt;
@@ -219,10 +250,10 @@ function elementText(text: string, from: number, to: number, finders: ElementFin
       if (first < last && (text.charCodeAt(first) > 127 || text.charCodeAt(last - 1) > 127))
         content = content.trim();
       // Few contents hold a reference: the document's next "&", mostly known without a search, tells.
-      const reference = finders.reference(first);
-      return reference < 0 || reference >= last ? content : escaped(content);
+      const reference = finders.reference(first, last);
+      return reference < 0 ? content : escaped(content);
     }
-    at = finders.open(after);
+    at = finders.open(after, to);
   }
   return undefined;
 }
@@ -238,14 +269,17 @@ function attributeFinder(text: string, name: string) {
   // the needle is checked where they do.
   const tail = needle.slice(-3);
   const back = needle.length - 3;
-  // The next occurrence at or after the last head asked about; -2 once there is none left.
+  const tails = occurrenceFinder(text, tail);
+  // The needle found last, or -1: a later head may be the one that holds it.
   let next = -1;
   /** Where the value begins in the head text[open, headEnd), or -1 when the head has none. */
   return (open: number, headEnd: number): number => {
-    if (next !== -2 && next < open) {
-      let at = text.indexOf(tail, open + back);
-      while (at >= 0 && !isAt(text, at - back, needle)) at = text.indexOf(tail, at + 1);
-      next = at < 0 ? -2 : at - back;
+    if (next < open) {
+      next = -1;
+      // A needle that begins in the head has its tail begin before headEnd + back.
+      let at = tails(open + back, headEnd + back);
+      while (at >= 0 && !isAt(text, at - back, needle)) at = tails(at + 1, headEnd + back);
+      if (at >= 0) next = at - back;
     }
     return next < 0 || next >= headEnd ? -1 : next + needle.length;
   };
@@ -256,8 +290,7 @@ function attributeFinder(text: string, name: string) {
  * search begins after a quote and stops at the next one, so the searches never overlap.
  */
 function valueEnd(text: string, start: number, headEnd: number): number {
-  const end = text.indexOf('"', start);
-  return end < 0 || end >= headEnd ? -1 : end;
+  return indexBefore(text, '"', start, headEnd);
 }
 
 interface BodyFinders {
@@ -386,23 +419,44 @@ export async function parseXmltvGuide(
   // after a long stretch of text.
   let sinceClock = 0;
   let clockAt = 0;
+  // The element being found: where its "<programme" and its head's ">" are, -1 until found, and
+  // where the search for the next of its three marks goes on.
+  let open = -1;
+  let headEnd = -1;
+  let seekFrom = 0;
   for (;;) {
-    const open = text.indexOf('<programme', position);
-    if (open < 0) break;
-    const headEnd = text.indexOf('>', open + 10);
-    if (headEnd < 0) break;
-    const close = text.indexOf('</programme>', headEnd + 1);
-    if (close < 0) break;
+    // Each search reads at most one window; a mark further on is looked for again after the clock.
+    const mark = open < 0 ? '<programme' : headEnd < 0 ? '>' : '</programme>';
+    const until = seekFrom + searchWindow;
+    const found = indexBefore(text, mark, seekFrom, until);
+    if (found < 0) {
+      if (until >= text.length) break;
+      seekFrom = until;
+      if (now() - lastYield > xmltvSliceMs) {
+        await pause();
+        lastYield = now();
+      }
+      continue;
+    }
+    if (open < 0) {
+      open = found;
+      seekFrom = open + 10;
+      continue;
+    }
+    if (headEnd < 0) {
+      headEnd = found;
+      seekFrom = headEnd + 1;
+      continue;
+    }
+    const close = found;
     position = close + 12;
+    seekFrom = position;
     // The same channel as the last element, told by one comparison: the head's first `l="` begins
     // the last element's ` channel="…"` with its closing quote. An earlier ` channel="` would hold
     // an earlier `l="`.
-    const tail = channelTail(open + 7);
+    const tail = channelTail(open + 7, headEnd);
     const same =
-      lastNeedle !== '' &&
-      tail >= 0 &&
-      tail < headEnd &&
-      text.slice(tail - 7, tail - 7 + lastNeedle.length) === lastNeedle;
+      lastNeedle !== '' && tail >= 0 && text.slice(tail - 7, tail - 7 + lastNeedle.length) === lastNeedle;
     const from = same ? tail + 3 : channelOf(open, headEnd);
     if (!same && from >= 0) {
       const to = valueEnd(text, from, headEnd);
@@ -420,12 +474,14 @@ export async function parseXmltvGuide(
         times.stop = stopEnd < 0 ? 0 : timestampIn(text, stopAt, stopEnd);
       }
       const { start, stop } = times;
-      if (start !== 0 && stop !== 0 && stop > cutoff) {
+      if (start !== 0 && stop !== 0 && stop > cutoff && isProgrammeSpan(start, stop)) {
         const programme = programmeOf(start, stop, text, headEnd + 1, close, bodyFinders);
         lastList.push(programme);
         copies.add(programme);
       }
     }
+    open = -1;
+    headEnd = -1;
     if (++sinceClock < clockEvery && position - clockAt < clockSpan) continue;
     sinceClock = 0;
     clockAt = position;

@@ -1,4 +1,4 @@
-import { createBackStack, type BackButton } from './backButton';
+import { createBackStack, createClosedState, type BackButton } from './backButton';
 
 export interface FakeBackButton extends BackButton {
   /** A press of the back button; whether a handler consumed it. */
@@ -8,14 +8,20 @@ export interface FakeBackButton extends BackButton {
   exits(): number;
 }
 
-export function createFakeBackButton(): FakeBackButton {
+/** `staysOpen`: leaving cannot close the app, as in a browser tab, so it shows itself closed. */
+export function createFakeBackButton(options: { staysOpen?: boolean } = {}): FakeBackButton {
   const stack = createBackStack();
+  const closedState = options.staysOpen ? createClosedState() : undefined;
   let exits = 0;
   return {
     addHandler: stack.register,
     press: stack.press,
     handlerCount: stack.size,
     exits: () => exits,
-    exitApp: () => void (exits += 1),
+    exitApp() {
+      exits += 1;
+      closedState?.close();
+    },
+    ...(closedState && { closedState }),
   };
 }

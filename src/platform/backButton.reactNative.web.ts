@@ -1,4 +1,4 @@
-import { createBackStack, type BackButton } from './backButton';
+import { createBackStack, createClosedState, type BackButton } from './backButton';
 
 /** The page's back button: the key router presses it for Escape. */
 export interface WebBackButton extends BackButton {
@@ -7,13 +7,18 @@ export interface WebBackButton extends BackButton {
 }
 
 const stack = createBackStack();
+const closedState = createClosedState();
 
 /**
- * A page can close only a window that a script opened; elsewhere window.close does nothing, and
- * the page stays as it was rather than reloading or navigating away.
+ * A page can close only a window that a script opened; elsewhere window.close does nothing, so the
+ * app shows itself closed instead, never reloading or navigating away.
  */
 export const reactNativeBackButton: WebBackButton = {
   addHandler: stack.register,
   press: stack.press,
-  exitApp: () => window.close(),
+  closedState,
+  exitApp() {
+    window.close();
+    if (!window.closed) closedState.close();
+  },
 };

@@ -18,6 +18,8 @@ import type { ScreenDeps } from './deps';
 export interface FakeScreenOptions {
   appInfo?: Partial<AppInfo>;
   bridge?: { present?: boolean; isTelevision?: boolean };
+  /** Leaving cannot close the app, as in a browser tab. */
+  staysOpenOnExit?: boolean;
 }
 
 /** The screen's ports as fakes; the clock is the system one, so Jest's fake timers drive it. */
@@ -56,7 +58,7 @@ export function fakeScreenDeps(options: FakeScreenOptions = {}) {
     keepAwake: createFakeKeepAwake(),
     appState: createFakeAppState(),
     openUrl: createFakeOpenUrl(),
-    backButton: createFakeBackButton(),
+    backButton: createFakeBackButton({ staysOpen: options.staysOpenOnExit === true }),
     navigationBar: createFakeNavigationBar(),
     activityLauncher: createFakeActivityLauncher(),
   };

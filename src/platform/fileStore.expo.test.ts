@@ -1,4 +1,4 @@
-import type { DownloadProgress } from './fileStore';
+import { DownloadStatusError, type DownloadProgress } from './fileStore';
 import { expoFileStore } from './fileStore.expo';
 
 interface NativeOptions {
@@ -82,12 +82,20 @@ describe('the expo file store’s download', () => {
     expect((await downloadReporting(reports)).seen).toEqual(expected);
   });
 
-  it('passes a failed download on', async () => {
+  it('names the status of a download the library refused for it, and passes other failures on', async () => {
+    const rejected = (cause: string) =>
+      new Error(`Call to function 'FileSystem.downloadFileAsync' has been rejected.\n→ Caused by: ${cause}`);
     mockDownloadFileAsync.mockRejectedValueOnce(
-      new Error('Unable to download a file: response has status: 404'),
+      rejected('Unable to download a file: response has status: 404'),
     );
-    await expect(expoFileStore.download('https://ventora.test/a.apk', target)).rejects.toThrow(
-      'response has status: 404',
-    );
+    const refusal = await expoFileStore
+      .download('https://ventora.test/a.apk', target)
+      .catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(DownloadStatusError);
+    expect(refusal).toMatchObject({ status: 404 });
+
+    const timeout = rejected('java.net.SocketTimeoutException: timeout');
+    mockDownloadFileAsync.mockRejectedValueOnce(timeout);
+    await expect(expoFileStore.download('https://ventora.test/a.apk', target)).rejects.toBe(timeout);
   });
 });

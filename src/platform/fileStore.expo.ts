@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { FileStore } from './fileStore';
+import { DownloadStatusError, type FileStore } from './fileStore';
 
 function directoryUri(read: () => { uri: string }): string | null {
   try {
@@ -9,6 +9,8 @@ function directoryUri(read: () => { uri: string }): string | null {
     return null;
   }
 }
+
+const statusRefusal = /Unable to download a file: response has status: (\d+)/;
 
 /** The FileStore port over expo-file-system's File and Paths. */
 export const expoFileStore: FileStore = {
@@ -21,18 +23,26 @@ export const expoFileStore: FileStore = {
     // Once the body is in, the library reports the file's size as the total even when the server
     // sent no length; such a download keeps reporting none to the end.
     let lengthKnown = true;
-    // The library itself rejects a status outside 200–299 and writes no file then.
-    const file = await File.downloadFileAsync(url, new File(uri), {
-      idempotent: true,
-      ...(headers && { headers }),
-      ...(signal && { signal }),
-      ...(onProgress && {
-        onProgress: (p) => {
-          if (p.totalBytes <= 0) lengthKnown = false;
-          onProgress({ bytesWritten: p.bytesWritten, bytesExpected: lengthKnown ? p.totalBytes : -1 });
-        },
-      }),
-    });
+    let file;
+    try {
+      file = await File.downloadFileAsync(url, new File(uri), {
+        idempotent: true,
+        ...(headers && { headers }),
+        ...(signal && { signal }),
+        ...(onProgress && {
+          onProgress: (p) => {
+            if (p.totalBytes <= 0) lengthKnown = false;
+            onProgress({ bytesWritten: p.bytesWritten, bytesExpected: lengthKnown ? p.totalBytes : -1 });
+          },
+        }),
+      });
+    } catch (error) {
+      // FileSystemDownload.kt rejects a status outside 200–299 before writing anything, and says so
+      // only in its text: "Unable to download a file: response has status: 404".
+      const message = error instanceof Error ? error.message : String(error);
+      const status = statusRefusal.exec(message)?.[1];
+      throw status === undefined ? error : new DownloadStatusError(Number(status), message);
+    }
     return file?.uri || null;
   },
   async info(uri) {

@@ -1,4 +1,4 @@
-import type { DownloadOptions, FileStore } from './fileStore';
+import { DownloadStatusError, type DownloadOptions, type FileStore } from './fileStore';
 
 /** How the fake server answers a download; the steps run on the timers, one every `stepMs`. */
 export interface ServedDownload {
@@ -12,7 +12,7 @@ export interface ServedDownload {
   noLength?: boolean;
   /** A status outside 200–299 fails the download the way expo-file-system does, writing nothing. */
   status?: number;
-  /** Fails with this message after the steps. */
+  /** Fails after the steps with this cause, in the library's wrapping ("Call to function …"). */
   failWith?: string;
   /** Stops sending after the steps: only the signal ends the download. */
   stall?: boolean;
@@ -72,13 +72,30 @@ function untilAborted(signal: AbortSignal | undefined): Promise<never> {
   });
 }
 
+/** How Expo hands a native rejection of the download to JavaScript (CodedException.kt). */
+const libraryError = (cause: string) =>
+  new Error(`Call to function 'FileSystem.downloadFileAsync' has been rejected.\n→ Caused by: ${cause}`);
+
+/** What OkHttp throws when a read waits longer than its read timeout. */
+const readTimeoutCause = 'java.net.SocketTimeoutException: timeout';
+
 const withoutQuery = (url: string) => url.split(/[?#]/, 1)[0] ?? url;
+
+export interface FakeFileStoreOptions {
+  directories?: boolean;
+  cache?: boolean;
+  /**
+   * A download that waits this long for its next byte fails, as the library's own OkHttpClient()
+   * does after its default 10 s read timeout (FileSystemDownload.kt); none by default.
+   */
+  readTimeoutMs?: number;
+}
 
 /**
  * An in-memory file system; `{ directories: false }` plays a device without documents or cache
  * directory, `{ cache: false }` one with documents only.
  */
-export function createFakeFileStore(options: { directories?: boolean; cache?: boolean } = {}): FakeFileStore {
+export function createFakeFileStore(options: FakeFileStoreOptions = {}): FakeFileStore {
   const hasDirectories = options.directories ?? true;
   const hasCache = hasDirectories && (options.cache ?? true);
   const files = new Map<string, string>();
@@ -93,26 +110,38 @@ export function createFakeFileStore(options: { directories?: boolean; cache?: bo
     files.set(uri, text);
   };
 
+  const { readTimeoutMs } = options;
+  /** Waits for the next bytes, failing as OkHttp does when they take longer than its read timeout. */
+  async function nextBytes(ms: number, signal: AbortSignal | undefined) {
+    if (readTimeoutMs === undefined || ms <= readTimeoutMs) return wait(ms, signal);
+    await wait(readTimeoutMs, signal);
+    throw libraryError(readTimeoutCause);
+  }
+
   async function download(url: string, uri: string, { headers, onProgress, signal }: DownloadOptions = {}) {
     downloads.push({ url, uri, headers: { ...headers } });
     const answer = served.get(withoutQuery(url));
-    if (answer === undefined) throw new Error(`Unable to download a file: no route to ${url}`);
+    if (answer === undefined) throw libraryError(`java.net.UnknownHostException: ${url}`);
     if (signal?.aborted) throw abortError();
     const status = answer.status ?? 200;
     if (status < 200 || status > 299) {
-      throw new Error(`Unable to download a file: response has status: ${status}`);
+      throw new DownloadStatusError(
+        status,
+        libraryError(`Unable to download a file: response has status: ${status}`).message,
+      );
     }
     const size = answer.size ?? answer.body?.length ?? 0;
     const expected = answer.noLength ? -1 : size;
     const steps = answer.steps ?? [];
     for (const fraction of steps) {
-      await wait(answer.stepMs ?? 1000, signal);
+      await nextBytes(answer.stepMs ?? 1000, signal);
       onProgress?.({ bytesWritten: Math.round(size * fraction), bytesExpected: expected });
     }
-    if (answer.stall) await untilAborted(signal);
+    if (answer.stall)
+      await (readTimeoutMs === undefined ? untilAborted(signal) : nextBytes(Infinity, signal));
     // The rest of the body takes one more step.
-    if (steps.length > 0) await wait(answer.stepMs ?? 1000, signal);
-    if (answer.failWith !== undefined) throw new Error(answer.failWith);
+    if (steps.length > 0) await nextBytes(answer.stepMs ?? 1000, signal);
+    if (answer.failWith !== undefined) throw libraryError(answer.failWith);
     if (answer.noFile) return null;
     write(uri, answer.body ?? 'x'.repeat(size));
     onProgress?.({ bytesWritten: size, bytesExpected: expected });

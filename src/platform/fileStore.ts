@@ -26,7 +26,8 @@ export interface FileStore {
   writeText(uri: string, text: string): Promise<void>;
   /**
    * Downloads the url into the file, replacing what was there, bypassing any download cache. Gives
-   * the address of the file written, or null when there is none; fails on a status outside 200–299.
+   * the address of the file written, or null when there is none; fails with a DownloadStatusError
+   * on a status outside 200–299, and otherwise with the library's own (English) error.
    */
   download(url: string, uri: string, options?: DownloadOptions): Promise<string | null>;
   info(uri: string): Promise<FileInfo>;
@@ -34,6 +35,17 @@ export interface FileStore {
   contentUri(uri: string): Promise<string>;
   /** Deletes the file; a missing file is no failure. */
   delete(uri: string): Promise<void>;
+}
+
+/** A download that the server answered with a status outside 200–299; no file was written. */
+export class DownloadStatusError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DownloadStatusError';
+  }
 }
 
 /** The uri of the file `name` directly inside a directory uri. */

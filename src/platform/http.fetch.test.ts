@@ -1,4 +1,4 @@
-import { HttpBodyTooLarge } from './http';
+import { HttpBodyTooLarge, type HttpResponse } from './http';
 import { fetchHttp, readBodyText, type BodySource } from './http.fetch';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -158,5 +158,48 @@ describe('fetchHttp', () => {
     expect(second.signal?.aborted).toBe(false);
     caller.abort();
     expect(second.signal?.aborted).toBe(true);
+  });
+
+  /** A caller's signal, such as a loader's, that serves many requests and counts the listeners left on it. */
+  function longLived() {
+    const caller = new AbortController();
+    const { signal } = caller;
+    let listeners = 0;
+    const add = signal.addEventListener.bind(signal);
+    const remove = signal.removeEventListener.bind(signal);
+    signal.addEventListener = (...args: Parameters<typeof add>) => {
+      listeners += 1;
+      add(...args);
+    };
+    signal.removeEventListener = (...args: Parameters<typeof remove>) => {
+      listeners -= 1;
+      remove(...args);
+    };
+    return { signal, listeners: () => listeners };
+  }
+
+  it.each<[string, () => void, (response: Promise<HttpResponse>) => Promise<unknown>]>([
+    [
+      'its body is read whole',
+      () => stubFetch([bytes('ok')], 'https://example/a'),
+      async (r) => (await r).text(),
+    ],
+    [
+      'its body is refused past the limit',
+      () => stubFetch([bytes('x'.repeat(10))], 'https://example/a'),
+      async (r) => (await r).text({ maxBytes: 5 }),
+    ],
+    [
+      'it fails',
+      () => void (global.fetch = jest.fn(() => Promise.reject(new TypeError('Failed to fetch')))),
+      (r) => r,
+    ],
+  ])('leaves no listener on the caller’s signal once %s', async (_, serve, use) => {
+    const caller = longLived();
+    for (let i = 0; i < 3; i++) {
+      serve();
+      await use(fetchHttp.get('https://example/a', { signal: caller.signal })).catch(() => undefined);
+    }
+    expect(caller.listeners()).toBe(0);
   });
 });

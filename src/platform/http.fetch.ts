@@ -91,10 +91,15 @@ export const fetchHttp: Http = {
   async get(url, { headers, signal } = {}) {
     // A controller of its own, so that a refused body ends the request as the caller's signal does.
     const controller = linkedAbort(signal);
+    // Once the body is read or refused, or the request failed, there is nothing left to abort.
+    const over = () => controller.abort();
     const response = await fetch(url, {
       method: 'GET',
       ...(headers && { headers }),
       signal: controller.signal,
+    }).catch((error: unknown) => {
+      over();
+      throw error;
     });
     const pieces = (limit?: BodyLimit) =>
       readBodyPieces(
@@ -103,7 +108,7 @@ export const fetchHttp: Http = {
           maxBytes: limit?.maxBytes,
           abort: () => controller.abort(new HttpBodyTooLarge(limit?.maxBytes ?? 0)),
         },
-      );
+      ).finally(over);
     return {
       status: response.status,
       url: response.url || url,

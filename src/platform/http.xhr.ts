@@ -68,12 +68,15 @@ export function createXhrHttp(makeXhr: () => XhrLike): Http {
         counted = units;
         return countedBytes > maxBytes;
       };
+      // Once the request is over there is nothing left to abort: the caller's signal is let go.
+      const over = () => controller.abort();
       const fail = (error: unknown) => {
         if (state !== 'open') return;
         state = 'failed';
         failure = error;
         answer?.reject(error);
         body?.reject(error);
+        over();
       };
       const watchLimit = (final = false) => {
         if (state === 'open' && overLimit(final)) controller.abort(new HttpBodyTooLarge(maxBytes));
@@ -122,6 +125,7 @@ export function createXhrHttp(makeXhr: () => XhrLike): Http {
         state = 'loaded';
         answer?.resolve(response);
         body?.resolve(xhr.responseText);
+        over();
       };
       xhr.onerror = () => fail(new TypeError('Network request failed'));
       xhr.ontimeout = () => fail(new TypeError('Network request timed out'));

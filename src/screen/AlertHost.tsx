@@ -17,17 +17,34 @@ export function AlertHost() {
 function DrawnAlert({ drawn }: { drawn: DrawnAlerts }) {
   const request = useSyncExternalStore(drawn.subscribe, drawn.current, drawn.current);
   useReturnFocus(request !== null);
+  useEscapeCancels(drawn);
   if (!request) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={() => drawn.answer(cancelButtonOf(request))}
-    >
+    <Modal visible transparent animationType="fade">
       <AlertPanel request={request} onAnswer={drawn.answer} />
     </Modal>
   );
+}
+
+/**
+ * Escape answers the alert on top as its cancel button does, from the moment it is drawn. The modal's
+ * own Escape waits for the release, and only once the fade-in has ended: an Escape pressed sooner,
+ * as right after a click opened the alert, did nothing.
+ */
+function useEscapeCancels(drawn: DrawnAlerts) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const request = drawn.current();
+      // A press already answered, as the back press that has just asked the exit question.
+      if (event.key !== 'Escape' || event.repeat || event.defaultPrevented || request === null) return;
+      event.preventDefault();
+      event.stopPropagation();
+      drawn.answer(cancelButtonOf(request));
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [drawn]);
 }
 
 /**

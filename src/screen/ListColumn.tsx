@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { PartBoundary } from '../ui/PartBoundary';
 import { useTvMode } from '../ui/ScreenContext';
 import { GuideButton } from '../guide/GuideButton';
 import { GuideCard } from '../guide/GuideCard';
@@ -42,7 +43,9 @@ export function ListColumn() {
         <SearchDialog />
         <CategoryStrip categoryList={view.categoryList} categoryCounts={view.categoryCounts} />
       </ScrollView>
-      <ChannelList channels={view.visibleChannels} />
+      <PartBoundary resetKeys={[view.visibleChannels]}>
+        <ChannelList channels={view.visibleChannels} />
+      </PartBoundary>
     </View>
   );
 }

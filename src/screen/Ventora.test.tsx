@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { builtinListNotice } from '../catalog/catalogLoader';
 
 import { createScreenControllers } from './controllers';
 import { fakeScreenDeps } from '../platform/deps.fake';
+import type { ScreenState } from '../state/state';
 import { Ventora } from './Ventora';
 import { VentoraScreen } from './VentoraScreen';
 
@@ -89,5 +90,86 @@ describe('the Ventora screen', () => {
     expect(deps.players.filter((player) => !player.released)).toHaveLength(1);
     unmount();
     expect(deps.players.filter((player) => !player.released)).toHaveLength(0);
+  });
+
+  it('shows itself closed where leaving cannot close it, and opens again as a fresh start', async () => {
+    const deps = fakeScreenDeps({ staysOpenOnExit: true });
+    const { backButton } = deps;
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Ventora deps={deps} />
+      </SafeAreaProvider>,
+    );
+    await view.findByText(builtinListNotice);
+    act(() => backButton.exitApp());
+    expect(view.getByText('Ventora è chiusa')).toBeTruthy();
+    expect(view.queryByText(builtinListNotice)).toBeNull();
+    expect(deps.players.filter((player) => !player.released)).toHaveLength(0);
+    expect(backButton.handlerCount()).toBe(0);
+
+    fireEvent.press(view.getByRole('button', { name: 'Riapri Ventora' }));
+    expect(await view.findByText(builtinListNotice)).toBeTruthy();
+    expect(view.queryByText('Ventora è chiusa')).toBeNull();
+    expect(deps.players.filter((player) => !player.released)).toHaveLength(1);
+  });
+});
+
+describe('a part that fails to draw', () => {
+  // Data that reached the state by a way no reader guards, each breaking the drawing of one part.
+  const now = Date.now();
+  const canale5 = {
+    number: '5',
+    name: 'Canale 5',
+    url: 'https://s/5.m3u8',
+    category: 'Nazionali',
+    external: false,
+  };
+  const tg5 = { start: now - 60_000, stop: now + 60_000, title: 'Tg5' };
+  const broken = (value: unknown) => value as string;
+  type Screen = ReturnType<typeof renderScreen>;
+  test.each<[string, Partial<ScreenState>, (screen: Screen) => Partial<ScreenState>, string]>([
+    [
+      'the guide card',
+      {},
+      () => ({ programmes: { 'Canale 5.it': [tg5, { start: 1e16, stop: 1e16 + 1, title: 'Lontano' }] } }),
+      'guide-card',
+    ],
+    [
+      'the open schedule',
+      { guideOpen: true, programmes: { 'Canale 5.it': [tg5] } },
+      () => ({
+        programmes: {
+          'Canale 5.it': [tg5, { start: now - 120_000, stop: now - 60_000, title: broken({ toString: 1 }) }],
+        },
+      }),
+      'guide-schedule',
+    ],
+    [
+      'the channel list',
+      {},
+      (screen) => {
+        const [first, ...rest] = screen.store.getState().channels;
+        return { channels: [{ ...first!, number: broken({ n: 1 }) }, ...rest] };
+      },
+      'channel-list',
+    ],
+    ['the player', {}, () => ({ playbackMessage: broken({ text: 'x' }) }), 'player-box'],
+  ])('%s stays empty, the rest of the screen drawn', async (_, before, breakPart, testID) => {
+    // The test renderer reports each failure its boundary caught; the app itself reports none.
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const screen = renderScreen();
+      // The channel list follows the state through the browser's controller, a task later.
+      screen.browserView.start();
+      act(() => screen.store.setState({ activeChannel: canale5, ...before }));
+      expect(view.getByTestId(testID)).toBeTruthy();
+      act(() => screen.store.setState(breakPart(screen)));
+      await waitFor(() => expect(view.queryByTestId(testID)).toBeNull());
+      for (const part of ['guide-card', 'channel-list', 'player-box'].filter((id) => id !== testID))
+        expect(view.getByTestId(part)).toBeTruthy();
+      expect(view.getByText('Ventora')).toBeTruthy();
+    } finally {
+      errors.mockRestore();
+    }
   });
 });

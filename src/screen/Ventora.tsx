@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { yieldToUi } from '../catalog/yieldToUi';
 import { createPlatformDeps } from '../platform';
@@ -8,6 +8,7 @@ import { installFocusRescue } from '../tv/focusRescue';
 import { installKeyRouter } from '../tv/keyRouter';
 import { outlineFollowsInputFocus } from '../tv/outlineFollow';
 import { installPointerMotion } from '../ui/pointerMotion';
+import { ClosedScreen } from './ClosedScreen';
 import { VentoraScreen } from './VentoraScreen';
 
 /**
@@ -50,9 +51,20 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
   return screen;
 }
 
-/** The application's one screen. */
+const neverClosed = { subscribe: () => () => undefined, isClosed: () => false };
+
+/** The application's one screen; where leaving cannot close the app, its closed state in its place. */
 export function Ventora({ deps }: { deps?: ScreenDeps }) {
   const [screenDeps] = useState(() => deps ?? createPlatformDeps());
-  const screen = useScreenControllers(screenDeps);
+  const closedState = screenDeps.backButton.closedState;
+  const { subscribe, isClosed } = closedState ?? neverClosed;
+  const closed = useSyncExternalStore(subscribe, isClosed, isClosed);
+  if (closed && closedState) return <ClosedScreen onReopen={closedState.reopen} />;
+  return <OpenScreen deps={screenDeps} />;
+}
+
+/** Mounted afresh on every opening, so a reopened app starts with new controllers. */
+function OpenScreen({ deps }: { deps: ScreenDeps }) {
+  const screen = useScreenControllers(deps);
   return <VentoraScreen screen={screen} />;
 }

@@ -2,6 +2,7 @@ import { createScreenControllers } from './controllers';
 import { channelKey } from '../model/channel';
 import { fakeScreenDeps } from '../platform/deps.fake';
 import { guideCacheFile, guideCacheKey } from '../guide/guideSettings';
+import { trackSignals } from '../platform/openRequests';
 
 describe('the screen controllers', () => {
   it('start in the start-up order: surface mode, remote keys, guide cache, favourites, media keys; the catalog cache is read a turn later', async () => {
@@ -103,6 +104,32 @@ describe('the screen controllers', () => {
       expect(jest.getTimerCount()).toBeGreaterThan(0);
       screen.dispose();
       expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('disposed while the catalog, the guide and the update check load, leaves no request, timer or write behind', async () => {
+    jest.useFakeTimers();
+    try {
+      const deps = fakeScreenDeps();
+      deps.http.hang('https://');
+      const requests = trackSignals(deps.http);
+      const screen = createScreenControllers(deps);
+      screen.start();
+      await jest.advanceTimersByTimeAsync(0);
+      void screen.guide.loadGuide();
+      await jest.advanceTimersByTimeAsync(1);
+      // The configuration, the manifest and the guide feed.
+      expect(requests.count()).toBe(3);
+      const before = screen.store.getState();
+      const writes = [jest.spyOn(deps.fileStore, 'writeText'), jest.spyOn(deps.keyValueStore, 'setItem')];
+      screen.dispose();
+      expect(requests.open()).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(screen.store.getState()).toBe(before);
+      for (const write of writes) expect(write).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
     }

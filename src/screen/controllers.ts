@@ -11,6 +11,7 @@ import {
 } from '../playback/playbackControllers';
 import { createUpdateChecker, type UpdateChecker } from '../update/updateChecker';
 import { createGuideLoader, type GuideLoader } from '../guide/guideLoader';
+import { createGuideClock, type GuideClock } from '../guide/guideClock';
 import { createGuidePanel, type GuidePanel } from '../guide/guidePanel';
 import { createScreenCore, type ScreenCore } from '../state/core';
 import type { ScreenDeps } from '../platform/deps';
@@ -54,6 +55,7 @@ export interface ScreenControllers extends ScreenCore {
   catalog: CatalogLoader;
   guide: GuideLoader;
   guidePanel: GuidePanel;
+  guideClock: GuideClock;
   favorites: FavoritesController;
   list: ListController;
   search: SearchController;
@@ -125,13 +127,14 @@ export function createScreenControllers(
     tvModeOf: core.tvModeOf,
     loadGuide: guide.loadGuide,
   });
+  const guideClock = createGuideClock({ store, clock });
   const favorites = createFavoritesController({
     store,
     keyValueStore: deps.keyValueStore,
     alerts: deps.alerts,
   });
   const list = createListController({ store, clock, elements, tvMode: core.tvMode });
-  const browserView = createBrowserDerived(store.getState());
+  const browserView = createBrowserDerived({ store, clock });
   const backView = backViewOf(core, browserView);
   const search = createSearchController({
     store,
@@ -171,9 +174,11 @@ export function createScreenControllers(
   const alongside: Controller[] = [
     core.focus,
     createKeyCapture(core),
+    browserView,
     list,
     search,
     guidePanel,
+    guideClock,
     ...playback.alongside,
     ...tvPlayer.alongside,
   ];
@@ -193,6 +198,7 @@ export function createScreenControllers(
     catalog,
     guide,
     guidePanel,
+    guideClock,
     favorites,
     list,
     search,

@@ -52,6 +52,15 @@ export function createTvNavigation(
   const { store, elements, deps } = core;
   const now = () => deps.clock.now();
   const context = memoizeLast(graphContextOf);
+  // The lists on screen change after the store does, once their draw is committed.
+  const followStateAndLists = (listener: () => void) => {
+    const fromState = store.subscribe(listener);
+    const fromLists = browserView.subscribe(listener);
+    return () => {
+      fromState();
+      fromLists();
+    };
+  };
 
   const focusLinks = createFocusLinkSource({
     elements,
@@ -60,7 +69,7 @@ export function createTvNavigation(
       const { targetChannel } = browserView.target(state);
       return context(state, browserView.latest(), core.tvMode(), targetChannel, now);
     },
-    subscribe: store.subscribe,
+    subscribe: followStateAndLists,
   });
 
   const scrollListToIndex = (request: { index: number; animated: boolean; viewPosition: number }) =>
@@ -81,7 +90,7 @@ export function createTvNavigation(
   const registration = createBackRegistration({
     backButton: deps.backButton,
     view: backView,
-    subscribe: store.subscribe,
+    subscribe: followStateAndLists,
     searchDialog: search.dialogBackHandler,
     general: general.handler,
   });

@@ -10,10 +10,14 @@ export interface Palette {
   muted: string;
   /** Borders and separators. */
   line: string;
-  /** Logo tile, selected chips, active row, focus outline, button labels and icons. */
+  /** Logo tile, selected chips, active row, button labels and icons. */
   accent: string;
   /** The playback dot and the player's warning icon. */
   red: string;
+  /** The focus ring, which nothing else wears: the strongest contrast to the screen. */
+  focus: string;
+  /** A thin band around the focus ring that sets it off from accent and surface alike. */
+  focusHalo: string;
 }
 
 export const themes: { readonly dark: Palette; readonly light: Palette } = {
@@ -26,6 +30,8 @@ export const themes: { readonly dark: Palette; readonly light: Palette } = {
     line: '#252C34',
     accent: '#D5FA55',
     red: '#FA4B50',
+    focus: '#FFFFFF',
+    focusHalo: 'rgba(0, 0, 0, 0.9)',
   },
   light: {
     bg: '#F4F6F0',
@@ -36,6 +42,8 @@ export const themes: { readonly dark: Palette; readonly light: Palette } = {
     line: '#DCE2D6',
     accent: '#668719',
     red: '#D84449',
+    focus: '#0B0E0A',
+    focusHalo: 'rgba(255, 255, 255, 0.95)',
   },
 };
 

@@ -10,6 +10,13 @@ export function updateButtonLabel(state: Pick<UpdateState, 'updatePhase' | 'down
   if (state.updatePhase === 'installing') return updateTexts.installing;
   if (state.updatePhase !== 'downloading') return updateTexts.check;
   if (state.downloadProgress === null) return updateTexts.downloading;
-  // Math.round takes halves upwards, as the label wants.
+  // The fraction holds whole percents (see downloadPercent), so this only reads one back.
   return updateTexts.downloadingPercent(Math.round(state.downloadProgress * 100));
 }
+
+/**
+ * The whole percent of the package received, halves upwards. Reckoned on the byte counts, since
+ * through the fraction 290000 of 2000000 comes to 14.499999999999998 and would round down.
+ */
+export const downloadPercent = (bytesWritten: number, bytesExpected: number) =>
+  Math.min(100, Math.round((bytesWritten * 100) / bytesExpected));

@@ -9,12 +9,13 @@ afterEach(() => jest.useRealTimers());
 describe('downloading and installing the package', () => {
   it('shows the progress, installs through the content uri and deletes the file once the installer returns', async () => {
     const update = setupUpdate();
-    update.fileStore.serveDownload(apkUrl, { size: packageSize, steps: [0.25, 0.5], stepMs: 1000 });
+    // 290000 of 2000000 bytes is 14.5 % exactly, which reads as 15.
+    update.fileStore.serveDownload(apkUrl, { size: 2_000_000, steps: [0.145, 0.5], stepMs: 1000 });
     update.activityLauncher.holdInstaller();
     const attempt = update.checker.downloadAndInstall(apkUrl, 57);
     expect(update.button()).toEqual({ label: 'Scarico…', busy: true });
     await jest.advanceTimersByTimeAsync(1000);
-    expect(update.button().label).toBe('Scarico 25%');
+    expect(update.button().label).toBe('Scarico 15%');
     await jest.advanceTimersByTimeAsync(1000);
     expect(update.button().label).toBe('Scarico 50%');
     await jest.advanceTimersByTimeAsync(1000);
@@ -105,29 +106,20 @@ describe('downloading and installing the package', () => {
   });
 });
 
+const checkConnection = 'Controlla la connessione e riprova.';
+const badFile = 'Il file scaricato è incompleto o non è un APK valido.';
+
 describe('a package that does not arrive whole', () => {
   it.each([
-    [
-      'a small error page',
-      { body: '<html>Errore 502</html>' },
-      'Il file scaricato è incompleto o non è un APK valido.',
-    ],
-    ['a file one byte short', { size: 1_048_575 }, 'Il file scaricato è incompleto o non è un APK valido.'],
+    ['a small error page', { body: '<html>Errore 502</html>' }, badFile],
+    ['a file one byte short', { size: 1_048_575 }, badFile],
     ['no file address', { size: packageSize, noFile: true }, 'Il server non ha restituito il file APK.'],
-    [
-      'an error status',
-      { status: 404, body: 'not found' },
-      'Unable to download a file: response has status: 404',
-    ],
+    // The library refuses the error page itself, in English; the user reads what the page would give.
+    ['an error status', { status: 404, body: 'not found' }, badFile],
     [
       'a broken connection',
-      { size: packageSize, steps: [0.5], failWith: 'Connection reset' },
-      'Connection reset',
-    ],
-    [
-      'a failure without a message',
-      { size: packageSize, failWith: '' },
-      'Controlla la connessione e riprova.',
+      { size: packageSize, steps: [0.5], failWith: 'java.net.SocketException: Connection reset' },
+      checkConnection,
     ],
   ])('fails on %s, installs nothing and clears the file', async (_case, served, message) => {
     const update = setupUpdate();
@@ -140,6 +132,13 @@ describe('a package that does not arrive whole', () => {
     expect(update.fileStore.files.size).toBe(0);
     expect(update.fileStore.deleted).toEqual([cacheFile(`57-${now}`)]);
     expect(update.button()).toEqual({ label: 'Aggiorna', busy: false });
+  });
+
+  it('fails on a package address that does not parse, before any download', async () => {
+    const update = setupUpdate();
+    await update.checker.downloadAndInstall('ventora 1.0.57.apk', 57);
+    expect(update.alerts.shown).toEqual([{ title: 'Aggiornamento non riuscito', message: checkConnection }]);
+    expect(update.fileStore.downloads).toEqual([]);
   });
 
   it('gives up a download from which no byte has come for 60000 ms', async () => {
@@ -157,10 +156,34 @@ describe('a package that does not arrive whole', () => {
     expect(update.alerts.shown).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     await attempt;
-    expect(update.alerts.shown).toEqual([
-      { title: 'Aggiornamento non riuscito', message: 'Controlla la connessione e riprova.' },
-    ]);
+    expect(update.alerts.shown).toEqual([{ title: 'Aggiornamento non riuscito', message: checkConnection }]);
     expect(update.button()).toEqual({ label: 'Aggiorna', busy: false });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('ends sooner, in the same words, where the library’s own 10 s read timeout comes first', async () => {
+    const update = setupUpdate({ fileStore: { readTimeoutMs: 10_000 } });
+    update.fileStore.serveDownload(apkUrl, { size: packageSize, steps: [0.2], stepMs: 5000, stall: true });
+    const attempt = update.checker.downloadAndInstall(apkUrl, 57);
+    await jest.advanceTimersByTimeAsync(5000 + 9999);
+    expect(update.alerts.shown).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await attempt;
+    expect(update.alerts.shown).toEqual([{ title: 'Aggiornamento non riuscito', message: checkConnection }]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('gives up a download still running after 30 minutes, however alive', async () => {
+    const update = setupUpdate();
+    const steps = Array.from({ length: 50 }, (_, step) => (step + 1) / 51);
+    update.fileStore.serveDownload(apkUrl, { size: packageSize, steps, stepMs: 50_000 });
+    const attempt = update.checker.downloadAndInstall(apkUrl, 57);
+    await jest.advanceTimersByTimeAsync(30 * 60_000 - 1);
+    expect(update.button().label).toBe('Scarico 69%');
+    await jest.advanceTimersByTimeAsync(1);
+    await attempt;
+    expect(update.alerts.shown).toEqual([{ title: 'Aggiornamento non riuscito', message: checkConnection }]);
+    expect(update.activityLauncher.installs).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -215,20 +238,26 @@ describe('an install that Android refuses', () => {
     expect(update.titles()).toEqual(['Consenti l’installazione']);
   });
 
-  it('for another reason shows its message, and the version is not offered again', async () => {
-    const update = setupUpdate();
-    update.http.respond(manifestUrl, 200, manifest({ changelogUrl: null }));
-    update.fileStore.serveDownload(apkUrl, { size: packageSize });
-    update.activityLauncher.failInstall('No Activity found to handle Intent');
-    await update.checker.checkForUpdate(false);
-    update.alerts.press('Scarica e installa');
-    await jest.advanceTimersByTimeAsync(0);
-    expect(update.latest()).toEqual({
-      title: 'Aggiornamento non riuscito',
-      message: 'No Activity found to handle Intent',
-    });
-    expect(update.fileStore.files.size).toBe(0);
-    await update.checker.checkForUpdate(true);
-    expect(update.titles()).toEqual(['Ventora 1.0.57 disponibile', 'Aggiornamento non riuscito']);
-  });
+  it.each([
+    [
+      'the installer’s English',
+      'android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.INSTALL_PACKAGE }',
+    ],
+    ['no message', ''],
+  ])(
+    'for another reason says to retry instead of %s, and the version is not offered again',
+    async (_case, failure) => {
+      const update = setupUpdate();
+      update.http.respond(manifestUrl, 200, manifest({ changelogUrl: null }));
+      update.fileStore.serveDownload(apkUrl, { size: packageSize });
+      update.activityLauncher.failInstall(failure);
+      await update.checker.checkForUpdate(false);
+      update.alerts.press('Scarica e installa');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(update.latest()).toEqual({ title: 'Aggiornamento non riuscito', message: checkConnection });
+      expect(update.fileStore.files.size).toBe(0);
+      await update.checker.checkForUpdate(true);
+      expect(update.titles()).toEqual(['Ventora 1.0.57 disponibile', 'Aggiornamento non riuscito']);
+    },
+  );
 });

@@ -1,13 +1,14 @@
 import type { ActivityLauncher } from '../platform/activityLauncher';
 import type { Alerts } from '../platform/alerts';
 import type { Clock, TimerHandle } from '../platform/clock';
-import { fileIn } from '../platform/fileStore';
+import { DownloadStatusError, fileIn } from '../platform/fileStore';
 import type { PackageFiles } from '../platform/packageFiles';
 import type { ScreenStore } from '../state/state';
 import { withQueryParameter } from './addresses';
+import { downloadPercent } from './buttonState';
 import { isPermissionRefusal, packageFileName, packageStamp } from './manifest';
 import { updateTexts } from './texts';
-import { downloadStallTimeout, minimumPackageBytes } from './updateSettings';
+import { downloadStallTimeout, downloadTimeout, minimumPackageBytes } from './updateSettings';
 
 export interface PackageInstallerDeps {
   store: ScreenStore;
@@ -27,27 +28,35 @@ const packageHeaders = {
   Pragma: 'no-cache',
 };
 
+/** A failure the app itself names; its message is one of the texts the user may see. */
 class UpdateFailure extends Error {}
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Aborts a download from which no new byte has arrived for the stall limit. */
-function stallGuard(clock: Clock) {
+/**
+ * What the user reads for a failure. The libraries speak English (expo-file-system's and Expo's
+ * own wrapping, OkHttp's timeouts, the intent launcher), so only the app's own texts get through.
+ */
+function failureMessage(error: unknown): string {
+  if (error instanceof UpdateFailure) return error.message;
+  // The server's error page never becomes a file here, but it is what the user would have got.
+  if (error instanceof DownloadStatusError) return updateTexts.badFile;
+  return updateTexts.checkConnection;
+}
+
+/** Aborts a download from which no new byte has arrived for the stall limit, or that runs too long. */
+function downloadGuard(clock: Clock) {
   const controller = new AbortController();
-  let stalled = false;
   let bytes = -1;
-  let timer: TimerHandle | null = null;
+  let stallTimer: TimerHandle | null = null;
   const arm = () => {
-    clock.clearTimeout(timer);
-    timer = clock.setTimeout(() => {
-      stalled = true;
-      controller.abort();
-    }, downloadStallTimeout);
+    clock.clearTimeout(stallTimer);
+    stallTimer = clock.setTimeout(() => controller.abort(), downloadStallTimeout);
   };
   arm();
+  const totalTimer = clock.setTimeout(() => controller.abort(), downloadTimeout);
   return {
     signal: controller.signal,
-    stalled: () => stalled,
     received(bytesWritten: number) {
       if (bytesWritten <= bytes) return;
       bytes = bytesWritten;
@@ -55,13 +64,17 @@ function stallGuard(clock: Clock) {
     },
     /** Ends the download from outside, as when the screen goes away. */
     abort: () => controller.abort(),
-    release: () => clock.clearTimeout(timer),
+    release() {
+      clock.clearTimeout(stallTimer);
+      clock.clearTimeout(totalTimer);
+    },
   };
 }
 
 export function createPackageInstaller(deps: PackageInstallerDeps) {
   const { store, packageFiles, alerts, clock } = deps;
-  let running: ReturnType<typeof stallGuard> | null = null;
+  let running: ReturnType<typeof downloadGuard> | null = null;
+  let attemptInFlight = false;
   let disposed = false;
 
   const show: Alerts['show'] = (request) => {
@@ -69,7 +82,7 @@ export function createPackageInstaller(deps: PackageInstallerDeps) {
   };
 
   async function fetchPackage(apkUrl: string, stamp: string, uri: string) {
-    const guard = stallGuard(clock);
+    const guard = downloadGuard(clock);
     running = guard;
     try {
       return await packageFiles.download(withQueryParameter(apkUrl, 'ventora_update', stamp), uri, {
@@ -77,14 +90,12 @@ export function createPackageInstaller(deps: PackageInstallerDeps) {
         signal: guard.signal,
         onProgress({ bytesWritten, bytesExpected }) {
           guard.received(bytesWritten);
+          // Whole percents worked out on the byte counts, so that a half goes up as the label wants.
           if (bytesExpected > 0) {
-            store.setState({ downloadProgress: Math.min(1, bytesWritten / bytesExpected) });
+            store.setState({ downloadProgress: downloadPercent(bytesWritten, bytesExpected) / 100 });
           }
         },
       });
-    } catch (error) {
-      // A stalled download says nothing useful of its own; the alert asks to check the connection.
-      throw guard.stalled() ? new UpdateFailure('') : error;
     } finally {
       guard.release();
       running = null;
@@ -92,8 +103,7 @@ export function createPackageInstaller(deps: PackageInstallerDeps) {
   }
 
   function reportFailure(error: unknown) {
-    const message = messageOf(error);
-    if (isPermissionRefusal(message)) {
+    if (isPermissionRefusal(messageOf(error))) {
       deps.onPermissionRefused();
       show({
         title: updateTexts.permissionTitle,
@@ -108,16 +118,18 @@ export function createPackageInstaller(deps: PackageInstallerDeps) {
       });
       return;
     }
-    show({ title: updateTexts.failedTitle, message: message || updateTexts.checkConnection });
+    show({ title: updateTexts.failedTitle, message: failureMessage(error) });
   }
 
   async function downloadAndInstall(apkUrl: string, versionCode: number): Promise<void> {
-    if (disposed) return;
+    // One package at a time: a second offer accepted meanwhile would start a second installer.
+    if (disposed || attemptInFlight) return;
     const directory = packageFiles.cacheDirectory() ?? packageFiles.documentsDirectory();
     if (directory === null) {
       show({ title: updateTexts.noStorageTitle, message: updateTexts.noStorageMessage });
       return;
     }
+    attemptInFlight = true;
     store.setState({ updatePhase: 'downloading', downloadProgress: null });
     const stamp = packageStamp(versionCode, clock.now());
     const planned = fileIn(directory, packageFileName(stamp));
@@ -135,12 +147,15 @@ export function createPackageInstaller(deps: PackageInstallerDeps) {
     } finally {
       // A failed download may leave a partial file where it was headed, so that place is cleared too.
       void packageFiles.delete(held ?? planned).catch(() => {});
+      attemptInFlight = false;
       store.setState({ updatePhase: null, downloadProgress: null });
     }
   }
 
   return {
     downloadAndInstall,
+    /** Whether a download or an install is under way. */
+    inFlight: () => attemptInFlight,
     dispose() {
       disposed = true;
       running?.abort();

@@ -4,7 +4,7 @@ import type { AppInfo } from '../platform/appInfo';
 import { fakeAppInfo } from '../platform/appInfo.fake';
 import { createFakeAppState } from '../platform/appState.fake';
 import { systemClock } from '../platform/clock';
-import { createFakeFileStore } from '../platform/fileStore.fake';
+import { createFakeFileStore, type FakeFileStoreOptions } from '../platform/fileStore.fake';
 import { createFakeHttp } from '../platform/http.fake';
 import { createScreenStore } from '../state/state';
 import { updateButtonBusy, updateButtonLabel } from './buttonState';
@@ -32,7 +32,7 @@ export interface UpdateSetupOptions {
   appInfo?: Partial<AppInfo>;
   tvDevice?: boolean;
   manifestUrls?: readonly string[];
-  fileStore?: { directories?: boolean; cache?: boolean };
+  fileStore?: FakeFileStoreOptions;
 }
 
 /** An update checker over fake ports, not yet started; run under Jest's fake timers. */

@@ -1,3 +1,4 @@
+import { trackSignals } from '../platform/openRequests';
 import { apkUrl, changelog, manifest, manifestUrl, setupUpdate } from './testUpdate';
 
 const changelogUrl = 'https://ventora.test/files/ventora-changelog.json';
@@ -88,6 +89,69 @@ describe('the offer of a newer version', () => {
       `${apkUrl}?ventora_update=57-1700000000000`,
     ]);
     expect(update.activityLauncher.installs).toHaveLength(1);
+  });
+});
+
+describe('one update at a time', () => {
+  const apk58 = 'https://ventora.test/files/ventora-1.0.58.apk';
+  const publish58 = (http: FakeHttp) =>
+    http.respond(
+      manifestUrl,
+      200,
+      manifest({ versionCode: 58, versionName: '1.0.58', apkUrl: apk58, changelogUrl: null }),
+    );
+  const backToForeground = async (update: ReturnType<typeof setupUpdate>) => {
+    update.appState.set(false);
+    update.appState.set(true);
+    await settle();
+  };
+
+  it('offers nothing newer while a package downloads or installs, and offers it once both are over', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ changelogUrl: null }));
+    update.fileStore.serveDownload(apkUrl, { size: 2_000_000, steps: [0.5], stepMs: 10_000 });
+    update.fileStore.serveDownload(apk58, { size: 2_000_000 });
+    update.activityLauncher.holdInstaller();
+    update.checker.start();
+    await settle();
+    update.alerts.press('Scarica e installa');
+    publish58(update.http);
+
+    await backToForeground(update);
+    expect(update.button().label).toBe('Scarico…');
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(update.button().label).toBe('Installo…');
+    await backToForeground(update);
+    // Both checks ran, and stayed silent.
+    expect(update.http.count(`${manifestUrl}?t=`)).toBe(3);
+    expect(update.titles()).toEqual(['Ventora 1.0.57 disponibile']);
+
+    update.activityLauncher.returnFromInstaller();
+    await backToForeground(update);
+    expect(update.titles()).toEqual(['Ventora 1.0.57 disponibile', 'Ventora 1.0.58 disponibile']);
+    expect(update.fileStore.downloads.map((d) => d.url.split('?')[0])).toEqual([apkUrl]);
+    expect(update.activityLauncher.installs).toHaveLength(1);
+  });
+
+  it('runs one download when two offers shown together are both accepted', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ changelogUrl: null }));
+    update.fileStore.serveDownload(apkUrl, { size: 2_000_000, steps: [0.5] });
+    update.fileStore.serveDownload(apk58, { size: 2_000_000, steps: [0.5] });
+    update.activityLauncher.holdInstaller();
+    await update.checker.checkForUpdate(false);
+    publish58(update.http);
+    await update.checker.checkForUpdate(false);
+    const [offer57, offer58] = update.alerts.shown;
+    for (const offer of [offer57, offer58]) {
+      offer?.buttons?.find((button) => button.text === 'Scarica e installa')?.onPress?.();
+    }
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(update.fileStore.downloads.map((d) => d.url.split('?')[0])).toEqual([apkUrl]);
+    expect(update.activityLauncher.installs).toHaveLength(1);
+    update.activityLauncher.returnFromInstaller();
+    await settle();
+    expect(update.button()).toEqual({ label: 'Aggiorna', busy: false });
   });
 });
 
@@ -215,6 +279,20 @@ describe('the manifest request', () => {
     expect(update.http.bodyReads).toEqual([]);
   });
 
+  it('aborts a refused answer before it asks the next address', async () => {
+    const mirror = 'https://mirror.ventora.test/v.json';
+    const update = setupUpdate({ manifestUrls: [manifestUrl, mirror] });
+    update.http.respond(manifestUrl, 503, 'busy');
+    update.http.respond(mirror, 200, manifest({ versionCode: 56 }), { after: 100 });
+    const requests = trackSignals(update.http);
+    const check = update.checker.checkForUpdate(false);
+    await jest.advanceTimersByTimeAsync(50);
+    expect([requests.count(), requests.open()]).toEqual([2, 1]);
+    await jest.advanceTimersByTimeAsync(50);
+    await check;
+    expect(requests.open()).toBe(0);
+  });
+
   it('drops a check asked for while one runs', async () => {
     const update = setupUpdate();
     update.http.respond(manifestUrl, 200, manifest({ versionCode: 56 }), { after: 1000 });
@@ -334,11 +412,16 @@ describe('the automatic checks', () => {
 
     const again = setupUpdate();
     again.http.respond(manifestUrl, 200, manifest(), { after: 100 });
+    const requests = trackSignals(again.http);
     const check = again.checker.checkForUpdate(true);
+    const before = again.store.getState();
     again.checker.dispose();
+    expect(requests.open()).toBe(0);
     await jest.advanceTimersByTimeAsync(100);
     await check;
     expect(again.alerts.shown).toEqual([]);
-    expect(again.button().busy).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+    // The screen is gone: its state is left as it was.
+    expect(again.store.getState()).toBe(before);
   });
 });

@@ -4,7 +4,8 @@ import type { AppInfo } from '../platform/appInfo';
 import type { AppState } from '../platform/appState';
 import type { Clock, TimerHandle } from '../platform/clock';
 import type { PackageFiles } from '../platform/packageFiles';
-import type { Http } from '../platform/http';
+import type { Http, HttpResponse } from '../platform/http';
+import { linkedController } from '../platform/lifetime';
 import type { ScreenState, ScreenStore } from '../state/state';
 import { watch } from '../state/store';
 import { isHttpsAddress, resolveAddress } from './addresses';
@@ -17,7 +18,14 @@ import {
 } from './manifest';
 import { createPackageInstaller } from './packageInstaller';
 import { updateTexts } from './texts';
-import { tvUpdateCheckDelay, updateCheckTimeout, updateManifestUrls } from './updateSettings';
+import { answeredOverHttps, secureText } from '../platform/secureText';
+import {
+  changelogMaxBytes,
+  manifestMaxBytes,
+  tvUpdateCheckDelay,
+  updateCheckTimeout,
+  updateManifestUrls,
+} from './updateSettings';
 
 export interface UpdateCheckerDeps {
   store: ScreenStore;
@@ -58,11 +66,12 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
   const installed: InstalledBuild = installedBuild(deps.appInfo);
   let updateInFlight = false;
   let promptedVersionCode: number | null = null;
-  let running: AbortController | null = null;
   let startTimer: TimerHandle | null = null;
   let releases: (() => void)[] = [];
   let started = false;
-  let disposed = false;
+  // Aborted by dispose: the check under way and its requests follow it.
+  const lifetime = new AbortController();
+  const disposed = () => lifetime.signal.aborted;
 
   const installer = createPackageInstaller({
     store,
@@ -74,18 +83,42 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
     onPermissionRefused: () => void (promptedVersionCode = null),
   });
 
+  /**
+   * One request of the check, under the check's signal, read by `read`. It is aborted as soon as it is
+   * done with: a refused answer's body would go on arriving and hold one of the host's few connections.
+   */
+  async function request<T>(
+    address: string,
+    signal: AbortSignal,
+    read: (response: HttpResponse) => Promise<T>,
+  ): Promise<T> {
+    const one = linkedController(signal);
+    try {
+      return await read(await http.get(address, { headers: jsonHeaders, signal: one.signal }));
+    } finally {
+      one.controller.abort();
+      one.release();
+    }
+  }
+
   async function fetchManifest(signal: AbortSignal): Promise<{ address: string; json: unknown }> {
     for (const address of manifestUrls) {
-      let response;
+      let json: { value: unknown } | null;
+      let answered = false;
       try {
-        response = await http.get(`${address}?t=${clock.now()}`, { headers: jsonHeaders, signal });
-      } catch {
+        json = await request(`${address}?t=${clock.now()}`, signal, async (response) => {
+          answered = true;
+          // A body that is not JSON fails the whole check.
+          // An answer that left https counts as none, as an error status does: the next address is asked.
+          if (!succeeded(response.status) || !answeredOverHttps(response)) return null;
+          return { value: JSON.parse(await response.text({ maxBytes: manifestMaxBytes })) };
+        });
+      } catch (error) {
+        if (answered) throw error;
         if (signal.aborted) throw new CheckFailure('Tempo scaduto');
         continue;
       }
-      if (!succeeded(response.status)) continue;
-      // A body that is not JSON fails the whole check.
-      return { address, json: JSON.parse(await response.text()) };
+      if (json) return { address, json: json.value };
     }
     throw new CheckFailure('Metadati aggiornamento non raggiungibili');
   }
@@ -95,8 +128,11 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
     const address = resolveAddress(changelogUrl, manifestAddress);
     if (address === null) return '';
     try {
-      const response = await http.get(address, { headers: jsonHeaders, signal });
-      return succeeded(response.status) ? changelogText(JSON.parse(await response.text())) : '';
+      return await request(address, signal, async (response) =>
+        succeeded(response.status)
+          ? changelogText(JSON.parse(await secureText(response, changelogMaxBytes)))
+          : '',
+      );
     } catch {
       return '';
     }
@@ -140,33 +176,37 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
     };
   }
 
-  /** The alert that ends a check, if any; each offered version code is offered once. */
+  /**
+   * The alert that ends a check, if any; each offered version code is offered once. While a package
+   * downloads or installs nothing newer is offered, and it stays unoffered for a later check.
+   */
   function alertFor(outcome: Outcome, manual: boolean): AlertRequest | null {
     if (outcome.kind === 'current') return manual ? upToDateAlert(outcome) : null;
-    if (promptedVersionCode === outcome.manifest.versionCode) return null;
+    if (installer.inFlight() || promptedVersionCode === outcome.manifest.versionCode) return null;
     promptedVersionCode = outcome.manifest.versionCode;
     return offerAlert(outcome);
   }
 
   async function checkForUpdate(manual = false): Promise<void> {
-    if (updateInFlight || disposed) return;
+    if (updateInFlight || disposed()) return;
     updateInFlight = true;
     store.setState({ updateChecking: true });
-    const controller = new AbortController();
-    running = controller;
-    const limit = clock.setTimeout(() => controller.abort(), updateCheckTimeout);
+    const check = linkedController(lifetime.signal);
+    const limit = clock.setTimeout(() => check.controller.abort(), updateCheckTimeout);
     let alert: AlertRequest | null;
     try {
-      alert = alertFor(await readOutcome(manual, controller.signal), manual);
+      alert = alertFor(await readOutcome(manual, check.signal), manual);
     } catch {
       alert = manual ? { title: updateTexts.checkFailedTitle, message: updateTexts.checkConnection } : null;
     } finally {
       clock.clearTimeout(limit);
-      running = null;
+      check.release();
       updateInFlight = false;
-      store.setState({ updateChecking: false });
     }
-    if (alert && !disposed) alerts.show(alert);
+    // The screen that asked has gone: nothing more is shown or written.
+    if (disposed()) return;
+    store.setState({ updateChecking: false });
+    if (alert) alerts.show(alert);
   }
 
   function scheduleFirstCheck() {
@@ -184,7 +224,7 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
     checkForUpdate,
     downloadAndInstall: installer.downloadAndInstall,
     start() {
-      if (started || disposed) return;
+      if (started || disposed()) return;
       started = true;
       scheduleFirstCheck();
       releases = [
@@ -195,12 +235,11 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
       ];
     },
     dispose() {
-      disposed = true;
+      lifetime.abort();
       clock.clearTimeout(startTimer);
       startTimer = null;
       for (const release of releases) release();
       releases = [];
-      running?.abort();
       installer.dispose();
     },
   };

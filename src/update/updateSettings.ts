@@ -3,9 +3,18 @@ export { updateManifestUrls } from '../settings';
 
 /** One limit over every request of a check, the manifest's and the changelog's together. */
 export const updateCheckTimeout = 8000;
+/** The manifest's body is refused past this many bytes, counted as it arrives. */
+export const manifestMaxBytes = 256 * 1024;
+/** The changelog's body is refused past this many bytes, counted as it arrives. */
+export const changelogMaxBytes = 256 * 1024;
 /** The first automatic check waits this long in TV mode, so the remote's first keys come first. */
 export const tvUpdateCheckDelay = 3200;
 /** A smaller package cannot be a real APK of the app: it is an error page or a cut-off download. */
 export const minimumPackageBytes = 1_048_576;
-/** A download from which no byte has arrived for this long is given up. */
+/**
+ * A download from which no byte has arrived for this long is given up. On a device the library's
+ * own client gives up sooner, after 10 s without a byte (OkHttp's default read timeout).
+ */
 export const downloadStallTimeout = 60_000;
+/** A download still running after this long is given up, however slowly its bytes keep coming. */
+export const downloadTimeout = 30 * 60_000;

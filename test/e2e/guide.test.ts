@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { activeLabel, waitForActiveLabel } from './screen.helpers';
+import { activeLabel, waitForActiveLabel, waitUntil } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
 import { serveGuideCatalog, startJourney, stopJourney, type Journey } from './support/journey';
 
@@ -134,6 +134,37 @@ describe('the programme guide', () => {
     }
   });
 
+  it('six refused XMLTV guides in a row, whose bodies keep coming, leave the next load working', async () => {
+    journey.server.respond(feedPath, 404, 'not found');
+    journey.server.trickle(xmltvPath, 503);
+    const context = await romeContext();
+    try {
+      const { page } = await openApp(context);
+      const asked = () => journey.server.requests(xmltvPath).length;
+      const first = asked();
+      // The load five seconds after the start is the first refusal; each opening of the guide makes
+      // another, unless it comes while the last one is still ending, when it is dropped and made again.
+      await byLabel(page, 'Riproduci Rai 1').click();
+      for (let tries = 0; tries < 20 && asked() < first + 6; tries++) {
+        const before = asked();
+        await byLabel(page, 'Apri la guida TV').click();
+        await waitUntil(async () => asked() > before, 'the XMLTV guide asked again', 6_000).catch(
+          () => undefined,
+        );
+        await byLabel(page, 'Chiudi la guida TV').click();
+      }
+      assert.ok(asked() >= first + 6, `${asked() - first} refusals`);
+      // Each refused body was let go: the host still has a connection for the feed.
+      journey.server.clear(feedPath);
+      await byLabel(page, 'Apri la guida TV').click();
+      await waitForCardText(page, 'IN ONDA', 10_000);
+    } finally {
+      journey.server.clear(feedPath);
+      journey.server.clear(xmltvPath);
+      await context.close();
+    }
+  });
+
   /**
    * Whether the first element that matches `selector` shows whole: inside the window, above the footer, and the
    * topmost thing at its middle, so that no scrolled part of the column and no footer covers it.
@@ -219,6 +250,67 @@ describe('the programme guide', () => {
       } finally {
         await context.close();
       }
+    }
+  });
+
+  it('with a feed time beyond Date, shows a normal screen, before and after a reload, and follows the clock', async () => {
+    const now = fixedNow.getTime();
+    journey.server.respond(
+      feedPath,
+      200,
+      JSON.stringify({
+        'Canale 5.it': [
+          [now - 600_000, now + 1_800_000, 'Telegiornale'],
+          [1e16, 1e16 + 1_800_000, 'Lontano'],
+        ],
+      }),
+      { 'Content-Type': 'application/json' },
+    );
+    const context = await journey.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      ignoreHTTPSErrors: true,
+      timezoneId: 'Europe/Rome',
+      locale: 'it-IT',
+    });
+    // The clock runs from the guide's evening; the load's five seconds and a programme's end are skipped.
+    await context.clock.install({ time: fixedNow });
+    await context.clock.resume();
+    const shownNormally = async (page: Page, consoleErrors: string[], title: string) => {
+      await waitForCardText(page, title);
+      assert.match(await cardText(page), new RegExp(`IN ONDA\\s+${title}`));
+      assert.ok(await byLabel(page, 'Riproduci Prova Senza Guida').isVisible(), 'the channel list');
+      assert.ok(await page.locator('[data-testid="player-box"]').isVisible(), 'the player');
+      assert.deepEqual(consoleErrors, []);
+    };
+    try {
+      const first = await openApp(context);
+      await byLabel(first.page, 'Riproduci Canale 5').click();
+      await card(first.page).waitFor();
+      await context.clock.fastForward(5_000);
+      await shownNormally(first.page, first.consoleErrors, 'Telegiornale');
+      assert.ok(journey.server.requests(feedPath).length > 0, 'the feed was asked');
+      await byLabel(first.page, 'Apri la guida TV').click();
+      await waitForCardText(first.page, 'PALINSESTO · Oggi · 1');
+      assert.deepEqual(await card(first.page).getByRole('button').allInnerTexts(), ['Oggi']);
+      await first.page.close();
+
+      journey.server.respond(feedPath, 404, 'not found');
+      journey.server.respond(xmltvPath, 404, 'not found');
+      const second = await openApp(context);
+      await byLabel(second.page, 'Riproduci Canale 5').click();
+      await shownNormally(second.page, second.consoleErrors, 'Telegiornale');
+      await context.clock.fastForward(5_000);
+      await shownNormally(second.page, second.consoleErrors, 'Telegiornale');
+      // Half an hour on, the programme has ended: the card says so without any input.
+      await context.clock.fastForward(1_800_000);
+      await waitForCardText(second.page, 'Programma non disponibile adesso');
+      assert.match(await cardText(second.page), /GUIDA TV/);
+      assert.deepEqual(second.consoleErrors, []);
+      await screenshot(second.page, 'guide-after-hostile-feed');
+    } finally {
+      journey.server.clear(feedPath);
+      journey.server.clear(xmltvPath);
+      await context.close();
     }
   });
 

@@ -16,11 +16,11 @@ const configPath = '/files/ventora-channels.json';
 const fixtures = path.join(__dirname, 'fixtures', 'playback');
 
 /** The labels of the controls that wear the focus outline (of TV mode, unless `width` says otherwise). */
-const outlined = (page: Page, width = '3px') =>
+const outlined = (page: Page, width = '4px') =>
   page.evaluate(
-    ([accent, width]) => {
+    ([ring, width]) => {
       const probe = document.createElement('div');
-      probe.style.color = accent;
+      probe.style.color = ring;
       document.body.append(probe);
       const colour = getComputedStyle(probe).color;
       probe.remove();
@@ -31,7 +31,7 @@ const outlined = (page: Page, width = '3px') =>
         })
         .map((element) => element.getAttribute('aria-label'));
     },
-    [themes.dark.accent, width] as const,
+    [themes.dark.focus, width] as const,
   );
 
 /** The control under the pointer, as the browser's hover sees it. */
@@ -133,7 +133,7 @@ describe('the remote’s focus', () => {
     // another row under it, which must not take the outline.
     await rai2.hover();
     await waitUntil(
-      async () => (await outlined(page, '2px')).join() === 'Riproduci Rai 2',
+      async () => (await outlined(page, '3px')).join() === 'Riproduci Rai 2',
       'the pointer marks the row it rests on',
     );
     await pressTo(page, 'ArrowDown', 'Riproduci Rai 2', () =>
@@ -153,7 +153,7 @@ describe('the remote’s focus', () => {
     await chip.hover();
     await page.waitForFunction((label) => {
       const element = document.querySelector(`[aria-label="${label}"]`);
-      return !!element && getComputedStyle(element).borderTopWidth === '3px';
+      return !!element && getComputedStyle(element).borderTopWidth === '4px';
     }, nazionali);
     // Nothing lies right of the star, so the key moves nothing: the outline still goes back to the focus.
     await pressTo(page, 'ArrowRight', 'Aggiungi Rai 3 ai preferiti');
@@ -172,7 +172,7 @@ describe('the remote’s focus', () => {
     await rai3.hover();
     await page.waitForFunction(
       () =>
-        getComputedStyle(document.querySelector('[aria-label="Riproduci Rai 3"]')!).borderTopWidth === '3px',
+        getComputedStyle(document.querySelector('[aria-label="Riproduci Rai 3"]')!).borderTopWidth === '4px',
     );
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     // The pointer rests a moment, as a hand does before the list moves.

@@ -51,7 +51,7 @@ describe('the keyboard as a remote', () => {
     await waitForActiveLabel(page, 'Cerca in tutte le categorie');
     assert.equal(await field.count(), 0, 'the button replaced the field');
     const outline = await page.evaluate(() => getComputedStyle(document.activeElement!).borderTopWidth);
-    assert.equal(outline, '3px');
+    assert.equal(outline, '4px');
     await screenshot(page, 'screen-tv-search-focused');
 
     const [first, second] = builtinChannels;

@@ -46,7 +46,7 @@ async function fadedIn(page: Page) {
 
 /**
  * What is wrong with the focus as the user sees it, or null: it must be on a control drawn on the
- * screen, not covered, and wearing the focus outline (an accent border).
+ * screen, not covered, and wearing the focus ring (a white border in the dark theme).
  */
 const focusFault = (page: Page) =>
   page.evaluate(() => {
@@ -62,7 +62,7 @@ const focusFault = (page: Page) =>
     if (!seen || !active.contains(seen)) return `"${name}" is covered`;
     if (active.closest('[aria-hidden="true"], [inert]')) return `"${name}" is hidden`;
     const style = getComputedStyle(active);
-    if (style.borderTopColor !== 'rgb(213, 250, 85)' || parseFloat(style.borderTopWidth) < 2)
+    if (style.borderTopColor !== 'rgb(255, 255, 255)' || parseFloat(style.borderTopWidth) < 3)
       return `"${name}" wears no focus outline`;
     return null;
   });
@@ -221,7 +221,13 @@ describe('the remote around the screen', () => {
     await expectFocus(page, 'Riproduci Canale 5', 'Escape on the question');
     assert.equal(page.isClosed(), false);
 
-    // A tab the user opened may not close itself: "Esci" then changes nothing, and nothing reloads.
+    // Closing the channel from the control bar gives its row the focus.
+    await byLabel(page, 'Chiudi il canale').focus();
+    await page.keyboard.press('Enter');
+    await card(page).waitFor({ state: 'detached' });
+    await expectFocus(page, 'Riproduci Canale 5', 'the channel closed');
+
+    // A tab the user opened may not close itself: "Esci" shows the app closed, and nothing reloads.
     await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
     await page.keyboard.press('Escape');
     await fadedIn(page);
@@ -230,14 +236,15 @@ describe('the remote around the screen', () => {
     await expectFocus(page, 'Esci', 'right from "Annulla"');
     await page.keyboard.press('Enter');
     await question.waitFor({ state: 'detached' });
+    await page.getByText('Ventora è chiusa').waitFor();
+    await expectFocus(page, 'Riapri Ventora', 'the app closed');
     assert.equal(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed), true);
-    assert.equal(await byLabel(page, 'Chiudi il canale').count(), 1, 'the channel still plays');
-
-    // Closing the channel from the control bar gives its row the focus.
-    await byLabel(page, 'Chiudi il canale').focus();
+    assert.equal(await byLabel(page, 'Riproduci Canale 5').count(), 0, 'the screen is gone');
+    await screenshot(page, 'tv-closed');
     await page.keyboard.press('Enter');
-    await card(page).waitFor({ state: 'detached' });
-    await expectFocus(page, 'Riproduci Canale 5', 'the channel closed');
+    await byLabel(page, 'Riproduci Canale 5').waitFor();
+    assert.equal(await page.getByText('Ventora è chiusa').count(), 0, 'the app is open again');
+    assert.equal(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed), true);
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await context.close();
   });

@@ -178,6 +178,21 @@ describe('the remote and the player', () => {
     await context.close();
   });
 
+  it('leaves full screen on Enter on "Esci da schermo intero", and the same Enter never presses it again', async () => {
+    const { page, context, consoleErrors } = await openPage(browser, app.url, tv);
+    await toFirstRow(page);
+    await press(page, 'Enter', 'Attiva schermo intero');
+    await waitForBadge(page, 'Zap 01');
+    await press(page, 'Enter', 'Esci da schermo intero');
+    await page.keyboard.press('Enter');
+    await waitForActiveLabel(page, 'Riproduci Zap 01');
+    await byLabel(page, 'Attiva schermo intero').waitFor();
+    assert.equal(await byLabel(page, 'Esci da schermo intero').count(), 0, 'full screen stays off');
+    assert.deepEqual(unexpectedErrors(consoleErrors), []);
+    await page.close();
+    await context.close();
+  });
+
   it('takes Space, PageUp and PageDown as media keys only while a channel plays and no field is typed in', async () => {
     const { page, context, consoleErrors } = await openPage(browser, app.url, tv);
     await toFirstRow(page);

@@ -95,6 +95,13 @@ describe('self-update in the browser', () => {
       undefined,
       { timeout: 5_000 },
     );
+
+    // Opened with the mouse, the alert closes on the first Escape, even before it has faded in.
+    await updateButton(page).click();
+    await dialog(page).waitFor();
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'detached', timeout: 2_000 });
+    assert.equal(await dialog(page).count(), 0, 'no exit question follows');
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
     await context.close();
   });

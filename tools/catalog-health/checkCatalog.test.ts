@@ -2,13 +2,14 @@
  * @jest-environment node
  */
 // The check run as a maker runs it, against a local HTTPS server with an ffmpeg stream.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { parseMarkdownSource } from '../../src/catalog/markdown';
 import { mergeChannels } from '../../src/catalog/merge';
 import { parseM3USource } from '../../src/catalog/m3u';
+import { playerUserAgent } from './playerAgent';
 import type { HealthReport } from './report';
 import { runCheck as runCheckProcess, type CheckRun } from './testing/runCheck';
 import {
@@ -73,6 +74,8 @@ const m3uText = () =>
     `${o}/agent/index.m3u8`,
     '#EXTINF:-1 tvg-chno="10" group-title="Cinema",Raw TV',
     `${o}/raw/stream`,
+    '#EXTINF:-1 tvg-chno="18" group-title="Cinema",Portal TV',
+    `${o}/portal/live`,
     // As in real lists: a comma inside a quoted attribute starts the display name early.
     '#EXTINF:-1 tvg-chno="14" user-agent="Mozilla/5.0 (KHTML, like Gecko) Safari" group-title="Cinema",Trap TV',
     `${o}/hls/vod/index.m3u8?trap`,
@@ -103,18 +106,6 @@ const onlyWithAgent =
   (handler: Handler): Handler =>
   (req, res) =>
     req.headers['user-agent'] === 'VentoraTest/1.0' ? handler(req, res) : text(403, 'who are you')(req, res);
-
-/** A configuration of one working channel, for the runs that look only at the way out. */
-const oneChannelConfig = () => {
-  const file = path.join(work, 'one.json');
-  const list = `${o}/lists/one.m3u`;
-  server.route('/lists/one.m3u', text(200, `#EXTM3U\n#EXTINF:-1,Uno TV\n${o}/hls/vod/index.m3u8\n`));
-  writeFileSync(
-    file,
-    JSON.stringify({ schemaVersion: 1, sources: [{ id: 'one', url: list, format: 'm3u' }] }),
-  );
-  return file;
-};
 
 let run: CheckRun;
 let report: HealthReport;
@@ -174,6 +165,11 @@ beforeAll(async () => {
     },
     '/agent/index.m3u8': onlyWithAgent(text(200, playlist('seg_0.ts'), hlsType)),
     '/agent/seg_0.ts': onlyWithAgent((_req, res) => res.end(segment)),
+    '/portal/live': text(
+      200,
+      '<!DOCTYPE html>\n<html lang="it"><head><title>Diretta</title></head><body></body></html>',
+      'text/html',
+    ),
     '/raw/stream': (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'video/mp2t' });
       res.end(segment);
@@ -213,6 +209,7 @@ describe('check-catalog against the fixture server', () => {
     ['Moved TV', 'a redirect to rtmp', ['network']],
     ['Agent TV', 'a link that needs its User-Agent', ['ok']],
     ['Raw TV', 'an "auto" link that is media itself', ['ok']],
+    ['Portal TV', 'an HTML page behind a link of no known type', ['not-a-stream']],
     ['Key TV', 'a playlist of encrypted segments', ['ok']],
     ['Hop TV', 'a redirect to a master with a relative variant', ['ok']],
     ['Flood TV', 'a playlist that never ends', ['not-a-stream']],
@@ -232,6 +229,8 @@ describe('check-catalog against the fixture server', () => {
     expect(linksOf('Locked TV')[0]?.status).toBe(403);
     expect(linksOf('Master TV')[1]).toMatchObject({ url: `${o}/missing.m3u8`, status: 404 });
     expect(linksOf('Moved TV')[0]?.detail).toMatch(/rtmp:/);
+    expect(linksOf('Page TV')[0]?.detail).toBe('an HTML page');
+    expect(linksOf('Portal TV')[0]?.detail).toBe('an HTML page');
     expect(report.channels.find((channel) => channel.name === 'Tube TV')?.external).toBe(true);
   });
 
@@ -252,10 +251,14 @@ describe('check-catalog against the fixture server', () => {
     expect((flood?.closedAt ?? Infinity) - (flood?.startedAt ?? 0)).toBeLessThan(timeout / 2);
   });
 
-  it('sends the link its own User-Agent on every request of its probe', () => {
+  it("sends the link its own User-Agent on every request of its probe, and else the player's", () => {
     const agent = server.served.filter((entry) => entry.path.startsWith('/agent/'));
     expect(agent.map((entry) => entry.path)).toEqual(['/agent/index.m3u8', '/agent/seg_0.ts']);
     expect(agent.every((entry) => entry.userAgent === 'VentoraTest/1.0')).toBe(true);
+    const probed = ['/hls/master.m3u8', '/hls/vod/index.m3u8', '/hls/vod/seg_0.ts', '/raw/stream'];
+    const others = server.served.filter((entry) => probed.includes(entry.path));
+    expect(new Set(others.map((entry) => entry.path))).toEqual(new Set(probed));
+    expect(new Set(others.map((entry) => entry.userAgent))).toEqual(new Set([playerUserAgent]));
   });
 
   it('never sends a request, nor opens a connection, away from 127.0.0.1', () => {
@@ -274,7 +277,7 @@ describe('check-catalog against the fixture server', () => {
       external: 0,
     });
     expect(row(report.summary.categories, 'Fixture · Cinema')).toMatchObject({
-      channels: { working: 5, total: 6 },
+      channels: { working: 5, total: 7 },
       external: 1,
     });
     expect(report.summary.sources.map((entry) => entry.name)).toEqual([
@@ -286,7 +289,7 @@ describe('check-catalog against the fixture server', () => {
       channels: { working: 2, total: 3 },
       links: { working: 2, total: 3 },
     });
-    expect(report.summary.total.channels).toEqual({ working: 10, total: 17 });
+    expect(report.summary.total.channels).toEqual({ working: 10, total: 18 });
   });
 
   it('lists the channels without a working link and the slowest links in its summary', () => {
@@ -332,11 +335,14 @@ describe('check-catalog against the fixture server', () => {
   it('prints the source entry that, merged first, puts every working link first', async () => {
     const printed = run.stdout.slice(run.stdout.indexOf('\n{') + 1);
     const entry = JSON.parse(printed) as Record<string, unknown>;
-    expect(entry).toMatchObject({
+    expect(entry).toEqual({
+      id: 'ventora-curated',
+      name: 'Ventora: working links',
       format: 'm3u',
-      categoryMode: 'group-title',
       url: `${o}/files/ventora-curated.m3u`,
     });
+    expect(run.stdout).toContain('once');
+    expect(run.stdout).toContain('never needs editing');
     const merged = await mergeChannels(
       [
         { source: entry, channels: await parseM3USource(curated, entry, noPause) },
@@ -369,22 +375,35 @@ describe('check-catalog against the fixture server', () => {
       1,
       /could not be loaded.*JSON canali HTTP 404/,
     ],
-    [
-      'an output folder that is a file',
-      () => [
-        '--config',
-        oneChannelConfig(),
-        '--skip-builtin',
-        '--out',
-        path.join(work, 'out', 'catalog-health.md'),
-      ],
-      1,
-      /could not be written/,
-    ],
     ['an unknown option', () => ['--fast'], 2, /unknown option --fast/],
   ])('exits non-zero on %s', async (_case, args, status, message) => {
     const failed = await runCheck(['--out', path.join(work, 'failed'), ...args()]);
     expect(failed.status).toBe(status);
     expect(failed.stderr).toMatch(message);
+  });
+
+  test.each([
+    ['a file', () => path.join(work, 'out', 'catalog-health.md')],
+    ['a folder under a file', () => path.join(work, 'out', 'catalog-health.md', 'again')],
+  ])('stops before any request when the output folder is %s', async (_case, out) => {
+    const failed = await runCheck(['--config', `${o}/files/ventora-channels.json`, '--out', out()]);
+    expect(failed.status).toBe(1);
+    expect(failed.stderr).toMatch(/could not be written to .*, so nothing was checked/);
+    expect(failed.requested).toEqual([]);
+  });
+
+  test.each([['--help'], ['-h']])('prints each option with its default on %s, and exits 0', async (flag) => {
+    const shown = await runCheck([flag]);
+    expect(shown.status).toBe(0);
+    expect(shown.stderr).toBe('');
+    const line = (option: string) =>
+      shown.stdout.split('\n').find((row) => row.trimStart().startsWith(option));
+    expect(line('--config')).toContain('(default: server/files/ventora-channels.json)');
+    expect(line('--out')).toContain('(default: server/catalog-health)');
+    expect(line('--concurrency')).toContain('(default: 16)');
+    expect(line('--timeout')).toContain('(default: 10000)');
+    expect(line('--skip-builtin')).toContain('(default: off)');
+    expect(line('--help, -h')).toBeDefined();
+    expect(shown.requested).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 // The whole check: load, probe every link, and write the report and the curated playlist.
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { streamsOf } from '../../src/model/channel';
@@ -44,6 +44,21 @@ export function curatedUrl(config: string, makerHost: string | undefined): strin
 /** The catalog could not be built: no configuration, or no source that answers. */
 export class CatalogUnavailable extends Error {}
 
+/** The output folder cannot be made or written, found before any request is made. */
+export class OutputUnwritable extends Error {}
+
+/** Makes the output folder and writes a file in it, so that a typo costs no run of every probe. */
+export async function prepareOutput(folder: string): Promise<void> {
+  const trial = path.join(folder, `.write-test-${process.pid}`);
+  try {
+    await mkdir(folder, { recursive: true });
+    await writeFile(trial, '');
+    await rm(trial);
+  } catch (error) {
+    throw new OutputUnwritable(error instanceof Error ? error.message : String(error));
+  }
+}
+
 async function loadFrom(options: CheckOptions, deps: CheckDeps) {
   try {
     return await loadCatalog(deps, await readConfig(options.config, deps), { builtin: options.builtin });
@@ -53,10 +68,12 @@ async function loadFrom(options: CheckOptions, deps: CheckDeps) {
 }
 
 /**
- * Fails with `CatalogUnavailable` when the catalog cannot be built, and otherwise only when the
- * results cannot be written.
+ * Fails with `OutputUnwritable` before any request when the output folder cannot be written, with
+ * `CatalogUnavailable` when the catalog cannot be built, and otherwise only when the results cannot
+ * be written.
  */
 export async function checkCatalog(options: CheckOptions, deps: CheckDeps): Promise<CheckResult> {
+  await prepareOutput(options.out);
   const catalog = await loadFrom(options, deps);
 
   const jobs = catalog.channels.flatMap((channel, index) =>
@@ -99,7 +116,6 @@ export async function checkCatalog(options: CheckOptions, deps: CheckDeps): Prom
     leftOutOfCurated: leftOut.map(({ channel, link }) => ({ name: channel.name, url: link.url })),
   };
 
-  await mkdir(options.out, { recursive: true });
   await writeFile(path.join(options.out, 'catalog-health.json'), JSON.stringify(report, null, 2) + '\n');
   await writeFile(path.join(options.out, 'catalog-health.md'), renderMarkdown(report, catalog.unreadSources));
   await writeFile(path.join(options.out, curatedFileName), playlist);

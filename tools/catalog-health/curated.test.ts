@@ -1,3 +1,7 @@
+import type { ChannelConfig } from '../../src/catalog/config';
+import { loadRemoteChannels } from '../../src/catalog/loadRemoteChannels';
+import { systemClock } from '../../src/platform/clock';
+import { createFakeHttp } from '../../src/platform/http.fake';
 import { curate } from './curated';
 import type { CheckedChannel, CheckedLink } from './report';
 
@@ -86,14 +90,55 @@ describe('entries the app would not read back', () => {
     );
     expect(curated.leftOut.map((entry) => entry.channel)).toEqual(leftOut ? [tested] : []);
   });
+});
 
-  it('maps each category it writes to itself, and no other', async () => {
-    const { source } = await curate(at, [
-      channel('A', [link('https://a.it/a.m3u8', 5)], { category: 'Sport' }),
-      channel('B', [link('https://a.it/b.m3u8')], { category: 'Notizie' }),
-      channel('C', [link('https://a.it/c.m3u8', 5)], { category: 'Musica', number: '1,5' }),
+describe('the printed entry', () => {
+  it('names no category rule, so each group stands as itself', async () => {
+    const { source } = await curate(at, [channel('A', [link('https://a.it/a.m3u8', 5)])]);
+    expect(source).toEqual({ id: 'ventora-curated', name: 'Ventora: working links', url: at, format: 'm3u' });
+  });
+
+  it("still reads a later file with a group it has never seen, through the app's load and merge", async () => {
+    // The entry is printed from today's file; tomorrow's file carries a group that today's did not.
+    const today = await curate(at, [channel('Rai 1', [link('https://a.it/r1.m3u8', 10)])]);
+    const tomorrow =
+      today.playlist +
+      '#EXTINF:-1 tvg-chno="77" group-title="Nuova categoria",Canale Nuovo\nhttps://a.it/nuovo.m3u8\n' +
+      '#EXTINF:-1 tvg-chno="78",Senza Gruppo\n#EXTGRP:Film, serie\nhttps://a.it/film.m3u8\n';
+    const publicList = [
+      '#EXTM3U',
+      '#EXTINF:-1 group-title="Varie",Canale Nuovo HD',
+      'https://b.it/nuovo.m3u8',
+      '#EXTINF:-1 group-title="News",Rai 1',
+      'https://b.it/r1.m3u8',
+    ].join('\n');
+    const http = createFakeHttp();
+    http.respond(at, 200, tomorrow);
+    http.respond('https://b.it/list.m3u', 200, publicList);
+    const config: ChannelConfig = {
+      schemaVersion: 1,
+      sources: [
+        today.source,
+        {
+          id: 'public',
+          url: 'https://b.it/list.m3u',
+          format: 'm3u',
+          category: 'Altro',
+          categoryMode: 'group-title',
+        },
+      ],
+    };
+    const { channels } = await loadRemoteChannels(
+      { http, clock: systemClock, pause: async () => undefined },
+      config,
+    );
+    const found = (name: string) => channels.find((entry) => entry.name === name);
+    expect(found('Rai 1')).toMatchObject({ category: 'Nazionali' });
+    expect(found('Canale Nuovo')).toMatchObject({ number: '77', category: 'Nuova categoria' });
+    expect(found('Canale Nuovo')?.streams?.map((stream) => stream.url)).toEqual([
+      'https://a.it/nuovo.m3u8',
+      'https://b.it/nuovo.m3u8',
     ]);
-    expect(source).toMatchObject({ url: at, categoryMode: 'group-title', categoryMap: { Sport: 'Sport' } });
-    expect(Object.keys(source.categoryMap)).toEqual(['Sport']);
+    expect(found('Senza Gruppo')).toMatchObject({ category: 'Film, serie' });
   });
 });

@@ -7,13 +7,16 @@ export const curatedFileName = 'ventora-curated.m3u';
 /** The source id of the curated playlist; a check leaves this source out, so it never checks itself. */
 export const curatedSourceId = 'ventora-curated';
 
+/**
+ * The configuration entry of the curated playlist. It names no `categoryMode`, `category` or
+ * `categoryMap`: in the parser's default mode each entry's group stands as its category, so a group
+ * that appears in a later file needs no change to the entry.
+ */
 export interface CuratedSource {
   id: string;
   name: string;
   url: string;
   format: 'm3u';
-  categoryMode: 'group-title';
-  categoryMap: Record<string, string>;
 }
 
 /** The working links of a channel, fastest first; ties keep the catalog's order. */
@@ -40,16 +43,8 @@ function entryLines(channel: CheckedChannel, link: CheckedLink): string[] {
 }
 
 /** The entry that reads the curated playlist with each channel's own category. */
-function curatedSourceFor(url: string, categories: Iterable<string>): CuratedSource {
-  return {
-    id: curatedSourceId,
-    name: 'Ventora: working links',
-    url,
-    format: 'm3u',
-    categoryMode: 'group-title',
-    // Built from entries, so that a category such as "__proto__" is a key like any other.
-    categoryMap: Object.fromEntries([...categories].map((category) => [category, category])),
-  };
+export function curatedSourceFor(url: string): CuratedSource {
+  return { id: curatedSourceId, name: 'Ventora: working links', url, format: 'm3u' };
 }
 
 export interface CuratedEntry {
@@ -96,19 +91,13 @@ export async function curate(url: string, channels: readonly CheckedChannel[]): 
   const candidates = channels
     .filter((channel) => !channel.external)
     .flatMap((channel) => workingLinks(channel).map((link) => ({ channel, link })));
-  const checking = curatedSourceFor(
-    url,
-    candidates.map(({ channel }) => channel.category),
-  );
+  const source = curatedSourceFor(url);
   const lines = ['#EXTM3U'];
-  const kept = new Set<string>();
   const leftOut: CuratedEntry[] = [];
   for (const entry of candidates) {
     const written = entryLines(entry.channel, entry.link);
-    if (await readsBack(written, checking, entry)) {
-      lines.push(...written);
-      kept.add(entry.channel.category);
-    } else leftOut.push(entry);
+    if (await readsBack(written, source, entry)) lines.push(...written);
+    else leftOut.push(entry);
   }
-  return { playlist: lines.join('\n') + '\n', source: curatedSourceFor(url, kept), leftOut };
+  return { playlist: lines.join('\n') + '\n', source, leftOut };
 }

@@ -1,9 +1,11 @@
 // One link's check, as a player would start it: playlist, variant, first segment, each under one limit.
 import type { ChannelStream } from '../../src/model/channel';
+import { probeHeaders } from './playerAgent';
 import { ProbeFailure, type NodeHttp, type ProbeBody, type ProbeResponse } from './nodeHttp';
 import {
   isDashManifest,
   isHlsPlaylist,
+  isHtmlPage,
   looksLikeMedia,
   mediaSniffBytes,
   readHlsPlaylist,
@@ -43,7 +45,7 @@ export async function probeLink(deps: ProbeDeps, stream: ChannelStream): Promise
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), deps.timeout);
   const started = deps.now();
-  const request = { ...(stream.headers ? { headers: stream.headers } : {}), signal: controller.signal };
+  const request = { headers: probeHeaders(stream.headers), signal: controller.signal };
   // A detail names the address only when it is not the link itself, such as a variant or a segment.
   const at = (url: string) => (url === stream.url ? '' : ` at ${url}`);
 
@@ -53,6 +55,10 @@ export async function probeLink(deps: ProbeDeps, stream: ChannelStream): Promise
     response.body.close();
     throw new ProbeFailure('http', `HTTP ${response.status}${at(response.url)}`, response.status);
   };
+
+  // A page where a stream should be (a portal, a login, an error page) is named for what it is.
+  const notAStream = (text: string, otherwise: string, url: string) =>
+    new ProbeFailure('not-a-stream', `${isHtmlPage(text) ? 'an HTML page' : otherwise}${at(url)}`);
 
   const segment = async (url: string, encrypted: boolean): Promise<number> => {
     const { body } = await fetchOk(url, segmentBound);
@@ -66,7 +72,7 @@ export async function probeLink(deps: ProbeDeps, stream: ChannelStream): Promise
 
   const hls = async (response: ProbeResponse, depth: number): Promise<number> => {
     const text = await readText(response.body);
-    if (!isHlsPlaylist(text)) throw new ProbeFailure('not-a-stream', `no #EXTM3U${at(response.url)}`);
+    if (!isHlsPlaylist(text)) throw notAStream(text, 'no #EXTM3U', response.url);
     let playlist;
     try {
       playlist = readHlsPlaylist(text, response.url);
@@ -82,8 +88,8 @@ export async function probeLink(deps: ProbeDeps, stream: ChannelStream): Promise
 
   const dash = async (response: ProbeResponse): Promise<number> => {
     const firstByte = (await response.body.read(1)).length > 0 ? deps.now() - started : 0;
-    if (!isDashManifest(await readText(response.body)))
-      throw new ProbeFailure('not-a-stream', `no MPD root${at(response.url)}`);
+    const text = await readText(response.body);
+    if (!isDashManifest(text)) throw notAStream(text, 'no MPD root', response.url);
     return firstByte;
   };
 

@@ -36,6 +36,13 @@ describe('parseArgs', () => {
     });
   });
 
+  test.each([[['--help']], [['-h']], [['--config', 'x.json', '-h', '--fast']]])(
+    'asks for help on %j',
+    (argv) => {
+      expect(parseArgs(argv)).toBe('help');
+    },
+  );
+
   test.each([
     [['--concurrency', '0']],
     [['--timeout', '1.5']],

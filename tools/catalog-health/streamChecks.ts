@@ -73,31 +73,106 @@ export function readHlsPlaylist(text: string, base: string): HlsPlaylist {
   return { kind: 'empty' };
 }
 
-function isNameChar(code: number): boolean {
-  return code > 32 && code !== 47 /* / */ && code !== 62; /* > */
+const isXmlSpace = (code: number) => code === 32 || code === 9 || code === 10 || code === 13;
+
+// XML's name characters, but for the colon; any character past ASCII is taken as a letter.
+const isNameStart = (code: number) =>
+  (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95 || code >= 128;
+const isNameChar = (code: number) =>
+  isNameStart(code) || (code >= 48 && code <= 57) || code === 45 || code === 46;
+
+/** The end of the name (without a colon) that starts at `at`, or `at` when none starts there. */
+function nameEnd(text: string, at: number): number {
+  if (at >= text.length || !isNameStart(text.charCodeAt(at))) return at;
+  let end = at + 1;
+  while (end < text.length && isNameChar(text.charCodeAt(end))) end++;
+  return end;
+}
+
+/** The end of the qualified name (a name, or prefix, colon and name) that starts at `at`, or `at`. */
+function qualifiedNameEnd(text: string, at: number): number {
+  const end = nameEnd(text, at);
+  if (end === at || text[end] !== ':') return end;
+  const local = nameEnd(text, end + 1);
+  return local === end + 1 ? at : local;
+}
+
+/** The index just past `closer`, searched from `from`, or -1. */
+function past(text: string, closer: string, from: number): number {
+  const at = text.indexOf(closer, from);
+  return at < 0 ? -1 : at + closer.length;
+}
+
+/**
+ * The index just past the doctype whose name ends at `from`, or -1. Its quoted literals, and the
+ * comments and processing instructions of its internal subset, may hold '>' and ']'.
+ */
+function doctypeEnd(text: string, from: number): number {
+  let inSubset = false;
+  let at = from;
+  while (at >= 0 && at < text.length) {
+    const char = text[at];
+    if (char === '"' || char === "'") at = past(text, char, at + 1);
+    else if (inSubset && text.startsWith('<!--', at)) at = past(text, '-->', at + 4);
+    else if (inSubset && text.startsWith('<?', at)) at = past(text, '?>', at + 2);
+    else if (char === '>' && !inSubset) return at + 1;
+    else {
+      if (char === '[') inSubset = true;
+      else if (char === ']') inSubset = false;
+      at++;
+    }
+  }
+  return -1;
+}
+
+export interface MarkupStart {
+  /** The doctype's name, or the empty text when there is none. */
+  doctype: string;
+  /** The root element's name as written, with its prefix if it has one. */
+  root: string;
+}
+
+/**
+ * Reads an XML document's prolog (declaration, comments, processing instructions, white space and a
+ * doctype with its internal subset) and the name of its root element. Null when the text is not
+ * that: anything else before the root, a construct left open, or a '<' that opens no element name.
+ */
+export function readMarkupStart(text: string): MarkupStart | null {
+  const body = withoutBom(text);
+  let doctype = '';
+  let at = 0;
+  for (;;) {
+    while (at < body.length && isXmlSpace(body.charCodeAt(at))) at++;
+    if (body[at] !== '<') return null;
+    if (body.startsWith('<!--', at)) at = past(body, '-->', at + 4);
+    else if (body.startsWith('<?', at)) at = past(body, '?>', at + 2);
+    else if (body.slice(at, at + 9).toUpperCase() === '<!DOCTYPE' && isXmlSpace(body.charCodeAt(at + 9))) {
+      let name = at + 10;
+      while (isXmlSpace(body.charCodeAt(name))) name++;
+      const nameStop = qualifiedNameEnd(body, name);
+      if (nameStop === name) return null;
+      doctype = body.slice(name, nameStop);
+      at = doctypeEnd(body, nameStop);
+    } else {
+      const end = qualifiedNameEnd(body, at + 1);
+      const next = body.charCodeAt(end);
+      if (end === at + 1 || !(isXmlSpace(next) || next === 62 /* > */ || next === 47) /* / */) return null;
+      return { doctype, root: body.slice(at + 1, end) };
+    }
+    if (at < 0) return null;
+  }
 }
 
 /** Whether the document is XML whose root element is MPD, with or without a namespace prefix. */
 export function isDashManifest(text: string): boolean {
-  const body = withoutBom(text);
-  let at = 0;
-  for (;;) {
-    while (at < body.length && body.charCodeAt(at) <= 32) at++;
-    if (body[at] !== '<') return false;
-    // Skip the declaration, comments, processing instructions and a doctype before the root.
-    if (body.startsWith('<?', at) || body.startsWith('<!', at)) {
-      const closer = body.startsWith('<!--', at) ? '-->' : '>';
-      const close = body.indexOf(closer, at);
-      if (close < 0) return false;
-      at = close + closer.length;
-      continue;
-    }
-    let end = at + 1;
-    while (end < body.length && isNameChar(body.charCodeAt(end))) end++;
-    const name = body.slice(at + 1, end);
-    const local = name.slice(name.indexOf(':') + 1);
-    return local === 'MPD' && end < body.length;
-  }
+  const root = readMarkupStart(text)?.root;
+  return root !== undefined && root.slice(root.indexOf(':') + 1) === 'MPD';
+}
+
+/** Whether the text is a web page: its doctype or its root element is html, in any letter case. */
+export function isHtmlPage(text: string): boolean {
+  const start = readMarkupStart(text);
+  return start !== null && (start.doctype.toLowerCase() === 'html' || start.root.toLowerCase() === 'html');
 }
 
 export type Sniffed = 'hls' | 'dash' | 'media' | 'unknown';

@@ -28,13 +28,12 @@ class VentoraDeviceWeb extends NativeModule<VentoraDeviceEvents> {
   routeKey(press: BrowserKey): RoutedKey | null {
     const mapped = mapBrowserKey(press);
     if (!mapped) return null;
+    // Taken as the key arrives: a listener may turn capture off (Enter on the toggle leaves full
+    // screen), and the same key must not then reach the page and press the control again.
+    const captured = this.capture && capturedKeys.has(mapped.keyCode);
     const payload: RemoteKeyEvent = { keyCode: mapped.keyCode };
     this.emit('VentoraRemoteKey', payload);
-    return {
-      keyCode: mapped.keyCode,
-      captured: this.capture && capturedKeys.has(mapped.keyCode),
-      standIn: mapped.replacesDefault,
-    };
+    return { keyCode: mapped.keyCode, captured, standIn: mapped.replacesDefault };
   }
 }
 

@@ -3,15 +3,15 @@ import { join } from 'node:path';
 
 import { androidKeyNames, mediaKeys, navigationKeys, remoteKeyCodes, type RemoteKey } from './keyCodes';
 
-const kotlin = readFileSync(
-  join(__dirname, '../android/src/main/java/expo/modules/ventoradevice/RemoteKeys.kt'),
+const hook = readFileSync(
+  join(__dirname, '../android/src/main/java/expo/modules/ventoradevice/RemoteKeys.java'),
   'utf8',
 );
 
-/** The KeyEvent constants listed in one `setOf(…)` of the Kotlin key filter. */
-function kotlinSet(name: string): string[] {
-  const body = new RegExp(`val ${name} = setOf\\(([^)]*)\\)`).exec(kotlin)?.[1];
-  if (body === undefined) throw new Error(`no set ${name} in RemoteKeys.kt`);
+/** The KeyEvent constants listed in one array of the Android key hook. */
+function androidSet(name: string): string[] {
+  const body = new RegExp(`int\\[\\] ${name} = \\{([^}]*)\\}`).exec(hook)?.[1];
+  if (body === undefined) throw new Error(`no array ${name} in RemoteKeys.java`);
   return [...body.matchAll(/KeyEvent\.(KEYCODE_\w+)/g)].map((match) => match[1]!).sort();
 }
 
@@ -19,10 +19,10 @@ const names = (keys: readonly RemoteKey[]) => keys.map((key) => androidKeyNames[
 
 describe('the key lists', () => {
   it.each([
-    ['dpadAndEnter', navigationKeys],
-    ['mediaKeys', mediaKeys],
+    ['DPAD_AND_ENTER', navigationKeys],
+    ['MEDIA_KEYS', mediaKeys],
   ])('the Android set %s holds the same keys as the app', (set, keys) => {
-    expect(kotlinSet(set)).toEqual(names(keys));
+    expect(androidSet(set)).toEqual(names(keys));
   });
 
   it('puts every key in exactly one class, and gives each its own code', () => {

@@ -5,12 +5,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { serveWeb, type WebServer } from '../../../tools/serve-web';
 
+import { webExportDir } from './webExport';
+
+export { webExportDir };
+
 const root = path.resolve(__dirname, '..', '..', '..');
-// One export per fixture port, because the port is built into the app's settings.
-export const webExportDir = path.join(
-  root,
-  process.env.VENTORA_E2E_PORT ? `dist-e2e-${process.env.VENTORA_E2E_PORT}` : 'dist-e2e',
-);
 const screensDir = path.join(root, 'test-results', 'screens');
 
 export function startApp(): Promise<WebServer> {

@@ -6,9 +6,13 @@ import path from 'node:path';
 
 import { LiveStream, type LiveControl } from './liveStream';
 import { certificate, prepareStreams } from './media';
+import { builtFixturePort } from './webExport';
 
-/** Baked into the web export that the tests run; set VENTORA_E2E_PORT to run two suites side by side. */
-export const fixturePort = Number(process.env.VENTORA_E2E_PORT || 8443);
+/**
+ * Built into the web export that the tests run: the free port its build picked, or VENTORA_E2E_PORT.
+ * Before any build, the old fixed port, for the scripts that make an export of their own with it.
+ */
+export const fixturePort = builtFixturePort() ?? 8443;
 const fixturesDir = path.resolve(__dirname, '..', 'fixtures');
 
 interface Override {
@@ -16,6 +20,8 @@ interface Override {
   body: string;
   headers: Record<string, string>;
   hang: boolean;
+  /** Sends the head and a first piece, then a piece now and then, never ending the body. */
+  trickle?: boolean;
 }
 
 /** The maker's update documents: the served manifest names build 56 (the one under test) unless told 57, or never answers. */
@@ -31,6 +37,8 @@ export interface FixtureServer {
   serveUpdate(serving: UpdateServing): void;
   respond(pathname: string, status: number, body?: string, headers?: Record<string, string>): void;
   hang(pathname: string): void;
+  /** Answers with `status` and a body that keeps coming and never ends, as a broken or hostile server might. */
+  trickle(pathname: string, status: number): void;
   clear(pathname?: string): void;
   requests(pathname: string): string[];
   live(name: string): LiveControl;
@@ -105,6 +113,17 @@ export async function startFixtureServer(port = fixturePort): Promise<FixtureSer
       res.on('close', () => hanging.delete(res));
       return;
     }
+    if (override?.trickle) {
+      hanging.add(res);
+      res.writeHead(override.status, { 'Content-Type': 'application/xml' });
+      res.write(`<${' '.repeat(64 * 1024)}`);
+      const more = setInterval(() => res.write(' '.repeat(1024)), 100);
+      res.on('close', () => {
+        clearInterval(more);
+        hanging.delete(res);
+      });
+      return;
+    }
     if (override) {
       res.writeHead(override.status, { 'Content-Type': 'text/plain; charset=utf-8', ...override.headers });
       res.end(override.body.replaceAll('{{origin}}', origin));
@@ -141,7 +160,9 @@ export async function startFixtureServer(port = fixturePort): Promise<FixtureSer
     server.once('error', (error: NodeJS.ErrnoException) =>
       reject(
         error.code === 'EADDRINUSE'
-          ? new Error(`Port ${port} is taken: another test run? Set VENTORA_E2E_PORT to use another one.`)
+          ? new Error(
+              `Port ${port} is taken since the web export was built: build it again (npx tsx test/e2e/build.ts) to pick a free one, or set VENTORA_E2E_PORT.`,
+            )
           : error,
       ),
     );
@@ -175,6 +196,9 @@ export async function startFixtureServer(port = fixturePort): Promise<FixtureSer
     },
     hang(pathname) {
       overrides.set(pathname, { status: 0, body: '', headers: {}, hang: true });
+    },
+    trickle(pathname, status) {
+      overrides.set(pathname, { status, body: '', headers: {}, hang: false, trickle: true });
     },
     clear(pathname) {
       if (pathname === undefined) overrides.clear();

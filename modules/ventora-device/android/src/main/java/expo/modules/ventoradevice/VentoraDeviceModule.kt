@@ -19,20 +19,22 @@ class VentoraDeviceModule : Module() {
     }
 
     Function("setKeyCapture") { capture: Boolean ->
-      RemoteKeys.capture = capture
+      RemoteKeys.setCapture(capture)
     }
 
     OnStartObserving {
-      RemoteKeys.listener = { keyCode -> sendEvent("VentoraRemoteKey", mapOf("keyCode" to keyCode)) }
+      RemoteKeys.setListener(
+        RemoteKeys.Listener { keyCode -> sendEvent("VentoraRemoteKey", mapOf("keyCode" to keyCode)) },
+      )
     }
 
     OnStopObserving {
-      RemoteKeys.listener = null
+      RemoteKeys.setListener(null)
     }
 
     OnDestroy {
-      RemoteKeys.listener = null
-      RemoteKeys.capture = false
+      RemoteKeys.setListener(null)
+      RemoteKeys.setCapture(false)
     }
   }
 
