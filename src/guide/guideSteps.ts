@@ -90,5 +90,11 @@ export async function writeRecordInSteps(
     sinceYield += list.length;
   }
   const head = JSON.stringify({ fetchedAt } satisfies Pick<GuideCacheRecord, 'fetchedAt'>);
-  return `${head.slice(0, -1)}${programmesMember}${members.join(',')}}}`;
+  const open = `${head.slice(0, -1)}${programmesMember}`;
+  if (members.length === 0) return `${open}}}`;
+  // One join and nothing added after it: the text comes out flat, and the file store's slices of
+  // it copy nothing more. A text added to the join would make a rope that the first slice copies whole.
+  members[0] = open + members[0];
+  members[members.length - 1] += '}}';
+  return members.join(',');
 }
