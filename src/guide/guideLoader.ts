@@ -11,8 +11,8 @@ import { guideFeedUrl } from '../settings';
 import { guideFeedRequestUrl, guideFeedTable } from './feed';
 import { fetchXmltvGuide } from './fetchXmltv';
 import { isFreshGuide } from './freshness';
-import { storedGuideOf, type StoredGuide } from './guideRecord';
-import { parseFeedInSteps, parseRecordInSteps, writeRecordInSteps } from './guideSteps';
+import type { StoredGuide } from './guideRecord';
+import { parseFeedInSteps, readRecordInSteps, writeRecordInSteps } from './guideSteps';
 import { readGuideText, writeGuideText } from './guideStore';
 import {
   guideFeedMaxBytes,
@@ -77,7 +77,7 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
       lifetime.signal,
     );
     if (!text || disposed()) return undefined;
-    return storedGuideOf(await parseRecordInSteps(text, pauseUnless(pause, lifetime.signal)));
+    return readRecordInSteps(text, pauseUnless(pause, lifetime.signal));
   }
 
   async function readStoredAtStart() {

@@ -1,8 +1,8 @@
 import { realSizeGuide } from './__fixtures__/realSizeGuide';
 import { writeGuideFeed } from './feed';
-import { writeGuideRecord } from './guideRecord';
+import { readGuideRecord, writeGuideRecord } from './guideRecord';
 import { guideStepChars } from './guideSettings';
-import { parseFeedInSteps, parseRecordInSteps, writeRecordInSteps } from './guideSteps';
+import { parseFeedInSteps, readRecordInSteps, writeRecordInSteps } from './guideSteps';
 import { emptyProgrammeTable, type ProgrammeTable } from './programme';
 
 const now = 1_800_000_000_000;
@@ -24,43 +24,56 @@ const counted = () => {
   return pause;
 };
 
+const noPause = async () => undefined;
+
 describe('reading the guide in steps', () => {
   const record = writeGuideRecord(now, big);
   const feed = writeGuideFeed(big);
+  const valid = { start: now, stop: now + 1, title: 'Tg1' };
+  const filler = JSON.stringify(big['Rai 1.it']);
+
   it.each([
-    ['a stored week', parseRecordInSteps, record],
-    ['a stored record with texts that look like cuts', parseRecordInSteps, writeGuideRecord(now, tricky())],
-    ['a week of feed', parseFeedInSteps, feed],
-    ['a feed with texts that look like cuts', parseFeedInSteps, writeGuideFeed(tricky())],
-    [
-      'a record laid out by another writer',
-      parseRecordInSteps,
-      JSON.stringify({ fetchedAt: now, programmes: big }, null, 1),
-    ],
-    ['a short record', parseRecordInSteps, '{"fetchedAt":1,"programmes":{}}'],
+    ['a week of feed', feed],
+    ['a feed with texts that look like cuts', writeGuideFeed(tricky())],
+  ])('gives what JSON.parse gives for %s', async (_, text) => {
+    expect(await parseFeedInSteps(text, noPause)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['a stored week', record],
+    ['a stored record with texts that look like cuts', writeGuideRecord(now, tricky())],
+    ['a record laid out by another writer', JSON.stringify({ fetchedAt: now, programmes: big }, null, 1)],
+    ['a short record', '{"fetchedAt":1,"programmes":{}}'],
     [
       'a record whose programmes are no object',
-      parseRecordInSteps,
       `{"fetchedAt":1,"programmes":[${'1,'.repeat(guideStepChars)}1]}`,
     ],
-  ])('gives what JSON.parse gives for %s', async (_, parse, text) => {
-    expect(await parse(text, async () => undefined)).toEqual(JSON.parse(text));
+    [
+      'a channel named again in a later step, with nothing to keep',
+      `{"fetchedAt":1,"programmes":{"Rai 1.it":[${JSON.stringify(valid)}],"Rai 2.it":${filler},"Rai 3.it":${filler},"Rai 1.it":[{"start":"x"}]}}`,
+    ],
+    [
+      'damaged entries among good ones',
+      `{"fetchedAt":"x","programmes":{"Rai 2.it":${filler},"Rai 1.it":[7,${JSON.stringify(valid)},{"start":1e400,"stop":2}]}}`,
+    ],
+  ])('gives what readGuideRecord gives for %s', async (_, text) => {
+    expect(await readRecordInSteps(text, noPause)).toEqual(readGuideRecord(text));
   });
 
   it.each([
-    ['a record cut short', parseRecordInSteps, record.slice(0, record.length / 2) + ']}}'],
+    ['a record cut short', readRecordInSteps, record.slice(0, record.length / 2) + ']}}'],
     ['a feed with a broken channel', parseFeedInSteps, feed.replace('],"', '],,"')],
-  ])('fails as JSON.parse fails for %s', async (_, parse, text) => {
+  ])('fails as JSON.parse fails for %s', async (_, read, text) => {
     expect(() => JSON.parse(text)).toThrow();
-    await expect(parse(text, async () => undefined)).rejects.toThrow();
+    await expect(read(text, noPause)).rejects.toThrow();
   });
 
   it.each([
-    ['record', parseRecordInSteps, record],
+    ['record', readRecordInSteps, record],
     ['feed', parseFeedInSteps, feed],
-  ])('gives the thread back between channels of a week’s %s', async (_, parse, text) => {
+  ])('gives the thread back between channels of a week’s %s', async (_, read, text) => {
     const pause = counted();
-    await parse(text, pause);
+    await read(text, pause);
     expect(pause.mock.calls.length).toBeGreaterThanOrEqual(text.length / guideStepChars);
   });
 });
@@ -71,7 +84,7 @@ describe('writing the record in steps', () => {
     ['texts that look like cuts', tricky()],
     ['an empty table', emptyProgrammeTable()],
   ])('writes what JSON.stringify writes for %s', async (_, table) => {
-    expect(await writeRecordInSteps(now, table, async () => undefined)).toBe(writeGuideRecord(now, table));
+    expect(await writeRecordInSteps(now, table, noPause)).toBe(writeGuideRecord(now, table));
   });
 
   it('gives the thread back every thousand programmes or so', async () => {

@@ -1,43 +1,46 @@
 import type { Pause } from '../catalog/yieldToUi';
 import { guideStepChars, guideWriteStep } from './guideSettings';
-import type { GuideCacheRecord, ProgrammeTable } from './programme';
+import { readGuideRecord, storedGuideOf, type StoredGuide } from './guideRecord';
+import { emptyProgrammeTable, type GuideCacheRecord, type ProgrammeTable } from './programme';
 
 /** After a channel's list, before the next channel's name: the only place steps are cut. */
 const memberEnd = '],"';
 const recordHead = '{"fetchedAt":';
 const programmesMember = ',"programmes":{';
 
+type Members = Record<string, unknown>;
+
 /**
  * The members of the object whose text lies between `from` and `to` (its braces left out), parsed
- * at most `guideStepChars` at a time (or one longer member) with a pause before each step;
- * undefined when a step is not JSON. A cut inside a string or inside a list leaves a step that is not JSON, so steps that all parse
- * hold exactly the members JSON.parse would find.
+ * at most `guideStepChars` at a time (or one longer member) with a pause before each step, each
+ * step's members handed to `take`; false when a step is not JSON. A cut inside a string or inside
+ * a list leaves a step that is not JSON, so steps that all parse hold exactly the members
+ * JSON.parse would find.
  */
 async function membersInSteps(
   text: string,
   from: number,
   to: number,
   pause: Pause,
-): Promise<Record<string, unknown> | undefined> {
-  // No prototype: a member named "__proto__" stays a member, as JSON.parse keeps it.
-  const members = Object.create(null) as Record<string, unknown>;
+  take: (step: Members) => void | Promise<void>,
+): Promise<boolean> {
   for (let start = from; start < to;) {
     // The last cut within a step's length, or the first after it when one channel is longer.
     let cut = start + guideStepChars >= to ? -1 : text.lastIndexOf(memberEnd, start + guideStepChars);
     if (cut !== -1 && cut < start) cut = text.indexOf(memberEnd, start + guideStepChars);
     const stop = cut < 0 || cut >= to ? to : cut + 1;
     await pause();
-    let step: unknown;
+    let step: Members;
     try {
-      step = JSON.parse(`{${text.slice(start, stop)}}`);
+      step = JSON.parse(`{${text.slice(start, stop)}}`) as Members;
     } catch {
-      return undefined;
+      return false;
     }
-    Object.assign(members, step);
+    await take(step);
     // Past the comma between two members.
     start = stop + 1;
   }
-  return members;
+  return true;
 }
 
 /** JSON.parse of the whole text, after a pause when it is long. */
@@ -51,26 +54,52 @@ async function whole(text: string, pause: Pause): Promise<unknown> {
  * megabytes never holds the UI thread for long. The result, or the failure, is JSON.parse's.
  */
 export async function parseFeedInSteps(text: string, pause: Pause): Promise<unknown> {
-  if (text.length <= guideStepChars || !text.startsWith('{"') || !text.endsWith(']}'))
+  if (text.length <= guideStepChars || !text.startsWith('{"') || !text.endsWith(']}')) {
     return whole(text, pause);
-  return (await membersInSteps(text, 1, text.length - 1, pause)) ?? whole(text, pause);
+  }
+  // No prototype: a member named "__proto__" stays a member, as JSON.parse keeps it.
+  const members = Object.create(null) as Members;
+  const parsed = await membersInSteps(text, 1, text.length - 1, pause, (step) => {
+    Object.assign(members, step);
+  });
+  return parsed ? members : whole(text, pause);
 }
 
-/** JSON.parse of a stored record as `writeRecordInSteps` writes it, its table parsed a few channels at a time. */
-export async function parseRecordInSteps(text: string, pause: Pause): Promise<unknown> {
+/**
+ * `readGuideRecord` of a record as `writeRecordInSteps` writes it, its table parsed and checked a
+ * few channels at a time. The result, or the failure, is `readGuideRecord`'s.
+ */
+export async function readRecordInSteps(text: string, pause: Pause): Promise<StoredGuide> {
+  const wholeRecord = async () => {
+    if (text.length > guideStepChars) await pause();
+    return readGuideRecord(text);
+  };
   const open = text.indexOf(programmesMember);
   if (text.length <= guideStepChars || !text.startsWith(recordHead) || open < 0 || !text.endsWith(']}}')) {
-    return whole(text, pause);
+    return wholeRecord();
   }
   let head: unknown;
   try {
     head = JSON.parse(`${text.slice(0, open)}}`);
   } catch {
-    return whole(text, pause);
+    return wholeRecord();
   }
-  if (typeof head !== 'object' || head === null || Array.isArray(head)) return whole(text, pause);
-  const programmes = await membersInSteps(text, open + programmesMember.length, text.length - 2, pause);
-  return programmes === undefined ? whole(text, pause) : { ...head, programmes };
+  if (typeof head !== 'object' || head === null || Array.isArray(head)) return wholeRecord();
+  const programmes = emptyProgrammeTable();
+  const parsed = await membersInSteps(
+    text,
+    open + programmesMember.length,
+    text.length - 2,
+    pause,
+    async (step) => {
+      await pause();
+      // A channel named again replaces the one before, as in JSON.parse, even when it keeps nothing.
+      for (const id of Object.keys(step)) delete programmes[id];
+      Object.assign(programmes, storedGuideOf({ programmes: step }).programmes);
+    },
+  );
+  if (!parsed) return wholeRecord();
+  return { fetchedAt: storedGuideOf(head).fetchedAt, programmes };
 }
 
 /** The same text as JSON.stringify of the record, written a thousand programmes at a time with a pause between. */
