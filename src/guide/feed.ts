@@ -32,7 +32,11 @@ function entryProgramme(start: number, stop: number, title: unknown, description
  * them. Throws when the text is not JSON or holds no object.
  */
 export function readGuideFeed(text: string, cutoff: number): ProgrammeTable {
-  const parsed: unknown = JSON.parse(text);
+  return guideFeedTable(JSON.parse(text), cutoff);
+}
+
+/** `readGuideFeed` of a feed already parsed. */
+export function guideFeedTable(parsed: unknown, cutoff: number): ProgrammeTable {
   if (!isObject(parsed)) throw new Error('Feed EPG senza oggetto');
   const table = emptyProgrammeTable();
   for (const [id, value] of Object.entries(parsed)) {

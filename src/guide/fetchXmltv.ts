@@ -2,12 +2,12 @@ import { yieldToUi, type Pause } from '../catalog/yieldToUi';
 import type { Clock } from '../platform/clock';
 import type { Http } from '../platform/http';
 import { linkedController, pauseUnless } from '../platform/lifetime';
-import { secureText } from '../platform/secureText';
+import { securePieces } from '../platform/secureText';
 import { xmltvGuideUrl } from '../settings';
 import { wantedGuideIds } from './guideChannels';
 import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from './guideSettings';
 import type { ProgrammeTable } from './programme';
-import { parseXmltvGuide } from './xmltv';
+import { parseXmltvPieces, piecesStartWithMarkup } from './xmltvPieces';
 
 export const xmltvNotXml = 'Il feed EPG non è XML leggibile';
 export const xmltvTooLarge = 'Il feed EPG è troppo grande';
@@ -21,13 +21,11 @@ export interface XmltvDeps {
   signal?: AbortSignal | undefined;
 }
 
-/** Whether the text, after leading white space, begins with "<"; stops at the first other character. */
-const startsWithMarkup = (text: string) => /\S/.exec(text)?.[0] === '<';
-
 /**
  * Fetches the public XMLTV guide and reads the programmes of the guide's channels that end after
  * the cutoff. The response must arrive within 30 s and the body within 120 s after it; a guide of
- * more than 80 MB is refused, unread when it announces its length. Fails with a message that is never shown.
+ * more than 80 MB is refused, unread when it announces its length, and counted unpacked as it
+ * comes otherwise. Fails with a message that is never shown.
  */
 export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<ProgrammeTable> {
   const { http, clock } = deps;
@@ -46,11 +44,11 @@ export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<
     if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
     const announced = Number(response.header('content-length'));
     if (announced > xmltvMaxBytes) throw new Error(xmltvTooLarge);
-    const text = await secureText(response, xmltvMaxBytes);
+    const pieces = await securePieces(response, xmltvMaxBytes);
     clock.clearTimeout(timer);
-    if (!startsWithMarkup(text)) throw new Error(xmltvNotXml);
+    if (!piecesStartWithMarkup(pieces)) throw new Error(xmltvNotXml);
     const pause = pauseUnless(deps.pause ?? yieldToUi, controller.signal);
-    return await parseXmltvGuide(text, wantedGuideIds, cutoff, { pause, now: clock.now });
+    return await parseXmltvPieces(pieces, wantedGuideIds, cutoff, { pause, now: clock.now });
   } finally {
     clock.clearTimeout(timer);
     // Refused for its status or its size, the body would go on arriving and hold one of the host's

@@ -1,10 +1,19 @@
 import type { Channel } from '../model/channel';
 import { systemClock } from '../platform/clock';
 import { createFakeHttp } from '../platform/http.fake';
+import { createFakeFileStore, type FakeFileStore } from '../platform/fileStore.fake';
+import { utf8Length } from '../platform/http';
 import { trackSignals } from '../platform/openRequests';
-import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
+import {
+  androidRowReadLimit,
+  createFakeKeyValueStore,
+  type FakeKeyValueStore,
+} from '../platform/keyValueStore.fake';
 import { createScreenStore } from '../state/state';
+import { realSizeGuide } from './__fixtures__/realSizeGuide';
+import { writeGuideFeed } from './feed';
 import { createGuideLoader } from './guideLoader';
+import { writeGuideRecord } from './guideRecord';
 import { guideCacheKey } from './guideSettings';
 
 const now = 1_800_000_000_000;
@@ -34,14 +43,20 @@ const record = (fetchedAt: number, programmes: unknown = storedTable) =>
 beforeEach(() => jest.useFakeTimers({ now }));
 afterEach(() => jest.useRealTimers());
 
-function setUp(stored?: string) {
+/** A loader over fresh fakes; `device` gives a file store and a key-value store that outlive it, as across a restart. */
+function setUp(
+  stored?: string,
+  device: { keyValueStore?: FakeKeyValueStore; fileStore?: FakeFileStore } = {},
+) {
   const store = createScreenStore();
   const http = createFakeHttp();
-  const keyValueStore = createFakeKeyValueStore(stored === undefined ? {} : { [guideCacheKey]: stored });
+  const keyValueStore =
+    device.keyValueStore ?? createFakeKeyValueStore(stored === undefined ? {} : { [guideCacheKey]: stored });
   const loader = createGuideLoader({
     store,
     http,
     keyValueStore,
+    fileStore: device.fileStore,
     clock: systemClock,
     pause: async () => undefined,
     feedUrl,
@@ -396,5 +411,50 @@ describe('the screen going away', () => {
     await load;
     expect(store.getState()).toBe(before);
     expect(keyValueStore.writes).toEqual([]);
+  });
+});
+
+describe('a guide of real size on Android', () => {
+  const table = realSizeGuide(now - hour);
+  const feed = writeGuideFeed(table);
+  const android = (directories = true) => ({
+    fileStore: createFakeFileStore({ directories }),
+    keyValueStore: createFakeKeyValueStore({}, { androidLimits: true }),
+  });
+
+  test('is past what the key-value store reads back', () => {
+    expect(utf8Length(writeGuideRecord(now, table))).toBeGreaterThan(androidRowReadLimit);
+  });
+
+  test('survives a restart: the card fills from it at once, with no download within six hours', async () => {
+    const device = android();
+    const first = setUp(undefined, device);
+    first.http.respond(feedUrl, 200, feed);
+    await first.loader.start();
+    first.store.setState({ activeChannel: rai1 });
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(first.http.count(feedUrl)).toBe(1);
+    first.loader.dispose();
+
+    jest.setSystemTime(now + 2 * hour);
+    const second = setUp(undefined, device);
+    await second.loader.start();
+    expect(second.store.getState().programmes).toEqual(table);
+    second.store.setState({ activeChannel: rai1 });
+    await jest.advanceTimersByTimeAsync(5_000);
+    jest.setSystemTime(now + 6 * hour - 1);
+    await second.loader.loadGuide();
+    expect(second.http.requests).toHaveLength(0);
+  });
+
+  test('without a documents directory, is stored under the key but cannot be read back', async () => {
+    const device = android(false);
+    const first = setUp(undefined, device);
+    first.http.respond(feedUrl, 200, feed);
+    await first.loader.loadGuide();
+    expect(device.keyValueStore.values.has(guideCacheKey)).toBe(true);
+    const second = setUp(undefined, device);
+    await second.loader.start();
+    expect(second.store.getState().programmes).toEqual({});
   });
 });

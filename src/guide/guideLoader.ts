@@ -1,18 +1,20 @@
-import type { Pause } from '../catalog/yieldToUi';
+import { yieldToUi, type Pause } from '../catalog/yieldToUi';
 import type { Clock, TimerHandle } from '../platform/clock';
+import type { FileStore } from '../platform/fileStore';
 import type { Http } from '../platform/http';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ScreenStore } from '../state/state';
 import { watch } from '../state/store';
-import { linkedController, withinTime } from '../platform/lifetime';
+import { linkedController, pauseUnless, withinTime } from '../platform/lifetime';
 import { secureText } from '../platform/secureText';
 import { guideFeedUrl } from '../settings';
-import { guideFeedRequestUrl, readGuideFeed } from './feed';
+import { guideFeedRequestUrl, guideFeedTable } from './feed';
 import { fetchXmltvGuide } from './fetchXmltv';
 import { isFreshGuide } from './freshness';
-import { readGuideRecord, writeGuideRecord } from './guideRecord';
+import type { StoredGuide } from './guideRecord';
+import { parseFeedInSteps, readRecordInSteps, writeRecordInSteps } from './guideSteps';
+import { readGuideText, writeGuideText } from './guideStore';
 import {
-  guideCacheKey,
   guideFeedMaxBytes,
   guideFeedTimeout,
   guideKeepEnded,
@@ -27,6 +29,8 @@ export interface GuideDeps {
   store: ScreenStore;
   http: Http;
   keyValueStore: KeyValueStore;
+  /** The record goes to a file where this has a documents directory, else to the key-value store. */
+  fileStore?: FileStore | undefined;
   clock: Clock;
   pause?: Pause | undefined;
   /** The addresses of the two sources; the build's settings by default. */
@@ -49,7 +53,8 @@ export interface GuideLoader {
 const hasChannels = (table: ProgrammeTable) => Object.keys(table).length > 0;
 
 export function createGuideLoader(deps: GuideDeps): GuideLoader {
-  const { store, clock, keyValueStore } = deps;
+  const { store, clock } = deps;
+  const pause = deps.pause ?? yieldToUi;
   let guideLoading = false;
   let guideFetchedAt = 0;
   // Aborted by dispose: the requests, the XMLTV scan and every write of the loader follow it.
@@ -58,16 +63,27 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
   let loadTimer: TimerHandle | undefined;
   let unwatch: (() => void) | undefined;
 
-  /** The stored text, or null; a store that has not answered in time counts as holding none. */
-  const readStored = () =>
-    withinTime(clock, guideStoreReadTimeout, keyValueStore.getItem(guideCacheKey), null, lifetime.signal);
+  /**
+   * The stored record, read in steps; undefined when there is none, or when the store has not
+   * answered in time. Fails when it is not JSON.
+   */
+  async function readStored(): Promise<StoredGuide | undefined> {
+    const storage = { ...deps, signal: lifetime.signal };
+    const text = await withinTime(
+      clock,
+      guideStoreReadTimeout,
+      readGuideText(storage),
+      null,
+      lifetime.signal,
+    );
+    if (!text || disposed()) return undefined;
+    return readRecordInSteps(text, pauseUnless(pause, lifetime.signal));
+  }
 
   async function readStoredAtStart() {
     try {
-      const text = await readStored();
-      if (disposed() || !text) return;
-      const stored = readGuideRecord(text);
-      if (!stored.programmes) return;
+      const stored = await readStored();
+      if (disposed() || !stored?.programmes) return;
       guideFetchedAt = stored.fetchedAt;
       store.setState({ programmes: stored.programmes });
     } catch {
@@ -82,9 +98,8 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
   async function tookFreshRecord(): Promise<boolean> {
     let stored;
     try {
-      const text = await readStored();
-      if (!text || disposed()) return false;
-      stored = readGuideRecord(text);
+      stored = await readStored();
+      if (!stored || disposed()) return false;
     } catch {
       return false;
     }
@@ -104,7 +119,11 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
         signal: controller.signal,
       });
       if (response.status < 200 || response.status > 299) return emptyProgrammeTable();
-      const table = readGuideFeed(await secureText(response, guideFeedMaxBytes), cutoff);
+      const text = await secureText(response, guideFeedMaxBytes);
+      const table = guideFeedTable(
+        await parseFeedInSteps(text, pauseUnless(pause, controller.signal)),
+        cutoff,
+      );
       // The limit covers the parse too, which no timer can interrupt.
       if (controller.signal.aborted || clock.now() - sentAt >= guideFeedTimeout) return emptyProgrammeTable();
       return table;
@@ -132,7 +151,9 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
     const fetchedAt = clock.now();
     guideFetchedAt = fetchedAt;
     store.setState({ programmes: table });
-    await keyValueStore.setItem(guideCacheKey, writeGuideRecord(fetchedAt, table)).catch(() => undefined);
+    const text = await writeRecordInSteps(fetchedAt, table, pause);
+    if (disposed()) return;
+    await writeGuideText(deps, text).catch(() => undefined);
   }
 
   async function loadGuide(): Promise<void> {

@@ -48,7 +48,11 @@ function checkedTable(value: unknown): ProgrammeTable {
  * of the wrong type, read as an empty record.
  */
 export function readGuideRecord(text: string): StoredGuide {
-  const parsed: unknown = JSON.parse(text);
+  return storedGuideOf(JSON.parse(text));
+}
+
+/** `readGuideRecord` of a record already parsed. */
+export function storedGuideOf(parsed: unknown): StoredGuide {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { fetchedAt: 0 };
   const { fetchedAt, programmes } = parsed as Record<string, unknown>;
   const guide: StoredGuide = { fetchedAt: isNumber(fetchedAt) ? fetchedAt : 0 };

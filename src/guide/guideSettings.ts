@@ -27,3 +27,9 @@ export const xmltvMaxBytes = 80 * 1024 * 1024;
 export const xmltvSliceMs = 12;
 /** Title of a programme whose source gives none. */
 export const untitledProgramme = 'Programma';
+/** File name of the stored guide, directly in the documents directory. */
+export const guideCacheFile = 'ventora-epg-cache-v4.json';
+/** About the text of one channel's week of guide: the stored record and the feed are parsed that much at a time. */
+export const guideStepChars = 100_000;
+/** Programmes written between two yields when the record is stored. */
+export const guideWriteStep = 1_000;

@@ -46,6 +46,46 @@ describe('the Android sources behind the fakes', () => {
       `${reactAndroid}/views/modal/ReactModalHostView.kt`,
       /if \(event\.action == KeyEvent\.ACTION_UP\)[\s\S]*innerCurrentActivity\.onKeyUp\(keyCode, event\)/,
     ],
+    [
+      'AsyncStorage’s database holds 6 MB unless the build says otherwise',
+      '@react-native-async-storage/async-storage/android/config.gradle',
+      /long dbSizeInMB = 6L/,
+    ],
+    [
+      'AsyncStorage reads a value back through the cursor window',
+      '@react-native-async-storage/async-storage/android/src/main/java/com/reactnativecommunity/asyncstorage/AsyncStorageModule.java',
+      /row\.pushString\(cursor\.getString\(1\)\)/,
+    ],
+    [
+      'React Native’s fetch asks for a blob and answers only once the request has loaded',
+      'whatwg-fetch/dist/fetch.umd.js',
+      /xhr\.onload = function\(\) \{[\s\S]*resolve\(new Response\(body, options\)\)[\s\S]*xhr\.responseType = 'blob'/,
+    ],
+    [
+      'the networking module reports the final address and the headers before it touches the body',
+      `${reactAndroid}/modules/network/NetworkingModule.kt`,
+      /\/\/ Before we touch the body send headers to JS\s*NetworkEventUtil\.onResponseReceived\([\s\S]{0,200}response\.request\(\)\.url\(\)\.toString\(\)/,
+    ],
+    [
+      'with a listener, a text body crosses in pieces of 8 KiB',
+      `${reactAndroid}/modules/network/NetworkingModule.kt`,
+      /if \(useIncrementalUpdates && responseType == "text"\) \{\s*readWithProgress[\s\S]*MAX_CHUNK_SIZE_BETWEEN_FLUSHES = 8 \* 1_024/,
+    ],
+    [
+      'OkHttp unpacks gzip by itself only when the app names no Accept-Encoding',
+      `${reactAndroid}/modules/network/NetworkingModule.kt`,
+      /it will\s*\/\/ automatically add the Accept-Encoding gzip header and handle decoding[\s\S]*won't handle decoding if the user provides a/,
+    ],
+    [
+      'XMLHttpRequest appends each piece, and streams the text only with a listener set at send',
+      'react-native/Libraries/Network/XMLHttpRequest.js',
+      /this\._response \+= responseText;[\s\S]*const incrementalEvents =\s*this\._incrementalEvents \|\| !!this\.onreadystatechange \|\| !!this\.onprogress;/,
+    ],
+    [
+      'XMLHttpRequest sets responseURL only after the headers’ event',
+      'react-native/Libraries/Network/XMLHttpRequest.js',
+      /this\.setReadyState\(this\.HEADERS_RECEIVED\);\s*if \(responseURL \|\| responseURL === ''\) \{\s*this\.responseURL = responseURL;/,
+    ],
   ])('%s', (_what, file, pattern) => {
     expect(source(file)).toMatch(pattern);
   });

@@ -1,4 +1,11 @@
-import { HttpBodyTooLarge, utf8Length, type Http, type HttpRequest, type HttpResponse } from './http';
+import {
+  HttpBodyTooLarge,
+  utf8Length,
+  type BodyLimit,
+  type Http,
+  type HttpRequest,
+  type HttpResponse,
+} from './http';
 
 type Rule =
   | ({ kind: 'respond'; status: number; body: string } & Required<Omit<RespondOptions, 'redirectTo'>> & {
@@ -75,7 +82,7 @@ function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
 }
 
 /** The text cut into `count` pieces of about the same length. */
-function pieces(text: string, count: number): string[] {
+export function pieces(text: string, count: number): string[] {
   if (count <= 1) return [text];
   const size = Math.ceil(text.length / count);
   const list: string[] = [];
@@ -110,7 +117,7 @@ export function createFakeHttp(options: FakeHttpOptions = {}): FakeHttp {
     rule: Extract<Rule, { kind: 'respond' }>,
     signal: AbortSignal | undefined,
     maxBytes: number,
-  ): Promise<string> {
+  ): Promise<string[]> {
     const parts: string[] = [];
     let bytes = 0;
     try {
@@ -127,7 +134,7 @@ export function createFakeHttp(options: FakeHttpOptions = {}): FakeHttp {
       cutBodies.push(url);
       throw error;
     }
-    return parts.join('');
+    return parts;
   }
 
   async function get(url: string, request: HttpRequest = {}): Promise<HttpResponse> {
@@ -142,18 +149,21 @@ export function createFakeHttp(options: FakeHttpOptions = {}): FakeHttp {
     const headers = new Map(Object.entries(rule.headers).map(([name, value]) => [name.toLowerCase(), value]));
     // React Native's fetch holds the whole body, whatever its size, before it answers.
     const held = options.resolvesAfterBody ? await deliver(url, rule, signal, Infinity) : undefined;
+    const readPieces = async (limit?: BodyLimit) => {
+      if (signal?.aborted) throw abortError(signal);
+      bodyReads.push(url);
+      const maxBytes = limit?.maxBytes ?? Infinity;
+      if (held === undefined) return deliver(url, rule, signal, maxBytes);
+      if (held.reduce((sum, piece) => sum + utf8Length(piece), 0) > maxBytes)
+        throw new HttpBodyTooLarge(maxBytes);
+      return held;
+    };
     return {
       status: rule.status,
       url: rule.redirectTo ?? url,
       header: (name) => headers.get(name.toLowerCase()) ?? null,
-      text: async (limit) => {
-        if (signal?.aborted) throw abortError(signal);
-        bodyReads.push(url);
-        const maxBytes = limit?.maxBytes ?? Infinity;
-        if (held === undefined) return deliver(url, rule, signal, maxBytes);
-        if (utf8Length(held) > maxBytes) throw new HttpBodyTooLarge(maxBytes);
-        return held;
-      },
+      text: async (limit) => (await readPieces(limit)).join(''),
+      textPieces: readPieces,
     };
   }
 

@@ -1,4 +1,4 @@
-import { HttpBodyTooLarge, linkedAbort, utf8Length, type Http } from './http';
+import { HttpBodyTooLarge, linkedAbort, utf8Length, type BodyLimit, type Http } from './http';
 
 /** What reading a body needs of a fetch response: its stream's reader, where there is one, or its text. */
 export interface BodySource {
@@ -41,10 +41,15 @@ function nextTask(): Promise<void> {
  * browser, so a body past `maxBytes` is refused before it is held. Elsewhere (React Native) it is
  * `text()`, measured once it is whole.
  */
-export async function readBodyText(
+export async function readBodyText(response: BodySource, reading: BodyReading = {}): Promise<string> {
+  return (await readBodyPieces(response, reading)).join('');
+}
+
+/** `readBodyText` in the pieces it decoded, unjoined. */
+export async function readBodyPieces(
   response: BodySource,
   { pause = nextTask, maxBytes = Infinity, abort }: BodyReading = {},
-): Promise<string> {
+): Promise<string[]> {
   const refuse = (): never => {
     abort?.();
     throw new HttpBodyTooLarge(maxBytes);
@@ -53,7 +58,7 @@ export async function readBodyText(
     const text = await response.text();
     // Only a length past the limit's bytes can be; its bytes are counted only then.
     if (text.length * 3 > maxBytes && utf8Length(text) > maxBytes) refuse();
-    return text;
+    return [text];
   };
   // Asked first: taking the reader locks the stream, and text() could no longer read it.
   if (typeof TextDecoder === 'undefined') return whole();
@@ -78,7 +83,7 @@ export async function readBodyText(
     }
   }
   parts.push(decoder.decode());
-  return parts.join('');
+  return parts;
 }
 
 /** The Http port over the global fetch of the browser (and of Node, for the tools). */
@@ -96,18 +101,20 @@ export const fetchHttp: Http = {
       over();
       throw error;
     });
+    const pieces = (limit?: BodyLimit) =>
+      readBodyPieces(
+        { reader: () => response.body?.getReader() ?? null, text: () => response.text() },
+        {
+          maxBytes: limit?.maxBytes,
+          abort: () => controller.abort(new HttpBodyTooLarge(limit?.maxBytes ?? 0)),
+        },
+      ).finally(over);
     return {
       status: response.status,
       url: response.url || url,
       header: (name) => response.headers.get(name),
-      text: (limit) =>
-        readBodyText(
-          { reader: () => response.body?.getReader() ?? null, text: () => response.text() },
-          {
-            maxBytes: limit?.maxBytes,
-            abort: () => controller.abort(new HttpBodyTooLarge(limit?.maxBytes ?? 0)),
-          },
-        ).finally(over),
+      text: async (limit) => (await pieces(limit)).join(''),
+      textPieces: pieces,
     };
   },
 };

@@ -11,6 +11,11 @@ export interface HttpResponse {
    * with `HttpBodyTooLarge`. Aborting the request's signal ends it.
    */
   text(limit?: BodyLimit): Promise<string>;
+  /**
+   * The body as `text` reads it, in the pieces it came in, whose join is that text: a reader of a
+   * long body can go through it without the copy that joining costs. Where absent, `text` serves.
+   */
+  textPieces?(limit?: BodyLimit): Promise<string[]>;
 }
 
 export interface BodyLimit {

@@ -10,7 +10,7 @@ import { systemClock } from './clock';
 import { createVentoraDeviceBridge } from './deviceBridge.ventora';
 import { expoFileStore } from './fileStore.expo';
 import { createDeviceFocusPort } from './focusPort.device';
-import { fetchHttp } from './http.fetch';
+import { systemHttp } from './http.system';
 import { expoKeepAwake } from './keepAwake.expo';
 import { expoNavigationBar } from './navigationBar.expo';
 import { asyncStorageKeyValueStore } from './keyValueStore.asyncStorage';
@@ -23,7 +23,7 @@ export function createPlatformDeps(): ScreenDeps {
   return {
     clock: systemClock,
     keyValueStore: asyncStorageKeyValueStore,
-    http: fetchHttp,
+    http: systemHttp,
     fileStore: expoFileStore,
     packageFiles: expoPackageFiles,
     alerts: createSystemAlerts(),

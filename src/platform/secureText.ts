@@ -21,3 +21,13 @@ export async function secureText(response: HttpResponse, maxBytes: number): Prom
   if (!answeredOverHttps(response)) throw new InsecureAnswer(response.url);
   return response.text({ maxBytes });
 }
+
+/**
+ * `secureText` in the pieces the body came in (see `HttpResponse.textPieces`), for a body long
+ * enough that joining it would hold the UI thread.
+ */
+export async function securePieces(response: HttpResponse, maxBytes: number): Promise<string[]> {
+  if (!answeredOverHttps(response)) throw new InsecureAnswer(response.url);
+  const limit = { maxBytes };
+  return response.textPieces ? response.textPieces(limit) : [await response.text(limit)];
+}

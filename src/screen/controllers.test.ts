@@ -1,6 +1,7 @@
 import { createScreenControllers } from './controllers';
 import { channelKey } from '../model/channel';
 import { fakeScreenDeps } from '../platform/deps.fake';
+import { guideCacheFile, guideCacheKey } from '../guide/guideSettings';
 import { trackSignals } from '../platform/openRequests';
 import { createFocusStage } from '../state/testFocus';
 
@@ -17,8 +18,14 @@ describe('the screen controllers', () => {
     };
     const read = deps.keyValueStore.getItem.bind(deps.keyValueStore);
     deps.keyValueStore.getItem = (key) => {
-      order.push(key);
+      if (key !== guideCacheKey) order.push(key);
       return read(key);
+    };
+    // The guide is read from its file first, its key only when there is no file.
+    const readFile = deps.fileStore.readText.bind(deps.fileStore);
+    deps.fileStore.readText = (uri) => {
+      if (uri.endsWith(guideCacheFile)) order.push(guideCacheFile);
+      return readFile(uri);
     };
     screen.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -26,7 +33,7 @@ describe('the screen controllers', () => {
     expect(order.slice(0, 7)).toEqual([
       'ventora.video-surface.v1',
       'remote keys',
-      'ventora.epg.cache.v4',
+      guideCacheFile,
       'ventora.favorite-channels.v1',
       'remote keys',
       'remote keys',

@@ -121,6 +121,7 @@ export function createScreenControllers(
     store,
     http: deps.http,
     keyValueStore: deps.keyValueStore,
+    fileStore: deps.fileStore,
     clock,
   });
   const guidePanel = createGuidePanel({

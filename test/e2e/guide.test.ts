@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { activeLabel, waitForActiveLabel, waitUntil } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
-import { startJourney, stopJourney, type Journey } from './support/journey';
+import { serveGuideCatalog, startJourney, stopJourney, type Journey } from './support/journey';
 
-const fixtures = path.join(__dirname, 'fixtures', 'guide');
 const feedPath = '/files/ventora-epg.json';
 const xmltvPath = '/files/italy8.xml';
 // The fixture guide's day: Wednesday 23 December 2026, 21:00 in Rome.
@@ -33,17 +30,7 @@ describe('the programme guide', () => {
   let journey: Journey;
 
   before(async () => {
-    journey = await startJourney((server) => {
-      server.respond(
-        '/files/ventora-channels.json',
-        200,
-        readFileSync(path.join(fixtures, 'ventora-channels.json'), 'utf8'),
-        {
-          'Content-Type': 'application/json',
-        },
-      );
-      server.respond('/guide/guida.m3u', 200, readFileSync(path.join(fixtures, 'guida.m3u'), 'utf8'));
-    });
+    journey = await startJourney(serveGuideCatalog);
   });
 
   after(() => stopJourney(journey ?? {}));

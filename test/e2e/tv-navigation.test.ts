@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { byLabel, unexpectedErrors } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
-import { startJourney, stopJourney, type Journey } from './support/journey';
+import { serveGuideCatalog, startJourney, stopJourney, type Journey } from './support/journey';
 
 const fixtures = path.join(__dirname, 'fixtures', 'guide');
 // The fixture guide's day: Wednesday 23 December 2026, 21:00 in Rome.
@@ -150,15 +150,7 @@ describe('the remote around the screen', () => {
   let journey: Journey;
 
   before(async () => {
-    journey = await startJourney((server) => {
-      server.respond(
-        '/files/ventora-channels.json',
-        200,
-        readFileSync(path.join(fixtures, 'ventora-channels.json'), 'utf8'),
-        { 'Content-Type': 'application/json' },
-      );
-      server.respond('/guide/guida.m3u', 200, readFileSync(path.join(fixtures, 'guida.m3u'), 'utf8'));
-    });
+    journey = await startJourney(serveGuideCatalog);
   });
 
   after(() => stopJourney(journey ?? {}));

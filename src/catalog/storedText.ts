@@ -1,0 +1,69 @@
+import { fileIn, type FileStore } from '../platform/fileStore';
+import type { KeyValueStore } from '../platform/keyValueStore';
+
+/** Where a large record lives: a file in the documents directory, else one key of the key-value store. */
+export interface StoredTextPlace {
+  /** None, or one without a documents directory, leaves the key-value store alone. */
+  fileStore?: FileStore | undefined;
+  keyValueStore: KeyValueStore;
+  fileName: string;
+  key: string;
+  /**
+   * Once the file holds the record, the key's copy is removed: on Android the whole key-value store
+   * holds 6 MiB, and a large stale copy would crowd out the small values that must still fit.
+   */
+  dropKeyCopy?: boolean;
+  /** Once aborted, the loader that reads has ended: the key's copy is then not carried into the file. */
+  signal?: AbortSignal | undefined;
+}
+
+function fileUri({ fileStore, fileName }: StoredTextPlace): string | null {
+  const documents = fileStore?.documentsDirectory() ?? null;
+  return documents === null ? null : fileIn(documents, fileName);
+}
+
+const dropKey = async (place: StoredTextPlace) => {
+  if (place.dropKeyCopy) await place.keyValueStore.removeItem(place.key).catch(() => undefined);
+};
+
+/** The stored text, or null. Never fails: the file first, then the key-value store, whose copy moves into the file. */
+export async function readStoredText(place: StoredTextPlace): Promise<string | null> {
+  const file = fileUri(place);
+  if (file !== null && place.fileStore) {
+    try {
+      return await place.fileStore.readText(file);
+    } catch {
+      // No file yet, or an unreadable one: the key-value store may hold a copy.
+    }
+  }
+  let value: string | null = null;
+  try {
+    value = await place.keyValueStore.getItem(place.key);
+  } catch {
+    value = null;
+  }
+  if (value && file !== null && place.fileStore && !place.signal?.aborted) {
+    try {
+      await place.fileStore.writeText(file, value);
+      await dropKey(place);
+    } catch {
+      // The copy in the key-value store still serves.
+    }
+  }
+  return value;
+}
+
+/** Stores the text in the file, or in the key-value store when there is no file; fails only when the latter does. */
+export async function writeStoredText(place: StoredTextPlace, text: string): Promise<void> {
+  const file = fileUri(place);
+  if (file !== null && place.fileStore) {
+    try {
+      await place.fileStore.writeText(file, text);
+      await dropKey(place);
+      return;
+    } catch {
+      // Falls back to the key-value store below.
+    }
+  }
+  await place.keyValueStore.setItem(place.key, text);
+}

@@ -1,0 +1,42 @@
+import { fileIn } from '../platform/fileStore';
+import { createFakeFileStore } from '../platform/fileStore.fake';
+import { androidRowReadLimit, createFakeKeyValueStore } from '../platform/keyValueStore.fake';
+import { guideCacheFile, guideCacheKey } from './guideSettings';
+import { readGuideText, writeGuideText } from './guideStore';
+
+function device({ directories = true } = {}) {
+  const fileStore = createFakeFileStore({ directories });
+  const keyValueStore = createFakeKeyValueStore({}, { androidLimits: true });
+  const file = fileIn(fileStore.documentsDirectory() ?? 'none', guideCacheFile);
+  return { fileStore, keyValueStore, file };
+}
+
+describe('where the guide is stored', () => {
+  it('moves a copy found under the key into the file, and frees the key', async () => {
+    const { fileStore, keyValueStore, file } = device();
+    keyValueStore.values.set(guideCacheKey, 'older');
+    await expect(readGuideText({ fileStore, keyValueStore })).resolves.toBe('older');
+    expect(fileStore.files.get(file)).toBe('older');
+    expect(keyValueStore.values.has(guideCacheKey)).toBe(false);
+    await expect(readGuideText({ fileStore, keyValueStore })).resolves.toBe('older');
+  });
+
+  it.each([
+    ['no documents directory', false, false],
+    ['a failing file write', true, true],
+  ])('keeps the record under the key with %s', async (_, directories, failFiles) => {
+    const { fileStore, keyValueStore } = device({ directories });
+    fileStore.failWrites(failFiles);
+    await writeGuideText({ fileStore, keyValueStore }, 'record');
+    expect(keyValueStore.values.get(guideCacheKey)).toBe('record');
+    await expect(readGuideText({ fileStore, keyValueStore })).resolves.toBe('record');
+  });
+
+  it('writes the file and drops a stale key copy, which on Android may be too big to read', async () => {
+    const { fileStore, keyValueStore, file } = device();
+    keyValueStore.values.set(guideCacheKey, 'x'.repeat(androidRowReadLimit));
+    await writeGuideText({ fileStore, keyValueStore }, 'record');
+    expect(fileStore.files.get(file)).toBe('record');
+    expect(keyValueStore.values.has(guideCacheKey)).toBe(false);
+  });
+});

@@ -1,0 +1,28 @@
+import { readStoredText, writeStoredText, type StoredTextPlace } from '../catalog/storedText';
+import type { FileStore } from '../platform/fileStore';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import { guideCacheFile, guideCacheKey } from './guideSettings';
+
+export interface GuideStorage {
+  keyValueStore: KeyValueStore;
+  /** Where there is none, or it has no documents directory, the record stays in the key-value store. */
+  fileStore?: FileStore | undefined;
+  /** The reading loader's own: once it has ended, nothing is written, not even the carried copy. */
+  signal?: AbortSignal | undefined;
+}
+
+/** A week of guide is megabytes: on Android a value over 2 MiB is written to the key-value store but never read back. */
+const place = ({ keyValueStore, fileStore, signal }: GuideStorage): StoredTextPlace => ({
+  keyValueStore,
+  fileStore,
+  signal,
+  fileName: guideCacheFile,
+  key: guideCacheKey,
+  dropKeyCopy: true,
+});
+
+/** The stored record's text, or null; never fails. */
+export const readGuideText = (storage: GuideStorage) => readStoredText(place(storage));
+
+/** Stores the record's text; fails only when the key-value store, the last resort, fails. */
+export const writeGuideText = (storage: GuideStorage, text: string) => writeStoredText(place(storage), text);

@@ -1,0 +1,4 @@
+import { createXhrHttp } from './http.xhr';
+
+/** On Android: React Native's XMLHttpRequest, which answers at the headers and streams the text. */
+export const systemHttp = createXhrHttp(() => new XMLHttpRequest());
