@@ -40,7 +40,9 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
   let backPressed = false;
   const moveFocus = (direction: Direction): boolean => {
     const active = focusedElement();
-    if (active) return moveFrom(active, deps, direction);
+    // In TV mode an arrow that finds no control leaves the focus where it is: the browser's own
+    // scroll, at the end of the list, would carry the focused row out of sight.
+    if (active) return moveFrom(active, deps, direction) || deps.tvMode();
     // In TV mode an arrow always brings the focus back onto the screen.
     return focusHovered(deps.outlinedId(), deps.focusElement) || (tvModeBefore && deps.rescueFocus());
   };
