@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { WebServer } from '../../tools/serve-web';
+import { drawn } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
 import type { FixtureServer } from './support/fixtureServer';
 import { startJourney, stopJourney } from './support/journey';
@@ -77,10 +78,6 @@ const seenOpacity = (page: Page, label: string) =>
     }
     return opacity;
   });
-
-/** Two frames: the page has drawn what the timers run by the clock's jump changed. */
-const drawn = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 describe('playback', () => {
   let server: FixtureServer;
