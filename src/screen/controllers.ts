@@ -20,6 +20,7 @@ import type { ScreenState } from '../state/state';
 import { createTvDetection } from '../tv/tvDetection';
 import type { FocusLinkSource } from '../tv/focusLinkSource';
 import { backViewOf } from '../tv/backView';
+import { dropPendingFocusName } from '../tv/pendingFocus';
 import { createTvNavigation } from './tvNavigation';
 import { createTvPlayer, leaveFullscreenOf, type TvPlayer } from '../tv/tvPlayer';
 import { createTvRemote, type TvRemote } from '../tv/tvRemote';
@@ -181,6 +182,7 @@ export function createScreenControllers(
         target: { element: 'targetRowElement' },
         reason: 'channel-started',
         afterListSettles: true,
+        lapsed: () => dropPendingFocusName(store, channel.name),
         prepare: () => {
           const index = browserView.target(store.getState()).targetIndex;
           if (index >= 0) list.scrollToRow(index, false);

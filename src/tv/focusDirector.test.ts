@@ -118,6 +118,47 @@ describe('the focus director', () => {
     expect(t.director.pending()).toBeNull();
   });
 
+  it.each<{ when: string; act: (t: Setup, intent: FocusIntent) => void; lapsed: boolean }>([
+    {
+      when: 'it lands',
+      act: (t, intent) => (t.mount('searchButtonElement'), t.director.request(intent)),
+      lapsed: false,
+    },
+    {
+      when: 'a newer intent replaces it',
+      act: (t, intent) => (t.director.request(intent), t.director.request(toToggle)),
+      lapsed: true,
+    },
+    {
+      when: 'a key drops it',
+      act: (t, intent) => (t.director.request(intent), t.director.userKey()),
+      lapsed: true,
+    },
+    {
+      when: 'its reason is dropped',
+      act: (t, intent) => (t.director.request(intent), t.director.drop('search-closed')),
+      lapsed: true,
+    },
+    {
+      when: 'another reason is dropped',
+      act: (t, intent) => (t.director.request(intent), t.director.drop('rescue')),
+      lapsed: false,
+    },
+    {
+      when: 'it is no longer wanted',
+      act: (t, intent) => {
+        t.mount('searchButtonElement');
+        t.director.request({ ...intent, stillWanted: () => false });
+      },
+      lapsed: true,
+    },
+  ])('when $when, the intent is told it lapsed without its move: $lapsed', ({ act, lapsed }) => {
+    const t = setup();
+    const told = jest.fn();
+    act(t, { ...toSearch, lapsed: told });
+    expect(told).toHaveBeenCalledTimes(lapsed ? 1 : 0);
+  });
+
   it('lets go of the registry on dispose: a target mounting later takes nothing', () => {
     const t = setup();
     t.director.request(toSearch);

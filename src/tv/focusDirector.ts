@@ -46,6 +46,11 @@ export interface FocusIntent {
   prepare?(): void;
   /** Asked right before the move; false drops the intent (what it was made for no longer holds). */
   stillWanted?(): boolean;
+  /**
+   * The intent ended without its move: a newer intent, a key or a drop took its place. What else was
+   * set up for the move (a row's preferred focus) ends with it.
+   */
+  lapsed?(): void;
 }
 
 export interface FocusDirectorDeps {
@@ -114,6 +119,13 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
     stopFrames();
   };
 
+  /** Ends the pending intent without its move. */
+  const lapse = () => {
+    const ended = intent;
+    clear();
+    ended?.lapsed?.();
+  };
+
   const waitFrame = () => {
     if (cancelFrame) return;
     cancelFrame = clock.afterFrames(1, () => {
@@ -128,7 +140,7 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
     const current = intent;
     if (!current) return;
     if (current.afterDraw && !drawn) return waitFrame();
-    if (current.stillWanted && !current.stillWanted()) return clear();
+    if (current.stillWanted && !current.stillWanted()) return lapse();
     // Without a list there is no height to wait for.
     if (current.afterListSettles && elements.get(listElement) !== null) {
       const layout = elements.layoutVersion(listElement);
@@ -147,7 +159,7 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
     const element = resolve(current.target);
     if (element === null || element === undefined) {
       // Not mounted: the registry says when it is. A pick that finds nothing has nothing to wait for.
-      return 'pick' in current.target ? clear() : undefined;
+      return 'pick' in current.target ? lapse() : undefined;
     }
     // Mounted but not reachable yet (a dialog still open over it, not drawn yet): the next frame tells.
     if (!port.canFocus(element)) return waitFrame();
@@ -172,21 +184,21 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
       if (intent && !cancelFrame) attemptOnce(false);
     }),
   );
-  if (deps.addRemoteKeyListener) unsubscribes.push(deps.addRemoteKeyListener(clear));
+  if (deps.addRemoteKeyListener) unsubscribes.push(deps.addRemoteKeyListener(lapse));
 
   return {
     request(next) {
       if (next.reason === 'rescue' && intent !== null && intent.reason !== 'rescue') return;
-      clear();
+      lapse();
       intent = next;
       // Asked for from within another attempt (a focus handler): tried at the next frame.
       if (attempting) waitFrame();
       else attemptOnce(false);
     },
     drop(...reasons) {
-      if (intent && (reasons.length === 0 || reasons.includes(intent.reason))) clear();
+      if (intent && (reasons.length === 0 || reasons.includes(intent.reason))) lapse();
     },
-    userKey: clear,
+    userKey: lapse,
     pending: () => intent,
     dispose() {
       clear();

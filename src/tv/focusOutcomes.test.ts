@@ -56,6 +56,15 @@ const actions: Record<string, (t: Screen) => void | Promise<void>> = {
     t.deps.backButton.press();
   },
   'the channel closed': (t) => t.screen.playback.session.stop(),
+  'the guide key in full screen': async (t) => {
+    t.screen.store.setState({ fullscreen: true });
+    await jest.advanceTimersByTimeAsync(1000);
+    t.key('guide');
+    // The open guide draws its strip a frame later; the shown day's chip reports itself.
+    await jest.advanceTimersByTimeAsync(16);
+    t.stage.mount('selectedDayChipElement', 'epg-day-2026-12-23');
+    t.screen.guidePanel.selectedChipMounted('2026-12-23');
+  },
 };
 
 /** Where the focus stands right after each action, once its controls are drawn. */
@@ -65,6 +74,7 @@ const landsOn: Record<string, string> = {
   'full screen opened': 'fullscreenToggleElement',
   'full screen left by Back': 'targetRowElement',
   'the channel closed': 'targetRowElement',
+  'the guide key in full screen': 'selectedDayChipElement',
 };
 
 /** A later key of the user, and where it puts the focus: the ring's in full screen, else the toolkit's. */

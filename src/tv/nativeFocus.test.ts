@@ -46,12 +46,18 @@ function createFakeNativeViews(events: (name: ElementName, focused: boolean) => 
   };
   return {
     module,
-    mount(tag: number, name: ElementName) {
+    /** `preferred`: mounted with hasTVPreferredFocus, which makes React Native request its focus. */
+    mount(tag: number, name: ElementName, preferred = false) {
       mounted.set(tag, name);
-      if (waiting === tag) {
-        waiting = null;
+      if (waiting === tag || preferred) {
+        if (waiting === tag) waiting = null;
         take(tag);
       }
+    },
+    /** The toolkit's own move after a key of the user. */
+    userMove(name: ElementName) {
+      const tag = [...mounted].find(([, mountedName]) => mountedName === name)?.[0];
+      if (tag !== undefined) take(tag);
     },
     /** Android drops the focus of a view that goes away, with its blur. */
     unmount(tag: number) {
@@ -94,12 +100,12 @@ async function androidScreen(options: FakeScreenOptions, state: Partial<ScreenSt
     return ref;
   };
   /** The view mounts: its ref callback, then the native mounting of its view. */
-  const mount = (name: ElementName, id: string | null) => {
+  const mount = (name: ElementName, id: string | null, preferred = false) => {
     const tag = nextTag++;
     tags.set(name, tag);
     idOf.set(name, id);
     refOf(name)({ tag, focus: () => undefined } as never);
-    views.mount(tag, name);
+    views.mount(tag, name, preferred);
   };
   const unmount = (name: ElementName) => {
     const tag = tags.get(name);
@@ -252,4 +258,40 @@ describe('the focus on Android reaches the view', () => {
     expect(button.focus).toHaveBeenCalledTimes(1);
     expect(createNativeFocusPort({ focusView: jest.fn() }, () => null).focus({}, 'control')).toBe(false);
   });
+});
+
+describe('the guide key in full screen on Android', () => {
+  /** The list draws the playing row anew, with the preferred focus that ChannelRow gives it then. */
+  const drawRowAgain = (t: Screen) => {
+    const { fullscreen, pendingFocusName } = t.screen.store.getState();
+    t.unmount('targetRowElement');
+    t.mount('targetRowElement', rowId('Canale 3'), !fullscreen && pendingFocusName === 'Canale 3');
+  };
+
+  it.each<{ later: string; key: keyof typeof remoteKeyCodes | null; ends: ElementName }>([
+    { later: 'no key', key: null, ends: 'selectedDayChipElement' },
+    { later: 'Up to the search button', key: 'up', ends: 'searchButtonElement' },
+  ])(
+    'puts the focus on the shown day’s chip; after $later it stays while the list draws the row again',
+    async ({ key, ends }) => {
+      const t = await androidScreen(tv);
+      await playing(t);
+      t.mount('searchButtonElement', 'search');
+      t.screen.store.setState({ fullscreen: true });
+      await jest.advanceTimersByTimeAsync(1000);
+      t.deps.deviceBridge.press(remoteKeyCodes.guide);
+      t.mount('selectedDayChipElement', 'epg-day-2026-12-25');
+      await jest.advanceTimersByTimeAsync(50);
+      expect(t.views.focusedName()).toBe('selectedDayChipElement');
+      if (key) {
+        t.deps.deviceBridge.press(remoteKeyCodes[key]);
+        t.views.userMove(ends);
+      }
+      drawRowAgain(t);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(t.views.focusedName()).toBe(ends);
+      t.rescue.dispose();
+      t.screen.dispose();
+    },
+  );
 });

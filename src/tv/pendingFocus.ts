@@ -1,7 +1,13 @@
 import type { Clock, TimerHandle } from '../platform/clock';
+import type { ScreenStore } from '../state/state';
 
 /** How long the playing row stays the preferred focus after full screen is left. */
 export const pendingFocusTiming = { expiry: 1000 } as const;
+
+/** The wish for this channel's row ends; a wish for another channel's, made since, stays. */
+export function dropPendingFocusName(store: Pick<ScreenStore, 'setState'>, name: string): void {
+  store.setState((state) => (state.pendingFocusName === name ? { pendingFocusName: null } : {}));
+}
 
 export interface PendingFocusInputs {
   tvMode: boolean;

@@ -31,6 +31,7 @@ function setup() {
     toggleStillMarked: () => focus.latestFocusedId() === 'fullscreen-toggle',
     closeGuide: () => undefined,
     setPendingFocusName: (name) => void pending.push(name),
+    dropPendingFocusName: () => undefined,
   });
   stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
   stage.mount('searchButtonElement', 'search');

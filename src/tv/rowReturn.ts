@@ -20,6 +20,8 @@ export interface RowReturnDeps {
   toggleStillMarked(): boolean;
   closeGuide(): void;
   setPendingFocusName(name: string): void;
+  /** Ends the row's preferred focus, if it still is this channel's. */
+  dropPendingFocusName(name: string): void;
 }
 
 /**
@@ -59,8 +61,11 @@ export function createRowReturn(deps: RowReturnDeps) {
     if (inputs.activeChannel === null) return;
     deps.closeGuide();
     scrollTo(inputs.targetIndex);
-    deps.setPendingFocusName(inputs.activeChannel.name);
-    if (inputs.targetIndex >= 0) deps.requestFocus(rowIntent('fullscreen-left'));
+    const { name } = inputs.activeChannel;
+    deps.setPendingFocusName(name);
+    if (inputs.targetIndex < 0) return;
+    // Replaced or dropped, the move takes the row's preferred focus with it: the newer wins.
+    deps.requestFocus({ ...rowIntent('fullscreen-left'), lapsed: () => deps.dropPendingFocusName(name) });
   }
 
   function refocusStep(inputs: RowReturnInputs) {

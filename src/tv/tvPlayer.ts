@@ -11,7 +11,7 @@ import { backViewOf } from './backView';
 import { playerControlElement, playerControlIds } from './controlRing';
 import { createFullscreenRing } from './fullscreenRing';
 import { createMediaKeys } from './mediaKeys';
-import { createPendingFocus } from './pendingFocus';
+import { createPendingFocus, dropPendingFocusName } from './pendingFocus';
 import { createPlayerFocus } from './playerFocus';
 import { createRowReturn } from './rowReturn';
 import { createSystemBars } from './systemBars';
@@ -142,6 +142,7 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
     toggleStillMarked: () => focus.latestFocusedId() === 'fullscreen-toggle',
     closeGuide: () => store.setState({ guideOpen: false }),
     setPendingFocusName: (pendingFocusName) => store.setState({ pendingFocusName }),
+    dropPendingFocusName: (name) => dropPendingFocusName(store, name),
   });
 
   const pendingFocus = createPendingFocus({

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { activeLabel, waitForActiveLabel, waitUntil } from './screen.helpers';
+import { activeLabel, drawn, waitForActiveLabel, waitUntil } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
 import { serveGuideCatalog, startJourney, stopJourney, type Journey } from './support/journey';
 
@@ -74,13 +74,31 @@ describe('the programme guide', () => {
   });
 
   it('after a reload within six hours, fills the card from the stored guide without asking the feed again', async () => {
-    const { page } = await openApp(evening);
+    // The same profile's storage, on a clock that runs from the same evening and can be moved on.
+    const reloaded = await journey.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      ignoreHTTPSErrors: true,
+      timezoneId: 'Europe/Rome',
+      locale: 'it-IT',
+      storageState: await evening.storageState(),
+    });
+    await reloaded.clock.install({ time: fixedNow });
+    await reloaded.clock.resume();
+    const { page } = await openApp(reloaded);
     const feedAsked = journey.server.requests(feedPath).length;
+    const feedSeen: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === feedPath) feedSeen.push(request.url());
+    });
     await byLabel(page, 'Riproduci Canale 5').click();
     await waitForCardText(page, 'La ruota della fortuna', 2_000);
-    await page.waitForTimeout(6_000);
+    // Past the load that follows a channel start by five seconds; what it asks for leaves before
+    // the page draws its next frames.
+    await reloaded.clock.fastForward(6_000);
+    await drawn(page);
+    assert.deepEqual(feedSeen, []);
     assert.equal(journey.server.requests(feedPath).length, feedAsked);
-    await page.close();
+    await reloaded.close();
   });
 
   it('opens the days and the schedule, a programme across midnight on each of its days', async () => {
@@ -218,8 +236,9 @@ describe('the programme guide', () => {
           await page.mouse.move(0, 0);
           await page.keyboard.press('ArrowDown');
           await byLabel(page, search).waitFor();
-          // The focus the first arrow gives settles before the remote moves on from the guide button.
-          await page.waitForTimeout(500);
+          // The first arrow's own move, from the pressed row to the next, lands before the remote
+          // moves on from the guide button.
+          await waitForActiveLabel(page, 'Riproduci Prova Senza Guida');
           await byLabel(page, 'Apri la guida TV').focus();
           await waitForActiveLabel(page, 'Apri la guida TV');
           await page.keyboard.press('Enter');

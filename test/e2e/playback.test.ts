@@ -3,9 +3,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { WebServer } from '../../tools/serve-web';
+import { drawn } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
 import type { FixtureServer } from './support/fixtureServer';
 import { startJourney, stopJourney } from './support/journey';
@@ -109,8 +110,12 @@ describe('playback', () => {
 
   after(() => stopJourney({ server, app, browser }));
 
-  async function openApp() {
-    const opened = await openPage(browser, app.url, { width: 1280, height: 800 });
+  async function openApp(context?: BrowserContext) {
+    const opened = await openPage(browser, app.url, {
+      width: 1280,
+      height: 800,
+      ...(context && { context }),
+    });
     await button(opened.page, 'Riproduci Prova Failover').waitFor({ timeout: 30_000 });
     await instrument(opened.page);
     return opened;
@@ -241,7 +246,14 @@ describe('playback', () => {
   });
 
   it('drives playback from the control bar', async () => {
-    const { page, context, consoleErrors } = await openApp();
+    // The clock runs on, and is moved forward where the switch debounce and the controls' hiding count.
+    const clocked = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      ignoreHTTPSErrors: true,
+    });
+    await clocked.clock.install();
+    await clocked.clock.resume();
+    const { page, context, consoleErrors } = await openApp(clocked);
     await button(page, 'Riproduci Prova Due').click();
     await waitForAdvance(page);
 
@@ -256,7 +268,7 @@ describe('playback', () => {
     await next.click();
     await button(page, 'Canale successivo: Prova Stallo').click();
     assert.match(await badge(page).innerText(), /Prova Tre/);
-    await page.waitForTimeout(500);
+    await context.clock.fastForward(500);
     await button(page, 'Canale precedente: Prova Due').click();
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="channel-badge"]')?.textContent?.includes('Prova Due'),
@@ -267,17 +279,20 @@ describe('playback', () => {
     await button(page, 'Esci da schermo intero').waitFor();
     assert.equal(await page.getByText('TV italiana in diretta').count(), 0, 'the header is gone');
     assert.equal(await seenOpacity(page, 'Riproduci Prova Uno'), 0, 'the list is gone');
-    await page.waitForTimeout(2500);
+    await context.clock.fastForward(2500);
+    await drawn(page);
     assert.equal(await seenOpacity(page, 'Esci da schermo intero'), 1);
     await screenshot(page, 'playback-fullscreen');
-    await page.waitForTimeout(1500);
+    await context.clock.fastForward(1500);
+    await drawn(page);
     assert.equal(await seenOpacity(page, 'Esci da schermo intero'), 0);
     assert.equal(await seenOpacity(page, 'Chiudi il canale'), 0);
     await screenshot(page, 'playback-fullscreen-faded');
     await page.locator('[data-testid="player-box"]').click({ position: { x: 200, y: 200 } });
     assert.equal(await seenOpacity(page, 'Esci da schermo intero'), 1);
     // A mouse that only moves over the picture brings the controls back too.
-    await page.waitForTimeout(4000);
+    await context.clock.fastForward(4000);
+    await drawn(page);
     assert.equal(await seenOpacity(page, 'Esci da schermo intero'), 0);
     await page.mouse.move(400, 300, { steps: 4 });
     assert.equal(await seenOpacity(page, 'Esci da schermo intero'), 1);

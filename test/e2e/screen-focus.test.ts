@@ -175,8 +175,9 @@ describe('the remote’s focus', () => {
         getComputedStyle(document.querySelector('[aria-label="Riproduci Rai 3"]')!).borderTopWidth === '4px',
     );
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    // The pointer rests a moment, as a hand does before the list moves.
-    await page.waitForTimeout(300);
+    // The pointer rests, as a hand does before the list moves: the layout and the pointer's enter and
+    // leave events have gone quiet.
+    await settle(page, 0);
     const since = await page.evaluate(() => performance.now());
     await rai3.evaluate((row) => {
       let box = row.parentElement;

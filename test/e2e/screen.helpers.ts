@@ -47,6 +47,10 @@ export const activeLabel = (page: Page) =>
     () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null,
   );
 
+/** Two frames: the page has drawn, and sent, what the timers that just ran changed. */
+export const drawn = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
 export async function waitForActiveLabel(page: Page, label: string, timeout = 5_000) {
   await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, label, {
     timeout,

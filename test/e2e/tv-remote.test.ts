@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { byLabel, unexpectedErrors, waitForActiveLabel } from './screen.helpers';
+import { byLabel, drawn, unexpectedErrors, waitForActiveLabel } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
 import { eveningInRome, guideFixtures, serveGuideCatalog } from './support/guideEvening';
 import { startJourney, stopJourney, type Journey } from './support/journey';
@@ -157,6 +157,18 @@ describe('the keyboard as a TV remote', () => {
     await byLabel(page, 'Chiudi la guida TV').waitFor();
     await card(page).getByText('PALINSESTO', { exact: false }).waitFor();
     assert.equal(await byLabel(page, 'Esci da schermo intero').count(), 0, 'full screen left');
+    // As after "Guida TV": the shown day's chip, not the row left in full screen, holds the focus.
+    const onShownDay = () =>
+      document.activeElement?.closest('[data-testid="guide-card"]') !== null &&
+      document.activeElement?.getAttribute('aria-selected') === 'true';
+    await page.waitForFunction(onShownDay);
+    await drawn(page);
+    assert.equal(await page.evaluate(onShownDay), true, 'the focus stays on the chip');
+    // A later key moves on from there, and nothing moves the focus back.
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Domani');
+    await drawn(page);
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Domani');
     await page.keyboard.press('g');
     await byLabel(page, 'Apri la guida TV').waitFor();
     assert.deepEqual(unexpectedErrors(consoleErrors), []);
