@@ -414,6 +414,26 @@ describe('the screen going away', () => {
   });
 });
 
+describe('a copy left under the key by an older build', () => {
+  test('is not moved into the file once the screen has gone away', async () => {
+    const keyValueStore = createFakeKeyValueStore({ [guideCacheKey]: record(now) });
+    const fileStore = createFakeFileStore();
+    const read = keyValueStore.getItem.bind(keyValueStore);
+    const answers: (() => void)[] = [];
+    keyValueStore.getItem = (key) => new Promise((resolve) => answers.push(() => resolve(read(key))));
+    const { loader } = setUp(undefined, { keyValueStore, fileStore });
+    const started = loader.start();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(answers).toHaveLength(1);
+    loader.dispose();
+    answers[0]?.();
+    await started;
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fileStore.files.size).toBe(0);
+    expect(keyValueStore.values.has(guideCacheKey)).toBe(true);
+  });
+});
+
 describe('a guide of real size on Android', () => {
   const table = realSizeGuide(now - hour);
   const feed = writeGuideFeed(table);

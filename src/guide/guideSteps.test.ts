@@ -31,6 +31,10 @@ describe('reading the guide in steps', () => {
   const feed = writeGuideFeed(big);
   const valid = { start: now, stop: now + 1, title: 'Tg1' };
   const filler = JSON.stringify(big['Rai 1.it']);
+  // Times out of Date's range, as text, backwards or over a week apart; texts of the wrong type.
+  const damaged =
+    '{"start":1e400,"stop":2},{"start":"1","stop":2},{"start":2,"stop":1},{"start":0,"stop":604800001},' +
+    '{"start":1,"stop":2,"title":{"toString":1},"description":5}';
 
   it.each([
     ['a week of feed', feed],
@@ -53,8 +57,8 @@ describe('reading the guide in steps', () => {
       `{"fetchedAt":1,"programmes":{"Rai 1.it":[${JSON.stringify(valid)}],"Rai 2.it":${filler},"Rai 3.it":${filler},"Rai 1.it":[{"start":"x"}]}}`,
     ],
     [
-      'damaged entries among good ones',
-      `{"fetchedAt":"x","programmes":{"Rai 2.it":${filler},"Rai 1.it":[7,${JSON.stringify(valid)},{"start":1e400,"stop":2}]}}`,
+      'damaged entries among good ones, past the first step',
+      `{"fetchedAt":"x","programmes":{"Rai 2.it":${filler},"Rai 3.it":${filler},"Rai 1.it":[7,${JSON.stringify(valid)},${damaged}]}}`,
     ],
   ])('gives what readGuideRecord gives for %s', async (_, text) => {
     expect(await readRecordInSteps(text, noPause)).toEqual(readGuideRecord(text));

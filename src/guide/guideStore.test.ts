@@ -12,12 +12,19 @@ function device({ directories = true } = {}) {
 }
 
 describe('where the guide is stored', () => {
-  it('moves a copy found under the key into the file, and frees the key', async () => {
+  it.each([
+    ['moves it into the file and frees the key', false, false, true],
+    ['keeps it under the key when the file cannot be written', true, false, false],
+    ['leaves it under the key once the reader has ended', false, true, false],
+  ])('reads a copy found under the key, and %s', async (_, failFiles, ended, moved) => {
     const { fileStore, keyValueStore, file } = device();
     keyValueStore.values.set(guideCacheKey, 'older');
-    await expect(readGuideText({ fileStore, keyValueStore })).resolves.toBe('older');
-    expect(fileStore.files.get(file)).toBe('older');
-    expect(keyValueStore.values.has(guideCacheKey)).toBe(false);
+    fileStore.failWrites(failFiles);
+    const storage = { fileStore, keyValueStore, signal: ended ? AbortSignal.abort() : undefined };
+    await expect(readGuideText(storage)).resolves.toBe('older');
+    expect([fileStore.files.get(file), keyValueStore.values.get(guideCacheKey)]).toEqual(
+      moved ? ['older', undefined] : [undefined, 'older'],
+    );
     await expect(readGuideText({ fileStore, keyValueStore })).resolves.toBe('older');
   });
 

@@ -82,6 +82,16 @@ describe('the Android sources behind the fakes', () => {
       /this\._response \+= responseText;[\s\S]*const incrementalEvents =\s*this\._incrementalEvents \|\| !!this\.onreadystatechange \|\| !!this\.onprogress;/,
     ],
     [
+      'React Native puts its own AbortController in place of any other',
+      'react-native/Libraries/Core/setUpXHR.js',
+      /polyfillGlobal\(\s*'AbortController',\s*\(\) => require\('abort-controller\/dist\/abort-controller'\)/,
+    ],
+    [
+      'that AbortController’s abort takes no reason, and its signal keeps none',
+      'abort-controller/dist/abort-controller.js',
+      /abort\(\) \{\s*abortSignal\(getSignal\(this\)\);\s*\}/,
+    ],
+    [
       'XMLHttpRequest sets responseURL only after the headers’ event',
       'react-native/Libraries/Network/XMLHttpRequest.js',
       /this\.setReadyState\(this\.HEADERS_RECEIVED\);\s*if \(responseURL \|\| responseURL === ''\) \{\s*this\.responseURL = responseURL;/,

@@ -2,6 +2,17 @@ import { HttpBodyTooLarge } from './http';
 import { createXhrHttp } from './http.xhr';
 import { createFakeXhrServer } from './xhr.fake';
 
+// The adapter runs only on React Native, whose AbortController is this polyfill: its abort() takes
+// no reason, and its signal has none.
+const nodeAbortController = globalThis.AbortController;
+beforeAll(() => {
+  globalThis.AbortController = jest.requireActual<{ AbortController: typeof AbortController }>(
+    'abort-controller',
+  ).AbortController;
+});
+afterAll(() => {
+  globalThis.AbortController = nodeAbortController;
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -1,4 +1,5 @@
 import { HttpBodyTooLarge, linkedAbort, utf8Length, type Http, type HttpResponse } from './http';
+import { abortReason } from './lifetime';
 
 /** An event handler of the request; the adapter reads the request, never the event. */
 type Handler = ((this: never, event: never) => unknown) | null;
@@ -24,13 +25,6 @@ export interface XhrLike {
 const headersReceived = 2;
 /** Text added since the last measure, in characters, before it is measured again. */
 const measureStep = 1024 * 1024;
-
-function abortError(signal: AbortSignal): unknown {
-  if (signal.reason !== undefined) return signal.reason;
-  const error = new Error('Aborted');
-  error.name = 'AbortError';
-  return error;
-}
 
 /**
  * The Http port over React Native's XMLHttpRequest. React Native's fetch answers only once the
@@ -78,8 +72,12 @@ export function createXhrHttp(makeXhr: () => XhrLike): Http {
         body?.reject(error);
         over();
       };
+      // React Native's AbortController (abort-controller 3) drops the reason given to abort(), so the
+      // failure is set here rather than carried by the signal.
       const watchLimit = (final = false) => {
-        if (state === 'open' && overLimit(final)) controller.abort(new HttpBodyTooLarge(maxBytes));
+        if (state !== 'open' || !overLimit(final)) return;
+        fail(new HttpBodyTooLarge(maxBytes));
+        xhr.abort();
       };
 
       const response: HttpResponse = {
@@ -110,7 +108,7 @@ export function createXhrHttp(makeXhr: () => XhrLike): Http {
         'abort',
         () => {
           if (state !== 'open') return;
-          fail(abortError(controller.signal));
+          fail(abortReason(controller.signal));
           xhr.abort();
         },
         { once: true },
@@ -132,7 +130,7 @@ export function createXhrHttp(makeXhr: () => XhrLike): Http {
 
       return new Promise<HttpResponse>((resolve, reject) => {
         answer = { resolve, reject };
-        if (controller.signal.aborted) return reject(abortError(controller.signal));
+        if (controller.signal.aborted) return reject(abortReason(controller.signal));
         xhr.open('GET', url);
         for (const [name, value] of Object.entries(headers)) {
           // OkHttp unpacks gzip by itself only when the app names no encoding: the body then travels
