@@ -74,31 +74,35 @@ describe('the programme guide', () => {
   });
 
   it('after a reload within six hours, fills the card from the stored guide without asking the feed again', async () => {
-    // The same profile's storage, on a clock that runs from the same evening and can be moved on.
+    // The same profile's storage (the guide's file lives in IndexedDB), on a clock that runs from
+    // the same evening and can be moved on.
     const reloaded = await journey.browser.newContext({
       viewport: { width: 1280, height: 800 },
       ignoreHTTPSErrors: true,
       timezoneId: 'Europe/Rome',
       locale: 'it-IT',
-      storageState: await evening.storageState(),
+      storageState: await evening.storageState({ indexedDB: true }),
     });
-    await reloaded.clock.install({ time: fixedNow });
-    await reloaded.clock.resume();
-    const { page } = await openApp(reloaded);
-    const feedAsked = journey.server.requests(feedPath).length;
-    const feedSeen: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === feedPath) feedSeen.push(request.url());
-    });
-    await byLabel(page, 'Riproduci Canale 5').click();
-    await waitForCardText(page, 'La ruota della fortuna', 2_000);
-    // Past the load that follows a channel start by five seconds; what it asks for leaves before
-    // the page draws its next frames.
-    await reloaded.clock.fastForward(6_000);
-    await drawn(page);
-    assert.deepEqual(feedSeen, []);
-    assert.equal(journey.server.requests(feedPath).length, feedAsked);
-    await reloaded.close();
+    try {
+      await reloaded.clock.install({ time: fixedNow });
+      await reloaded.clock.resume();
+      const { page } = await openApp(reloaded);
+      const feedAsked = journey.server.requests(feedPath).length;
+      const feedSeen: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === feedPath) feedSeen.push(request.url());
+      });
+      await byLabel(page, 'Riproduci Canale 5').click();
+      await waitForCardText(page, 'La ruota della fortuna', 2_000);
+      // Past the load that follows a channel start by five seconds; what it asks for leaves before
+      // the page draws its next frames.
+      await reloaded.clock.fastForward(6_000);
+      await drawn(page);
+      assert.deepEqual(feedSeen, []);
+      assert.equal(journey.server.requests(feedPath).length, feedAsked);
+    } finally {
+      await reloaded.close();
+    }
   });
 
   it('opens the days and the schedule, a programme across midnight on each of its days', async () => {
