@@ -36,7 +36,7 @@ import {
   type Gate,
 } from './biglistPages';
 import { haveRealFixtures } from './fixtures';
-import { ms } from './measure';
+import { median, shown } from './measure';
 
 const runs = 3;
 const goal = 100;
@@ -97,9 +97,7 @@ async function oneRun(browser: Browser, url: string, gate: Gate | null, least: n
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 // The browser reports tasks of 50 ms and more only: a 0 means that none came.
-const shown = (value: number) => (value === 0 ? 'none ≥ 50 ms' : ms(value));
 const summary = (values: number[]) =>
   `${shown(median(values))} (range ${shown(Math.min(...values))} to ${shown(Math.max(...values))})`;
 

@@ -20,10 +20,10 @@ import { writeGuideFeed } from '../src/guide/feed';
 import { guideKeepEnded } from '../src/guide/guideSettings';
 import { launchBrowser, startApp } from '../test/e2e/support/app';
 import { startFixtureServer, type FixtureServer } from '../test/e2e/support/fixtureServer';
-import { serveGuideCatalog } from '../test/e2e/support/journey';
+import { serveGuideCatalog } from '../test/e2e/support/guideEvening';
 import { describeTask, observer, quiet, slowdown } from './biglistPages';
 import { haveRealFixtures, readReal } from './fixtures';
-import { ms, ratio } from './measure';
+import { median, ratio, shown } from './measure';
 
 const runs = 3;
 const goal = 100;
@@ -155,9 +155,7 @@ function renamedXmltv(xml: string, map: GuideChannelMap): string {
   return text;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 // The browser reports tasks of 50 ms and more only: a 0 means that none came.
-const shown = (value: number) => (value === 0 ? 'none ≥ 50 ms' : ms(value));
 
 async function main() {
   if (!haveRealFixtures()) {

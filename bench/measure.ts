@@ -42,4 +42,7 @@ export function peakMemoryMb(script: string, args: string[]): number {
 
 export const ratio = (a: number, b: number) => (a / b).toFixed(2);
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+/** A longest task, where 0 means that none reached the 50 ms a long task starts at. */
+export const shown = (value: number) => (value === 0 ? 'none ≥ 50 ms' : ms(value));
 export const timing = (t: Timing) => `${ms(t.best)} (median ${ms(t.median)})`.padEnd(28);

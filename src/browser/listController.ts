@@ -53,7 +53,6 @@ export function createListController({
   const timers = createTimers(clock);
   const retryTimer = timers.slot();
 
-  const setFocusedId = markFocusedId;
   const scrollToRow = (index: number, animated: boolean) => {
     elements.get('channelListElement')?.scrollToIndex({ index, animated, viewPosition: rowViewPosition });
   };
@@ -74,14 +73,14 @@ export function createListController({
     revealFocusedCategory: (id) =>
       revealFocusedCategory(id, {
         tvMode,
-        setFocusedId,
+        setFocusedId: markFocusedId,
         categoryChipOffsets: elements.categoryChipOffsets,
         scrollStrip: (request) => elements.get('categoryStripElement')?.scrollTo(request),
       }),
     rowFocused: (row) =>
       channelRowFocusStep(row, {
         tvMode,
-        setFocusedId,
+        setFocusedId: markFocusedId,
         pendingFocusName: () => store.getState().pendingFocusName,
         clearPendingFocusName: () => store.setState({ pendingFocusName: null }),
         scrollListToIndex: (request) => elements.get('channelListElement')?.scrollToIndex(request),

@@ -1,16 +1,11 @@
+import { testChannel } from '../browser/testChannels';
 import type { ScreenState } from '../state/state';
 import { nextGuideChange } from './guideClock';
 
 // Rome's zone (jest.config.js): Wednesday 23 December 2026.
 const at = (text: string) => new Date(text).getTime();
 const now = at('2026-12-23T21:00:00');
-const canale5 = {
-  number: '5',
-  name: 'Canale 5',
-  url: 'https://s/5.m3u8',
-  category: 'Nazionali',
-  external: false,
-};
+const canale5 = testChannel('5', 'Canale 5', 'Nazionali');
 const p = (start: string, stop: string) => ({ start: at(start), stop: at(stop), title: 'P' });
 const programmes = {
   'Canale 5.it': [

@@ -6,6 +6,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './http';
+import { abortReason } from './lifetime';
 
 type Rule =
   | ({ kind: 'respond'; status: number; body: string } & Required<Omit<RespondOptions, 'redirectTo'>> & {
@@ -59,19 +60,12 @@ export interface FakeHttp extends Http {
   received(prefix: string): number;
 }
 
-function abortError(signal: AbortSignal): unknown {
-  if (signal.reason !== undefined) return signal.reason;
-  const error = new Error('Aborted');
-  error.name = 'AbortError';
-  return error;
-}
-
 /** Waits for the signal, if any, or forever. */
 function untilAborted(signal: AbortSignal | undefined): Promise<never> {
   return new Promise((_, reject) => {
     if (!signal) return;
-    if (signal.aborted) return reject(abortError(signal));
-    signal.addEventListener('abort', () => reject(abortError(signal)), { once: true });
+    if (signal.aborted) return reject(abortReason(signal));
+    signal.addEventListener('abort', () => reject(abortReason(signal)), { once: true });
   });
 }
 
@@ -140,7 +134,7 @@ export function createFakeHttp(options: FakeHttpOptions = {}): FakeHttp {
   async function get(url: string, request: HttpRequest = {}): Promise<HttpResponse> {
     requests.push({ url, headers: { ...request.headers } });
     const { signal } = request;
-    if (signal?.aborted) throw abortError(signal);
+    if (signal?.aborted) throw abortReason(signal);
     const rule = ruleFor(url);
     if (!rule) throw new TypeError('Network request failed');
     if (rule.kind === 'fail') throw new TypeError(rule.message);
@@ -150,7 +144,7 @@ export function createFakeHttp(options: FakeHttpOptions = {}): FakeHttp {
     // React Native's fetch holds the whole body, whatever its size, before it answers.
     const held = options.resolvesAfterBody ? await deliver(url, rule, signal, Infinity) : undefined;
     const readPieces = async (limit?: BodyLimit) => {
-      if (signal?.aborted) throw abortError(signal);
+      if (signal?.aborted) throw abortReason(signal);
       bodyReads.push(url);
       const maxBytes = limit?.maxBytes ?? Infinity;
       if (held === undefined) return deliver(url, rule, signal, maxBytes);

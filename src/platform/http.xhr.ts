@@ -89,8 +89,6 @@ export function createXhrHttp(makeXhr: () => XhrLike): Http {
           return xhr.responseURL || url;
         },
         header: (name) => xhr.getResponseHeader(name),
-        // React Native keeps the text as one string already.
-        textPieces: async (limit) => [await response.text(limit)],
         text(limit) {
           maxBytes = limit?.maxBytes ?? Infinity;
           return new Promise<string>((resolve, reject) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen as view, waitFor } from '@testing-librar
 import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { testChannel } from '../browser/testChannels';
 import { builtinListNotice } from '../catalog/catalogLoader';
 
 import { createScreenControllers } from './controllers';
@@ -117,13 +118,7 @@ describe('the Ventora screen', () => {
 describe('a part that fails to draw', () => {
   // Data that reached the state by a way no reader guards, each breaking the drawing of one part.
   const now = Date.now();
-  const canale5 = {
-    number: '5',
-    name: 'Canale 5',
-    url: 'https://s/5.m3u8',
-    category: 'Nazionali',
-    external: false,
-  };
+  const canale5 = testChannel('5', 'Canale 5', 'Nazionali');
   const tg5 = { start: now - 60_000, stop: now + 60_000, title: 'Tg5' };
   const broken = (value: unknown) => value as string;
   type Screen = ReturnType<typeof renderScreen>;

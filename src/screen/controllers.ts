@@ -170,7 +170,6 @@ export function createScreenControllers(
       return state.searchDialogVisible || phoneFieldFocused || Boolean(deps.alerts.drawn?.current());
     },
     tuneTo: playback.controls.tuneTo,
-    // The path the playing row takes the focus by after full screen, when the row is drawn.
     // The playing row takes the focus as it does after full screen, once it is drawn and the list
     // has settled; the wish also makes it the preferred focus for a while.
     rowShown: (channel) =>

@@ -7,7 +7,7 @@ import { createPartContext, useScreen, useScreenState } from '../ui/ScreenContex
 import { useTheme } from '../ui/theme';
 import { useWideLayout } from '../playback/playbackHooks';
 import type { Store } from '../state/store';
-import { numberEntryTexts } from './numberEntry';
+import { hasTuningNumber, numberEntryTexts } from './numberEntry';
 import type { TvRemote } from './tvRemote';
 
 const tvRemoteContext = createPartContext<Pick<TvRemote, 'entry' | 'banner'>>('useTvRemote');
@@ -89,7 +89,7 @@ export function InfoBanner() {
       ]}
     >
       <View style={styles.heading}>
-        {content.number !== '' && content.number !== '0' && (
+        {hasTuningNumber(content) && (
           <Text style={[styles.number, size.number, { color: palette.accent }]}>{content.number}</Text>
         )}
         <Text numberOfLines={1} style={[styles.name, size.name, { color: palette.text }]}>

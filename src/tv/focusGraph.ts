@@ -227,12 +227,7 @@ const headerStrip: readonly FocusId[] = ['updates', 'video-surface', 'theme'];
  * chip to the left, the last category chip to the right, the header's outer buttons). There the
  * focus stays where it is, rather than leave the strip for whatever lies beyond it.
  */
-export function atStripEnd(
-  from: FocusId,
-  direction: Direction,
-  context: FocusGraphContext,
-  isMounted: (id: FocusId) => boolean,
-): boolean {
+export function atStripEnd(from: FocusId, direction: Direction, context: FocusGraphContext): boolean {
   if (!context.tvMode || (direction !== 'left' && direction !== 'right')) return false;
   const step = direction === 'left' ? -1 : 1;
   const kind = controlKind(from);
@@ -245,7 +240,7 @@ export function atStripEnd(
     const index = context.categoryFocusIds.indexOf(from);
     return step === 1 && index >= 0 && index === context.categoryFocusIds.length - 1;
   }
-  const shown = headerStrip.filter(isMounted);
-  const index = shown.indexOf(from);
-  return index >= 0 && shown[index + step] === undefined;
+  // The surface button, which the narrow layout leaves out, stands between the two ends.
+  const index = headerStrip.indexOf(from);
+  return index >= 0 && headerStrip[index + step] === undefined;
 }

@@ -24,8 +24,6 @@ export interface FocusLinkSourceDeps {
   elements: LinkElements;
   /** What the links depend on, as the latest draw stands. */
   context(): FocusGraphContext;
-  /** Whether a control with this focus id is drawn now (the header's buttons). */
-  isShown?(id: FocusId): boolean;
   /** Calls back whenever an input of the context may have changed. */
   subscribe(listener: () => void): () => void;
 }
@@ -51,7 +49,6 @@ export function createFocusLinkSource({
   elements,
   context,
   subscribe,
-  isShown = () => true,
 }: FocusLinkSourceDeps): FocusLinkSource {
   const resolve = (target: LinkTarget | null): unknown => {
     if (target === null) return null;
@@ -64,7 +61,7 @@ export function createFocusLinkSource({
     link(from, direction) {
       return resolve(focusLink(from, direction, context(), isMounted));
     },
-    atStripEnd: (from, direction) => atStripEnd(from, direction, context(), isShown),
+    atStripEnd: (from, direction) => atStripEnd(from, direction, context()),
     linksOf(from) {
       const links =
         controlKind(from) === 'category'

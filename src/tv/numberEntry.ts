@@ -22,15 +22,16 @@ export const numberEntryTexts = {
 } as const;
 
 /** "0" (and no number at all) is how the lists mark a channel without a number. */
-const tunable = (channel: Channel) => channel.number !== '' && channel.number !== '0';
+export const hasTuningNumber = (channel: Pick<Channel, 'number'>) =>
+  channel.number !== '' && channel.number !== '0';
 
 /** The first channel of the catalog, in its order, that carries this number. */
 export function channelWithNumber(channels: readonly Channel[], number: string): Channel | null {
-  return channels.find((channel) => channel.number === number && tunable(channel)) ?? null;
+  return channels.find((channel) => channel.number === number && hasTuningNumber(channel)) ?? null;
 }
 
 function someNumberStartsWith(channels: readonly Channel[], digits: string): boolean {
-  return channels.some((channel) => tunable(channel) && channel.number.startsWith(digits));
+  return channels.some((channel) => hasTuningNumber(channel) && channel.number.startsWith(digits));
 }
 
 export interface NumberEntryDeps {

@@ -46,18 +46,9 @@ type Key = keyof PlayerFocusInputs;
  */
 export function createPlayerFocus(deps: PlayerFocusDeps) {
   const { clock } = deps;
-  const groups = new Map<string, (() => void)[]>();
+  let cancelReady: (() => void) | null = null;
   let last: PlayerFocusInputs | null = null;
 
-  const cancel = (group: string) => {
-    for (const stop of groups.get(group)?.splice(0) ?? []) stop();
-  };
-  const add = (group: string, stop: () => void) => {
-    const list = groups.get(group) ?? [];
-    list.push(stop);
-    groups.set(group, list);
-  };
-  const frames = (group: string, n: number, fn: () => void) => add(group, clock.afterFrames(n, fn));
   // A key pressed meanwhile has moved the focus (or the ring) on: the toggle no longer takes it.
   const toggleIntent = (reason: FocusReason): FocusIntent => ({
     target: { element: 'fullscreenToggleElement' },
@@ -66,10 +57,12 @@ export function createPlayerFocus(deps: PlayerFocusDeps) {
   });
 
   function readiness(inputs: PlayerFocusInputs) {
-    cancel('ready');
+    cancelReady?.();
+    cancelReady = null;
     if (inputs.activeName === null) return deps.setControlsReady(false);
     if (inputs.controlsReady) return;
-    frames('ready', 1, () => {
+    cancelReady = clock.afterFrames(1, () => {
+      cancelReady = null;
       if (deps.playerControlsMounted()) deps.setControlsReady(true);
     });
   }
@@ -113,7 +106,8 @@ export function createPlayerFocus(deps: PlayerFocusDeps) {
       deps.requestFocus({ target: { element: 'fullscreenToggleElement' }, reason: 'catcher-pressed' });
     },
     dispose() {
-      for (const group of groups.keys()) cancel(group);
+      cancelReady?.();
+      cancelReady = null;
       last = null;
     },
   };

@@ -5,12 +5,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { activeLabel, drawn, waitForActiveLabel, waitUntil } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
-import { serveGuideCatalog, startJourney, stopJourney, type Journey } from './support/journey';
+import { eveningInRome, guideEvening as fixedNow, serveGuideCatalog } from './support/guideEvening';
+import { startJourney, stopJourney, type Journey } from './support/journey';
 
 const feedPath = '/files/ventora-epg.json';
 const xmltvPath = '/files/italy8.xml';
 // The fixture guide's day: Wednesday 23 December 2026, 21:00 in Rome.
-const fixedNow = new Date('2026-12-23T20:00:00Z');
 
 const byLabel = (page: Page, label: string) => page.locator(`[aria-label="${label}"]`);
 const card = (page: Page) => page.locator('[data-testid="guide-card"]');
@@ -219,15 +219,8 @@ describe('the programme guide', () => {
       [960, 540, true],
       [400, 860, false],
     ] as const) {
-      const context = await journey.browser.newContext({
-        viewport: { width, height },
-        ignoreHTTPSErrors: true,
-        timezoneId: 'Europe/Rome',
-        locale: 'it-IT',
-      });
       // The clock starts on the guide's evening and runs: the remote's focus moves wait for frames.
-      await context.clock.install({ time: fixedNow });
-      await context.clock.resume();
+      const context = await eveningInRome(journey.browser, { width, height });
       try {
         const { page } = await openApp(context, { width, height });
         await byLabel(page, 'Riproduci Canale 5').click();
@@ -289,15 +282,8 @@ describe('the programme guide', () => {
       }),
       { 'Content-Type': 'application/json' },
     );
-    const context = await journey.browser.newContext({
-      viewport: { width: 1280, height: 800 },
-      ignoreHTTPSErrors: true,
-      timezoneId: 'Europe/Rome',
-      locale: 'it-IT',
-    });
     // The clock runs from the guide's evening; the load's five seconds and a programme's end are skipped.
-    await context.clock.install({ time: fixedNow });
-    await context.clock.resume();
+    const context = await eveningInRome(journey.browser, { width: 1280, height: 800 });
     const shownNormally = async (page: Page, consoleErrors: string[], title: string) => {
       await waitForCardText(page, title);
       assert.match(await cardText(page), new RegExp(`IN ONDA\\s+${title}`));

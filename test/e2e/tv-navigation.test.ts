@@ -5,13 +5,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { byLabel, unexpectedErrors } from './screen.helpers';
+import { byLabel, drawn, unexpectedErrors } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
-import { serveGuideCatalog, startJourney, stopJourney, type Journey } from './support/journey';
+import {
+  guideEvening as fixedNow,
+  guideFixtures as fixtures,
+  serveGuideCatalog,
+} from './support/guideEvening';
+import { startJourney, stopJourney, type Journey } from './support/journey';
 
-const fixtures = path.join(__dirname, 'fixtures', 'guide');
 // The fixture guide's day: Wednesday 23 December 2026, 21:00 in Rome.
-const fixedNow = new Date('2026-12-23T20:00:00Z');
 const tv = { width: 1920, height: 1080 };
 const card = (page: Page) => page.locator('[data-testid="guide-card"]');
 
@@ -102,10 +105,6 @@ async function settledFocusFault(page: Page, timeout = 2_000): Promise<string | 
     return (await page.evaluate(focusCheckInPage, true)) as string | null;
   }
 }
-
-/** Two of the page's own frames: whatever a key set off has drawn. */
-const drawn = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 /** Until the list around the row has kept its scroll for two of the page's frames. */
 const scrollSettled = (page: Page, label: string) =>

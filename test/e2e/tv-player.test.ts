@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { WebServer } from '../../tools/serve-web';
-import { activeLabel, byLabel, unexpectedErrors, waitForActiveLabel } from './screen.helpers';
+import { activeLabel, byLabel, drawn, unexpectedErrors, waitForActiveLabel } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
 import type { FixtureServer } from './support/fixtureServer';
 import { startJourney, stopJourney } from './support/journey';
@@ -46,10 +46,6 @@ async function clockedContext(browser: Browser) {
 }
 
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-focus-id'));
-
-/** Two of the page's own frames: whatever a key set off has drawn. */
-const drawn = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 const badge = (page: Page) => page.locator('[data-testid="channel-badge"]');
 
