@@ -240,6 +240,21 @@ describe('loadGuide', () => {
     }
   });
 
+  test('a stale record read at start is not read again before the download', async () => {
+    const { store, http, keyValueStore, loader } = setUp(record(now - 6 * hour));
+    const read = keyValueStore.getItem.bind(keyValueStore);
+    let reads = 0;
+    keyValueStore.getItem = (key) => {
+      if (key === guideCacheKey) reads += 1;
+      return read(key);
+    };
+    http.respond(feedUrl, 200, feedBody);
+    await loader.start();
+    await loader.loadGuide();
+    expect(reads).toBe(1);
+    expect(store.getState().programmes).toEqual(feedTable);
+  });
+
   test.each<[string, (http: ReturnType<typeof createFakeHttp>) => void, number]>([
     ['a feed 404', (http) => http.respond(feedUrl, 404, feedBody), 0],
     ['a feed time-out', (http) => http.hang(feedUrl), 10_000],

@@ -96,6 +96,8 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
    * read counts as none, so that a damaged one cannot keep every later load from downloading.
    */
   async function tookFreshRecord(): Promise<boolean> {
+    // What is in memory came from the record (or was written to it): read again, it is as stale.
+    if (guideFetchedAt !== 0) return false;
     let stored;
     try {
       stored = await readStored();
