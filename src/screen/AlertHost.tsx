@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 
 import type { AlertButton, AlertRequest, DrawnAlerts } from '../platform/alerts';
 import { cancelButtonOf } from '../platform/alerts.queue';
-import type { FocusDirector } from '../tv/focusDirector';
+import type { FocusDirector } from '../state/focusDirector';
 import { useScreen } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { noBrowserRing } from '../ui/noBrowserRing';
