@@ -1,7 +1,7 @@
 import { systemClock } from '../platform/clock';
 import type { Http } from '../platform/http';
 import { createFakeHttp } from '../platform/http.fake';
-import { createXhrHttp } from '../platform/http.xhr';
+import { createXhrHttp } from '../platform/httpXhr';
 import { createFakeXhrServer, type XhrAnswer } from '../platform/xhr.fake';
 import { fetchXmltvGuide } from './fetchXmltv';
 import { xmltvMaxBytes } from './guideSettings';
