@@ -1,7 +1,8 @@
 import type { Channel } from '../model/channel';
 import type { Clock } from '../platform/clock';
 import { createTimers } from '../platform/timers';
-import type { FocusId, ScreenStore } from '../state/state';
+import type { FocusId, ScreenState, ScreenStore } from '../state/state';
+import { sameItems } from '../lib/sameItems';
 import { watch, type Store } from '../state/store';
 import { playerFocusStep } from '../tv/controlRing';
 import type { FocusTracker } from '../state/focus';
@@ -191,20 +192,11 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
     toggleFullscreen,
     cancelRefocus,
     start() {
-      const slowStartKey = () => {
-        const { activeChannel, playAttempt } = store.getState();
-        return `${activeChannel?.name ?? ''}\u0000${activeChannel ? 1 : 0}\u0000${playAttempt}\u0000${deps.playerStatus.getState().status}`;
-      };
-      let lastKey = slowStartKey();
-      const onSlowStartInput = () => {
-        const key = slowStartKey();
-        if (key === lastKey) return;
-        lastKey = key;
-        updateSlowStart();
-      };
+      // A new attempt, another channel or a new player status restarts the wait for the first picture.
+      const attempt = (state: ScreenState) => [state.activeChannel?.name, state.playAttempt];
       cleanups.push(
-        store.subscribe(onSlowStartInput),
-        deps.playerStatus.subscribe(onSlowStartInput),
+        watch(store, attempt, updateSlowStart, sameItems),
+        watch(deps.playerStatus, (player) => player.status, updateSlowStart),
         watch(store, (state) => state.fullscreen, onFullscreen),
       );
       // Focus landing anywhere but the toggle makes the toggle's second focus pointless; in full

@@ -112,8 +112,7 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
 
   const systemBars = createSystemBars({
     navigationBar: parts.navigationBar,
-    fullscreen: () => store.getState().fullscreen,
-    subscribe: store.subscribe,
+    store,
   });
 
   const playerFocus = createPlayerFocus({
