@@ -199,7 +199,7 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
         watch(deps.playerStatus, (player) => player.status, updateSlowStart),
         watch(store, (state) => state.fullscreen, onFullscreen),
       );
-      // Focus landing anywhere but the toggle makes the toggle's second focus pointless; in full
+      // Focus landing anywhere but the toggle drops a move to the toggle still waiting; in full
       // screen, a player control taking the focus puts the ring there and keeps the controls up.
       const removeStep = deps.addFocusStep?.((id) => {
         const step = playerFocusStep(id, store.getState().fullscreen);
