@@ -3,8 +3,7 @@ import type { Alerts } from '../platform/alerts';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ScreenState, ScreenStore } from '../state/state';
 import { watch } from '../state/store';
-
-export const favoritesKey = 'ventora.favorite-channels.v1';
+import { favoritesKey } from '../settings/screen';
 
 export const favoritesNotSaved = {
   title: 'Preferiti non salvati',

@@ -9,12 +9,7 @@ import type { FocusTracker } from '../state/focus';
 import type { FocusDirector, FocusIntent, FocusReason } from '../state/focusDirector';
 import { nextChannel, previousChannel } from './neighbours';
 import type { PlayerStatusState } from './session';
-
-export const controlsTiming = {
-  hideAfter: 3500,
-  switchDebounce: 450,
-  slowStart: 12000,
-} as const;
+import { controlsTiming } from '../settings/screen';
 
 /** Element references of the player controls that focus moves aim at. */
 export type PlayerControlElement =

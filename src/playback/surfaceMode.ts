@@ -1,7 +1,5 @@
 import type { SurfaceMode, SurfaceType } from '../model/surfaceMode';
 
-export const surfaceModeKey = 'ventora.video-surface.v1';
-
 export const surfaceModeLabels: Record<SurfaceMode, string> = {
   auto: 'Video Auto',
   surfaceView: 'Video Standard',
