@@ -1,12 +1,9 @@
 import { trackSignals } from '../platform/openRequests';
-import { changelogUrl, manifest, manifestUrl, setupUpdate } from './testUpdate';
+import { changelogUrl, manifest, manifestUrl, settle, setupUpdate } from './testUpdate';
 
 // When the checks run, and how long one may take.
 beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
 afterEach(() => jest.useRealTimers());
-
-/** Lets the fake requests and their awaits settle without moving the clock. */
-const settle = () => jest.advanceTimersByTimeAsync(0);
 
 describe('the time limit of a check', () => {
   it('ends a manual check whose server does not answer at 8000 ms, and the button works again', async () => {

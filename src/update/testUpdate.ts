@@ -70,3 +70,6 @@ export function setupUpdate(options: UpdateSetupOptions = {}) {
     button: () => ({ label: updateButtonLabel(store.getState()), busy: updateButtonBusy(store.getState()) }),
   };
 }
+
+/** Lets the fake requests and their awaits settle without moving Jest's fake clock. */
+export const settle = () => jest.advanceTimersByTimeAsync(0);

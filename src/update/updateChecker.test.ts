@@ -1,13 +1,10 @@
 import { trackSignals } from '../platform/openRequests';
-import { apkUrl, changelog, changelogUrl, manifest, manifestUrl, setupUpdate } from './testUpdate';
+import { apkUrl, changelog, changelogUrl, manifest, manifestUrl, settle, setupUpdate } from './testUpdate';
 
 type FakeHttp = ReturnType<typeof setupUpdate>['http'];
 
 beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
 afterEach(() => jest.useRealTimers());
-
-/** Lets the fake requests and their awaits settle without moving the clock. */
-const settle = () => jest.advanceTimersByTimeAsync(0);
 
 describe('the offer of a newer version', () => {
   it('is made once: after "Più tardi" neither the foreground nor the button shows it again', async () => {
