@@ -106,5 +106,6 @@ describe('the XMLTV download on Android', () => {
     expect(bomb.server.requests[0]?.headers['Accept-Encoding']).toBeUndefined();
     expect(bomb.server.aborted).toEqual([url]);
     expect(bomb.received()).toBeLessThan(0.1 * (xmltvMaxBytes + 2_000_000));
-  });
+    // 81 MB of text is made and cut in memory: seconds of real time on a busy machine.
+  }, 30_000);
 });
