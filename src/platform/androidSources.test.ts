@@ -37,6 +37,16 @@ describe('the Android sources behind the fakes', () => {
       /fun showNewAlert\([^)]*\)[^{]*\{[^}]*dismissExisting\(\)/,
     ],
     [
+      'an alert asked for while the activity is paused waits in a helper made for that one call',
+      `${reactAndroid}/modules/dialog/DialogModule.kt`,
+      /\} else \{\s*fragmentToShow = alertFragment[\s\S]*get\(\) \{[\s\S]*return FragmentManagerHelper\(activity\.supportFragmentManager\)/,
+    ],
+    [
+      'the activity’s resume shows what a new, empty helper holds',
+      `${reactAndroid}/modules/dialog/DialogModule.kt`,
+      /override fun onHostResume\(\) \{[\s\S]*val fragmentManagerHelper = this\.fragmentManagerHelper[\s\S]*fragmentManagerHelper\.showPendingAlert\(\)/,
+    ],
+    [
       'the preferred focus makes a view focusable in touch mode',
       `${reactAndroid}/views/view/ReactViewManager.kt`,
       /hasTVPreferredFocus\) \{\s*view\.isFocusable = true\s*view\.isFocusableInTouchMode = true/,
