@@ -47,6 +47,21 @@ describe('the Android sources behind the fakes', () => {
       /override fun onHostResume\(\) \{[\s\S]*val fragmentManagerHelper = this\.fragmentManagerHelper[\s\S]*fragmentManagerHelper\.showPendingAlert\(\)/,
     ],
     [
+      'Fabric tells its mount listeners after the mounting, outside any catch',
+      `${reactAndroid}/fabric/mounting/MountItemDispatcher.kt`,
+      /Systrace\.endSection\(Systrace\.TRACE_TAG_REACT\)\s*\}\s*itemDispatchListener\.didMountItems\(mountItemsToDispatch\)\s*\}/,
+    ],
+    [
+      'and the UI manager calls each listener with no catch of its own',
+      `${reactAndroid}/fabric/FabricUIManager.java`,
+      /public void didMountItems\([^)]*\) \{\s*for \(UIManagerListener listener : mListeners\) \{\s*listener\.didMountItems\(FabricUIManager\.this\);\s*\}/,
+    ],
+    [
+      'a view lookup throws for a tag the surface no longer holds',
+      `${reactAndroid}/fabric/mounting/SurfaceMountingManager.kt`,
+      /public fun getView\(reactTag: Int\): View \{[\s\S]{0,120}\?: throw IllegalViewOperationException/,
+    ],
+    [
       'the preferred focus makes a view focusable in touch mode',
       `${reactAndroid}/views/view/ReactViewManager.kt`,
       /hasTVPreferredFocus\) \{\s*view\.isFocusable = true\s*view\.isFocusableInTouchMode = true/,
