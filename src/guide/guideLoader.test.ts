@@ -482,14 +482,17 @@ describe('a guide of real size on Android', () => {
     expect(second.http.requests).toHaveLength(0);
   });
 
-  test('without a documents directory, is stored under the key but cannot be read back', async () => {
+  test('without a documents directory, is not put under the key, which could not read it back: the older record stays', async () => {
     const device = android(false);
+    const older = record(now - 7 * hour);
+    device.keyValueStore.values.set(guideCacheKey, older);
     const first = setUp(undefined, device);
     first.http.respond(feedUrl, 200, feed);
     await first.loader.loadGuide();
-    expect(device.keyValueStore.values.has(guideCacheKey)).toBe(true);
+    expect(first.store.getState().programmes).toEqual(table);
+    expect(device.keyValueStore.values.get(guideCacheKey)).toBe(older);
     const second = setUp(undefined, device);
     await second.loader.start();
-    expect(second.store.getState().programmes).toEqual({});
+    expect(second.store.getState().programmes).toEqual(storedTable);
   });
 });

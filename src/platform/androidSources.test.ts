@@ -62,6 +62,36 @@ describe('the Android sources behind the fakes', () => {
       /public fun getView\(reactTag: Int\): View \{[\s\S]{0,120}\?: throw IllegalViewOperationException/,
     ],
     [
+      'File.write is a synchronous function, run on the JS thread',
+      'expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemModule.kt',
+      /\bFunction\("write"\) \{ file: FileSystemFile/,
+    ],
+    [
+      'File.write empties the file before it writes the text',
+      'expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemFile.kt',
+      /fun write\(content: String, append: Boolean = false\) \{[\s\S]*?file\.outputStream\(append\)\.use \{ outputStream ->\s*outputStream\.write\(content\.toByteArray\(\)\)/,
+    ],
+    [
+      'File.move over an existing file deletes it before the new one moves in',
+      'expo-file-system/android/src/main/java/expo/modules/filesystem/fsops/CopyMoveStrategy.kt',
+      /target\.takeIf \{ it\.exists\(\) \}\?\.let \{\s*if \(!spec\.overwrite\) throw DestinationAlreadyExistsException\(\)\s*it\.deleteRecursively\(\)/,
+    ],
+    [
+      'the legacy write is an async function, and the legacy move one rename',
+      'expo-file-system/android/src/main/java/expo/modules/filesystem/legacy/FileSystemLegacyModule.kt',
+      /AsyncFunction\("writeAsStringAsync"\)[\s\S]*AsyncFunction\("moveAsync"\)[\s\S]*?if \(from\.renameTo\(to\)\)/,
+    ],
+    [
+      'an async function runs on the modules’ own thread',
+      'expo-modules-core/android/src/main/java/expo/modules/kotlin/AppContext.kt',
+      /HandlerThread\("expo\.modules\.AsyncFunctionQueue"\)/,
+    ],
+    [
+      'a download writes the body into the file as it arrives',
+      'expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemDownload.kt',
+      /FileOutputStream\(destination\)\.use \{ output ->/,
+    ],
+    [
       'the preferred focus makes a view focusable in touch mode',
       `${reactAndroid}/views/view/ReactViewManager.kt`,
       /hasTVPreferredFocus\) \{\s*view\.isFocusable = true\s*view\.isFocusableInTouchMode = true/,

@@ -121,6 +121,11 @@ describe('a package that does not arrive whole', () => {
       { size: packageSize, steps: [0.5], failWith: 'java.net.SocketException: Connection reset' },
       checkConnection,
     ],
+    [
+      'a full disk',
+      { size: packageSize, steps: [0.5], diskFull: true },
+      'Spazio insufficiente sul dispositivo.',
+    ],
   ])('fails on %s, installs nothing and clears the file', async (_case, served, message) => {
     const update = setupUpdate();
     update.fileStore.serveDownload(apkUrl, served);

@@ -1,7 +1,7 @@
 import type { ActivityLauncher } from '../platform/activityLauncher';
 import type { Alerts } from '../platform/alerts';
 import type { Clock, TimerHandle } from '../platform/clock';
-import { DownloadStatusError, fileIn } from '../platform/fileStore';
+import { DownloadStatusError, StorageFullError, fileIn } from '../platform/fileStore';
 import type { PackageFiles } from '../platform/packageFiles';
 import type { ScreenStore } from '../state/state';
 import { withQueryParameter } from './addresses';
@@ -41,6 +41,7 @@ function failureMessage(error: unknown): string {
   if (error instanceof UpdateFailure) return error.message;
   // The server's error page never becomes a file here, but it is what the user would have got.
   if (error instanceof DownloadStatusError) return updateTexts.badFile;
+  if (error instanceof StorageFullError) return updateTexts.noSpace;
   return updateTexts.checkConnection;
 }
 
