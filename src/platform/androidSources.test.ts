@@ -92,6 +92,11 @@ describe('the Android sources behind the fakes', () => {
       /FileOutputStream\(destination\)\.use \{ output ->/,
     ],
     [
+      'the installer starts on the current activity, and only its result settles the start',
+      'expo-intent-launcher/android/src/main/java/expo/modules/intentlauncher/IntentLauncherModule.kt',
+      /if \(pendingPromise != null\) \{\s*throw ActivityAlreadyStartedException\(\)[\s\S]*appContext\.throwingActivity\.startActivityForResult\(intent, REQUEST_CODE\)\s*pendingPromise = promise/,
+    ],
+    [
       'the preferred focus makes a view focusable in touch mode',
       `${reactAndroid}/views/view/ReactViewManager.kt`,
       /hasTVPreferredFocus\) \{\s*view\.isFocusable = true\s*view\.isFocusableInTouchMode = true/,

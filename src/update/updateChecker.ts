@@ -78,6 +78,7 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
     packageFiles: deps.packageFiles,
     activityLauncher: deps.activityLauncher,
     alerts,
+    appState: deps.appState,
     clock,
     applicationId: installed.applicationId ?? '',
     onPermissionRefused: () => void (promptedVersionCode = null),
