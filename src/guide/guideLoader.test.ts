@@ -274,8 +274,9 @@ describe('loadGuide', () => {
     const load = loader.loadGuide();
     await jest.advanceTimersByTimeAsync(wait);
     await load;
+    // The feed's ten-minute period, so that no HTTP cache answers with an older period's copy.
     expect(http.requests.at(-1)).toEqual({
-      url: xmltvUrl,
+      url: `${xmltvUrl}?t=${now / 600_000}`,
       headers: { Accept: 'application/xml, text/xml', 'Accept-Encoding': 'identity' },
     });
     expect(store.getState().programmes).toEqual(xmltvTable);
@@ -322,7 +323,7 @@ describe('loadGuide', () => {
     http.respond(feedUrl, 404, '');
     http.respond(xmltvUrl, 200, xmltvBody, { headers: { 'Content-Length': length } });
     await loader.loadGuide();
-    expect(http.bodyReads.includes(xmltvUrl)).toBe(read);
+    expect(http.bodyReads.some((address) => address.startsWith(xmltvUrl))).toBe(read);
     expect(store.getState().programmes).toEqual(read ? xmltvTable : {});
   });
 

@@ -97,6 +97,11 @@ describe('the Android sources behind the fakes', () => {
       /if \(pendingPromise != null\) \{\s*throw ActivityAlreadyStartedException\(\)[\s\S]*appContext\.throwingActivity\.startActivityForResult\(intent, REQUEST_CODE\)\s*pendingPromise = promise/,
     ],
     [
+      'React Native’s networking keeps a 10 MB HTTP cache on disk',
+      `${reactAndroid}/modules/network/OkHttpClientProvider.kt`,
+      /val cacheSize = 10 \* 1024 \* 1024[\s\S]*val cache = Cache\(cacheDirectory, cacheSize\.toLong\(\)\)\s*return client\.cache\(cache\)/,
+    ],
+    [
       'the preferred focus makes a view focusable in touch mode',
       `${reactAndroid}/views/view/ReactViewManager.kt`,
       /hasTVPreferredFocus\) \{\s*view\.isFocusable = true\s*view\.isFocusableInTouchMode = true/,
