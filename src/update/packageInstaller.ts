@@ -14,7 +14,7 @@ import {
   downloadTimeout,
   installResultTimeout,
   minimumPackageBytes,
-} from './updateSettings';
+} from '../settings/update';
 
 export interface PackageInstallerDeps {
   store: ScreenStore;
