@@ -27,6 +27,15 @@ describe('normalizedChannelName', () => {
     ['Tele\ud800Roma', 'teleroma'],
     ['№ ½ Ⅻ', '½ⅻ'],
     ['日本テレビ', '日本テレビ'],
+    // iptv-org's trailing marks: a resolution in brackets and bracketed status marks.
+    ['Rai 1 (576p) [Geo-blocked]', 'rai1'],
+    ['Rete 4 (480p) [Not 24/7]', 'rete4'],
+    ['Canale Italia [Not 24/7] (576i)', 'canaleitalia'],
+    ['Radio Italia TV (1080p)  ', 'radioitaliatv'],
+    ['Rai 4 (576)', 'rai4576'],
+    ['Studio (Roma)', 'studioroma'],
+    ['Tele [Uno] Roma', 'teleunoroma'],
+    ['Tele ]', 'tele'],
   ])('%s gives %s', (name, normalized) => {
     expect(normalizedChannelName(name)).toBe(normalized);
   });
