@@ -16,12 +16,13 @@ const platformFree = {
   ],
 };
 
-// The layers, lowest first: model; the logic of catalog, guide, update, playback and tv; the state;
+// The layers, lowest first: model and the shared helpers in lib; the logic of catalog, guide, update, playback and tv; the state;
 // the shared UI; the feature views; the screen that composes them; the routes. Imports point downwards.
 const dir = (name) => `./src/${name}`;
 const features = ['browser', 'catalog', 'guide', 'playback', 'tv', 'update'];
 const logic = [
   dir('state'),
+  dir('lib'),
   ...['catalog', 'guide', 'update', 'playback', 'tv'].map((name) => `${dir(name)}/**/*.ts`),
 ];
 const zone = (target, from, message) => ({ target, from, message });
@@ -30,6 +31,11 @@ const layers = [
     dir('model'),
     [...features, 'device', 'platform', 'state', 'ui', 'screen', 'routes'].map(dir),
     'The model depends on nothing else in the app.',
+  ),
+  zone(
+    dir('lib'),
+    [...features, 'device', 'state', 'ui', 'screen', 'routes'].map(dir),
+    'Shared helpers import no feature.',
   ),
   zone(
     dir('platform'),
@@ -112,6 +118,7 @@ module.exports = defineConfig([
   {
     files: [
       'src/model/**/*.ts',
+      'src/lib/**/*.ts',
       'src/state/**/*.ts',
       'src/catalog/**/*.ts',
       'src/guide/**/*.ts',

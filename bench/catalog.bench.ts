@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { parseMarkdownSource } from '../src/catalog/markdown';
 import { mergeChannels, type SourceResult } from '../src/catalog/merge';
 import { parseM3USource } from '../src/catalog/m3u';
-import { yieldToUi } from '../src/catalog/yieldToUi';
+import { yieldToUi } from '../src/lib/yieldToUi';
 import type { Channel } from '../src/model/channel';
 import { haveRealFixtures, readReal, repeated } from './fixtures';
 import { ms, peakMemoryMb, ratio, timeMs, timing } from './measure';

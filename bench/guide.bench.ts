@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { yieldToUi } from '../src/catalog/yieldToUi';
+import { yieldToUi } from '../src/lib/yieldToUi';
 import { parseXmltvGuide } from '../src/guide/xmltv';
 import { realFixtures } from './fixtures';
 import { indexOfFloor, peers, programmeCount, ventora } from './guideParsers';

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { writeGuideFeed } from '../src/guide/feed';
 import { wantedGuideIds } from '../src/guide/guideChannels';
 import { guideKeepEnded } from '../src/guide/guideSettings';
-import { emptyProgrammeTable, type ProgrammeTable } from '../src/guide/programme';
+import { emptyProgrammeTable, type ProgrammeTable } from '../src/model/programme';
 import { parseXmltvGuide } from '../src/guide/xmltv';
 
 /** Guide id of the app to the guide file's own ids for that channel. */

@@ -1,6 +1,6 @@
 import { systemClock } from '../platform/clock';
 import { createFakeFocusPort } from '../platform/focusPort.fake';
-import { createFocusDirector } from '../tv/focusDirector';
+import { createFocusDirector } from '../state/focusDirector';
 import { createElementRegistry, type ChannelListTarget } from '../state/elements';
 import { createScreenStore } from '../state/state';
 import { createSearchController } from './searchController';

@@ -1,7 +1,7 @@
 import type { BackHandlerFn } from '../platform/backButton';
 import type { ElementRegistry } from '../state/elements';
 import type { ScreenStore } from '../state/state';
-import type { FocusDirector } from '../tv/focusDirector';
+import type { FocusDirector } from '../state/focusDirector';
 import { createSearchDialogClose, type BackView } from '../tv/backNavigation';
 import { listToTop } from './listController';
 

@@ -6,8 +6,8 @@ import {
   type ContentType,
 } from '../model/channel';
 import { yieldEvery } from './catalogSettings';
-import { textOf } from './textRules';
-import type { Pause } from './yieldToUi';
+import { textOf } from '../lib/textRules';
+import type { Pause } from '../lib/yieldToUi';
 
 /** One stored link: its url, and its request headers when it has any. */
 export interface StoredStream {

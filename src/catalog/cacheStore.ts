@@ -4,8 +4,8 @@ import type { FileStore } from '../platform/fileStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { channelCacheFile, channelCacheKey } from './catalogSettings';
 import { packChannelCacheInSteps } from './cache';
-import { readStoredText, writeStoredText } from './storedText';
-import { yieldToUi, type Pause } from './yieldToUi';
+import { readStoredText, writeStoredText } from '../lib/storedText';
+import { yieldToUi, type Pause } from '../lib/yieldToUi';
 
 export interface CacheDeps {
   fileStore: FileStore;

@@ -10,7 +10,7 @@ import { readChannelCache, writeChannelCache } from './cacheStore';
 import { channelCacheMaxAge, channelCacheReadTimeout, yieldEvery } from './catalogSettings';
 import { channelConfigFingerprint, fetchRemoteChannelConfig, type ChannelConfig } from './config';
 import { loadRemoteChannels } from './loadRemoteChannels';
-import { yieldToUi, type Pause } from './yieldToUi';
+import { yieldToUi, type Pause } from '../lib/yieldToUi';
 
 export const savedListNotice = 'Sorgenti non raggiungibili: uso l’ultima lista salvata.';
 export const builtinListNotice = 'Sorgenti non raggiungibili: uso il catalogo incluso nell’app.';

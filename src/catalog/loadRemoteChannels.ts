@@ -12,9 +12,9 @@ import { fetchChannelResource, isSuccessStatus } from './fetchChannelResource';
 import { parseMarkdownSource } from './markdown';
 import { parseM3USource } from './m3u';
 import { mergeChannels, preserveBundledExtras, type SourceResult } from './merge';
-import { isHttpsUrl } from './textRules';
+import { isHttpsUrl } from '../lib/textRules';
 import { linkedController, pauseUnless, throwIfAborted } from '../platform/lifetime';
-import { yieldToUi, type Pause } from './yieldToUi';
+import { yieldToUi, type Pause } from '../lib/yieldToUi';
 
 /** The result of a successful remote load. */
 export interface RemoteCatalog {

@@ -2,8 +2,8 @@ import { getContentType, isExternalUrl, type Channel, type ChannelStream } from 
 import { yieldEvery } from './catalogSettings';
 import type { ChannelSource } from './config';
 import { sourceRules, type EntryCountry, type SourceRules } from './m3uSourceRules';
-import { hasWholeWord, isPlutoTvOrInvalidName, isWhiteSpace, startsWithCaseless } from './textRules';
-import { yieldToUi, type Pause } from './yieldToUi';
+import { hasWholeWord, isPlutoTvOrInvalidName, isWhiteSpace, startsWithCaseless } from '../lib/textRules';
+import { yieldToUi, type Pause } from '../lib/yieldToUi';
 
 /** The attributes the catalog reads from an entry line; absent ones stay undefined. */
 interface EntryAttributes extends EntryCountry {

@@ -1,5 +1,5 @@
 import type { ChannelSource } from './config';
-import { textOf } from './textRules';
+import { textOf } from '../lib/textRules';
 
 /** What an M3U source's entry says about its country, read from its attributes. */
 export interface EntryCountry {

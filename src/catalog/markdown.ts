@@ -1,5 +1,5 @@
 import { getContentType, isExternalUrl, type Channel } from '../model/channel';
-import { isPlutoTvName, startsWithCaseless, withoutServiceMarks } from './textRules';
+import { isPlutoTvName, startsWithCaseless, withoutServiceMarks } from '../lib/textRules';
 
 /** Free-TV section headings to the app's categories; matched on the exact trimmed heading. */
 export const markdownCategoryMap: ReadonlyMap<string, string> = new Map([

@@ -10,8 +10,8 @@ import {
 import { yieldEvery } from './catalogSettings';
 import type { ChannelSource } from './config';
 import { normalizedChannelName } from './names';
-import { isHttpsUrl, isPlutoTvName, textOf } from './textRules';
-import { yieldToUi, type Pause } from './yieldToUi';
+import { isHttpsUrl, isPlutoTvName, textOf } from '../lib/textRules';
+import { yieldToUi, type Pause } from '../lib/yieldToUi';
 
 /** One source that was read, with the channels its parser gave. */
 export interface SourceResult {

@@ -1,5 +1,5 @@
 import { isLetterOrNumber } from './letterNumber';
-import { withoutServiceMarks } from './textRules';
+import { withoutServiceMarks } from '../lib/textRules';
 
 function isServiceMark(code: number): boolean {
   return code === 0x24bc || code === 0x24c8 || code === 0x24ce || code === 0x24c9;

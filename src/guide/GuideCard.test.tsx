@@ -7,7 +7,7 @@ import { renderInScreen } from '../screen/renderInScreen';
 import type { ScreenState } from '../state/state';
 import { GuideButton } from './GuideButton';
 import { GuideCard } from './GuideCard';
-import type { Programme } from './programme';
+import type { Programme } from '../model/programme';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual<{ Text: ComponentType<{ children: string }> }>('react-native');

@@ -1,5 +1,5 @@
 import { bannerContent } from './bannerContent';
-import type { ProgrammeTable } from './programme';
+import type { ProgrammeTable } from '../model/programme';
 
 // Rome's evening of 23 December 2026: 21:00 local.
 const at = (hhmm: string) => new Date(`2026-12-23T${hhmm}:00+01:00`).getTime();

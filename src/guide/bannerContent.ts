@@ -2,7 +2,7 @@ import type { Channel } from '../model/channel';
 import { guideIdOf } from './guideChannels';
 import { currentAndNext, time } from './guideDays';
 import { guideTexts, nextLine } from './guideTexts';
-import type { ProgrammeTable } from './programme';
+import type { ProgrammeTable } from '../model/programme';
 
 export interface BannerOnAir {
   title: string;

@@ -1,5 +1,10 @@
 import { guideFeedPeriod, untitledProgramme } from './guideSettings';
-import { emptyProgrammeTable, isProgrammeSpan, type Programme, type ProgrammeTable } from './programme';
+import {
+  emptyProgrammeTable,
+  isProgrammeSpan,
+  type Programme,
+  type ProgrammeTable,
+} from '../model/programme';
 
 /** The feed address with its "t" query: whole ten-minute periods since the epoch, so caches can share a period. */
 export function guideFeedRequestUrl(feedUrl: string, now: number): string {

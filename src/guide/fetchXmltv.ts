@@ -1,4 +1,4 @@
-import { yieldToUi, type Pause } from '../catalog/yieldToUi';
+import { yieldToUi, type Pause } from '../lib/yieldToUi';
 import type { Clock } from '../platform/clock';
 import type { Http } from '../platform/http';
 import { linkedController, pauseUnless } from '../platform/lifetime';
@@ -6,7 +6,7 @@ import { securePieces } from '../platform/secureText';
 import { xmltvGuideUrl } from '../settings';
 import { wantedGuideIds } from './guideChannels';
 import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from './guideSettings';
-import type { ProgrammeTable } from './programme';
+import type { ProgrammeTable } from '../model/programme';
 import { parseXmltvPieces, piecesStartWithMarkup } from './xmltvPieces';
 
 export const xmltvNotXml = 'Il feed EPG non è XML leggibile';

@@ -1,6 +1,6 @@
 import { wantedGuideIds } from './guideChannels';
 import { guideFreshFor } from './guideSettings';
-import type { ProgrammeTable } from './programme';
+import type { ProgrammeTable } from '../model/programme';
 
 /**
  * Whether guide data of `fetchedAt` with this table spares a download. A time in the future (a clock

@@ -1,6 +1,6 @@
 import type { Channel } from '../model/channel';
 import { guideIdOf } from './guideChannels';
-import type { Programme, ProgrammeTable } from './programme';
+import type { Programme, ProgrammeTable } from '../model/programme';
 
 type GuideChannel = Pick<Channel, 'name'> | null | undefined;
 

@@ -1,4 +1,4 @@
-import { yieldToUi, type Pause } from '../catalog/yieldToUi';
+import { yieldToUi, type Pause } from '../lib/yieldToUi';
 import type { Clock, TimerHandle } from '../platform/clock';
 import type { FileStore } from '../platform/fileStore';
 import type { Http } from '../platform/http';
@@ -21,7 +21,7 @@ import {
   guideLoadDelay,
   guideStoreReadTimeout,
 } from './guideSettings';
-import { emptyProgrammeTable, type ProgrammeTable } from './programme';
+import { emptyProgrammeTable, type ProgrammeTable } from '../model/programme';
 
 export const guideNoProgrammes = 'Guida senza programmi compatibili';
 

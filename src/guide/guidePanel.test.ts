@@ -1,7 +1,7 @@
 import type { Channel } from '../model/channel';
 import { systemClock } from '../platform/clock';
 import { createFakeFocusPort } from '../platform/focusPort.fake';
-import { createFocusDirector } from '../tv/focusDirector';
+import { createFocusDirector } from '../state/focusDirector';
 import { createElementRegistry } from '../state/elements';
 import { createScreenStore } from '../state/state';
 import { createGuidePanel } from './guidePanel';

@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/clock';
 import type { ElementRegistry } from '../state/elements';
 import type { FocusId, ScreenState, ScreenStore } from '../state/state';
-import type { FocusDirector } from '../tv/focusDirector';
+import type { FocusDirector } from '../state/focusDirector';
 
 export interface GuidePanelDeps {
   store: ScreenStore;

@@ -5,7 +5,7 @@ import {
   type GuideCacheRecord,
   type Programme,
   type ProgrammeTable,
-} from './programme';
+} from '../model/programme';
 
 export interface StoredGuide {
   /** 0 when the record has none. */

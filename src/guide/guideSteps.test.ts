@@ -3,7 +3,7 @@ import { writeGuideFeed } from './feed';
 import { readGuideRecord, writeGuideRecord } from './guideRecord';
 import { guideStepChars } from './guideSettings';
 import { parseFeedInSteps, readRecordInSteps, writeRecordInSteps } from './guideSteps';
-import { emptyProgrammeTable, type ProgrammeTable } from './programme';
+import { emptyProgrammeTable, type ProgrammeTable } from '../model/programme';
 
 const now = 1_800_000_000_000;
 const big = realSizeGuide(now);

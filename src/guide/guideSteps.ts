@@ -1,7 +1,7 @@
-import type { Pause } from '../catalog/yieldToUi';
+import type { Pause } from '../lib/yieldToUi';
 import { guideStepChars, guideWriteStep } from './guideSettings';
 import { readGuideRecord, storedGuideOf, type StoredGuide } from './guideRecord';
-import { emptyProgrammeTable, type GuideCacheRecord, type ProgrammeTable } from './programme';
+import { emptyProgrammeTable, type GuideCacheRecord, type ProgrammeTable } from '../model/programme';
 
 /** After a channel's list, before the next channel's name: the only place steps are cut. */
 const memberEnd = '],"';

@@ -1,4 +1,4 @@
-import { readStoredText, writeStoredText, type StoredTextPlace } from '../catalog/storedText';
+import { readStoredText, writeStoredText, type StoredTextPlace } from '../lib/storedText';
 import type { FileStore } from '../platform/fileStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { guideCacheFile, guideCacheKey } from './guideSettings';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Programme, ProgrammeTable } from './programme';
+import type { Programme, ProgrammeTable } from '../model/programme';
 
 const week = 7 * 86_400_000;
 

@@ -1,5 +1,5 @@
-import { yieldToUi, type Pause } from '../catalog/yieldToUi';
-import { isProgrammeSpan, type Programme, type ProgrammeTable } from './programme';
+import { yieldToUi, type Pause } from '../lib/yieldToUi';
+import { isProgrammeSpan, type Programme, type ProgrammeTable } from '../model/programme';
 import { untitledProgramme, xmltvSliceMs } from './guideSettings';
 
 /** The value of `name="…"` in a start tag, found only after a single space and in double quotes. */

@@ -1,5 +1,5 @@
-import { yieldToUi } from '../catalog/yieldToUi';
-import { emptyProgrammeTable, type ProgrammeTable } from './programme';
+import { yieldToUi } from '../lib/yieldToUi';
+import { emptyProgrammeTable, type ProgrammeTable } from '../model/programme';
 import { parseXmltvGuide, type ScanOptions } from './xmltv';
 
 /** About a megabyte of text: a few milliseconds to copy on a slow TV box. */

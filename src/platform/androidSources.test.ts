@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
- * What the Android fakes and the README's Android notes rely on, as the libraries' sources show it.
+ * What the Android fakes and the Android notes (docs/android.md) rely on, as the libraries' sources show it.
  * A library upgrade that changes one of these makes the fake, or the reason a behaviour is harmless,
  * wrong; this says which.
  */

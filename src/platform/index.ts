@@ -1,22 +1,22 @@
 import { Keyboard } from 'react-native';
 
 import type { ScreenDeps } from './deps';
-import { expoActivityLauncher } from './activityLauncher.expo';
-import { createSystemAlerts } from './alerts.system';
-import { readAppInfo } from './appInfo.expo';
-import { reactNativeAppState } from './appState.reactNative';
-import { reactNativeBackButton } from './backButton.reactNative';
+import { expoActivityLauncher } from './activityLauncher.adapter';
+import { createSystemAlerts } from './alerts.adapter';
+import { readAppInfo } from './appInfo.adapter';
+import { reactNativeAppState } from './appState.adapter';
+import { reactNativeBackButton } from './backButton.adapter';
 import { systemClock } from './clock';
-import { createVentoraDeviceBridge } from './deviceBridge.ventora';
-import { expoFileStore } from './fileStore.expo';
-import { createDeviceFocusPort } from './focusPort.device';
-import { systemHttp } from './http.system';
-import { expoKeepAwake } from './keepAwake.expo';
-import { expoNavigationBar } from './navigationBar.expo';
-import { asyncStorageKeyValueStore } from './keyValueStore.asyncStorage';
-import { expoOpenUrl } from './openUrl.expo';
-import { expoPackageFiles } from './packageFiles.expo';
-import { createExpoPlayer } from './player.expo';
+import { createVentoraDeviceBridge } from './deviceBridge.adapter';
+import { expoFileStore } from './fileStore.adapter';
+import { createDeviceFocusPort } from './focusPort.adapter';
+import { systemHttp } from './http.adapter';
+import { expoKeepAwake } from './keepAwake.adapter';
+import { expoNavigationBar } from './navigationBar.adapter';
+import { asyncStorageKeyValueStore } from './keyValueStore.adapter';
+import { expoOpenUrl } from './openUrl.adapter';
+import { expoPackageFiles } from './packageFiles.adapter';
+import { createExpoPlayer } from './player.adapter';
 
 /** The real adapters of every port the screen uses. */
 export function createPlatformDeps(): ScreenDeps {

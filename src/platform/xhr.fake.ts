@@ -1,6 +1,6 @@
 import { utf8Length } from './http';
 import { pieces } from './http.fake';
-import type { XhrLike } from './http.xhr';
+import type { XhrLike } from './httpXhr';
 
 /** How the fake server answers one address, as OkHttp hands the answer to React Native. */
 export interface XhrAnswer {

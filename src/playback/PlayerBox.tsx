@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type PointerEvent } from 'react-native';
 
-import { ControlsCatcher } from '../tv/ControlsCatcher';
-import { InfoBanner, NumberEntryBox } from '../tv/RemoteOverlays';
+import { ControlsCatcher } from './ControlsCatcher';
+import { InfoBanner, NumberEntryBox } from './RemoteOverlays';
 import { themes } from '../ui/palette';
 import { useScreenState, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';

@@ -2,7 +2,7 @@ import { VideoView } from 'expo-video';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { videoPlayerOf } from '../platform/player.expo';
+import { videoPlayerOf } from '../platform/player.adapter';
 import type { VideoSurfaceProps } from './VideoSurface.types';
 
 /** The picture of the screen's player. Keyed by surface type: a new type needs a new native view. */

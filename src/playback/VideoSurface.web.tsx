@@ -2,7 +2,7 @@ import { VideoView, type VideoPlayer } from 'expo-video';
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { onFirstFrame as onElementFirstFrame, videoPlayerOf } from '../platform/player.expo.web';
+import { onFirstFrame as onElementFirstFrame, videoPlayerOf } from '../platform/player.adapter.web';
 import type { VideoSurfaceProps } from './VideoSurface.types';
 
 const videoStyle = { width: '100%', height: '100%', backgroundColor: '#000000' } as const;

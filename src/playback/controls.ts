@@ -5,7 +5,7 @@ import type { FocusId, ScreenStore } from '../state/state';
 import { watch, type Store } from '../state/store';
 import { playerFocusStep } from '../tv/controlRing';
 import type { FocusTracker } from '../state/focus';
-import type { FocusDirector, FocusIntent, FocusReason } from '../tv/focusDirector';
+import type { FocusDirector, FocusIntent, FocusReason } from '../state/focusDirector';
 import { nextChannel, previousChannel } from './neighbours';
 import type { PlayerStatusState } from './session';
 

@@ -7,7 +7,7 @@ import type { OpenUrl } from '../platform/openUrl';
 import type { Player } from '../platform/player';
 import type { FocusTracker } from '../state/focus';
 import type { ScreenStore } from '../state/state';
-import type { FocusDirector } from '../tv/focusDirector';
+import type { FocusDirector } from '../state/focusDirector';
 import { controlsFocusDeps, createPlayerControls, type PlayerControls } from './controls';
 import { createKeepAwakeHold } from './keepAwakeHold';
 import { createPlayerSlot, type PlayerSlot } from './playerSlot';

@@ -5,7 +5,7 @@ import type { Clock } from '../platform/clock';
 import type { OpenUrl } from '../platform/openUrl';
 import type { Player, PlayerSource, PlayerStatus, PlayerStatusChange } from '../platform/player';
 import type { FocusId, ScreenState, ScreenStore } from '../state/state';
-import type { FocusIntent } from '../tv/focusDirector';
+import type { FocusIntent } from '../state/focusDirector';
 import { createStore, watch, type Store } from '../state/store';
 import type { PlaybackFields } from './fields';
 import { playbackTexts } from './texts';

@@ -9,7 +9,7 @@ import { createFocusTracker } from '../state/focus';
 import { createScreenStore, type ScreenState } from '../state/state';
 import { createFocusStage } from '../state/testFocus';
 import { createFakeFocusPort } from '../platform/focusPort.fake';
-import { createFocusDirector } from '../tv/focusDirector';
+import { createFocusDirector } from '../state/focusDirector';
 import { controlsFocusDeps, createPlayerControls } from './controls';
 import { createPlaybackSession } from './session';
 

@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AlertButton, AlertRequest, DrawnAlerts } from '../platform/alerts';
-import { cancelButtonOf } from '../platform/alerts.queue';
-import type { FocusDirector } from '../tv/focusDirector';
+import { cancelButtonOf } from '../platform/alertQueue';
+import type { FocusDirector } from '../state/focusDirector';
 import { useScreen } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { noBrowserRing } from '../ui/noBrowserRing';

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { yieldToUi } from '../catalog/yieldToUi';
+import { yieldToUi } from '../lib/yieldToUi';
 import { createPlatformDeps } from '../platform';
 import { createScreenControllers, type ScreenControllers } from './controllers';
 import type { ScreenDeps } from '../platform/deps';

@@ -13,7 +13,7 @@ import { usePageColor } from '../ui/pageColor';
 import { usePhoneGuideLayout } from '../ui/usePhoneGuideLayout';
 import { PlayerColumn } from './PlayerColumn';
 import { ScreenProviders } from './ScreenProviders';
-import { NumberEntryBox } from '../tv/RemoteOverlays';
+import { NumberEntryBox } from '../playback/RemoteOverlays';
 import { useScreenState } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { windowClassOf } from '../ui/windowClass';

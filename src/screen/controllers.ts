@@ -3,7 +3,7 @@ import { createFavoritesController, type FavoritesController } from '../browser/
 import { createListController, type ListController } from '../browser/listController';
 import { createSearchController, type SearchController } from '../browser/searchController';
 import { createCatalogLoader, type CatalogLoader } from '../catalog/catalogLoader';
-import type { Pause } from '../catalog/yieldToUi';
+import type { Pause } from '../lib/yieldToUi';
 import {
   createPlaybackControllers,
   type PlaybackControllers,
@@ -22,7 +22,7 @@ import type { FocusLinkSource } from '../tv/focusLinkSource';
 import { backViewOf } from '../tv/backView';
 import { dropPendingFocusName } from '../tv/pendingFocus';
 import { createTvNavigation } from './tvNavigation';
-import { createTvPlayer, leaveFullscreenOf, type TvPlayer } from '../tv/tvPlayer';
+import { createTvPlayer, leaveFullscreenOf, type TvPlayer } from '../playback/tvPlayer';
 import { createTvRemote, type TvRemote } from '../tv/tvRemote';
 import { channelKey } from '../model/channel';
 

@@ -1,5 +1,5 @@
 import type { ScreenDeps } from '../platform/deps';
-import { createFocusDirector, type FocusDirector } from '../tv/focusDirector';
+import { createFocusDirector, type FocusDirector } from './focusDirector';
 import { createElementRegistry, type ElementRegistry } from './elements';
 import { createFocusTracker, type FocusTracker } from './focus';
 import { createRedrawGate, type RedrawGate } from './redrawGate';

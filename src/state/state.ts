@@ -1,4 +1,4 @@
-import type { ProgrammeTable } from '../guide/programme';
+import type { ProgrammeTable } from '../model/programme';
 import { builtinCatalog } from '../model/builtinCatalog';
 import type { Channel } from '../model/channel';
 import type { SurfaceMode } from '../playback/surfaceMode';

@@ -1,6 +1,6 @@
 import { systemClock } from '../platform/clock';
 import { createFakeFocusPort } from '../platform/focusPort.fake';
-import { createFocusDirector } from '../tv/focusDirector';
+import { createFocusDirector } from './focusDirector';
 import { createElementRegistry, type ElementName, type ElementRegistry } from './elements';
 import { createFocusTracker, type FocusTracker } from './focus';
 import { createScreenStore, type FocusId } from './state';

@@ -1,6 +1,6 @@
 import type { AlertRequest, Alerts } from '../platform/alerts';
 import type { BackHandlerFn } from '../platform/backButton';
-import type { FocusIntent } from './focusDirector';
+import type { FocusIntent } from '../state/focusDirector';
 import { rowViewPosition } from './focusSteps';
 import type { FocusId } from './types';
 

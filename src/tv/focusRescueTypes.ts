@@ -1,7 +1,7 @@
 import type { FocusPort } from '../platform/focusPort';
 import type { ElementRegistry } from '../state/elements';
 import type { FocusTracker } from '../state/focus';
-import type { FocusDirector } from './focusDirector';
+import type { FocusDirector } from '../state/focusDirector';
 import type { FocusId } from './types';
 
 export interface FocusRescueDeps {

@@ -1,5 +1,5 @@
 import type { Clock } from '../platform/clock';
-import type { FocusIntent, FocusReason } from './focusDirector';
+import type { FocusIntent, FocusReason } from '../state/focusDirector';
 import type { FocusId } from './types';
 
 /** The invisible button over the player that holds the TV focus while the controls are hidden. */

@@ -1,5 +1,5 @@
 import type { Clock } from '../platform/clock';
-import type { FocusIntent, FocusReason } from './focusDirector';
+import type { FocusIntent, FocusReason } from '../state/focusDirector';
 import { rowViewPosition } from './focusSteps';
 
 export interface RowReturnInputs {

@@ -1,5 +1,5 @@
 import { createScreenControllers } from '../screen/controllers';
-import { createAlertQueue } from '../platform/alerts.queue';
+import { createAlertQueue } from '../platform/alertQueue';
 import { fakeScreenDeps, type FakeScreenOptions } from '../platform/deps.fake';
 
 afterEach(() => jest.useRealTimers());

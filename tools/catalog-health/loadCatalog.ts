@@ -8,7 +8,7 @@ import { loadRemoteChannels, usableSources } from '../../src/catalog/loadRemoteC
 import { parseMarkdownSource } from '../../src/catalog/markdown';
 import { parseM3USource } from '../../src/catalog/m3u';
 import { normalizedChannelName } from '../../src/catalog/names';
-import { textOf } from '../../src/catalog/textRules';
+import { textOf } from '../../src/lib/textRules';
 import { builtinCatalog } from '../../src/model/builtinCatalog';
 import { streamsOf, type Channel } from '../../src/model/channel';
 import type { Clock } from '../../src/platform/clock';

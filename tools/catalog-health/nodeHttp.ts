@@ -1,6 +1,6 @@
 // The app's Http port in Node, and the bounded, redirect-checking requests of the probe.
 import type { Http, HttpRequest } from '../../src/platform/http';
-import { fetchHttp } from '../../src/platform/http.fetch';
+import { fetchHttp } from '../../src/platform/httpFetch';
 
 /** A failure that the probe reports as it is, rather than as a network error. */
 export class ProbeFailure extends Error {

@@ -1,5 +1,5 @@
 import { wantedGuideIds } from '../guideChannels';
-import { emptyProgrammeTable, type ProgrammeTable } from '../programme';
+import { emptyProgrammeTable, type ProgrammeTable } from '../../model/programme';
 
 const words = [
   'Telegiornale',

@@ -1,20 +1,20 @@
 import type { BrowserDerived } from '../browser/browserView';
 import { isEnterKey } from '../device/remoteKeys';
 import type { NavigationBar } from '../platform/navigationBar';
-import type { PlaybackControllers } from '../playback/playbackControllers';
-import { nextChannel, previousChannel } from '../playback/neighbours';
+import type { PlaybackControllers } from './playbackControllers';
+import { nextChannel, previousChannel } from './neighbours';
 import type { ScreenCore } from '../state/core';
 import type { ScreenState } from '../state/state';
 import { watch } from '../state/store';
-import { createFullscreenBack } from './backNavigation';
-import { backViewOf } from './backView';
-import { playerControlElement, playerControlIds } from './controlRing';
-import { createFullscreenRing } from './fullscreenRing';
-import { createMediaKeys } from './mediaKeys';
-import { createPendingFocus, dropPendingFocusName } from './pendingFocus';
-import { createPlayerFocus } from './playerFocus';
-import { createRowReturn } from './rowReturn';
-import { createSystemBars } from './systemBars';
+import { createFullscreenBack } from '../tv/backNavigation';
+import { backViewOf } from '../tv/backView';
+import { playerControlElement, playerControlIds } from '../tv/controlRing';
+import { createFullscreenRing } from '../tv/fullscreenRing';
+import { createMediaKeys } from '../tv/mediaKeys';
+import { createPendingFocus, dropPendingFocusName } from '../tv/pendingFocus';
+import { createPlayerFocus } from '../tv/playerFocus';
+import { createRowReturn } from '../tv/rowReturn';
+import { createSystemBars } from '../tv/systemBars';
 
 export interface TvPlayerParts {
   playback: PlaybackControllers;

@@ -1,5 +1,5 @@
 /** The browser keep-awake: tags share the page's one screen lock. */
-import { expoKeepAwake as keepAwake } from './keepAwake.expo.web';
+import { expoKeepAwake as keepAwake } from './keepAwake.adapter.web';
 
 type Listener = () => void;
 

@@ -1,4 +1,4 @@
-import { readAppInfo } from './appInfo.expo';
+import { readAppInfo } from './appInfo.adapter';
 
 const mockApplication: Record<string, string | null> = {};
 const mockConstants: { expoConfig: Record<string, unknown> | null } = { expoConfig: null };

@@ -5,10 +5,10 @@ import { bannerContent } from '../guide/bannerContent';
 import { keepSpaces } from '../guide/GuideCard';
 import { createPartContext, useScreen, useScreenState } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
-import { useWideLayout } from '../playback/playbackHooks';
+import { useWideLayout } from './playbackHooks';
 import type { Store } from '../state/store';
-import { hasTuningNumber, numberEntryTexts } from './numberEntry';
-import type { TvRemote } from './tvRemote';
+import { hasTuningNumber, numberEntryTexts } from '../tv/numberEntry';
+import type { TvRemote } from '../tv/tvRemote';
 
 const tvRemoteContext = createPartContext<Pick<TvRemote, 'entry' | 'banner'>>('useTvRemote');
 

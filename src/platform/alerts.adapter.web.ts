@@ -1,5 +1,5 @@
 import type { Alerts, DrawnAlerts } from './alerts';
-import { createAlertQueue } from './alerts.queue';
+import { createAlertQueue } from './alertQueue';
 
 /**
  * React Native's Alert does nothing in a browser, so the screen draws these dialogs itself. The focus

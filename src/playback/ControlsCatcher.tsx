@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, type View as ViewElement } from 'react-native';
 import { noBrowserRing } from '../ui/noBrowserRing';
 import { createPartContext, useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
 import { useFocusLinkProps } from '../ui/useFocusLinks';
-import { controlsCatcherKey } from './focusGraph';
-import { controlsCatcher } from './playerFocus';
+import { controlsCatcherKey } from '../tv/focusGraph';
+import { controlsCatcher } from '../tv/playerFocus';
 import type { TvPlayer } from './tvPlayer';
 
 const tvPlayerContext = createPartContext<Pick<TvPlayer, 'pressControlsCatcher'>>('useTvPlayer');

@@ -1,6 +1,6 @@
 import { remoteKeyCodes } from '../device/remoteKeys';
 import { fakeScreenDeps, type FakeScreenOptions } from '../platform/deps.fake';
-import { channel } from '../playback/testSession';
+import { channel } from './testSession';
 import { createScreenControllers } from '../screen/controllers';
 import type { ElementName, ScrollToIndexRequest } from '../state/elements';
 import type { ScreenState } from '../state/state';

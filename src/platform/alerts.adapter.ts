@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { buttonsOf, type AlertButton, type AlertRequest, type Alerts } from './alerts';
-import { cancelButtonOf, createAlertQueue } from './alerts.queue';
+import { cancelButtonOf, createAlertQueue } from './alertQueue';
 
 /**
  * The Alerts port over the platform's own alert dialog, one alert at a time: Android's dialog module

@@ -1,4 +1,4 @@
-import { fetchHttp } from './http.fetch';
+import { fetchHttp } from './httpFetch';
 
 /** In the browser: fetch, whose body is a stream. */
 export const systemHttp = fetchHttp;

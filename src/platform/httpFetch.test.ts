@@ -1,5 +1,5 @@
 import { HttpBodyTooLarge, type HttpResponse } from './http';
-import { fetchHttp, readBodyText, type BodySource } from './http.fetch';
+import { fetchHttp, readBodyText, type BodySource } from './httpFetch';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 

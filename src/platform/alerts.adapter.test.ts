@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { createFakeAlertDialogs, type FakeAlertDialogs } from './alertDialogs.fake';
 import type { AlertRequest } from './alerts';
-import { createSystemAlerts } from './alerts.system';
+import { createSystemAlerts } from './alerts.adapter';
 
 let dialogs: FakeAlertDialogs;
 let answers: string[];

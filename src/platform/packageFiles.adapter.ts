@@ -1,4 +1,4 @@
-import { expoFileStore } from './fileStore.expo';
+import { expoFileStore } from './fileStore.adapter';
 import type { PackageFiles } from './packageFiles';
 
 /** On a device the package goes into the app's own cache or documents directory. */

@@ -1,6 +1,6 @@
 import { createFakeFocusPort } from '../platform/focusPort.fake';
-import { createElementRegistry, type ElementName } from '../state/elements';
-import { createFrameClock } from '../state/testFocus';
+import { createElementRegistry, type ElementName } from './elements';
+import { createFrameClock } from './testFocus';
 import { createFocusDirector, type FocusIntent } from './focusDirector';
 
 function setup() {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { createExpoPlayer, videoPlayerOf } from './player.expo.web';
+import { createExpoPlayer, videoPlayerOf } from './player.adapter.web';
 import type { Player, PlayerStatusChange } from './player';
 
 // The adapter drives expo-video's web player; the package's entry point here would be the native one.

@@ -1,5 +1,5 @@
 import { DownloadStatusError, type DownloadProgress } from './fileStore';
-import { expoFileStore } from './fileStore.expo';
+import { expoFileStore } from './fileStore.adapter';
 
 interface NativeOptions {
   idempotent?: boolean;

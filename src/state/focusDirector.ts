@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock';
 import type { FocusKind, FocusPort } from '../platform/focusPort';
-import type { ElementName, ElementRegistry } from '../state/elements';
+import type { ElementName, ElementRegistry } from './elements';
 
 /** Why the app moves the focus by itself; a move the user's key made never has one. */
 export type FocusReason =

@@ -1,5 +1,5 @@
 import { HttpBodyTooLarge } from './http';
-import { createXhrHttp } from './http.xhr';
+import { createXhrHttp } from './httpXhr';
 import { createFakeXhrServer } from './xhr.fake';
 
 // The adapter runs only on React Native, whose AbortController is this polyfill: its abort() takes
