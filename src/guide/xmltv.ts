@@ -426,6 +426,8 @@ export interface ScanOptions {
    * wanted set, which count from the next programme on.
    */
   between?: ((text: string, from: number, to: number) => void) | undefined;
+  /** When the UI thread was last given back, for a scan that goes on from another; now by default. */
+  yieldedAt?: number | undefined;
 }
 
 function isBlank(text: string, from: number, to: number): boolean {
@@ -486,7 +488,7 @@ export async function parseXmltvGuide(
   text: string,
   wanted: ReadonlySet<string>,
   cutoff: number,
-  { pause = yieldToUi, now = Date.now, between }: ScanOptions = {},
+  { pause = yieldToUi, now = Date.now, between, yieldedAt }: ScanOptions = {},
 ): Promise<ProgrammeTable> {
   const table: ProgrammeTable = Object.create(null);
   const channelOf = attributeFinder(text, 'channel');
@@ -506,7 +508,7 @@ export async function parseXmltvGuide(
   let lastValue = '';
   let lastList: Programme[] | undefined;
   let position = 0;
-  let lastYield = now();
+  let lastYield = yieldedAt ?? now();
   // Reading the clock costs as much as a short element: it is read every few elements, and sooner
   // after a long stretch of text.
   let sinceClock = 0;
