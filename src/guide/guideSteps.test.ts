@@ -100,7 +100,7 @@ describe('writing the record in steps', () => {
 
   it('keeps what the XMLTV guide told of names, and reads it back', async () => {
     const match = {
-      names: { k2: ['K2.it'], cielo1: ['Cielo.it.plus1'] },
+      names: { k2: ['K2.it'], 'cielo+1': ['Cielo.it.plus1'] },
       aliases: { 'Rai1.it': 'Rai 1.it' },
     };
     const text = await writeRecordInSteps(now, big, noPause, match);
@@ -110,7 +110,7 @@ describe('writing the record in steps', () => {
     expect(await writeRecordInSteps(now, big, noPause, { names: {}, aliases: {} })).toBe(record);
     const damaged = text.replace('"k2":["K2.it"]', '"k2":"K2.it"').replace('"Rai 1.it"}', '5}');
     expect((await readRecordInSteps(damaged, noPause)).match).toEqual({
-      names: { cielo1: ['Cielo.it.plus1'] },
+      names: { 'cielo+1': ['Cielo.it.plus1'] },
       aliases: {},
     });
   });
