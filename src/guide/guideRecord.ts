@@ -8,7 +8,7 @@ import {
   type ProgrammeTable,
 } from '../model/programme';
 
-/** What an XMLTV fallback told of its channels' names, kept with its programmes (issue 22). */
+/** What an XMLTV fallback told of its channels' names, kept with its programmes. */
 export type GuideNames = Pick<GuideMatch, 'names' | 'aliases'>;
 
 export interface StoredGuide {
