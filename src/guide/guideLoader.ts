@@ -7,11 +7,11 @@ import type { ScreenStore } from '../state/state';
 import { watch } from '../state/store';
 import { linkedController, pauseUnless, withinTime } from '../platform/lifetime';
 import { secureText } from '../platform/secureText';
-import { guideFeedUrl } from '../settings';
+import { guideFeedUrl } from '../settings/addresses';
 import { guideFeedRequestUrl, guideFeedTable } from './feed';
 import { readXmltvGuide } from './fetchXmltv';
 import { isFreshGuide } from './freshness';
-import type { GuideNames, StoredGuide } from './guideRecord';
+import type { StoredGuide } from './guideRecord';
 import { xmltvWantsOf } from './xmltvChannels';
 import { guideConfigIds } from './guideConfigIds';
 import { parseFeedInSteps, readRecordInSteps, writeRecordInSteps } from './guideSteps';
@@ -22,8 +22,8 @@ import {
   guideKeepEnded,
   guideLoadDelay,
   guideStoreReadTimeout,
-} from './guideSettings';
-import { emptyProgrammeTable, type ProgrammeTable } from '../model/programme';
+} from '../settings/guide';
+import { emptyProgrammeTable, type GuideNames, type ProgrammeTable } from '../model/programme';
 
 export const guideNoProgrammes = 'Guida senza programmi compatibili';
 
