@@ -22,10 +22,7 @@ export interface RemoteCatalog {
   configFingerprint: string;
 }
 
-export interface LoadDeps extends ConfigDeps {
-  /** How long loops give the UI thread back; `yieldToUi` unless a benchmark swaps it. */
-  pause?: Pause;
-}
+export type LoadDeps = ConfigDeps;
 
 export const noSourceMessage = 'Nessuna sorgente canali raggiungibile';
 export const noChannelsMessage = 'Le sorgenti non hanno restituito canali utilizzabili';
