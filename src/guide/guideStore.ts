@@ -1,4 +1,4 @@
-import { readStoredText, writeStoredText, type StoredTextPlace } from '../lib/storedText';
+import { readStoredText, writeStoredPieces, writeStoredText, type StoredTextPlace } from '../lib/storedText';
 import type { FileStore } from '../platform/fileStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { guideCacheFile, guideCacheKey } from './guideSettings';
@@ -26,3 +26,7 @@ export const readGuideText = (storage: GuideStorage) => readStoredText(place(sto
 
 /** Stores the record's text; fails only when the key-value store, the last resort, fails. */
 export const writeGuideText = (storage: GuideStorage, text: string) => writeStoredText(place(storage), text);
+
+/** Stores the record's text as `pieces` makes it, without holding it whole where the file store allows. */
+export const writeGuidePieces = (storage: GuideStorage, pieces: () => AsyncIterable<string>) =>
+  writeStoredPieces(place(storage), pieces);

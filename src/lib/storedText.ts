@@ -67,3 +67,33 @@ export async function writeStoredText(place: StoredTextPlace, text: string): Pro
   }
   await place.keyValueStore.setItem(place.key, text);
 }
+
+/**
+ * `writeStoredText` of the text that `pieces` makes, written as it is made where the file store takes
+ * pieces, so that the text is never held whole; joined for the key-value store. A failure of
+ * `pieces` fails the write and leaves the stored text as it was.
+ */
+export async function writeStoredPieces(
+  place: StoredTextPlace,
+  pieces: () => AsyncIterable<string>,
+): Promise<void> {
+  const file = fileUri(place);
+  const joined = async () => {
+    const parts: string[] = [];
+    for await (const piece of pieces()) parts.push(piece);
+    return parts.join('');
+  };
+  if (file !== null && place.fileStore) {
+    try {
+      const { fileStore } = place;
+      await (fileStore.writeTextPieces
+        ? fileStore.writeTextPieces(file, pieces())
+        : fileStore.writeText(file, await joined()));
+      await dropKey(place);
+      return;
+    } catch {
+      // Falls back to the key-value store below.
+    }
+  }
+  await place.keyValueStore.setItem(place.key, await joined());
+}

@@ -18,6 +18,19 @@ export const expoFileStore: FileStore = {
   cacheDirectory: () => directoryUri(() => Paths.cache),
   readText: async (uri) => new File(uri).text(),
   writeText: async (uri, text) => new File(uri).write(text),
+  // Each piece appended as it comes, so that the text is never held whole, to a file of its own
+  // that replaces the target only once whole: a failure midway leaves the old text.
+  async writeTextPieces(uri, pieces) {
+    const part = new File(`${uri}.part`);
+    try {
+      part.write('');
+      for await (const piece of pieces) part.write(piece, { append: true });
+      await part.move(new File(uri), { overwrite: true });
+    } catch (error) {
+      if (part.exists) part.delete();
+      throw error;
+    }
+  },
   async download(url, uri, options = {}) {
     const { headers, signal, onProgress } = options;
     // Once the body is in, the library reports the file's size as the total even when the server

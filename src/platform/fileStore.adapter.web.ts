@@ -85,14 +85,33 @@ async function deletePieces(uri: string, head: FileHead | undefined) {
 
 let generations = 0;
 
-/** Writes the new pieces first and points the file at them last, so a failed write leaves the old text. */
-async function writeStored(uri: string, text: string) {
+/** The text in pieces of `pieceLength`. */
+function* slices(text: string) {
+  for (let at = 0; at === 0 || at < text.length; at += pieceLength) yield text.slice(at, at + pieceLength);
+}
+
+/**
+ * Writes the new pieces first and points the file at them last, so a failed write, or a failure of
+ * the pieces given, leaves the old text. Each piece given is stored, and let go, as it comes.
+ */
+async function writeStored(uri: string, given: Iterable<string> | AsyncIterable<string>) {
   const previous = await readHead(uri).catch(() => undefined);
   const generation = `${Date.now().toString(36)}-${(generations++).toString(36)}`;
-  const pieces = Math.max(1, Math.ceil(text.length / pieceLength));
-  for (let index = 0; index < pieces; index++) {
-    const piece = text.slice(index * pieceLength, (index + 1) * pieceLength);
-    await onTable('readwrite', (table) => table.put(piece, pieceKey(uri, generation, index)));
+  let pieces = 0;
+  try {
+    for await (const text of given) {
+      for (const piece of text.length > pieceLength ? slices(text) : [text]) {
+        const index = pieces++;
+        await onTable('readwrite', (table) => table.put(piece, pieceKey(uri, generation, index)));
+      }
+    }
+    if (pieces === 0) {
+      await onTable('readwrite', (table) => table.put('', pieceKey(uri, generation, 0)));
+      pieces = 1;
+    }
+  } catch (error) {
+    await deletePieces(uri, { generation, pieces }).catch(() => undefined);
+    throw error;
   }
   await onTable('readwrite', (table) => table.put({ generation, pieces } satisfies FileHead, uri));
   await deletePieces(uri, previous).catch(() => undefined);
@@ -111,7 +130,8 @@ export const expoFileStore: FileStore = {
     if (text === undefined) throw new Error(`No file ${uri}`);
     return text;
   },
-  writeText: writeStored,
+  writeText: (uri, text) => writeStored(uri, slices(text)),
+  writeTextPieces: writeStored,
   download: unavailable,
   async info(uri) {
     const text = uri.startsWith(documents) ? await readStored(uri).catch(() => undefined) : undefined;
