@@ -1,5 +1,5 @@
 import type { Channel } from '../model/channel';
-import { secureText } from '../platform/secureText';
+import { eachSecurePiece, secureText } from '../platform/secureText';
 import { channelSourceMaxBytes, channelSourceTimeout, yieldEvery } from './catalogSettings';
 import {
   channelConfigFingerprint,
@@ -10,7 +10,7 @@ import {
 } from './config';
 import { fetchChannelResource, isSuccessStatus } from './fetchChannelResource';
 import { parseMarkdownSource } from './markdown';
-import { parseM3USource } from './m3u';
+import { createM3UReader } from './m3u';
 import { mergeChannels, preserveBundledExtras, type SourceResult } from './merge';
 import { isHttpsUrl } from '../lib/textRules';
 import { linkedController, pauseUnless, throwIfAborted } from '../platform/lifetime';
@@ -41,25 +41,33 @@ export function usableSources(sources: readonly unknown[] | undefined): UsableSo
   return usable;
 }
 
-/** Downloads one source's text; the time limit covers the request and the body, not the parse. */
-async function downloadSource({ http, clock, signal }: LoadDeps, source: UsableSource): Promise<string> {
+/**
+ * Downloads one source and reads its channels. An M3U playlist is read as its pieces arrive, so that
+ * its text is never held whole; its time limit then covers the parse as well as the request and the body.
+ */
+async function readSource(
+  { http, clock, signal }: LoadDeps,
+  source: UsableSource,
+  pause: Pause,
+): Promise<SourceResult> {
   const request = linkedController(signal);
   const timer = clock.setTimeout(() => request.controller.abort(), channelSourceTimeout);
+  let channels: Channel[];
   try {
     const response = await fetchChannelResource(http, source.url, request.signal);
     if (!isSuccessStatus(response.status)) throw new Error(`${String(source.id)} HTTP ${response.status}`);
-    return await secureText(response, channelSourceMaxBytes);
+    if (source.format === 'm3u') {
+      const reader = createM3UReader(source, pause);
+      await eachSecurePiece(response, channelSourceMaxBytes, reader.push);
+      channels = await reader.end();
+    } else {
+      channels = await parseMarkdownSource(await secureText(response, channelSourceMaxBytes));
+    }
   } finally {
     clock.clearTimeout(timer);
     request.controller.abort();
     request.release();
   }
-}
-
-async function readSource(deps: LoadDeps, source: UsableSource, pause: Pause): Promise<SourceResult> {
-  const text = await downloadSource(deps, source);
-  const channels =
-    source.format === 'm3u' ? await parseM3USource(text, source, pause) : await parseMarkdownSource(text);
   return { source, channels };
 }
 

@@ -127,15 +127,19 @@ function entryChannel(
   };
 }
 
+export interface M3UReader {
+  /** Reads the next piece of the playlist's text. */
+  push(piece: string): Promise<void>;
+  /** The text is whole: its channels. */
+  end(): Promise<Channel[]>;
+}
+
 /**
- * Channels of one M3U playlist in the order of their link lines. Never fails: text without usable
- * entries gives an empty list. Lines end at line feeds only; each is classified once, trimmed.
+ * Channels of one M3U playlist in the order of their link lines, read from the pieces of its text
+ * as they come, so that the text is never held whole. Never fails: text without usable entries
+ * gives an empty list. Lines end at line feeds only; each is classified once, trimmed.
  */
-export async function parseM3USource(
-  text: string,
-  source: ChannelSource,
-  pause: Pause = yieldToUi,
-): Promise<Channel[]> {
+export function createM3UReader(source: ChannelSource, pause: Pause = yieldToUi): M3UReader {
   const rules = sourceRules(source);
   const channels: Channel[] = [];
   let pendingInfo = '';
@@ -143,45 +147,85 @@ export async function parseM3USource(
   let pendingUserAgent = '';
   let lineIndex = 0;
   let nextPause = yieldEvery;
-  let lineStart = 0;
-  const length = text.length;
-  while (lineStart <= length) {
-    if (lineIndex === nextPause) {
-      nextPause += yieldEvery;
-      await pause();
-    }
-    let lineEnd = text.indexOf('\n', lineStart);
-    if (lineEnd < 0) lineEnd = length;
+  /** The start of a line that a later piece ends. */
+  let carry = '';
+
+  function readLine(text: string, lineStart: number, lineEnd: number) {
     let start = lineStart;
     let end = lineEnd;
     while (start < end && isSpace(text.charCodeAt(start))) start++;
     while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
-    if (start < end) {
-      const first = text.charCodeAt(start);
-      if (first === 35 /* # */) {
-        if (text.startsWith('#EXTINF:', start)) {
-          pendingInfo = text.slice(start, end);
-          currentGroup = '';
-          pendingUserAgent = '';
-        } else if (text.startsWith('#EXTGRP:', start)) {
-          currentGroup = text.slice(start + 8, end).trim();
-        } else if (startsWithCaseless(text, userAgentPrefix, start, end)) {
-          pendingUserAgent = text.slice(start + userAgentPrefix.length, end).trim();
-        }
-      } else if (
-        text.startsWith('https://', start) ||
-        ((first | 0x20) === 104 && startsWithCaseless(text, 'https://', start, end))
-      ) {
-        const channel =
-          pendingInfo === ''
-            ? null
-            : entryChannel(pendingInfo, text.slice(start, end), currentGroup, pendingUserAgent, rules);
-        if (channel) channels.push(channel);
-        pendingInfo = '';
+    if (start === end) return;
+    const first = text.charCodeAt(start);
+    if (first === 35 /* # */) {
+      if (text.startsWith('#EXTINF:', start)) {
+        pendingInfo = text.slice(start, end);
+        currentGroup = '';
+        pendingUserAgent = '';
+      } else if (text.startsWith('#EXTGRP:', start)) {
+        currentGroup = text.slice(start + 8, end).trim();
+      } else if (startsWithCaseless(text, userAgentPrefix, start, end)) {
+        pendingUserAgent = text.slice(start + userAgentPrefix.length, end).trim();
       }
+    } else if (
+      text.startsWith('https://', start) ||
+      ((first | 0x20) === 104 && startsWithCaseless(text, 'https://', start, end))
+    ) {
+      const channel =
+        pendingInfo === ''
+          ? null
+          : entryChannel(pendingInfo, text.slice(start, end), currentGroup, pendingUserAgent, rules);
+      if (channel) channels.push(channel);
+      pendingInfo = '';
     }
-    lineIndex++;
-    lineStart = lineEnd + 1;
   }
-  return channels;
+
+  async function nextLine(text: string, lineStart: number, lineEnd: number) {
+    if (lineIndex === nextPause) {
+      nextPause += yieldEvery;
+      await pause();
+    }
+    readLine(text, lineStart, lineEnd);
+    lineIndex++;
+  }
+
+  return {
+    async push(piece) {
+      let lineEnd = piece.indexOf('\n');
+      if (lineEnd < 0) {
+        carry += piece;
+        return;
+      }
+      // The line begun in earlier pieces, joined alone: the rest of the piece is read where it is.
+      if (carry !== '') {
+        const line = carry + piece.slice(0, lineEnd);
+        carry = '';
+        await nextLine(line, 0, line.length);
+      } else await nextLine(piece, 0, lineEnd);
+      for (let lineStart = lineEnd + 1; ; lineStart = lineEnd + 1) {
+        lineEnd = piece.indexOf('\n', lineStart);
+        if (lineEnd < 0) {
+          carry = piece.slice(lineStart);
+          return;
+        }
+        await nextLine(piece, lineStart, lineEnd);
+      }
+    },
+    async end() {
+      await nextLine(carry, 0, carry.length);
+      carry = '';
+      return channels;
+    },
+  };
+}
+
+/** `createM3UReader`'s channels of a text already whole. */
+export async function parseM3USource(
+  text: string,
+  source: ChannelSource,
+  pause: Pause = yieldToUi,
+): Promise<Channel[]> {
+  const reader = createM3UReader(source, pause);
+  await reader.push(text);
+  return reader.end();
 }
