@@ -32,10 +32,15 @@ export async function readRecordInSteps(text: string, pause: Pause): Promise<Sto
   return storedGuideOf(parsed);
 }
 
+/** A channel's list at least this long is a piece of its own rather than joined to its neighbours. */
+const ownPieceChars = 16 * 1024;
+
 /**
- * The text of JSON.stringify of the record, in pieces of about `guideRecordPieceChars`, made a
- * thousand programmes at a time with a pause between: a writer can store each piece and let it go,
- * so that the record's text is never held whole. Fails when `stopped` says so before a piece.
+ * The text of JSON.stringify of the record, in pieces, made a thousand programmes at a time with a
+ * pause between: a writer can store each piece and let it go, so that the record's text is never
+ * held whole. A long channel's list is a piece of its own, as JSON.stringify made it, so that no
+ * join copies it again; the short ones are joined into pieces of about `guideRecordPieceChars`.
+ * Fails when `stopped` says so before a piece.
  */
 export async function* recordPieces(
   fetchedAt: number,
@@ -44,29 +49,36 @@ export async function* recordPieces(
   stopped: () => boolean = () => false,
 ): AsyncGenerator<string, void, undefined> {
   const head = JSON.stringify({ fetchedAt } satisfies Pick<GuideCacheRecord, 'fetchedAt'>);
-  let members: string[] = [`${head.slice(0, -1)}${programmesMember}`];
-  let length = 0;
+  let short: string[] = [`${head.slice(0, -1)}${programmesMember}`];
+  let shortLength = 0;
   let sinceYield = 0;
-  let first = true;
+  let separator = '';
+  const joined = () => {
+    if (stopped()) throw new Error('Guide record not written');
+    const piece = short.join('');
+    short = [];
+    shortLength = 0;
+    return piece;
+  };
   for (const [id, list] of Object.entries(programmes)) {
     if (sinceYield >= guideWriteStep) {
       await pause();
       sinceYield = 0;
     }
-    const member = `${first ? '' : ','}${JSON.stringify(id)}:${JSON.stringify(list)}`;
-    first = false;
-    members.push(member);
-    length += member.length;
     sinceYield += list.length;
-    if (length >= guideRecordPieceChars) {
+    short.push(`${separator}${JSON.stringify(id)}:`);
+    separator = ',';
+    const text = JSON.stringify(list);
+    if (text.length >= ownPieceChars) {
+      yield joined();
       if (stopped()) throw new Error('Guide record not written');
-      // One join of a few members: the piece comes out flat, and its store copies nothing more.
-      yield members.join('');
-      members = [];
-      length = 0;
+      yield text;
+      continue;
     }
+    short.push(text);
+    shortLength += text.length;
+    if (shortLength >= guideRecordPieceChars) yield joined();
   }
-  members.push('}}');
-  if (stopped()) throw new Error('Guide record not written');
-  yield members.join('');
+  short.push('}}');
+  yield joined();
 }

@@ -29,6 +29,8 @@ interface Frame {
   /** The run of parsed-later children not parsed yet, as offsets in the whole text; -1 when none. */
   runStart: number;
   runEnd: number;
+  /** In a list, where each value of the run starts and ends, in turn. */
+  bounds: number[];
 }
 
 /** What a string that ends now was: a member's name, a value of its own, or a part of a deeper value. */
@@ -115,21 +117,30 @@ export function createJsonPiecesReader({
 
   async function flush(frame: Frame) {
     if (frame.runStart < 0) return;
-    const text = pending.text(frame.runStart, frame.runEnd);
-    frame.runStart = -1;
+    const length = frame.runEnd - frame.runStart;
     // At most about `stepChars` parsed between two pauses; a short text is read without one.
-    if (parsedSincePause > 0 && parsedSincePause + text.length > stepChars) {
+    if (parsedSincePause > 0 && parsedSincePause + length > stepChars) {
       parsedSincePause = 0;
       await pause();
     }
-    parsedSincePause += text.length;
+    parsedSincePause += length;
     if (frame.list) {
-      let values = JSON.parse(`[${text}]`) as unknown[];
+      // Each value parsed where it lies: a text made of the run in brackets would copy it whole.
+      const { bounds } = frame;
+      let values: unknown[] = [];
+      for (let k = 0; k < bounds.length; k += 2)
+        values.push(JSON.parse(pending.text(bounds[k]!, bounds[k + 1]!)));
+      bounds.length = 0;
+      frame.runStart = -1;
       if (elements && frames.length === frameDepth) values = elements(values);
       const list = frame.value as unknown[];
       for (const value of values) list.push(value);
     } else {
-      const members = JSON.parse(`{${text}}`) as Record<string, unknown>;
+      const members = JSON.parse(`{${pending.text(frame.runStart, frame.runEnd)}}`) as Record<
+        string,
+        unknown
+      >;
+      frame.runStart = -1;
       const target = frame.value as Record<string, unknown>;
       for (const key of Object.keys(members)) setMember(target, key, members[key]);
     }
@@ -138,6 +149,7 @@ export function createJsonPiecesReader({
   /** Ends the child being read, at `end`; true when its run is long enough for a step. */
   function endChild(frame: Frame, end: number): boolean {
     if (frame.runStart < 0) frame.runStart = childStart;
+    if (frame.list) frame.bounds.push(childStart, end);
     frame.runEnd = end;
     childStart = -1;
     frame.step = 'after';
@@ -160,7 +172,7 @@ export function createJsonPiecesReader({
       phase = 'frames';
     }
     childStart = -1;
-    frames.push({ list, value, step: 'first', runStart: -1, runEnd: -1 });
+    frames.push({ list, value, step: 'first', runStart: -1, runEnd: -1, bounds: [] });
   }
 
   async function close(frame: Frame, code: number, at: number) {

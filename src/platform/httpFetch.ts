@@ -95,6 +95,31 @@ export async function readEachPiece(
   await take(decoder.decode());
 }
 
+/**
+ * A reader of the body that reads into one buffer, used again for each read, where the stream is
+ * one of bytes: each chunk the network hands over would otherwise be a buffer of its own, left to
+ * the collector, and a body that lands faster than it is read would leave them all.
+ */
+export function bodyReader(body: ReadableStream<Uint8Array> | null): ReturnType<BodySource['reader']> {
+  if (!body) return null;
+  let byob: ReadableStreamBYOBReader;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    return body.getReader();
+  }
+  let buffer = new ArrayBuffer(pieceBytes);
+  return {
+    async read() {
+      const { done, value } = await byob.read(new Uint8Array(buffer));
+      // The buffer went into the read and came back with its bytes.
+      if (value) buffer = value.buffer as ArrayBuffer;
+      return { done, value };
+    },
+    cancel: () => byob.cancel(),
+  };
+}
+
 /** The Http port over the global fetch of the browser (and of Node, for the tools). */
 export const fetchHttp: Http = {
   async get(url, { headers, signal } = {}) {
@@ -110,7 +135,7 @@ export const fetchHttp: Http = {
       over();
       throw error;
     });
-    const source = { reader: () => response.body?.getReader() ?? null, text: () => response.text() };
+    const source = { reader: () => bodyReader(response.body), text: () => response.text() };
     const reading = (limit?: BodyLimit) => ({
       maxBytes: limit?.maxBytes,
       abort: () => controller.abort(new HttpBodyTooLarge(limit?.maxBytes ?? 0)),
