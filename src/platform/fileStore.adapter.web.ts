@@ -38,8 +38,8 @@ async function onTable<T>(
 }
 
 /**
- * A file is kept as pieces of this many characters, each stored in a transaction of its own: copying
- * one whole long text into the database would hold the UI thread for as long as the copy takes.
+ * A file is kept as pieces of at most this many characters, about this many stored per transaction:
+ * copying one whole long text into the database would hold the UI thread for as long as the copy takes.
  */
 const pieceLength = 262_144;
 
@@ -92,22 +92,39 @@ function* slices(text: string) {
 
 /**
  * Writes the new pieces first and points the file at them last, so a failed write, or a failure of
- * the pieces given, leaves the old text. Each piece given is stored, and let go, as it comes.
+ * the pieces given, leaves the old text. The pieces given are stored, and let go, as they come: a
+ * transaction takes those that came until about `pieceLength`, each stored as it came, unjoined.
  */
 async function writeStored(uri: string, given: Iterable<string> | AsyncIterable<string>) {
   const previous = await readHead(uri).catch(() => undefined);
   const generation = `${Date.now().toString(36)}-${(generations++).toString(36)}`;
   let pieces = 0;
+  let batch: string[] = [];
+  let batchLength = 0;
+  const store = async () => {
+    const first = pieces;
+    const stored = batch;
+    pieces += stored.length;
+    batch = [];
+    batchLength = 0;
+    await onTable('readwrite', (table) => {
+      let last = table.put(stored[0], pieceKey(uri, generation, first));
+      for (let k = 1; k < stored.length; k++)
+        last = table.put(stored[k], pieceKey(uri, generation, first + k));
+      return last;
+    });
+  };
   try {
     for await (const text of given) {
       for (const piece of text.length > pieceLength ? slices(text) : [text]) {
-        const index = pieces++;
-        await onTable('readwrite', (table) => table.put(piece, pieceKey(uri, generation, index)));
+        batch.push(piece);
+        batchLength += piece.length;
+        if (batchLength >= pieceLength) await store();
       }
     }
-    if (pieces === 0) {
-      await onTable('readwrite', (table) => table.put('', pieceKey(uri, generation, 0)));
-      pieces = 1;
+    if (batch.length > 0 || pieces === 0) {
+      if (batch.length === 0) batch.push('');
+      await store();
     }
   } catch (error) {
     await deletePieces(uri, { generation, pieces }).catch(() => undefined);
