@@ -6,6 +6,8 @@
  * stream, the reader, and for the guide the loader up to the record stored in IndexedDB. The heap is
  * read with precise memory info every millisecond the page is free, and once the document is in;
  * the rise is the peak over the heap after a collection just before the request. Goal: ≤ 2× the size.
+ * The floor is the feed's body through the fetch adapter alone, each piece dropped as it comes: what
+ * the body costs the heap before any reader holds anything.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -32,7 +34,7 @@ const scriptPath = '/bench/landing.js';
 
 interface Document {
   label: string;
-  kind: 'feed' | 'configuration' | 'playlist';
+  kind: 'feed' | 'configuration' | 'playlist' | 'floor';
   path: string;
   body: string;
   bytes: number;
@@ -164,8 +166,10 @@ async function main() {
     return;
   }
   const port = fixturePort();
+  const feed = await feedDocument();
   const made = [
-    { label: 'guide feed', kind: 'feed', path: '/files/ventora-epg.json', body: await feedDocument() },
+    { label: 'floor: fetch only', kind: 'floor', path: '/bench/floor.json', body: feed },
+    { label: 'guide feed', kind: 'feed', path: '/files/ventora-epg.json', body: feed },
     {
       label: 'configuration',
       kind: 'configuration',
@@ -199,7 +203,7 @@ async function main() {
       const ratios = landings.map((l) => l.rise / d.bytes);
       const middle = median(ratios);
       const held = median(landings.map((l) => l.held / d.bytes));
-      const verdict = middle <= goal ? '' : ' MISSED';
+      const verdict = d.kind === 'floor' || middle <= goal ? '' : ' MISSED';
       console.log(
         `  ${`${d.label} (${(d.bytes / 1e6).toFixed(1)} MB)`.padEnd(26)} ${shownRatio(middle)} (range ${shownRatio(Math.min(...ratios))} to ${shownRatio(Math.max(...ratios))})${verdict}; kept after: ${shownRatio(held)}; ${(median(landings.map((l) => l.ms)) / 1000).toFixed(1)} s`,
       );

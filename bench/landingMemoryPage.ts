@@ -9,10 +9,11 @@ import { createGuideLoader } from '../src/guide/guideLoader';
 import { systemClock } from '../src/platform/clock';
 import { expoFileStore } from '../src/platform/fileStore.adapter.web';
 import { fetchHttp } from '../src/platform/httpFetch';
+import { eachSecurePiece } from '../src/platform/secureText';
 import { createFakeKeyValueStore } from '../src/platform/keyValueStore.fake';
 import { createScreenStore } from '../src/state/state';
 
-type Kind = 'feed' | 'configuration' | 'playlist';
+type Kind = 'feed' | 'configuration' | 'playlist' | 'floor';
 
 interface Page {
   land(kind: Kind, url: string): Promise<number>;
@@ -24,7 +25,12 @@ const page = globalThis as unknown as Page;
 page.land = async (kind, url) => {
   const started = performance.now();
   const clock = systemClock;
-  if (kind === 'configuration') {
+  if (kind === 'floor') {
+    // The floor: the body through the fetch adapter, each piece dropped as it comes.
+    let length = 0;
+    await eachSecurePiece(await fetchHttp.get(url), Infinity, (piece) => void (length += piece.length));
+    page.kept = length;
+  } else if (kind === 'configuration') {
     page.kept = await fetchRemoteChannelConfig({ http: fetchHttp, clock });
   } else if (kind === 'playlist') {
     const config = { schemaVersion: 1 as const, sources: [{ id: 'bench', url, format: 'm3u' }] };
