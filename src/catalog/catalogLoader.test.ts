@@ -8,7 +8,7 @@ import { trackSignals } from '../platform/openRequests';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { createScreenStore } from '../state/state';
 import { builtinListNotice, createCatalogLoader, savedListNotice } from './catalogLoader';
-import { channelCacheFile, channelCacheKey, channelConfigUrl } from './catalogSettings';
+import { channelCacheFile, channelCacheKey, channelConfigUrl } from '../settings/catalog';
 import { channelConfigFingerprint, type ChannelConfig } from './config';
 import { extraCategories } from './merge';
 

@@ -4,7 +4,7 @@ import { createJsonPiecesReader } from '../lib/jsonPieces';
 import { yieldToUi, type Pause } from '../lib/yieldToUi';
 import { linkedController, pauseUnless } from '../platform/lifetime';
 import { eachSecurePiece } from '../platform/secureText';
-import { channelConfigMaxBytes, channelConfigTimeout, channelConfigUrl } from './catalogSettings';
+import { channelConfigMaxBytes, channelConfigTimeout, channelConfigUrl } from '../settings/catalog';
 import { fetchChannelResource, isSuccessStatus } from './fetchChannelResource';
 
 /**

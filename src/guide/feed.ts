@@ -1,6 +1,6 @@
 import { createJsonPiecesReader } from '../lib/jsonPieces';
 import type { Pause } from '../lib/yieldToUi';
-import { guideFeedPeriod, guideStepChars, untitledProgramme } from './guideSettings';
+import { guideFeedPeriod, guideStepChars, untitledProgramme } from '../settings/guide';
 import {
   emptyProgrammeTable,
   isProgrammeSpan,

@@ -13,7 +13,7 @@ import { createScreenStore } from '../state/state';
 import { realSizeGuide } from './__fixtures__/realSizeGuide';
 import { writeGuideFeed } from './feed';
 import { createGuideLoader } from './guideLoader';
-import { guideCacheKey } from './guideSettings';
+import { guideCacheKey } from '../settings/guide';
 import { recordText } from './testGuide';
 
 const now = 1_800_000_000_000;

@@ -1,6 +1,6 @@
 import { realSizeGuide } from './__fixtures__/realSizeGuide';
 import { writeGuideFeed } from './feed';
-import { guideRecordPieceChars, guideStepChars } from './guideSettings';
+import { guideRecordPieceChars, guideStepChars } from '../settings/guide';
 import { readRecordInSteps, recordPieces } from './guideSteps';
 import { readFeedText, recordText } from './testGuide';
 import { emptyProgrammeTable, type ProgrammeTable } from '../model/programme';

@@ -1,6 +1,6 @@
 import { parseJsonPieces } from '../lib/jsonPieces';
 import type { Pause } from '../lib/yieldToUi';
-import { guideRecordPieceChars, guideStepChars, guideWriteStep } from './guideSettings';
+import { guideRecordPieceChars, guideStepChars, guideWriteStep } from '../settings/guide';
 import { storedGuideOf, storedProgramme, type StoredGuide } from './guideRecord';
 import type { GuideCacheRecord, Programme, ProgrammeTable } from '../model/programme';
 
