@@ -1,5 +1,5 @@
 import type { Channel } from '../model/channel';
-import { eachSecurePiece, secureText } from '../platform/secureText';
+import { eachSecurePiece } from '../platform/secureText';
 import { channelSourceMaxBytes, channelSourceTimeout, yieldEvery } from '../settings/catalog';
 import {
   channelConfigFingerprint,
@@ -9,7 +9,7 @@ import {
   type ConfigDeps,
 } from './config';
 import { fetchChannelResource, isSuccessStatus } from './fetchChannelResource';
-import { parseMarkdownSource } from './markdown';
+import { createMarkdownReader } from './markdown';
 import { createM3UReader } from './m3u';
 import { mergeChannels, preserveBundledExtras, type SourceResult } from './merge';
 import { isHttpsUrl } from '../lib/textRules';
@@ -42,8 +42,8 @@ export function usableSources(sources: readonly unknown[] | undefined): UsableSo
 }
 
 /**
- * Downloads one source and reads its channels. An M3U playlist is read as its pieces arrive, so that
- * its text is never held whole; its time limit then covers the parse as well as the request and the body.
+ * Downloads one source and reads its channels as its pieces arrive, so that its text is never held
+ * whole; the time limit then covers the parse as well as the request and the body.
  */
 async function readSource(
   { http, clock, signal }: LoadDeps,
@@ -52,23 +52,17 @@ async function readSource(
 ): Promise<SourceResult> {
   const request = linkedController(signal);
   const timer = clock.setTimeout(() => request.controller.abort(), channelSourceTimeout);
-  let channels: Channel[];
   try {
     const response = await fetchChannelResource(http, source.url, request.signal);
     if (!isSuccessStatus(response.status)) throw new Error(`${String(source.id)} HTTP ${response.status}`);
-    if (source.format === 'm3u') {
-      const reader = createM3UReader(source, pause);
-      await eachSecurePiece(response, channelSourceMaxBytes, reader.push);
-      channels = await reader.end();
-    } else {
-      channels = await parseMarkdownSource(await secureText(response, channelSourceMaxBytes));
-    }
+    const reader = source.format === 'm3u' ? createM3UReader(source, pause) : createMarkdownReader();
+    await eachSecurePiece(response, channelSourceMaxBytes, reader.push);
+    return { source, channels: await reader.end() };
   } finally {
     clock.clearTimeout(timer);
     request.controller.abort();
     request.release();
   }
-  return { source, channels };
 }
 
 /**

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { parseMarkdownSource } from './markdown';
+import { createMarkdownReader, parseMarkdownSource } from './markdown';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 const row = (number: string, name: string, link: string) =>
@@ -11,6 +11,17 @@ const row = (number: string, name: string, link: string) =>
 const section = (heading: string, ...rows: string[]) =>
   [`<h2>${heading}</h2>`, '', '| # | Channel | Link |', '|:-:|:-:|:-:|', ...rows].join('\n');
 const names = async (text: string) => (await parseMarkdownSource(text)).map((c) => [c.name, c.category]);
+
+/** The channels of the text given to the reader in pieces of the given sizes, in turn. */
+async function inPieces(text: string, sizes: readonly number[]) {
+  const reader = createMarkdownReader();
+  for (let at = 0, k = 0; at < text.length; k++) {
+    const size = sizes[k % sizes.length]!;
+    await reader.push(text.slice(at, at + size));
+    at += size;
+  }
+  return reader.end();
+}
 
 describe('parseMarkdownSource sections', () => {
   it.each([
@@ -161,11 +172,13 @@ describe('parseMarkdownSource on hostile input', () => {
       () => section('Misc', `| 1 | A | ${'](https://'.repeat(megabyte / 10)} |`),
     ],
     ['100k pipes', () => section('Misc', `| 1 | A ${'|'.repeat(100_000)}`)],
-  ])('%s finishes in under a second', async (_, make) => {
+  ])('%s finishes in under a second, whole or in pieces', async (_, make) => {
     const text = make();
-    const started = performance.now();
-    await parseMarkdownSource(text);
-    expect(performance.now() - started).toBeLessThan(1000);
+    for (const read of [parseMarkdownSource, (whole: string) => inPieces(whole, [65_536])]) {
+      const started = performance.now();
+      await read(text);
+      expect(performance.now() - started).toBeLessThan(1000);
+    }
   });
 
   it('takes about twice as long for twice as many sections on one line', async () => {
@@ -190,7 +203,7 @@ describe('parseMarkdownSource on hostile input', () => {
     expect(Math.cbrt(best.large / best.small)).toBeLessThan(3.1);
   }, 30_000);
 
-  it('gives a list for any text', async () => {
+  it('gives a list for any text, the same whole or in pieces', async () => {
     const pieces = fc.constantFrom(
       '<h2>',
       '</h2>',
@@ -222,5 +235,19 @@ describe('parseMarkdownSource on hostile input', () => {
         }
       }),
     );
+    const cuts = fc.array(fc.integer({ min: 1, max: 12 }), { minLength: 1, maxLength: 4 });
+    await fc.assert(
+      fc.asyncProperty(texts, cuts, async (text, sizes) => {
+        expect(await inPieces(text, sizes)).toEqual(await parseMarkdownSource(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('reads a real list in pieces as it reads it whole', async () => {
+    const text = fixture('freetv-italy.excerpt.md');
+    const whole = await parseMarkdownSource(text);
+    expect(whole.length).toBeGreaterThan(10);
+    for (const size of [1, 7, 100, 4096]) expect(await inPieces(text, [size])).toEqual(whole);
   });
 });
