@@ -34,7 +34,7 @@ const scriptPath = '/bench/landing.js';
 
 interface Document {
   label: string;
-  kind: 'feed' | 'configuration' | 'playlist' | 'floor';
+  kind: 'feed' | 'configuration' | 'playlist' | 'markdown' | 'floor';
   path: string;
   body: string;
   bytes: number;
@@ -98,6 +98,12 @@ function configurationDocument(): string {
 function playlistDocument(): string {
   const one = readReal('iptv-org-all.m3u');
   return repeated(one, Math.floor(target / bytesOf(one)));
+}
+
+/** Free-TV's Italian list, repeated as often as the cap allows. */
+function markdownDocument(): string {
+  const one = readReal('freetv-italy.md');
+  return one.repeat(Math.floor(target / bytesOf(one)));
 }
 
 async function pageScript(port: number): Promise<string> {
@@ -176,7 +182,8 @@ async function main() {
       path: '/files/ventora-channels.json',
       body: configurationDocument(),
     },
-    { label: 'playlist', kind: 'playlist', path: '/catalog/bench.m3u', body: playlistDocument() },
+    { label: 'M3U playlist', kind: 'playlist', path: '/catalog/bench.m3u', body: playlistDocument() },
+    { label: 'markdown playlist', kind: 'markdown', path: '/catalog/bench.md', body: markdownDocument() },
   ] as const;
   const documents: Document[] = made.map((d) => ({ ...d, bytes: bytesOf(d.body) }));
   const server = await startFixtureServer(port);

@@ -13,7 +13,7 @@ import { eachSecurePiece } from '../src/platform/secureText';
 import { createFakeKeyValueStore } from '../src/platform/keyValueStore.fake';
 import { createScreenStore } from '../src/state/state';
 
-type Kind = 'feed' | 'configuration' | 'playlist' | 'floor';
+type Kind = 'feed' | 'configuration' | 'playlist' | 'markdown' | 'floor';
 
 interface Page {
   land(kind: Kind, url: string): Promise<number>;
@@ -32,8 +32,9 @@ page.land = async (kind, url) => {
     page.kept = length;
   } else if (kind === 'configuration') {
     page.kept = await fetchRemoteChannelConfig({ http: fetchHttp, clock });
-  } else if (kind === 'playlist') {
-    const config = { schemaVersion: 1 as const, sources: [{ id: 'bench', url, format: 'm3u' }] };
+  } else if (kind === 'playlist' || kind === 'markdown') {
+    const format = kind === 'playlist' ? 'm3u' : 'free-tv-markdown';
+    const config = { schemaVersion: 1 as const, sources: [{ id: 'bench', url, format }] };
     page.kept = await loadRemoteChannels({ http: fetchHttp, clock }, config);
   } else {
     const store = createScreenStore();
