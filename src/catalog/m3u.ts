@@ -180,13 +180,13 @@ export function createM3UReader(source: ChannelSource, pause: Pause = yieldToUi)
     }
   }
 
-  async function nextLine(text: string, lineStart: number, lineEnd: number) {
-    if (lineIndex === nextPause) {
-      nextPause += yieldEvery;
-      await pause();
-    }
+  /** Reads a line; true when the thread is due back before the next, every 500 lines. */
+  function nextLine(text: string, lineStart: number, lineEnd: number): boolean {
     readLine(text, lineStart, lineEnd);
     lineIndex++;
+    if (lineIndex !== nextPause) return false;
+    nextPause += yieldEvery;
+    return true;
   }
 
   return {
@@ -197,22 +197,25 @@ export function createM3UReader(source: ChannelSource, pause: Pause = yieldToUi)
         return;
       }
       // The line begun in earlier pieces, joined alone: the rest of the piece is read where it is.
+      let due: boolean;
       if (carry !== '') {
         const line = carry + piece.slice(0, lineEnd);
         carry = '';
-        await nextLine(line, 0, line.length);
-      } else await nextLine(piece, 0, lineEnd);
+        due = nextLine(line, 0, line.length);
+      } else due = nextLine(piece, 0, lineEnd);
       for (let lineStart = lineEnd + 1; ; lineStart = lineEnd + 1) {
+        // The awaits only here: one per line would cost a promise a line.
+        if (due) await pause();
         lineEnd = piece.indexOf('\n', lineStart);
         if (lineEnd < 0) {
           carry = piece.slice(lineStart);
           return;
         }
-        await nextLine(piece, lineStart, lineEnd);
+        due = nextLine(piece, lineStart, lineEnd);
       }
     },
     async end() {
-      await nextLine(carry, 0, carry.length);
+      nextLine(carry, 0, carry.length);
       carry = '';
       return channels;
     },
