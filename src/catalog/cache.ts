@@ -7,7 +7,7 @@ import {
 } from '../model/channel';
 import { yieldEvery } from '../settings/catalog';
 import { textOf } from '../lib/textRules';
-import { parseJsonPieces } from '../lib/jsonPieces';
+import { parseJsonInSteps } from '../lib/jsonPieces';
 import type { Pause } from '../lib/yieldToUi';
 
 /** One stored link: its url, and its request headers when it has any. */
@@ -153,5 +153,5 @@ export const parseStepChars = 100_000;
  * reading a list of thousands never holds the UI thread for long. The result, or the failure, is JSON.parse's.
  */
 export function parseChannelCacheInSteps(text: string, pause: Pause): Promise<unknown> {
-  return parseJsonPieces([text], { pause, stepChars: parseStepChars });
+  return parseJsonInSteps(text, { pause, stepChars: parseStepChars });
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import * as fc from 'fast-check';
 
 import type { ChannelSource } from './config';
+import { readInPieces } from '../lib/jsonPieces';
 import { createM3UReader, parseM3USource } from './m3u';
 
 const noPause = async () => undefined;
@@ -418,12 +419,7 @@ describe('reading a playlist as its pieces arrive', () => {
         fc.array(fc.integer({ min: 1, max: 40 }), { minLength: 1, maxLength: 4 }),
         async (sizes) => {
           const reader = createM3UReader({ id: 'test' }, noPause);
-          for (let at = 0, k = 0; at < playlist.length; k++) {
-            const size = sizes[k % sizes.length]!;
-            await reader.push(playlist.slice(at, at + size));
-            at += size;
-          }
-          expect(await reader.end()).toEqual(whole);
+          expect(await readInPieces(reader, playlist, sizes)).toEqual(whole);
         },
       ),
     );

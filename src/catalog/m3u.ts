@@ -3,6 +3,7 @@ import { yieldEvery } from '../settings/catalog';
 import type { ChannelSource } from './config';
 import { sourceRules, type EntryCountry, type SourceRules } from './m3uSourceRules';
 import { hasWholeWord, isPlutoTvOrInvalidName, isWhiteSpace, startsWithCaseless } from '../lib/textRules';
+import type { PiecesReader } from '../lib/jsonPieces';
 import { yieldToUi, type Pause } from '../lib/yieldToUi';
 
 /** The attributes the catalog reads from an entry line; absent ones stay undefined. */
@@ -127,19 +128,12 @@ function entryChannel(
   };
 }
 
-export interface M3UReader {
-  /** Reads the next piece of the playlist's text. */
-  push(piece: string): Promise<void>;
-  /** The text is whole: its channels. */
-  end(): Promise<Channel[]>;
-}
-
 /**
  * Channels of one M3U playlist in the order of their link lines, read from the pieces of its text
  * as they come, so that the text is never held whole. Never fails: text without usable entries
  * gives an empty list. Lines end at line feeds only; each is classified once, trimmed.
  */
-export function createM3UReader(source: ChannelSource, pause: Pause = yieldToUi): M3UReader {
+export function createM3UReader(source: ChannelSource, pause: Pause = yieldToUi): PiecesReader<Channel[]> {
   const rules = sourceRules(source);
   const channels: Channel[] = [];
   let pendingInfo = '';

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
+import { readInPieces } from '../lib/jsonPieces';
 import { createMarkdownReader, parseMarkdownSource } from './markdown';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
@@ -12,16 +13,8 @@ const section = (heading: string, ...rows: string[]) =>
   [`<h2>${heading}</h2>`, '', '| # | Channel | Link |', '|:-:|:-:|:-:|', ...rows].join('\n');
 const names = async (text: string) => (await parseMarkdownSource(text)).map((c) => [c.name, c.category]);
 
-/** The channels of the text given to the reader in pieces of the given sizes, in turn. */
-async function inPieces(text: string, sizes: readonly number[]) {
-  const reader = createMarkdownReader();
-  for (let at = 0, k = 0; at < text.length; k++) {
-    const size = sizes[k % sizes.length]!;
-    await reader.push(text.slice(at, at + size));
-    at += size;
-  }
-  return reader.end();
-}
+const inPieces = (text: string, sizes: readonly number[]) =>
+  readInPieces(createMarkdownReader(), text, sizes);
 
 describe('parseMarkdownSource sections', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { getContentType, isExternalUrl, type Channel } from '../model/channel';
+import type { PiecesReader } from '../lib/jsonPieces';
 import { isPlutoTvName, startsWithCaseless, withoutServiceMarks } from '../lib/textRules';
 
 /** Free-TV section headings to the app's categories; matched on the exact trimmed heading. */
@@ -95,13 +96,6 @@ function sectionChannels(text: string, start: number, end: number, category: str
   }
 }
 
-export interface MarkdownReader {
-  /** Reads the next piece of the list's text. */
-  push(piece: string): Promise<void>;
-  /** The text is whole: its channels. */
-  end(): Promise<Channel[]>;
-}
-
 /** Whether the piece holds a whole `<h2>`. */
 function holdsOpeningH2(piece: string): boolean {
   for (let lt = piece.indexOf('<'); lt >= 0; lt = piece.indexOf('<', lt + 1)) {
@@ -115,7 +109,7 @@ function holdsOpeningH2(piece: string): boolean {
  * come, so that the text is never held whole. Never fails. Sections open at a bare `<h2>` whose text
  * holds no markup; any `<h2>` ends the section before it.
  */
-export function createMarkdownReader(): MarkdownReader {
+export function createMarkdownReader(): PiecesReader<Channel[]> {
   const channels: Channel[] = [];
   let category: string | null = null;
   /** The text waiting begins with an `<h2>` whose end is not known yet. */

@@ -1,4 +1,4 @@
-import { createJsonPiecesReader } from '../lib/jsonPieces';
+import { createJsonPiecesReader, type PiecesReader } from '../lib/jsonPieces';
 import type { Pause } from '../lib/yieldToUi';
 import { guideFeedPeriod, guideStepChars, untitledProgramme } from '../settings/guide';
 import {
@@ -45,13 +45,6 @@ function entriesProgrammes(entries: readonly unknown[], cutoff: number): Program
   return list;
 }
 
-export interface GuideFeedReader {
-  /** Reads the next piece of the feed's text. */
-  push(piece: string): Promise<void>;
-  /** The text is whole: its table. */
-  end(): Promise<ProgrammeTable>;
-}
-
 /**
  * A reader of the compact feed `{ id: [[start, stop, title?, description?], …] }` as it arrives in
  * pieces: the table of the entries that end after the cutoff. Entries whose times make no programme
@@ -59,7 +52,7 @@ export interface GuideFeedReader {
  * at once, so that neither the text nor the parsed entries are ever held whole. Fails when the text
  * is not JSON or holds no object.
  */
-export function guideFeedReader(cutoff: number, pause: Pause): GuideFeedReader {
+export function guideFeedReader(cutoff: number, pause: Pause): PiecesReader<ProgrammeTable> {
   const reader = createJsonPiecesReader({
     pause,
     stepChars: guideStepChars,

@@ -1,4 +1,4 @@
-import { parseJsonPieces } from '../lib/jsonPieces';
+import { parseJsonInSteps } from '../lib/jsonPieces';
 import type { Pause } from '../lib/yieldToUi';
 import { guideRecordPieceChars, guideStepChars, guideWriteStep } from '../settings/guide';
 import { storedGuideOf, storedProgramme, type StoredGuide } from './guideRecord';
@@ -23,7 +23,7 @@ function storedProgrammes(entries: readonly unknown[]): Programme[] {
  */
 export async function readRecordInSteps(text: string, pause: Pause): Promise<StoredGuide> {
   // Record, table, channel lists: each list's entries become programmes as they are parsed.
-  const parsed = await parseJsonPieces([text], {
+  const parsed = await parseJsonInSteps(text, {
     pause,
     frameDepth: 3,
     stepChars: guideStepChars,

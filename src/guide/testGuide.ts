@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import type { Programme, ProgrammeTable } from '../model/programme';
 import { guideFeedReader } from './feed';
 import { recordPieces } from './guideSteps';
+import { readInPieces } from '../lib/jsonPieces';
 import type { Pause } from '../lib/yieldToUi';
 
 const week = 7 * 86_400_000;
@@ -32,9 +33,7 @@ export async function readFeedText(
   cutoff: number,
   pause: Pause = noPause,
 ): Promise<ProgrammeTable> {
-  const reader = guideFeedReader(cutoff, pause);
-  for (let at = 0; at < text.length; at += 65_536) await reader.push(text.slice(at, at + 65_536));
-  return reader.end();
+  return readInPieces(guideFeedReader(cutoff, pause), text, [65_536]);
 }
 
 /** The whole text of the record the app stores. */

@@ -1,19 +1,11 @@
 import * as fc from 'fast-check';
 
-import { createJsonPiecesReader, parseJsonPieces, type JsonPiecesOptions } from './jsonPieces';
+import { createJsonPiecesReader, readInPieces, type JsonPiecesOptions } from './jsonPieces';
 
 const noPause = async () => undefined;
 
-/** The text cut into pieces of the given sizes, in turn. */
-function cut(text: string, sizes: readonly number[]): string[] {
-  const pieces: string[] = [];
-  for (let at = 0, k = 0; at < text.length; k++) {
-    const size = sizes[k % sizes.length]!;
-    pieces.push(text.slice(at, at + size));
-    at += size;
-  }
-  return pieces;
-}
+const parseCut = (text: string, cuts: readonly number[], options: JsonPiecesOptions) =>
+  readInPieces(createJsonPiecesReader(options), text, cuts);
 
 const sizes = fc.array(fc.integer({ min: 1, max: 9 }), { minLength: 1, maxLength: 5 });
 
@@ -29,7 +21,7 @@ describe('reading JSON in pieces', () => {
         async (value, spaced, cuts, stepChars, frameDepth) => {
           const text = JSON.stringify(value, null, spaced ? 1 : undefined);
           const options: JsonPiecesOptions = { pause: noPause, stepChars, frameDepth };
-          expect(await parseJsonPieces(cut(text, cuts), options)).toEqual(JSON.parse(text));
+          expect(await parseCut(text, cuts, options)).toEqual(JSON.parse(text));
         },
       ),
       { numRuns: 500 },
@@ -48,7 +40,7 @@ describe('reading JSON in pieces', () => {
         } catch {
           expected = undefined;
         }
-        const read = parseJsonPieces(cut(text, cuts), { pause: noPause, stepChars });
+        const read = parseCut(text, cuts, { pause: noPause, stepChars });
         if (expected) await expect(read).resolves.toEqual(expected.value);
         else await expect(read).rejects.toBeInstanceOf(SyntaxError);
       }),
@@ -62,12 +54,12 @@ describe('reading JSON in pieces', () => {
     ['a member without its value', '{"a":}'],
     ['nothing', ''],
   ])('fails for %s', async (_, text) => {
-    await expect(parseJsonPieces(cut(text, [2]), { pause: noPause })).rejects.toBeInstanceOf(SyntaxError);
+    await expect(parseCut(text, [2], { pause: noPause })).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('keeps a member named "__proto__" as a member, as JSON.parse does', async () => {
     const text = '{"__proto__":{"__proto__":[1]},"b":2}';
-    const value = (await parseJsonPieces(cut(text, [3]), { pause: noPause })) as Record<string, unknown>;
+    const value = (await parseCut(text, [3], { pause: noPause })) as Record<string, unknown>;
     expect(Object.keys(value)).toEqual(['__proto__', 'b']);
     expect(value).toEqual(JSON.parse(text));
   });
@@ -75,7 +67,7 @@ describe('reading JSON in pieces', () => {
   it('hands each step of a deepest list to `elements`, and keeps what it gives', async () => {
     const steps: number[] = [];
     const text = JSON.stringify({ a: [1, 2, 3, 4, 5, 6], b: [7] });
-    const value = await parseJsonPieces(cut(text, [4]), {
+    const value = await parseCut(text, [4], {
       pause: noPause,
       stepChars: 4,
       elements: (values) => {
@@ -90,11 +82,11 @@ describe('reading JSON in pieces', () => {
   it('pauses about once per step of parsed text, and not for a short one', async () => {
     const pause = jest.fn(noPause);
     const text = JSON.stringify({ list: Array.from({ length: 2000 }, (_, n) => ({ n })) });
-    await parseJsonPieces(cut(text, [1000]), { pause, stepChars: 1000 });
+    await parseCut(text, [1000], { pause, stepChars: 1000 });
     expect(pause.mock.calls.length).toBeGreaterThanOrEqual(text.length / 1000 - 2);
     expect(pause.mock.calls.length).toBeLessThanOrEqual(text.length / 500);
     pause.mockClear();
-    await parseJsonPieces(['{"a":[1]}'], { pause, stepChars: 1000 });
+    await parseCut('{"a":[1]}', [9], { pause, stepChars: 1000 });
     expect(pause).not.toHaveBeenCalled();
   });
 

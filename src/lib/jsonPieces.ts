@@ -12,11 +12,26 @@ export interface JsonPiecesOptions {
   elements?: (values: unknown[]) => unknown[];
 }
 
-export interface JsonPiecesReader {
+/** A reader of a text that comes in pieces, which reads each as it comes. */
+export interface PiecesReader<T> {
   /** Reads the next piece of the text. */
   push(piece: string): Promise<void>;
-  /** The text is whole: its value. */
-  end(): Promise<unknown>;
+  /** The text is whole: what it holds. */
+  end(): Promise<T>;
+}
+
+/** Gives the text to the reader in pieces of the given sizes, in turn, as a body may come; what it holds. */
+export async function readInPieces<T>(
+  reader: PiecesReader<T>,
+  text: string,
+  sizes: readonly number[],
+): Promise<T> {
+  for (let at = 0, k = 0; at < text.length; k++) {
+    const size = sizes[k % sizes.length]!;
+    await reader.push(text.slice(at, at + size));
+    at += size;
+  }
+  return reader.end();
 }
 
 /** Where a container is between its children. */
@@ -97,7 +112,7 @@ export function createJsonPiecesReader({
   frameDepth = 2,
   stepChars = 100_000,
   elements,
-}: JsonPiecesOptions): JsonPiecesReader {
+}: JsonPiecesOptions): PiecesReader<unknown> {
   const pending = new Pending();
   const frames: Frame[] = [];
   let phase: 'before' | 'frames' | 'whole' | 'done' = 'before';
@@ -354,12 +369,9 @@ export function createJsonPiecesReader({
   };
 }
 
-/** JSON.parse of the text the pieces make, read as `createJsonPiecesReader` reads it. */
-export async function parseJsonPieces(
-  pieces: Iterable<string>,
-  options: JsonPiecesOptions,
-): Promise<unknown> {
+/** JSON.parse of a whole text, a step at a time as `createJsonPiecesReader` reads it. */
+export async function parseJsonInSteps(text: string, options: JsonPiecesOptions): Promise<unknown> {
   const reader = createJsonPiecesReader(options);
-  for (const piece of pieces) await reader.push(piece);
+  await reader.push(text);
   return reader.end();
 }
