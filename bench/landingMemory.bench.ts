@@ -1,9 +1,10 @@
 /**
  * Landing-memory benchmark: how far the page's JS heap rises while one document lands, against the
- * document's size, for the guide feed, the channel configuration and a playlist, each just under its
- * 16 MB cap. A page of its own (bench/landingMemoryPage.ts, bundled for the browser) lands the
+ * document's size, for the guide feed, the channel configuration, an M3U playlist and a Free-TV
+ * markdown playlist, each just under its 16 MB cap. A page of its own (bench/landingMemoryPage.ts, bundled for the browser) lands the
  * document through the app's code, with Chromium's CPU slowed 6× as on a low-end TV box: fetch's
- * stream, the reader, and for the guide the loader up to the record stored in IndexedDB. The heap is
+ * stream, the reader, for a playlist the merge, and for the guide the loader up to the record stored
+ * in IndexedDB. The heap is
  * read with precise memory info every millisecond the page is free, and once the document is in;
  * the rise is the peak over the heap after a collection just before the request. Goal: ≤ 2× the size.
  * The floor is the feed's body through the fetch adapter alone, each piece dropped as it comes: what
