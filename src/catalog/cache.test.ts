@@ -3,14 +3,18 @@ import * as fc from 'fast-check';
 import type { Channel } from '../model/channel';
 import {
   malformedCacheMessage,
-  packChannelCacheInSteps,
+  channelCachePieces,
   parseChannelCacheInSteps,
   unpackChannelCacheInSteps,
 } from './cache';
 
 const noPause = async () => undefined;
-const pack = (channels: Channel[], fingerprint: string, now: number) =>
-  packChannelCacheInSteps(channels, fingerprint, now, noPause);
+/** The whole text of the record, its pieces joined. */
+async function pack(channels: Channel[], fingerprint: string, now: number, pause = noPause) {
+  const pieces: string[] = [];
+  for await (const piece of channelCachePieces(channels, fingerprint, now, pause)) pieces.push(piece);
+  return pieces.join('');
+}
 const unpack = (value: unknown) => unpackChannelCacheInSteps(value, noPause);
 
 const channel = (more: Partial<Channel>): Channel => ({
@@ -199,7 +203,7 @@ describe('packing and unpacking a long list in steps', () => {
       const channels = list(size);
       let paused = 0;
       const pause = async () => void paused++;
-      const text = await packChannelCacheInSteps(channels, '{"schemaVersion":1}', 77, pause);
+      const text = await pack(channels, '{"schemaVersion":1}', 77, pause);
       const record = JSON.parse(text);
       expect(text).toBe(JSON.stringify(record));
       expect(record.fetchedAt).toBe(77);

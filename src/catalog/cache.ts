@@ -58,27 +58,29 @@ function storedChannel(channel: Channel): StoredChannel {
 }
 
 /**
- * The record's compact JSON text, dated `now`, written 500 channels at a time with a pause before
- * each step of a long list, so that storing a list of thousands never holds the UI thread for long.
+ * The record's compact JSON text, dated `now`, in pieces of 500 channels made with a pause before
+ * each step of a long list, so that storing a list of thousands never holds the UI thread for long,
+ * and a writer can store each piece and let it go rather than hold the text whole.
  */
-export async function packChannelCacheInSteps(
+export async function* channelCachePieces(
   channels: readonly Channel[],
   configFingerprint: string,
   now: number,
   pause: Pause,
-): Promise<string> {
-  const steps: string[] = [];
-  for (let start = 0; start < channels.length; start += yieldEvery) {
-    if (channels.length > yieldEvery) await pause();
-    // Each step is a JSON array; its brackets drop so that the steps join into one.
-    const step = JSON.stringify(channels.slice(start, start + yieldEvery).map(storedChannel));
-    steps.push(step.slice(1, -1));
-  }
+): AsyncGenerator<string, void, undefined> {
   const head = JSON.stringify({ fetchedAt: now, configFingerprint } satisfies Omit<
     ChannelCacheRecord,
     'channels'
   >);
-  return `${head.slice(0, -1)},"channels":[${steps.join(',')}]}`;
+  yield `${head.slice(0, -1)},"channels":[`;
+  for (let start = 0; start < channels.length; start += yieldEvery) {
+    if (channels.length > yieldEvery) await pause();
+    if (start > 0) yield ',';
+    // Each step is a JSON array; its brackets drop so that the steps follow one another.
+    const step = JSON.stringify(channels.slice(start, start + yieldEvery).map(storedChannel));
+    yield step.slice(1, -1);
+  }
+  yield ']}';
 }
 
 const contentTypes: readonly unknown[] = ['hls', 'dash', 'auto'];

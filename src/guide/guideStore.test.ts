@@ -2,7 +2,13 @@ import { fileIn } from '../platform/fileStore';
 import { createFakeFileStore } from '../platform/fileStore.fake';
 import { androidRowReadLimit, createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { guideCacheFile, guideCacheKey } from '../settings/guide';
-import { readGuideText, writeGuideText } from './guideStore';
+import { readGuideText, writeGuidePieces } from './guideStore';
+
+/** The record in two pieces, as the loader hands it over. */
+async function* record() {
+  yield 'rec';
+  yield 'ord';
+}
 
 function device({ directories = true } = {}) {
   const fileStore = createFakeFileStore({ directories });
@@ -34,7 +40,7 @@ describe('where the guide is stored', () => {
   ])('keeps the record under the key with %s', async (_, directories, failFiles) => {
     const { fileStore, keyValueStore } = device({ directories });
     fileStore.failWrites(failFiles);
-    await writeGuideText({ fileStore, keyValueStore }, 'record');
+    await writeGuidePieces({ fileStore, keyValueStore }, record);
     expect(keyValueStore.values.get(guideCacheKey)).toBe('record');
     await expect(readGuideText({ fileStore, keyValueStore })).resolves.toBe('record');
   });
@@ -42,8 +48,24 @@ describe('where the guide is stored', () => {
   it('writes the file and drops a stale key copy, which on Android may be too big to read', async () => {
     const { fileStore, keyValueStore, file } = device();
     keyValueStore.values.set(guideCacheKey, 'x'.repeat(androidRowReadLimit));
-    await writeGuideText({ fileStore, keyValueStore }, 'record');
+    await writeGuidePieces({ fileStore, keyValueStore }, record);
     expect(fileStore.files.get(file)).toBe('record');
     expect(keyValueStore.values.has(guideCacheKey)).toBe(false);
+  });
+
+  it.each([
+    ['in the file', true],
+    ['under the key', false],
+  ])('keeps the record stored %s when its pieces fail midway', async (_, directories) => {
+    const { fileStore, keyValueStore, file } = device({ directories });
+    await writeGuidePieces({ fileStore, keyValueStore }, record);
+    async function* failing() {
+      yield 'half';
+      throw new Error('stopped');
+    }
+    await expect(writeGuidePieces({ fileStore, keyValueStore }, failing)).rejects.toThrow('stopped');
+    const stored = directories ? fileStore.files.get(file) : keyValueStore.values.get(guideCacheKey);
+    expect(stored).toBe('record');
+    await expect(readGuideText({ fileStore, keyValueStore })).resolves.toBe('record');
   });
 });

@@ -53,25 +53,11 @@ export async function readStoredText(place: StoredTextPlace): Promise<string | n
   return value;
 }
 
-/** Stores the text in the file, or in the key-value store when there is no file; fails only when the latter does. */
-export async function writeStoredText(place: StoredTextPlace, text: string): Promise<void> {
-  const file = fileUri(place);
-  if (file !== null && place.fileStore) {
-    try {
-      await place.fileStore.writeText(file, text);
-      await dropKey(place);
-      return;
-    } catch {
-      // Falls back to the key-value store below.
-    }
-  }
-  await place.keyValueStore.setItem(place.key, text);
-}
-
 /**
- * `writeStoredText` of the text that `pieces` makes, written as it is made where the file store takes
- * pieces, so that the text is never held whole; joined for the key-value store. A failure of
- * `pieces` fails the write and leaves the stored text as it was.
+ * Stores the text that `pieces` makes in the file, or in the key-value store when there is no file;
+ * fails only when the latter does. It is written as it is made where the file store takes pieces,
+ * so that the text is never held whole, and joined for the key-value store. A failure of `pieces`
+ * fails the write and leaves the stored text as it was.
  */
 export async function writeStoredPieces(
   place: StoredTextPlace,

@@ -10,7 +10,11 @@ interface NativeOptions {
 
 const mockDownloadFileAsync = jest.fn<Promise<{ uri: string }>, [string, { uri: string }, NativeOptions]>();
 
+/** The files the mocked library holds, by uri. */
+const mockFiles = new Map<string, string>();
+
 jest.mock('expo-file-system', () => ({
+  // As FileSystemFile.kt: write replaces or appends, move replaces the target when told to overwrite.
   File: class {
     static downloadFileAsync(...args: [string, { uri: string }, NativeOptions]): Promise<{ uri: string }> {
       return mockDownloadFileAsync(...args);
@@ -18,6 +22,20 @@ jest.mock('expo-file-system', () => ({
     uri: string;
     constructor(location: string) {
       this.uri = location;
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    write(text: string, { append = false } = {}) {
+      mockFiles.set(this.uri, (append ? (mockFiles.get(this.uri) ?? '') : '') + text);
+    }
+    async move(to: { uri: string }, { overwrite = false } = {}) {
+      if (mockFiles.has(to.uri) && !overwrite) throw new Error('it already exists');
+      mockFiles.set(to.uri, mockFiles.get(this.uri) ?? '');
+      mockFiles.delete(this.uri);
+    }
+    delete() {
+      mockFiles.delete(this.uri);
     }
   },
   Paths: {},
@@ -97,5 +115,30 @@ describe('the expo file store’s download', () => {
     const timeout = rejected('java.net.SocketTimeoutException: timeout');
     mockDownloadFileAsync.mockRejectedValueOnce(timeout);
     await expect(expoFileStore.download('https://ventora.test/a.apk', target)).rejects.toBe(timeout);
+  });
+});
+
+describe('the expo file store’s write in pieces', () => {
+  const record = 'file:///data/files/ventora-epg-cache-v4.json';
+  beforeEach(() => mockFiles.clear());
+
+  it('writes the pieces into the file, replacing what it held', async () => {
+    mockFiles.set(record, 'older');
+    async function* pieces() {
+      yield '{"a":';
+      yield '1}';
+    }
+    await expoFileStore.writeTextPieces!(record, pieces());
+    expect([...mockFiles]).toEqual([[record, '{"a":1}']]);
+  });
+
+  it('leaves the old text, and no part file, when the pieces fail midway', async () => {
+    mockFiles.set(record, 'older');
+    async function* failing() {
+      yield 'half';
+      throw new Error('stopped');
+    }
+    await expect(expoFileStore.writeTextPieces!(record, failing())).rejects.toThrow('stopped');
+    expect([...mockFiles]).toEqual([[record, 'older']]);
   });
 });
