@@ -2,6 +2,7 @@ import { fileIn } from '../platform/fileStore';
 import { createFakeFileStore } from '../platform/fileStore.fake';
 import { androidRowReadLimit, createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { guideCacheFile, guideCacheKey } from '../settings/guide';
+import { RecordTooLargeError } from '../lib/storedText';
 import { readGuideText, writeGuidePieces } from './guideStore';
 
 /** The record in two pieces, as the loader hands it over. */
@@ -9,6 +10,12 @@ async function* record() {
   yield 'rec';
   yield 'ord';
 }
+
+/** A record of one piece. */
+const whole = (text: string) =>
+  async function* () {
+    yield text;
+  };
 
 function device({ directories = true } = {}) {
   const fileStore = createFakeFileStore({ directories });
@@ -67,5 +74,19 @@ describe('where the guide is stored', () => {
     const stored = directories ? fileStore.files.get(file) : keyValueStore.values.get(guideCacheKey);
     expect(stored).toBe('record');
     await expect(readGuideText({ fileStore, keyValueStore })).resolves.toBe('record');
+  });
+
+  it.each([
+    ['a week of guide stays out of the key, which could not give it back', 'é'.repeat(1_100_000), 'old'],
+    ['a small record goes under the key, and the older file no longer hides it', 'record', 'record'],
+  ])('when the file cannot take the new record, %s', async (_, text, read) => {
+    const { fileStore, keyValueStore, file } = device();
+    fileStore.files.set(file, 'old');
+    fileStore.failWrites();
+    const written = writeGuidePieces({ fileStore, keyValueStore }, whole(text));
+    if (read === 'old') await expect(written).rejects.toBeInstanceOf(RecordTooLargeError);
+    else await written;
+    expect(keyValueStore.values.get(guideCacheKey)).toBe(read === 'old' ? undefined : text);
+    await expect(readGuideText({ fileStore, keyValueStore })).resolves.toBe(read);
   });
 });

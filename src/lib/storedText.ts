@@ -1,5 +1,5 @@
 import { fileIn, type FileStore } from '../platform/fileStore';
-import type { KeyValueStore } from '../platform/keyValueStore';
+import { fitsKeyValueRow, type KeyValueStore } from '../platform/keyValueStore';
 
 /** Where a large record lives: a file in the documents directory, else one key of the key-value store. */
 export interface StoredTextPlace {
@@ -54,10 +54,23 @@ export async function readStoredText(place: StoredTextPlace): Promise<string | n
 }
 
 /**
- * Stores the text that `pieces` makes in the file, or in the key-value store when there is no file;
- * fails only when the latter does. It is written as it is made where the file store takes pieces,
- * so that the text is never held whole, and joined for the key-value store. A failure of `pieces`
- * fails the write and leaves the stored text as it was.
+/**
+ * A record that the file could not take and the key-value store could not give back (over 2 MiB on
+ * Android): it is not stored, and the one stored before stays.
+ */
+export class RecordTooLargeError extends Error {
+  constructor(key: string) {
+    super(`The record for ${key} is too large for the key-value store; the stored one stays`);
+    this.name = 'RecordTooLargeError';
+  }
+}
+
+/**
+ * Stores the text that `pieces` makes in the file, or in the key-value store when there is no file
+ * or the file could not take it; fails only when the latter fails or refuses, the text being too
+ * large for it to read back. It is written as it is made where the file store takes pieces, so that
+ * the text is never held whole, and joined for the key-value store. A failure of `pieces` fails the
+ * write and leaves the stored text as it was.
  */
 export async function writeStoredPieces(
   place: StoredTextPlace,
@@ -78,8 +91,13 @@ export async function writeStoredPieces(
       await dropKey(place);
       return;
     } catch {
-      // Falls back to the key-value store below.
+      // Falls back to the key-value store below; the file still holds the old record, whole.
     }
   }
-  await place.keyValueStore.setItem(place.key, await joined());
+  const text = await joined();
+  // Written, such a value could never be read back, and it would crowd out the favourites.
+  if (!fitsKeyValueRow(place.key, text)) throw new RecordTooLargeError(place.key);
+  await place.keyValueStore.setItem(place.key, text);
+  // The file is read first: an old record left there would hide the new one.
+  if (file !== null) await place.fileStore?.delete(file).catch(() => undefined);
 }
