@@ -63,14 +63,15 @@ function leadingCells(row: string, count: number): string[] {
   return cells;
 }
 
-function rowChannel(row: string, category: string): Channel | null {
-  const [number, rawName, link] = leadingCells(row, 3);
+function rowChannel(row: string, category: string, epgColumn: number): Channel | null {
+  const cells = leadingCells(row, Math.max(3, epgColumn + 1));
+  const [number, rawName, link] = cells;
   if (number === undefined || !isDigits(number) || link === undefined) return null;
   const url = linkTarget(link);
   if (url === null) return null;
   const name = withoutServiceMarks(rawName ?? '').trim();
   if (name === '' || !url.startsWith('https://') || isPlutoTvName(name)) return null;
-  return {
+  const channel: Channel = {
     number,
     name,
     url,
@@ -78,22 +79,59 @@ function rowChannel(row: string, category: string): Channel | null {
     external: isExternalUrl(url),
     streams: [{ url, contentType: getContentType(url) }],
   };
+  // The list's "EPG id" column, where the table has one and the row fills it.
+  const tvgId = epgColumn >= 0 ? cells[epgColumn] : undefined;
+  if (tvgId) channel.tvgId = tvgId;
+  return channel;
 }
 
-function sectionChannels(text: string, start: number, end: number, category: string, into: Channel[]) {
+/** The index of the "EPG id" cell in a table's header row, or -1 when the row is no such header. */
+function epgColumnOf(row: string): number {
+  const cells = row.split('|').slice(1);
+  for (let k = 0; k < cells.length; k++) {
+    if ((cells[k] ?? '').trim().toLowerCase() === 'epg id') return k;
+  }
+  return -1;
+}
+
+/** A table's separator row, "|:---:|---|": bars, dashes, colons and spaces only. */
+function isSeparatorRow(row: string): boolean {
+  for (let k = 0; k < row.length; k++) {
+    const code = row.charCodeAt(k);
+    if (code !== 124 && code !== 45 && code !== 58 && code !== 32 && code !== 9 && code !== 13) return false;
+  }
+  return true;
+}
+
+/**
+ * Reads the rows of a part of a section's body into `into`; gives where the EPG id column is at its
+ * end, for the part that follows, which starts at `epgColumn`.
+ */
+function sectionChannels(
+  text: string,
+  start: number,
+  end: number,
+  category: string,
+  into: Channel[],
+  epgColumn = -1,
+): number {
   // The line search runs in the body alone: searching the whole text would scan on to the next
   // line feed of a later section, once per section, when sections share a line.
   const body = text.slice(start, end);
   let lineStart = 0;
+  // Each table's header row says where its EPG id column is; a section may hold several tables.
   while (lineStart < body.length) {
     let lineEnd = body.indexOf('\n', lineStart);
     if (lineEnd < 0) lineEnd = body.length;
     if (body.charCodeAt(lineStart) === 124 /* | */) {
-      const channel = rowChannel(body.slice(lineStart, lineEnd), category);
+      const row = body.slice(lineStart, lineEnd);
+      const channel = rowChannel(row, category, epgColumn);
       if (channel) into.push(channel);
-    }
+      else if (!isSeparatorRow(row)) epgColumn = epgColumnOf(row);
+    } else epgColumn = -1;
     lineStart = lineEnd + 1;
   }
+  return epgColumn;
 }
 
 /** Whether the piece holds a whole `<h2>`. */
@@ -112,6 +150,8 @@ function holdsOpeningH2(piece: string): boolean {
 export function createMarkdownReader(): PiecesReader<Channel[]> {
   const channels: Channel[] = [];
   let category: string | null = null;
+  /** Where the section's table read so far has its EPG id column. */
+  let epgColumn = -1;
   /** The text waiting begins with an `<h2>` whose end is not known yet. */
   let heading = false;
   /** The text not read yet, in the pieces it came in. */
@@ -134,6 +174,7 @@ export function createMarkdownReader(): PiecesReader<Channel[]> {
         heading = false;
         if (close > at + 4 && startsWithCaseless(text, '</h2>', close)) {
           category = sectionCategory(text.slice(at + 4, close));
+          epgColumn = -1;
           at = close + 5;
         } else {
           category = null;
@@ -153,7 +194,7 @@ export function createMarkdownReader(): PiecesReader<Channel[]> {
         }
       }
       if (lt >= 0) {
-        if (category !== null) sectionChannels(text, at, lt, category, channels);
+        if (category !== null) sectionChannels(text, at, lt, category, channels, epgColumn);
         category = null;
         heading = true;
         at = lt;
@@ -161,13 +202,13 @@ export function createMarkdownReader(): PiecesReader<Channel[]> {
       }
       if (category === null) return final ? '' : text.slice(end);
       if (final) {
-        sectionChannels(text, at, text.length, category, channels);
+        sectionChannels(text, at, text.length, category, channels, epgColumn);
         return '';
       }
       // Whole lines only: a row waits for its end.
       const lineEnd = text.lastIndexOf('\n', end - 1);
       if (lineEnd < at) return text.slice(at);
-      sectionChannels(text, at, lineEnd + 1, category, channels);
+      epgColumn = sectionChannels(text, at, lineEnd + 1, category, channels, epgColumn);
       return text.slice(lineEnd + 1);
     }
   }

@@ -99,7 +99,7 @@ describe('writing the record in steps', () => {
     expect(pieces.length).toBeGreaterThan(whole / (2 * guideRecordPieceChars));
     let stop = false;
     const stopping = async () => {
-      for await (const piece of recordPieces(now, big, noPause, () => stop)) stop = piece !== '';
+      for await (const piece of recordPieces(now, big, noPause, { stopped: () => stop })) stop = piece !== '';
     };
     await expect(stopping()).rejects.toThrow();
   });
@@ -108,5 +108,22 @@ describe('writing the record in steps', () => {
     const pause = jest.fn(noPause);
     for await (const piece of recordPieces(now, big, pause)) void piece;
     expect(pause).toHaveBeenCalledTimes(11);
+  });
+
+  it('keeps what the XMLTV guide told of names, and reads it back', async () => {
+    const match = {
+      names: { k2: ['K2.it'], 'cielo+1': ['Cielo.it.plus1'] },
+      aliases: { 'Rai1.it': 'Rai 1.it' },
+    };
+    const text = await recordText(now, big, match);
+    expect(text).toBe(JSON.stringify({ fetchedAt: now, match, programmes: big }));
+    expect(await readRecordInSteps(text, noPause)).toEqual({ fetchedAt: now, match, programmes: big });
+    // Names that hold nothing are not written; damaged ones are left out when read.
+    expect(await recordText(now, big, { names: {}, aliases: {} })).toBe(await recordText(now, big));
+    const damaged = text.replace('"k2":["K2.it"]', '"k2":"K2.it"').replace('"Rai 1.it"}', '5}');
+    expect((await readRecordInSteps(damaged, noPause)).match).toEqual({
+      names: { 'cielo+1': ['Cielo.it.plus1'] },
+      aliases: {},
+    });
   });
 });

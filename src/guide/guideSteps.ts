@@ -1,8 +1,8 @@
 import { parseJsonInSteps } from '../lib/jsonPieces';
 import type { Pause } from '../lib/yieldToUi';
 import { guideRecordPieceChars, guideStepChars, guideWriteStep } from '../settings/guide';
-import { storedGuideOf, storedProgramme, type StoredGuide } from './guideRecord';
-import type { GuideCacheRecord, Programme, ProgrammeTable } from '../model/programme';
+import { hasGuideNames, storedGuideOf, storedProgramme, type StoredGuide } from './guideRecord';
+import type { GuideCacheRecord, GuideNames, Programme, ProgrammeTable } from '../model/programme';
 
 const programmesMember = ',"programmes":{';
 
@@ -40,15 +40,21 @@ const ownPieceChars = 16 * 1024;
  * pause between: a writer can store each piece and let it go, so that the record's text is never
  * held whole. A long channel's list is a piece of its own, as JSON.stringify made it, so that no
  * join copies it again; the short ones are joined into pieces of about `guideRecordPieceChars`.
- * Fails when `stopped` says so before a piece.
+ * The names the XMLTV guide told, when there are any, go with it. Fails when `stopped` says so
+ * before a piece.
  */
 export async function* recordPieces(
   fetchedAt: number,
   programmes: ProgrammeTable,
   pause: Pause,
-  stopped: () => boolean = () => false,
+  { match, stopped = () => false }: { match?: GuideNames | undefined; stopped?: () => boolean } = {},
 ): AsyncGenerator<string, void, undefined> {
-  const head = JSON.stringify({ fetchedAt } satisfies Pick<GuideCacheRecord, 'fetchedAt'>);
+  // The names go between the time and the table, so that the table stays the record's last member.
+  const head = JSON.stringify(
+    hasGuideNames(match)
+      ? { fetchedAt, match }
+      : ({ fetchedAt } satisfies Pick<GuideCacheRecord, 'fetchedAt'>),
+  );
   let short: string[] = [`${head.slice(0, -1)}${programmesMember}`];
   let shortLength = 0;
   let sinceYield = 0;

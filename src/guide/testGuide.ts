@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Programme, ProgrammeTable } from '../model/programme';
+import type { GuideNames, Programme, ProgrammeTable } from '../model/programme';
 import { guideFeedReader } from './feed';
 import { recordPieces } from './guideSteps';
 import { readInPieces } from '../lib/jsonPieces';
@@ -37,8 +37,12 @@ export async function readFeedText(
 }
 
 /** The whole text of the record the app stores. */
-export async function recordText(fetchedAt: number, table: ProgrammeTable): Promise<string> {
+export async function recordText(
+  fetchedAt: number,
+  table: ProgrammeTable,
+  match?: GuideNames,
+): Promise<string> {
   const pieces: string[] = [];
-  for await (const piece of recordPieces(fetchedAt, table, noPause)) pieces.push(piece);
+  for await (const piece of recordPieces(fetchedAt, table, noPause, { match })) pieces.push(piece);
   return pieces.join('');
 }
