@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { readGuideFeed } from '../src/guide/feed';
 import { wantedGuideIds } from '../src/guide/guideChannels';
+import { readFeedText } from '../src/guide/testGuide';
 import { parseXmltvGuide } from '../src/guide/xmltv';
 import { buildGuideFeed, type GuideChannelMap } from './build-guide-feed';
 
@@ -23,7 +23,7 @@ test('a built feed reads back through the app as the table the XMLTV reader made
   const built = await buildGuideFeed(xml, map, cutoff);
   const direct = await parseXmltvGuide(excerpt, wantedGuideIds, cutoff, { pause: async () => undefined });
   expect(Object.keys(direct)).toEqual(['Rai 1.it', 'Canale 5.it']);
-  expect(readGuideFeed(built.feed, cutoff)).toEqual(direct);
+  expect(await readFeedText(built.feed, cutoff)).toEqual(direct);
   expect(built.unfilled).toContain('Rai 2.it');
 });
 
