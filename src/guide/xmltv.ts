@@ -385,18 +385,62 @@ export interface ScanOptions {
   pause?: Pause | undefined;
   /** The clock that times the slices, in ms. */
   now?: (() => number) | undefined;
+  /**
+   * Called with each stretch text[from, to) between two programmes, or before the first, that holds
+   * more than white space: where a guide declares its `<channel>` elements. It may add ids to the
+   * wanted set, which count from the next programme on.
+   */
+  between?: ((text: string, from: number, to: number) => void) | undefined;
+}
+
+function isBlank(text: string, from: number, to: number): boolean {
+  for (let k = from; k < to; k++) if (!isTrimmedAway(text.charCodeAt(k))) return false;
+  return true;
+}
+
+/**
+ * The next occurrence of `needle` at or after a position, by plain indexOf, for positions that never
+ * go back: an answer still ahead is given again without a search, and one search never reads what
+ * an earlier one read, so all of them together read the text once.
+ */
+function plainFinder(text: string, needle: string) {
+  let next = -2;
+  return (from: number): number => {
+    if (next >= from || next === -1) return next;
+    next = text.indexOf(needle, from);
+    return next;
+  };
+}
+
+/** Where the usual head's channel value begins: `<programme start="…" stop="…" channel="`. */
+const usualChannelAt = 77;
+
+/**
+ * Whether the head at `open` has the usual layout up to its channel's value. The two times are not
+ * read here: an element of another channel is skipped on this alone, and one whose times hold a
+ * ">" or a quote has no channel in its head, which the kept path checks.
+ */
+function usualLayout(text: string, open: number): boolean {
+  return (
+    isAt(text, open + 10, ' start="') &&
+    isAt(text, open + 38, '" stop="') &&
+    isAt(text, open + 66, '" channel="')
+  );
 }
 
 /**
  * The programmes of the wanted channels that end after the cutoff, in document order. Reads the
  * text once from start to end and never fails: a malformed element is skipped, a cut-off one ends
  * the scan with what was found.
+ *
+ * An element of an unwanted channel costs about one indexOf: its channel is compared in place with
+ * the last one met, and the scan jumps past its "</programme>" without making a string of it.
  */
 export async function parseXmltvGuide(
   text: string,
   wanted: ReadonlySet<string>,
   cutoff: number,
-  { pause = yieldToUi, now = Date.now }: ScanOptions = {},
+  { pause = yieldToUi, now = Date.now, between }: ScanOptions = {},
 ): Promise<ProgrammeTable> {
   const table: ProgrammeTable = Object.create(null);
   const channelOf = attributeFinder(text, 'channel');
@@ -406,12 +450,14 @@ export async function parseXmltvGuide(
     title: elementFinders(text, 'title'),
     desc: elementFinders(text, 'desc'),
   };
+  const headEndOf = plainFinder(text, '>');
+  const closeOf = plainFinder(text, '</programme>');
+  const quoteOf = plainFinder(text, '"');
   const times = { start: 0, stop: 0 };
   const copies = textBatches();
-  // Guides list a channel's programmes one after another: the last channel's verdict and list are
-  // kept, so most elements cost one comparison instead of a new string and a lookup.
-  const channelTail = occurrenceFinder(text, 'l="');
-  let lastNeedle = '';
+  // Guides list a channel's programmes one after another: the last channel's value with its quote,
+  // and its verdict, are kept, so most elements cost one comparison in place.
+  let lastValue = '';
   let lastList: Programme[] | undefined;
   let position = 0;
   let lastYield = now();
@@ -419,53 +465,55 @@ export async function parseXmltvGuide(
   // after a long stretch of text.
   let sinceClock = 0;
   let clockAt = 0;
-  // The element being found: where its "<programme" and its head's ">" are, -1 until found, and
-  // where the search for the next of its three marks goes on.
-  let open = -1;
-  let headEnd = -1;
-  let seekFrom = 0;
   for (;;) {
-    // Each search reads at most one window; a mark further on is looked for again after the clock.
-    const mark = open < 0 ? '<programme' : headEnd < 0 ? '>' : '</programme>';
-    const until = seekFrom + searchWindow;
-    const found = indexBefore(text, mark, seekFrom, until);
-    if (found < 0) {
-      if (until >= text.length) break;
-      seekFrom = until;
-      if (now() - lastYield > xmltvSliceMs) {
-        await pause();
-        lastYield = now();
-      }
-      continue;
+    const open = text.indexOf('<programme', position);
+    if (between && open !== position && !isBlank(text, position, open < 0 ? text.length : open)) {
+      between(text, position, open < 0 ? text.length : open);
+      // The wanted set may have grown: the last channel's verdict is taken again.
+      lastValue = '';
     }
-    if (open < 0) {
-      open = found;
-      seekFrom = open + 10;
-      continue;
+    if (open < 0) break;
+    let headEnd = -1;
+    let from: number;
+    let usual = usualLayout(text, open);
+    if (usual) from = open + usualChannelAt;
+    else {
+      headEnd = headEndOf(open + 10);
+      if (headEnd < 0) break;
+      from = channelOf(open, headEnd);
     }
-    if (headEnd < 0) {
-      headEnd = found;
-      seekFrom = headEnd + 1;
-      continue;
-    }
-    const close = found;
-    position = close + 12;
-    seekFrom = position;
-    // The same channel as the last element, told by one comparison: the head's first `l="` begins
-    // the last element's ` channel="…"` with its closing quote. An earlier ` channel="` would hold
-    // an earlier `l="`.
-    const tail = channelTail(open + 7, headEnd);
-    const same =
-      lastNeedle !== '' && tail >= 0 && text.slice(tail - 7, tail - 7 + lastNeedle.length) === lastNeedle;
-    const from = same ? tail + 3 : channelOf(open, headEnd);
-    if (!same && from >= 0) {
-      const to = valueEnd(text, from, headEnd);
-      const channel = to > from ? text.slice(from, to) : '';
-      lastNeedle = channel === '' ? '' : ` channel="${channel}"`;
+    if (from >= 0 && !(lastValue !== '' && text.startsWith(lastValue, from))) {
+      const to = quoteOf(from);
+      if (to < 0) break;
+      const channel = to > from && (usual || to < headEnd) ? text.slice(from, to) : '';
+      lastValue = channel === '' ? '' : `${channel}"`;
       lastList = channel !== '' && wanted.has(channel) ? (table[channel] ??= []) : undefined;
     }
-    if (from >= 0 && lastList) {
-      if (!usualTimes(text, open, times)) {
+    if (from < 0 || !lastList) {
+      // Skipped by one search for its "</programme>", a needle long enough to read the body at the
+      // pace of the floor; its ">" is not looked for.
+      const close = closeOf(from < 0 ? headEnd + 1 : from);
+      if (close < 0) break;
+      position = close + 12;
+    } else {
+      if (headEnd < 0) headEnd = headEndOf(open + 10);
+      if (headEnd < 0) break;
+      const close = closeOf(headEnd + 1);
+      if (close < 0) break;
+      position = close + 12;
+      // A head whose ">" comes before its channel's closing quote (a usual head whose times hold
+      // one, or a value that does) is read as any other head.
+      if (headEnd < from + lastValue.length) {
+        usual = false;
+        const at = channelOf(open, headEnd);
+        const to = at < 0 ? -1 : valueEnd(text, at, headEnd);
+        if (to <= at || text.slice(at, to) !== lastValue.slice(0, -1)) {
+          lastValue = '';
+          lastList = undefined;
+          continue;
+        }
+      }
+      if (!usual || !usualTimes(text, open, times)) {
         const startAt = startOf(open, headEnd);
         const startEnd = startAt < 0 ? -1 : valueEnd(text, startAt, headEnd);
         const stopAt = startEnd < 0 ? -1 : stopOf(open, headEnd);
@@ -480,8 +528,6 @@ export async function parseXmltvGuide(
         copies.add(programme);
       }
     }
-    open = -1;
-    headEnd = -1;
     if (++sinceClock < clockEvery && position - clockAt < clockSpan) continue;
     sinceClock = 0;
     clockAt = position;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { bannerContent } from '../guide/bannerContent';
 import { keepSpaces } from '../guide/GuideCard';
+import { guideMatchOf } from '../guide/screenGuideMatch';
 import { createPartContext, useScreen, useScreenState } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { useWideLayout } from './playbackHooks';
@@ -68,10 +69,11 @@ export function InfoBanner() {
   const shown = useStoreValue(banner.view, (view) => view.shown);
   const channel = useScreenState((state) => state.activeChannel);
   const programmes = useScreenState((state) => state.programmes);
+  const match = useScreenState(guideMatchOf);
   const fullscreen = useScreenState((state) => state.fullscreen);
   const message = useScreenState((state) => state.playbackMessage !== '');
   if (!shown || !channel) return null;
-  const content = bannerContent(channel, programmes, deps.clock.now());
+  const content = bannerContent(channel, programmes, match, deps.clock.now());
   const large = fullscreen && wide;
   const size = large ? sizes.large : sizes.compact;
   // Above the control bar, and above the message strip while that shows too.

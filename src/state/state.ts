@@ -1,3 +1,4 @@
+import type { GuideNames } from '../guide/guideRecord';
 import type { ProgrammeTable } from '../model/programme';
 import { builtinCatalog } from '../model/builtinCatalog';
 import type { Channel } from '../model/channel';
@@ -36,6 +37,10 @@ export interface ScreenState {
   downloadProgress: number | null;
   showScrollTop: boolean;
   programmes: ProgrammeTable;
+  /** The configuration's `guideIds` member as received, unchecked; set by the catalog. */
+  configGuideIds: unknown;
+  /** What the XMLTV fallback told of its channels' names, with `programmes`; set by the guide. */
+  guideNames: GuideNames;
   selectedDay: string;
   guideOpen: boolean;
   guideFocusTick: number;
@@ -73,6 +78,8 @@ export function initialScreenState(): ScreenState {
     downloadProgress: null,
     showScrollTop: false,
     programmes: {},
+    configGuideIds: undefined,
+    guideNames: { names: {}, aliases: {} },
     selectedDay: '',
     guideOpen: false,
     guideFocusTick: 0,
