@@ -1,18 +1,17 @@
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
 import { readGuideFeed } from '../src/guide/feed';
 import { wantedGuideIds } from '../src/guide/guideChannels';
 import { parseXmltvGuide } from '../src/guide/xmltv';
-import { buildGuideFeed, type GuideChannelMap } from './build-guide-feed';
+import { buildGuideFeed, runBuilder, type BuilderOptions, type GuideChannelMap } from './build-guide-feed';
+import type { CoverageReport } from './guide-feed/coverageReport';
 
 const excerpt = readFileSync(path.join(__dirname, '../src/guide/__fixtures__/rytec.excerpt.xml'), 'utf8');
 const cutoff = Date.parse('2025-11-24T23:30:00Z');
 
-test('a built feed reads back through the app as the table the XMLTV reader made', async () => {
+test('a feed renamed through a mapping reads back through the app as the table the XMLTV reader made', async () => {
   // The excerpt already uses the app's ids for two channels; map one of them from a file id of its own.
   const xml = excerpt.replaceAll('channel="Canale 5.it"', 'channel="Canale5.it"');
   const map: GuideChannelMap = {
@@ -32,22 +31,119 @@ test('the shipped mapping names every guide id of the app and nothing else', () 
   expect(new Set(Object.keys(map))).toEqual(new Set(wantedGuideIds));
 });
 
-test('the tool prints the bytes it wrote, not the characters', async () => {
-  const work = mkdtempSync(path.join(tmpdir(), 'guide-feed-'));
-  const mapFile = path.join(work, 'map.json');
-  const outFile = path.join(work, 'feed.json');
-  writeFileSync(mapFile, JSON.stringify({ 'Rai 1.it': ['Rai 1.it'], 'Canale 5.it': ['Canale 5.it'] }));
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    [
-      ...['--import', 'tsx', path.join(__dirname, 'build-guide-feed.ts')],
-      path.join(__dirname, '../src/guide/__fixtures__/rytec.excerpt.xml'),
-      ...['--map', mapFile, '--out', outFile, '--since', new Date(cutoff).toISOString()],
-    ],
-    { cwd: path.join(__dirname, '..') },
-  );
-  const size = statSync(outFile).size;
-  // The excerpt's accents and separators make the two counts differ.
-  expect(readFileSync(outFile, 'utf8').length).toBeLessThan(size);
-  expect(stdout).toContain(`wrote ${outFile}: 2 channels, ${size} bytes`);
-}, 30_000);
+describe('the builder on the fixtures', () => {
+  const fixtures = path.join(__dirname, 'guide-feed', '__fixtures__');
+  const shipped = JSON.parse(readFileSync(path.join(__dirname, '../server/guide-sources.json'), 'utf8'));
+
+  /** The real excerpts as the two lists and two guides, with the shipped platforms' hosts. */
+  function setUp(): BuilderOptions {
+    const work = mkdtempSync(path.join(tmpdir(), 'guide-builder-'));
+    const guides = path.join(work, 'guides.json');
+    writeFileSync(
+      guides,
+      JSON.stringify({
+        platforms: shipped.platforms,
+        guides: [
+          { id: 'rytec', url: path.join(fixtures, 'xmltv-it-rytec.excerpt.xml') },
+          {
+            id: 'samsung',
+            platform: 'samsung',
+            url: path.join(fixtures, 'xmltv-it-samsungtvplus.excerpt.xml'),
+          },
+        ],
+      }),
+    );
+    return {
+      config: path.join(fixtures, 'channels.json'),
+      sources: new Map([
+        ['free-tv-italy', path.join(fixtures, 'freetv-italy.excerpt.md')],
+        ['iptv-org-italy-samsung', path.join(fixtures, 'iptv-org-it_samsung.excerpt.m3u')],
+      ]),
+      guides,
+      guideUrls: new Map(),
+      overrides: path.join(work, 'overrides.json'),
+      out: path.join(work, 'feed.json'),
+      report: path.join(work, 'report'),
+      days: 7,
+      // Each excerpt's own evening: a week ahead of it holds all its programmes.
+      since: new Map([
+        ['rytec', Date.parse('2025-11-25T23:00:00Z')],
+        ['samsung', Date.parse('2026-08-22T16:00:00Z')],
+      ]),
+    };
+  }
+
+  const read = (options: BuilderOptions, file: string) =>
+    JSON.parse(readFileSync(path.join(options.report, file), 'utf8'));
+  const pairsOf = (report: CoverageReport) =>
+    report.pairs.map((pair) => [pair.channel, pair.guide, pair.feedId, pair.method]);
+
+  test('the coverage report: per category and method, the brand that follows its host, the unsure pair', async () => {
+    const options = setUp();
+    const summary = await runBuilder(options);
+    const report: CoverageReport = read(options, 'guide-coverage.json');
+    expect(pairsOf(report)).toEqual([
+      ['Rai 1', 'rytec', 'Rai 1.it', 'table'],
+      // Both are served from Samsung's host: Rytec's Sportitalia, found by their tvgId, leads by its
+      // display name to Samsung's.
+      ['Sportitalia Plus', 'samsung', 'IT1000002TG', 'platform'],
+      ['Sports Italia (1080p)', 'samsung', 'IT1000002TG', 'platform'],
+    ]);
+    expect(report.byMethod).toEqual({ table: 1, platform: 2 });
+    expect(report.byCategory).toMatchObject({
+      Nazionali: { channels: 3, covered: 2 },
+      Regionali: { channels: 1, covered: 0 },
+      'Samsung TV Plus': { covered: 1 },
+    });
+    // RTL 102.5 is on the air; Samsung's channel of that name waits for the maker.
+    expect(report.unsure.map((pair) => [pair.channel, pair.guide, pair.id])).toEqual([
+      ['RTL 102.5', 'samsung', 'IT3000010NB'],
+    ]);
+    // Rai 1 the app finds by its table; the others only through the configuration.
+    expect(read(options, 'guide-ids.json')).toEqual({
+      'Sportitalia Plus': 'IT1000002TG',
+      'Sports Italia (1080p)': 'IT1000002TG',
+    });
+    expect(report.differences).toEqual([]);
+    const feed = readFileSync(options.out, 'utf8');
+    expect(Object.keys(readGuideFeed(feed, 0))).toEqual(['Rai 1.it', 'IT1000002TG']);
+    // Bytes as the file holds them: the guides' accents take two each.
+    expect(report.feed).toEqual({ bytes: statSync(options.out).size, days: 7, ids: 2 });
+    expect(feed.length).toBeLessThan(report.feed.bytes);
+    expect(summary).toMatch(
+      /^guide for 3 of \d+ channels \(table 1, platform 2\); feed 2 ids, .* 1 unsure pairs$/,
+    );
+  });
+
+  test('an override kept: a confirmed pair is used and a refused one is not, run after run', async () => {
+    const options = setUp();
+    const overrides = JSON.stringify({
+      pairs: [
+        { channel: 'RTL 102.5', guide: 'samsung', id: 'IT3000010NB', keep: true },
+        { channel: 'Sports Italia (1080p)', guide: 'samsung', id: 'IT1000002TG', keep: false },
+      ],
+    });
+    writeFileSync(options.overrides, overrides);
+    for (const run of [1, 2]) {
+      await runBuilder(options);
+      const report: CoverageReport = read(options, 'guide-coverage.json');
+      expect({ run, pairs: pairsOf(report) }).toEqual({
+        run,
+        pairs: [
+          ['Rai 1', 'rytec', 'Rai 1.it', 'table'],
+          ['RTL 102.5', 'samsung', 'IT3000010NB', 'confirmed'],
+          ['Sportitalia Plus', 'samsung', 'IT1000002TG', 'platform'],
+        ],
+      });
+      // Refused on Samsung, the channel falls back to what the rules found elsewhere: unsure.
+      expect(report.unsure.map((pair) => [pair.channel, pair.guide, pair.id])).toEqual([
+        ['Sports Italia (1080p)', 'rytec', 'Sportitalia.it'],
+      ]);
+      expect(read(options, 'guide-ids.json')).toEqual({
+        'RTL 102.5': 'IT3000010NB',
+        'Sportitalia Plus': 'IT1000002TG',
+      });
+      expect(readFileSync(options.overrides, 'utf8')).toBe(overrides);
+    }
+  });
+});

@@ -1,0 +1,132 @@
+// The feed of the chosen pairs, within a week and the feed's size cap, and the configuration's
+// `guideIds` for the pairs the app would not find by itself in that feed.
+import { writeGuideFeed } from '../../src/guide/feed';
+import { chooseGuideId, emptyGuideMatch, tableHolds } from '../../src/guide/guideMatch';
+import { guideNameKey } from '../../src/guide/guideNames';
+import { emptyProgrammeTable, type ProgrammeTable } from '../../src/model/programme';
+import type { ChannelGuide, FoundPair, GuideRead } from './chooseGuides';
+
+const dayMs = 86_400_000;
+
+export interface FeedLimits {
+  /** Days of programmes from each guide's "now". */
+  days: number;
+  /** Bytes the feed may have; devices refuse a larger one. */
+  maxBytes: number;
+  /** Each guide's "now": the start of its week. */
+  nowOf: (guide: string) => number;
+}
+
+export interface AppDifference {
+  channel: string;
+  /** The feed id the app would show for the channel, if any. */
+  app: string | undefined;
+  /** The one the builder chose, if any. */
+  builder: string | undefined;
+}
+
+export interface FeedPlan {
+  feed: string;
+  bytes: number;
+  /** Days the feed holds: fewer than asked when a week would pass the cap. */
+  days: number;
+  table: ProgrammeTable;
+  /** The feed id of each channel's chosen pair, by the channel's place in the catalog. */
+  feedIds: (string | undefined)[];
+  /** The configuration's `guideIds` member: channel name to feed id, for what the app cannot find itself. */
+  guideIds: Record<string, string>;
+  /** Channels whose entry could not be written: another channel of the same name under the name rule has one. */
+  conflicts: string[];
+  /** Channels for which the app, given the feed and `guideIds`, would still show another guide or none. */
+  differences: AppDifference[];
+}
+
+const pairKey = (pair: FoundPair) => `${pair.guide}\n${pair.id}`;
+
+/** Feed ids for the chosen pairs: the guide's own id, unless another guide's pair took it first. */
+function feedIdsOf(choices: readonly ChannelGuide[]): (string | undefined)[] {
+  const idOfPair = new Map<string, string>();
+  const taken = new Set<string>();
+  return choices.map(({ chosen }) => {
+    if (!chosen) return undefined;
+    const known = idOfPair.get(pairKey(chosen));
+    if (known) return known;
+    const id = taken.has(chosen.id) ? `${chosen.id}@${chosen.guide}` : chosen.id;
+    taken.add(id);
+    idOfPair.set(pairKey(chosen), id);
+    return id;
+  });
+}
+
+function windowedTable(
+  choices: readonly ChannelGuide[],
+  feedIds: readonly (string | undefined)[],
+  reads: readonly GuideRead[],
+  until: (guide: string) => number,
+): ProgrammeTable {
+  const table = emptyProgrammeTable();
+  choices.forEach(({ chosen }, index) => {
+    const id = feedIds[index];
+    if (!chosen || !id || id in table) return;
+    const list = reads.find((read) => read.source.id === chosen.guide)?.programmes[chosen.id] ?? [];
+    const end = until(chosen.guide);
+    const kept = list.filter((programme) => programme.start < end);
+    if (kept.length > 0) table[id] = kept;
+  });
+  return table;
+}
+
+const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** What the app would pick in the feed with these `guideIds`, by its own order of ids. */
+function appChoice(choice: ChannelGuide, configIds: Record<string, string>, table: ProgrammeTable) {
+  const holds = tableHolds(table);
+  const found = chooseGuideId(choice.channel, { ...emptyGuideMatch, configIds }, holds);
+  return found && holds(found.id) ? found.id : undefined;
+}
+
+function guideIdsFor(
+  choices: readonly ChannelGuide[],
+  feedIds: readonly (string | undefined)[],
+  table: ProgrammeTable,
+) {
+  const configIds: Record<string, string> = Object.create(null);
+  const guideIds: Record<string, string> = {};
+  const conflicts: string[] = [];
+  choices.forEach((choice, index) => {
+    const id = feedIds[index];
+    if (!id || !(id in table) || appChoice(choice, configIds, table) === id) return;
+    const name = choice.channel.name.trim();
+    const key = guideNameKey(name);
+    if (key === '' || (own(configIds, key) && configIds[key] !== id)) {
+      conflicts.push(name);
+      return;
+    }
+    configIds[key] = id;
+    guideIds[name] = id;
+  });
+  const differences: AppDifference[] = [];
+  choices.forEach((choice, index) => {
+    const builder = feedIds[index] !== undefined && feedIds[index]! in table ? feedIds[index] : undefined;
+    const app = appChoice(choice, configIds, table);
+    if (app !== builder) differences.push({ channel: choice.channel.name.trim(), app, builder });
+  });
+  return { guideIds, conflicts, differences };
+}
+
+/** The feed for the chosen pairs: a week from each guide's now, one day less until it fits the cap. */
+export function planFeed(
+  choices: readonly ChannelGuide[],
+  reads: readonly GuideRead[],
+  limits: FeedLimits,
+): FeedPlan {
+  const feedIds = feedIdsOf(choices);
+  for (let days = limits.days; days >= 1; days--) {
+    const table = windowedTable(choices, feedIds, reads, (guide) => limits.nowOf(guide) + days * dayMs);
+    const feed = writeGuideFeed(table);
+    const bytes = Buffer.byteLength(feed);
+    if (bytes > limits.maxBytes) continue;
+    return { feed, bytes, days, table, feedIds, ...guideIdsFor(choices, feedIds, table) };
+  }
+  throw new Error(`even one day of guide is over ${limits.maxBytes} bytes`);
+}
