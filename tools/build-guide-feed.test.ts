@@ -121,6 +121,8 @@ describe('the builder on the fixtures', () => {
       pairs: [
         { channel: 'RTL 102.5', guide: 'samsung', id: 'IT3000010NB', keep: true },
         { channel: 'Sports Italia (1080p)', guide: 'samsung', id: 'IT1000002TG', keep: false },
+        // A channel the lists no longer carry: its verdict is reported, not silently dropped.
+        { channel: 'Sportitalia 24', guide: 'rytec', id: 'Sportitalia24.it', keep: true },
       ],
     });
     writeFileSync(options.overrides, overrides);
@@ -143,6 +145,7 @@ describe('the builder on the fixtures', () => {
         'RTL 102.5': 'IT3000010NB',
         'Sportitalia Plus': 'IT1000002TG',
       });
+      expect(report.unknownOverrides).toEqual(['Sportitalia 24']);
       expect(readFileSync(options.overrides, 'utf8')).toBe(overrides);
     }
   });

@@ -52,6 +52,11 @@ export async function buildGuideFeed(xml: string, map: GuideChannelMap, cutoff: 
 
 const root = path.resolve(__dirname, '..');
 
+const usage =
+  'usage: npm run build:guide-feed -- [--config file or https address] [--source id=file]… ' +
+  '[--guides file] [--guide id=file or address]… [--overrides file] [--out file] [--report folder] ' +
+  '[--days N] [--since [guide=]time]… (see docs/tools.md)';
+
 export interface BuilderOptions {
   config: string;
   /** Source id to a local file that stands for its download. */
@@ -94,7 +99,7 @@ export function parseBuilderArgs(args: readonly string[]): BuilderOptions {
     const flag = args[k]!;
     const value = args[k + 1];
     if (!known.includes(flag) || value === undefined)
-      throw new Error(`unknown option or missing value: ${flag}`);
+      throw new Error(`unknown option or missing value: ${flag}\n${usage}`);
     values.set(flag, [...(values.get(flag) ?? []), value]);
   }
   const last = (flag: string, fallback: string) => values.get(flag)?.at(-1) ?? fallback;

@@ -108,5 +108,5 @@ export async function buildCoveringFeed(inputs: BuildInputs): Promise<BuiltGuide
     nowOf: (id) => nowOf.get(id) ?? 0,
   };
   const plan = planFeed(choices, reads, limits);
-  return { choices, plan, report: coverageReport(choices, plan) };
+  return { choices, plan, report: coverageReport(choices, plan, inputs.overrides.channels()) };
 }

@@ -25,13 +25,19 @@ export interface CoverageReport {
   unsure: UnsurePair[];
   /** Confirmed pairs whose guide has nothing under that id now. */
   confirmedEmpty: UnsurePair[];
+  /** Channels of the overrides file that the catalog no longer has, by that name at least. */
+  unknownOverrides: string[];
   feed: { bytes: number; days: number; ids: number };
   guideIds: number;
   conflicts: string[];
   differences: FeedPlan['differences'];
 }
 
-export function coverageReport(choices: readonly ChannelGuide[], plan: FeedPlan): CoverageReport {
+export function coverageReport(
+  choices: readonly ChannelGuide[],
+  plan: FeedPlan,
+  overridden: readonly string[],
+): CoverageReport {
   const byCategory: Record<string, CoverageCount> = {};
   const byMethod: Record<string, number> = {};
   const byGuide: Record<string, number> = {};
@@ -65,6 +71,9 @@ export function coverageReport(choices: readonly ChannelGuide[], plan: FeedPlan)
     pairs,
     unsure,
     confirmedEmpty,
+    unknownOverrides: overridden.filter(
+      (name) => !choices.some((choice) => choice.channel.name.trim() === name),
+    ),
     feed: { bytes: plan.bytes, days: plan.days, ids: Object.keys(plan.table).length },
     guideIds: Object.keys(plan.guideIds).length,
     conflicts: plan.conflicts,
@@ -113,6 +122,13 @@ export function reportMarkdown(report: CoverageReport): string {
     lines.push('', '## Confirmed pairs without programmes now', '');
     for (const pair of report.confirmedEmpty) lines.push(`- ${pair.channel}: ${pair.guide} ${pair.id}`);
   }
+  if (report.unknownOverrides.length > 0)
+    lines.push(
+      '',
+      '## Overrides for channels the catalog does not have',
+      '',
+      ...report.unknownOverrides.map((name) => `- ${name}`),
+    );
   if (report.conflicts.length > 0)
     lines.push(
       '',

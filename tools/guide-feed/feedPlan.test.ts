@@ -49,3 +49,20 @@ test('a feed over the cap even for one day is refused, not written', () => {
     'over 10 bytes',
   );
 });
+
+test("two guides' channels of one id both reach the feed, the second under an id of its own", () => {
+  const pluto: GuideRead = {
+    ...read,
+    source: { id: 'pluto', url: 'p.xml' },
+    programmes: { IT1: [list[0]!] },
+  };
+  const other: Channel = { ...channel, name: 'Altro' };
+  const both: ChannelGuide[] = [
+    ...choices,
+    { channel: other, chosen: { guide: 'pluto', id: 'IT1', method: 'name' }, unsure: [] },
+  ];
+  const plan = planFeed(both, [read, pluto], { days: 7, maxBytes: 1e6, nowOf: () => now });
+  expect(plan.feedIds).toEqual(['IT1', 'IT1@pluto']);
+  expect(plan.guideIds).toEqual({ Sportitalia: 'IT1', Altro: 'IT1@pluto' });
+  expect(plan.differences).toEqual([]);
+});

@@ -18,6 +18,8 @@ export interface GuideOverrides {
   refused(pair: GuidePair): boolean;
   /** Every id a guide must be read for, beyond what the rules ask. */
   idsOf(guide: string): string[];
+  /** The channels the verdicts are about. */
+  channels(): string[];
 }
 
 const pairKey = ({ channel, guide, id }: GuidePair) => `${channel.trim()}\n${guide}\n${id}`;
@@ -57,5 +59,6 @@ export function guideOverrides(list: readonly GuideOverride[]): GuideOverrides {
     confirmed: (channel) => confirmed.get(channel.trim()),
     refused: (pair) => refused.has(pairKey(pair)),
     idsOf: (guide) => [...confirmed.values()].filter((pair) => pair.guide === guide).map((pair) => pair.id),
+    channels: () => [...new Set(list.map((entry) => entry.channel))],
   };
 }
