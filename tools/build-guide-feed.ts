@@ -166,6 +166,7 @@ export async function runBuilder(options: BuilderOptions): Promise<string> {
     days: options.days,
     maxBytes: guideFeedMaxBytes,
   });
+  mkdirSync(path.dirname(options.out), { recursive: true });
   writeFileSync(options.out, built.plan.feed);
   mkdirSync(options.report, { recursive: true });
   writeFileSync(
