@@ -149,4 +149,17 @@ describe('the builder on the fixtures', () => {
       expect(readFileSync(options.overrides, 'utf8')).toBe(overrides);
     }
   });
+
+  test("the configuration's own guideIds are the maker's: used whatever the host, and not written again", async () => {
+    const options = setUp();
+    const config = JSON.parse(readFileSync(options.config, 'utf8'));
+    options.config = path.join(path.dirname(options.out), 'channels.json');
+    writeFileSync(options.config, JSON.stringify({ ...config, guideIds: { 'RTL 102.5': 'IT3000010NB' } }));
+    await runBuilder(options);
+    const report: CoverageReport = read(options, 'guide-coverage.json');
+    expect(pairsOf(report)).toContainEqual(['RTL 102.5', 'samsung', 'IT3000010NB', 'config']);
+    expect(report.unsure).toEqual([]);
+    expect(read(options, 'guide-ids.json')).not.toHaveProperty(['RTL 102.5']);
+    expect(report.differences).toEqual([]);
+  });
 });

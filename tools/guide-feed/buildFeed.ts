@@ -107,6 +107,6 @@ export async function buildCoveringFeed(inputs: BuildInputs): Promise<BuiltGuide
     maxBytes: inputs.maxBytes,
     nowOf: (id) => nowOf.get(id) ?? 0,
   };
-  const plan = planFeed(choices, reads, limits);
+  const plan = planFeed(choices, reads, limits, configIds);
   return { choices, plan, report: coverageReport(choices, plan, inputs.overrides.channels()) };
 }

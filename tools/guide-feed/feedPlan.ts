@@ -33,9 +33,9 @@ export interface FeedPlan {
   table: ProgrammeTable;
   /** The feed id of each channel's chosen pair, by the channel's place in the catalog. */
   feedIds: (string | undefined)[];
-  /** The configuration's `guideIds` member: channel name to feed id, for what the app cannot find itself. */
+  /** Entries for the configuration's `guideIds`: channel name to feed id, for what the app cannot find itself. */
   guideIds: Record<string, string>;
-  /** Channels whose entry could not be written: another channel of the same name under the name rule has one. */
+  /** Channels whose entry could not be written: the configuration, or another channel of the same name under the name rule, has one. */
   conflicts: string[];
   /** Channels for which the app, given the feed and `guideIds`, would still show another guide or none. */
   differences: AppDifference[];
@@ -89,8 +89,10 @@ function guideIdsFor(
   choices: readonly ChannelGuide[],
   feedIds: readonly (string | undefined)[],
   table: ProgrammeTable,
+  ownIds: Readonly<Record<string, string>>,
 ) {
-  const configIds: Record<string, string> = Object.create(null);
+  // The configuration's entries stay beside the new ones, and devices read them first.
+  const configIds: Record<string, string> = Object.assign(Object.create(null), ownIds);
   const guideIds: Record<string, string> = {};
   const conflicts: string[] = [];
   choices.forEach((choice, index) => {
@@ -119,6 +121,7 @@ export function planFeed(
   choices: readonly ChannelGuide[],
   reads: readonly GuideRead[],
   limits: FeedLimits,
+  configIds: Readonly<Record<string, string>> = {},
 ): FeedPlan {
   const feedIds = feedIdsOf(choices);
   for (let days = limits.days; days >= 1; days--) {
@@ -126,7 +129,7 @@ export function planFeed(
     const feed = writeGuideFeed(table);
     const bytes = Buffer.byteLength(feed);
     if (bytes > limits.maxBytes) continue;
-    return { feed, bytes, days, table, feedIds, ...guideIdsFor(choices, feedIds, table) };
+    return { feed, bytes, days, table, feedIds, ...guideIdsFor(choices, feedIds, table, configIds) };
   }
   throw new Error(`even one day of guide is over ${limits.maxBytes} bytes`);
 }
