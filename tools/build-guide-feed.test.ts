@@ -57,6 +57,7 @@ describe('the builder on the fixtures', () => {
       config: path.join(fixtures, 'channels.json'),
       sources: new Map([
         ['free-tv-italy', path.join(fixtures, 'freetv-italy.excerpt.md')],
+        ['iptv-org-italy', path.join(fixtures, 'iptv-org-it.excerpt.m3u')],
         ['iptv-org-italy-samsung', path.join(fixtures, 'iptv-org-it_samsung.excerpt.m3u')],
       ]),
       guides,
@@ -84,34 +85,36 @@ describe('the builder on the fixtures', () => {
     const report: CoverageReport = read(options, 'guide-coverage.json');
     expect(pairsOf(report)).toEqual([
       ['Rai 1', 'rytec', 'Rai 1.it', 'table'],
-      // Both are served from Samsung's host: Rytec's Sportitalia, found by their tvgId, leads by its
-      // display name to Samsung's.
+      // Sportitalia on Samsung's hosts: Rytec's Sportitalia, found by the tvgId, leads by its display
+      // name to Samsung's. On the air it keeps Rytec's.
       ['Sportitalia Plus', 'samsung', 'IT1000002TG', 'platform'],
+      ['Sportitalia (720p) [Geo-blocked]', 'rytec', 'Sportitalia.it', 'tvgId'],
       ['Sports Italia (1080p)', 'samsung', 'IT1000002TG', 'platform'],
     ]);
-    expect(report.byMethod).toEqual({ table: 1, platform: 2 });
+    expect(report.byMethod).toEqual({ table: 1, platform: 2, tvgId: 1 });
     expect(report.byCategory).toMatchObject({
       Nazionali: { channels: 3, covered: 2 },
       Regionali: { channels: 1, covered: 0 },
+      Sport: { channels: 1, covered: 1 },
       'Samsung TV Plus': { covered: 1 },
     });
     // RTL 102.5 is on the air; Samsung's channel of that name waits for the maker.
     expect(report.unsure.map((pair) => [pair.channel, pair.guide, pair.id])).toEqual([
       ['RTL 102.5', 'samsung', 'IT3000010NB'],
     ]);
-    // Rai 1 the app finds by its table; the others only through the configuration.
+    // Rai 1 the app finds by its table and Sportitalia by its tvgId; Samsung's only through the configuration.
     expect(read(options, 'guide-ids.json')).toEqual({
       'Sportitalia Plus': 'IT1000002TG',
       'Sports Italia (1080p)': 'IT1000002TG',
     });
     expect(report.differences).toEqual([]);
     const feed = readFileSync(options.out, 'utf8');
-    expect(Object.keys(readGuideFeed(feed, 0))).toEqual(['Rai 1.it', 'IT1000002TG']);
+    expect(Object.keys(readGuideFeed(feed, 0))).toEqual(['Rai 1.it', 'IT1000002TG', 'Sportitalia.it']);
     // Bytes as the file holds them: the guides' accents take two each.
-    expect(report.feed).toEqual({ bytes: statSync(options.out).size, days: 7, ids: 2 });
+    expect(report.feed).toEqual({ bytes: statSync(options.out).size, days: 7, ids: 3 });
     expect(feed.length).toBeLessThan(report.feed.bytes);
     expect(summary).toMatch(
-      /^guide for 3 of \d+ channels \(table 1, platform 2\); feed 2 ids, .* 1 unsure pairs$/,
+      /^guide for 4 of \d+ channels \(table 1, platform 2, tvgId 1\); feed 3 ids, .* 1 unsure pairs$/,
     );
   });
 
@@ -135,11 +138,17 @@ describe('the builder on the fixtures', () => {
           ['Rai 1', 'rytec', 'Rai 1.it', 'table'],
           ['RTL 102.5', 'samsung', 'IT3000010NB', 'confirmed'],
           ['Sportitalia Plus', 'samsung', 'IT1000002TG', 'platform'],
+          ['Sportitalia (720p) [Geo-blocked]', 'rytec', 'Sportitalia.it', 'tvgId'],
         ],
       });
       // Refused on Samsung, the channel falls back to what the rules found elsewhere: unsure.
       expect(report.unsure.map((pair) => [pair.channel, pair.guide, pair.id])).toEqual([
         ['Sports Italia (1080p)', 'rytec', 'Sportitalia.it'],
+      ]);
+      // The feed holds that id for the channel on the air, and the app follows its tvgId there: the
+      // report says so.
+      expect(report.differences).toEqual([
+        { channel: 'Sports Italia (1080p)', app: 'Sportitalia.it', builder: undefined },
       ]);
       expect(read(options, 'guide-ids.json')).toEqual({
         'RTL 102.5': 'IT3000010NB',
