@@ -138,21 +138,19 @@ describe('the builder on the fixtures', () => {
           ['Rai 1', 'rytec', 'Rai 1.it', 'table'],
           ['RTL 102.5', 'samsung', 'IT3000010NB', 'confirmed'],
           ['Sportitalia Plus', 'samsung', 'IT1000002TG', 'platform'],
-          ['Sportitalia (720p) [Geo-blocked]', 'rytec', 'Sportitalia.it', 'tvgId'],
+          // Its tvgId would lead the app there for the refused channel too: the feed names it apart.
+          ['Sportitalia (720p) [Geo-blocked]', 'rytec', 'Sportitalia.it@rytec', 'tvgId'],
         ],
       });
       // Refused on Samsung, the channel falls back to what the rules found elsewhere: unsure.
       expect(report.unsure.map((pair) => [pair.channel, pair.guide, pair.id])).toEqual([
         ['Sports Italia (1080p)', 'rytec', 'Sportitalia.it'],
       ]);
-      // The feed holds that id for the channel on the air, and the app follows its tvgId there: the
-      // report says so.
-      expect(report.differences).toEqual([
-        { channel: 'Sports Italia (1080p)', app: 'Sportitalia.it', builder: undefined },
-      ]);
+      expect(report.differences).toEqual([]);
       expect(read(options, 'guide-ids.json')).toEqual({
         'RTL 102.5': 'IT3000010NB',
         'Sportitalia Plus': 'IT1000002TG',
+        'Sportitalia (720p) [Geo-blocked]': 'Sportitalia.it@rytec',
       });
       expect(report.unknownOverrides).toEqual(['Sportitalia 24']);
       expect(readFileSync(options.overrides, 'utf8')).toBe(overrides);

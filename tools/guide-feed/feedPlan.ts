@@ -43,15 +43,19 @@ export interface FeedPlan {
 
 const pairKey = (pair: FoundPair) => `${pair.guide}\n${pair.id}`;
 
-/** Feed ids for the chosen pairs: the guide's own id, unless another guide's pair took it first. */
-function feedIdsOf(choices: readonly ChannelGuide[]): (string | undefined)[] {
+/**
+ * Feed ids for the chosen pairs: the guide's own id, unless it is `avoided` (another pair took it
+ * first, or a channel that must not show it would reach it), then the id with its guide's name.
+ */
+function feedIdsOf(choices: readonly ChannelGuide[], avoided: ReadonlySet<string>): (string | undefined)[] {
   const idOfPair = new Map<string, string>();
-  const taken = new Set<string>();
+  const taken = new Set<string>(avoided);
   return choices.map(({ chosen }) => {
     if (!chosen) return undefined;
     const known = idOfPair.get(pairKey(chosen));
     if (known) return known;
-    const id = taken.has(chosen.id) ? `${chosen.id}@${chosen.guide}` : chosen.id;
+    let id = chosen.id;
+    for (let copy = 1; taken.has(id); copy++) id = `${chosen.id}@${chosen.guide}${copy > 1 ? copy : ''}`;
     taken.add(id);
     idOfPair.set(pairKey(chosen), id);
     return id;
@@ -79,11 +83,14 @@ function windowedTable(
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** What the app would pick in the feed with these `guideIds`, by its own order of ids. */
-function appChoice(choice: ChannelGuide, configIds: Record<string, string>, table: ProgrammeTable) {
+function appPick(choice: ChannelGuide, configIds: Record<string, string>, table: ProgrammeTable) {
   const holds = tableHolds(table);
   const found = chooseGuideId(choice.channel, { ...emptyGuideMatch, configIds }, holds);
-  return found && holds(found.id) ? found.id : undefined;
+  return found && holds(found.id) ? found : undefined;
 }
+
+const appChoice = (choice: ChannelGuide, configIds: Record<string, string>, table: ProgrammeTable) =>
+  appPick(choice, configIds, table)?.id;
 
 function guideIdsFor(
   choices: readonly ChannelGuide[],
@@ -108,28 +115,47 @@ function guideIdsFor(
     guideIds[name] = id;
   });
   const differences: AppDifference[] = [];
+  // Ids the app reaches by a channel's own name or tvgIds for a channel the builder gave another
+  // guide or none: renaming them in the feed keeps the app off them.
+  const misleading = new Set<string>();
   choices.forEach((choice, index) => {
     const builder = feedIds[index] !== undefined && feedIds[index]! in table ? feedIds[index] : undefined;
-    const app = appChoice(choice, configIds, table);
-    if (app !== builder) differences.push({ channel: choice.channel.name.trim(), app, builder });
+    const pick = appPick(choice, configIds, table);
+    if (pick?.id === builder) return;
+    differences.push({ channel: choice.channel.name.trim(), app: pick?.id, builder });
+    if (pick && pick.method !== 'config') misleading.add(pick.id);
   });
-  return { guideIds, conflicts, differences };
+  return { guideIds, conflicts, differences, misleading };
 }
 
-/** The feed for the chosen pairs: a week from each guide's now, one day less until it fits the cap. */
+/**
+ * The feed for the chosen pairs: a week from each guide's now, one day less until it fits the cap.
+ * A feed id that the app would give a channel the builder gave another guide or none (by a tvgId
+ * or the fixed table) is renamed, so that the app shows no pair the builder did not choose.
+ */
 export function planFeed(
   choices: readonly ChannelGuide[],
   reads: readonly GuideRead[],
   limits: FeedLimits,
   configIds: Readonly<Record<string, string>> = {},
 ): FeedPlan {
-  const feedIds = feedIdsOf(choices);
   for (let days = limits.days; days >= 1; days--) {
-    const table = windowedTable(choices, feedIds, reads, (guide) => limits.nowOf(guide) + days * dayMs);
-    const feed = writeGuideFeed(table);
-    const bytes = Buffer.byteLength(feed);
-    if (bytes > limits.maxBytes) continue;
-    return { feed, bytes, days, table, feedIds, ...guideIdsFor(choices, feedIds, table, configIds) };
+    const until = (guide: string) => limits.nowOf(guide) + days * dayMs;
+    const avoided = new Set<string>();
+    for (;;) {
+      const feedIds = feedIdsOf(choices, avoided);
+      const table = windowedTable(choices, feedIds, reads, until);
+      const { misleading, ...found } = guideIdsFor(choices, feedIds, table, configIds);
+      // A renamed id is reached only through the configuration, so each round renames new ids.
+      if (misleading.size > 0) {
+        for (const id of misleading) avoided.add(id);
+        continue;
+      }
+      const feed = writeGuideFeed(table);
+      const bytes = Buffer.byteLength(feed);
+      if (bytes > limits.maxBytes) break;
+      return { feed, bytes, days, table, feedIds, ...found };
+    }
   }
   throw new Error(`even one day of guide is over ${limits.maxBytes} bytes`);
 }
