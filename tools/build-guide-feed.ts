@@ -13,7 +13,7 @@ import path from 'node:path';
 import { usableSources } from '../src/catalog/loadRemoteChannels';
 import { writeGuideFeed } from '../src/guide/feed';
 import { wantedGuideIds } from '../src/guide/guideChannels';
-import { guideFeedMaxBytes } from '../src/guide/guideSettings';
+import { guideFeedMaxBytes } from '../src/settings/guide';
 import { parseXmltvGuide } from '../src/guide/xmltv';
 import { emptyProgrammeTable, type ProgrammeTable } from '../src/model/programme';
 import { systemClock } from '../src/platform/clock';

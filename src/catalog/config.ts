@@ -2,7 +2,7 @@ import type { Clock } from '../platform/clock';
 import type { Http } from '../platform/http';
 import { linkedController } from '../platform/lifetime';
 import { secureText } from '../platform/secureText';
-import { channelConfigMaxBytes, channelConfigTimeout, channelConfigUrl } from './catalogSettings';
+import { channelConfigMaxBytes, channelConfigTimeout, channelConfigUrl } from '../settings/catalog';
 import { fetchChannelResource, isSuccessStatus } from './fetchChannelResource';
 
 /**

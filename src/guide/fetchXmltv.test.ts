@@ -4,7 +4,7 @@ import { createFakeHttp } from '../platform/http.fake';
 import { createXhrHttp } from '../platform/httpXhr';
 import { createFakeXhrServer, type XhrAnswer } from '../platform/xhr.fake';
 import { fetchXmltvGuide } from './fetchXmltv';
-import { xmltvMaxBytes } from './guideSettings';
+import { xmltvMaxBytes } from '../settings/guide';
 
 const now = 1_800_000_000_000;
 const hour = 3_600_000;

@@ -3,9 +3,9 @@ import type { Clock } from '../platform/clock';
 import type { Http } from '../platform/http';
 import { linkedController, pauseUnless } from '../platform/lifetime';
 import { securePieces } from '../platform/secureText';
-import { xmltvGuideUrl } from '../settings';
+import { xmltvGuideUrl } from '../settings/addresses';
+import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from '../settings/guide';
 import type { ProgrammeTable } from '../model/programme';
-import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from './guideSettings';
 import { readXmltvWants, xmltvWantsOf, type XmltvReading, type XmltvWants } from './xmltvChannels';
 import { piecesStartWithMarkup } from './xmltvPieces';
 

@@ -1,5 +1,5 @@
 import type { GuideMatch } from './guideMatch';
-import { untitledProgramme } from './guideSettings';
+import { untitledProgramme } from '../settings/guide';
 import {
   emptyProgrammeTable,
   isProgrammeSpan,

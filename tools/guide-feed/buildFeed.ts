@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 
 import { guideConfigIds } from '../../src/guide/guideConfigIds';
-import { guideKeepEnded } from '../../src/guide/guideSettings';
+import { guideKeepEnded } from '../../src/settings/guide';
 import { heldIdOf, type GuideMatch } from '../../src/guide/guideMatch';
 import { readXmltvWants, xmltvChannelReader, xmltvWantsOf } from '../../src/guide/xmltvChannels';
 import type { Channel } from '../../src/model/channel';
