@@ -1,7 +1,9 @@
+import { mergeKey } from '../catalog/names';
 import { channelKey, type Channel } from '../model/channel';
 import type { Alerts } from '../platform/alerts';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ScreenStore } from '../state/state';
+import { watch } from '../state/store';
 
 export const favoritesKey = 'ventora.favorite-channels.v1';
 
@@ -29,6 +31,34 @@ function toggled(favorites: ReadonlySet<string>, key: string): Set<string> {
   return next;
 }
 
+/**
+ * The favourites with each key that names no channel of the list but merges with one carried, in its
+ * place, to that channel: a row that now merges into another (iptv-org's "Rai 1 (576p)" into Free-TV's
+ * "Rai 1") stays a favourite. A key that matches nothing stays as it is. The same set when nothing moves.
+ */
+export function carriedFavorites(
+  favorites: ReadonlySet<string>,
+  channels: readonly Channel[],
+): ReadonlySet<string> {
+  if (favorites.size === 0) return favorites;
+  const keys = new Set<string>();
+  const byMergeKey = new Map<string, string>();
+  for (const channel of channels) {
+    const key = channelKey(channel);
+    keys.add(key);
+    const merged = mergeKey(channel.name);
+    if (!byMergeKey.has(merged)) byMergeKey.set(merged, key);
+  }
+  let moved = false;
+  const carried = new Set<string>();
+  for (const key of favorites) {
+    const to = keys.has(key) ? key : (byMergeKey.get(mergeKey(key)) ?? key);
+    if (to !== key) moved = true;
+    carried.add(to);
+  }
+  return moved ? carried : favorites;
+}
+
 /** The stored keys, in their order; null when the text is not a JSON array. */
 function parseStored(text: string): string[] | null {
   try {
@@ -46,6 +76,7 @@ export function createFavoritesController({
 }: FavoritesDeps): FavoritesController {
   let disposed = false;
   let unsubscribe: (() => void) | null = null;
+  let unwatchChannels: (() => void) | null = null;
   // Stars pressed before the stored set arrived, replayed on top of it so the press is not lost.
   const earlyToggles: string[] = [];
   const favoritesBeforeLoading = store.getState().favorites;
@@ -68,6 +99,13 @@ export function createFavoritesController({
     onChange();
   };
 
+  const carry = () => {
+    const { favorites, favoritesLoaded, channels } = store.getState();
+    if (!favoritesLoaded) return;
+    const carried = carriedFavorites(favorites, channels);
+    if (carried !== favorites) store.setState({ favorites: carried });
+  };
+
   async function load() {
     let stored: string[] | null = null;
     try {
@@ -81,6 +119,7 @@ export function createFavoritesController({
     for (const key of earlyToggles) favorites = toggled(favorites, key);
     earlyToggles.length = 0;
     store.setState({ favorites, favoritesLoaded: true });
+    carry();
   }
 
   return {
@@ -92,12 +131,15 @@ export function createFavoritesController({
     },
     start() {
       watchChanges();
+      unwatchChannels = watch(store, (state) => state.channels, carry);
       void load();
     },
     dispose() {
       disposed = true;
       unsubscribe?.();
       unsubscribe = null;
+      unwatchChannels?.();
+      unwatchChannels = null;
     },
   };
 }

@@ -204,17 +204,32 @@ interface ElementFinders {
   end: (from: number, limit: number) => number;
   /** The next "&" of the document; the contents of one element name come in text order. */
   reference: (from: number, limit: number) => number;
+  openTag: string;
   openLength: number;
   endTag: string;
+  /**
+   * Where the last element read ends, when nothing in it (its head or its content) holds a "<": no
+   * other element then begins inside it. -1 otherwise.
+   */
+  endedAt: number;
 }
 
 const elementFinders = (text: string, name: string): ElementFinders => ({
   open: occurrenceFinder(text, `<${name}`),
   end: occurrenceFinder(text, `</${name}>`),
   reference: occurrenceFinder(text, '&'),
+  openTag: `<${name}`,
   openLength: name.length + 1,
   endTag: `</${name}>`,
+  endedAt: -1,
 });
+
+/** The first position at or after `from`, and before `to`, that is not white space. */
+function skipBlank(text: string, from: number, to: number): number {
+  let at = from;
+  while (at < to && isTrimmedAway(text.charCodeAt(at))) at++;
+  return at;
+}
 
 const isTrimmedAway = (code: number) => code === 32 || (code >= 9 && code <= 13);
 
@@ -223,8 +238,17 @@ const isTrimmedAway = (code: number) => code === 32 || (code >= 9 && code <= 13)
  * text[from, to); undefined when there is none. Matches count only inside the body, and the text is
  * read in place: no string is made but the content itself.
  */
-function elementText(text: string, from: number, to: number, finders: ElementFinders): string | undefined {
-  let at = finders.open(from, to);
+function elementText(
+  text: string,
+  from: number,
+  to: number,
+  finders: ElementFinders,
+  likely: number,
+): string | undefined {
+  finders.endedAt = -1;
+  // Most bodies hold their elements one after the other with white space between: the element is
+  // looked for where it likely begins before it is searched for.
+  let at = likely >= 0 && isAt(text, likely, finders.openTag) ? likely : finders.open(from, to);
   while (at >= 0) {
     const after = at + finders.openLength;
     if (after < to && !isNameChar(text.charCodeAt(after))) {
@@ -242,6 +266,7 @@ function elementText(text: string, from: number, to: number, finders: ElementFin
         if (end < 0) return undefined;
         return escaped(withoutMarkup(text.slice(first, end)).trim());
       }
+      if (text.lastIndexOf('<', headEnd) === at) finders.endedAt = lt + finders.endTag.length;
       let last = lt;
       while (first < last && isTrimmedAway(text.charCodeAt(first))) first++;
       while (last > first && isTrimmedAway(text.charCodeAt(last - 1))) last--;
@@ -307,10 +332,20 @@ function programmeOf(
   to: number,
   finders: BodyFinders,
 ): Programme {
-  const title = elementText(text, from, to, finders.title) ?? untitledProgramme;
-  const description = elementText(text, from, to, finders.desc);
+  const title = elementText(text, from, to, finders.title, skipBlank(text, from, to));
+  const afterTitle = finders.title.endedAt;
+  // A desc after a title that holds no markup is the body's first only when it follows it at once.
+  const description = elementText(
+    text,
+    from,
+    to,
+    finders.desc,
+    afterTitle < 0 ? -1 : skipBlank(text, afterTitle, to),
+  );
   // Made whole at once: adding the description afterwards would change the object's shape.
-  return description ? { start, stop, title, description } : { start, stop, title };
+  return description
+    ? { start, stop, title: title ?? untitledProgramme, description }
+    : { start, stop, title: title ?? untitledProgramme };
 }
 
 /** Characters of kept texts copied out together. */
@@ -391,6 +426,8 @@ export interface ScanOptions {
    * wanted set, which count from the next programme on.
    */
   between?: ((text: string, from: number, to: number) => void) | undefined;
+  /** When the UI thread was last given back, for a scan that goes on from another; now by default. */
+  yieldedAt?: number | undefined;
 }
 
 function isBlank(text: string, from: number, to: number): boolean {
@@ -416,15 +453,26 @@ function plainFinder(text: string, needle: string) {
 const usualChannelAt = 77;
 
 /**
- * Whether the head at `open` has the usual layout up to its channel's value. The two times are not
- * read here: an element of another channel is skipped on this alone, and one whose times hold a
- * ">" or a quote has no channel in its head, which the kept path checks.
+ * Whether the head at `open` has the usual layout up to its channel's value, told by a few of its
+ * characters: comparing every one costs half as much again as the search for the element's end. The
+ * times are not read here: an element of another channel is skipped on this alone, and a kept one
+ * is checked in full before its times are read.
  */
 function usualLayout(text: string, open: number): boolean {
+  // The quotes and equals signs of ` start="`, `" stop="` and `" channel="`, and a letter of each name.
   return (
-    isAt(text, open + 10, ' start="') &&
-    isAt(text, open + 38, '" stop="') &&
-    isAt(text, open + 66, '" channel="')
+    text.charCodeAt(open + 76) === 34 &&
+    text.charCodeAt(open + 66) === 34 &&
+    text.charCodeAt(open + 45) === 34 &&
+    text.charCodeAt(open + 38) === 34 &&
+    text.charCodeAt(open + 17) === 34 &&
+    text.charCodeAt(open + 75) === 61 &&
+    text.charCodeAt(open + 44) === 61 &&
+    text.charCodeAt(open + 16) === 61 &&
+    text.charCodeAt(open + 10) === 32 &&
+    text.charCodeAt(open + 11) === 115 &&
+    text.charCodeAt(open + 40) === 115 &&
+    text.charCodeAt(open + 68) === 99
   );
 }
 
@@ -440,7 +488,7 @@ export async function parseXmltvGuide(
   text: string,
   wanted: ReadonlySet<string>,
   cutoff: number,
-  { pause = yieldToUi, now = Date.now, between }: ScanOptions = {},
+  { pause = yieldToUi, now = Date.now, between, yieldedAt }: ScanOptions = {},
 ): Promise<ProgrammeTable> {
   const table: ProgrammeTable = Object.create(null);
   const channelOf = attributeFinder(text, 'channel');
@@ -460,7 +508,7 @@ export async function parseXmltvGuide(
   let lastValue = '';
   let lastList: Programme[] | undefined;
   let position = 0;
-  let lastYield = now();
+  let lastYield = yieldedAt ?? now();
   // Reading the clock costs as much as a short element: it is read every few elements, and sooner
   // after a long stretch of text.
   let sinceClock = 0;
@@ -503,7 +551,7 @@ export async function parseXmltvGuide(
       position = close + 12;
       // A head whose ">" comes before its channel's closing quote (a usual head whose times hold
       // one, or a value that does) is read as any other head.
-      if (headEnd < from + lastValue.length) {
+      if (headEnd < from + lastValue.length || (usual && !isAt(text, open + 66, '" channel="'))) {
         usual = false;
         const at = channelOf(open, headEnd);
         const to = at < 0 ? -1 : valueEnd(text, at, headEnd);

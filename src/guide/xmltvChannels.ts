@@ -55,10 +55,10 @@ export function xmltvWantsOf(
  * name that is one of the wanted keys, under the name rule, to `names` (key to the ids that bear it,
  * in document order), and returns the ids it added. The programme scan hands it each stretch between
  * programmes, since a guide may declare its channels in several places (Rytec's joins several files).
- * It walks the stretch tag by tag, so that no search runs on into the programmes, and remembers the
- * next "</channel>" of the text, so that a flood of open tags is read once.
+ * It walks the stretch tag by tag, so that no search runs on into the programmes.
  */
 export function xmltvChannelReader(nameKeys: ReadonlySet<string>, names: Record<string, string[]>) {
+  // The next "</channel>" of the text, remembered: in a flood of open tags it is looked for once.
   let seen: string | undefined;
   let nextClose = -2;
   const closeAfter = (text: string, from: number) => {
@@ -67,8 +67,28 @@ export function xmltvChannelReader(nameKeys: ReadonlySet<string>, names: Record<
       nextClose = -2;
     }
     if (nextClose === -1 || nextClose >= from) return nextClose;
-    nextClose = text.indexOf('</channel>', from);
-    return nextClose;
+    return (nextClose = text.indexOf('</channel>', from));
+  };
+  /** The display names of the channel `id` whose content is text[from, to), tag by tag. */
+  const readNames = (text: string, id: string, from: number, to: number, added: string[]) => {
+    for (let tag = text.indexOf('<', from); tag >= 0 && tag < to;) {
+      const tagEnd = text.indexOf('>', tag + 1);
+      if (tagEnd < 0 || tagEnd >= to) return;
+      const closeName = text.startsWith('<display-name', tag)
+        ? text.indexOf('</display-name>', tagEnd + 1)
+        : -1;
+      if (closeName < 0 || closeName >= to) {
+        tag = text.indexOf('<', tagEnd + 1);
+        continue;
+      }
+      const key = guideNameKey(escaped(text.slice(tagEnd + 1, closeName)));
+      const ids = key !== '' && nameKeys.has(key) ? (names[key] ??= []) : undefined;
+      if (ids && !ids.includes(id)) {
+        ids.push(id);
+        added.push(id);
+      }
+      tag = text.indexOf('<', closeName + 15);
+    }
   };
   return (text: string, from = 0, to = text.length): string[] => {
     const added: string[] = [];
@@ -83,18 +103,7 @@ export function xmltvChannelReader(nameKeys: ReadonlySet<string>, names: Record<
       const close = closeAfter(text, headEnd + 1);
       if (close < 0 || close >= to) break;
       const id = attr(text.slice(at, headEnd), 'id');
-      for (let name = id ? text.indexOf('<display-name', headEnd) : -1; name >= 0 && name < close;) {
-        const open = text.indexOf('>', name + 13);
-        const closeName = open < 0 ? -1 : text.indexOf('</display-name>', open + 1);
-        if (closeName < 0 || closeName > close) break;
-        const key = guideNameKey(escaped(text.slice(open + 1, closeName)));
-        const ids = key !== '' && nameKeys.has(key) ? (names[key] ??= []) : undefined;
-        if (ids && id && !ids.includes(id)) {
-          ids.push(id);
-          added.push(id);
-        }
-        name = text.indexOf('<display-name', closeName + 15);
-      }
+      if (id) readNames(text, id, headEnd + 1, close, added);
       at = text.indexOf('<', close + 10);
     }
     return added;
