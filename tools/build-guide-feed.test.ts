@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { readGuideFeed } from '../src/guide/feed';
 import { wantedGuideIds } from '../src/guide/guideChannels';
@@ -169,4 +171,25 @@ describe('the builder on the fixtures', () => {
     expect(read(options, 'guide-ids.json')).not.toHaveProperty(['RTL 102.5']);
     expect(report.differences).toEqual([]);
   });
+
+  test('the command line: options as the docs give them, the summary on stdout, status 1 on a bad option', async () => {
+    const options = setUp();
+    const flags = [
+      ...['--config', options.config, '--guides', options.guides],
+      ...[...options.sources].flatMap(([id, file]) => ['--source', `${id}=${file}`]),
+      ...[...options.since].flatMap(([id, time]) => ['--since', `${id}=${new Date(time).toISOString()}`]),
+      ...['--overrides', options.overrides, '--out', options.out, '--report', options.report],
+    ];
+    const run = (args: string[]) =>
+      promisify(execFile)(
+        process.execPath,
+        ['--import', 'tsx', path.join(__dirname, 'build-guide-feed.ts'), ...args],
+        {
+          cwd: path.join(__dirname, '..'),
+        },
+      );
+    const { stdout } = await run(flags);
+    expect(stdout).toBe(`${await runBuilder(options)}\n`);
+    await expect(run([...flags, '--map', 'x'])).rejects.toMatchObject({ code: 1 });
+  }, 30_000);
 });
