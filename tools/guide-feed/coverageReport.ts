@@ -7,7 +7,8 @@ export interface CoverageCount {
   covered: number;
 }
 
-export interface UnsurePair extends FoundPair {
+/** A pair with the channel it is about. */
+export interface ReportedPair extends FoundPair {
   channel: string;
   category: string;
 }
@@ -16,15 +17,15 @@ export interface CoverageReport {
   channels: number;
   covered: number;
   byCategory: Record<string, CoverageCount>;
-  /** Covered channels by how their pair was found: table, config, tvgId, name, confirmed. */
+  /** Covered channels by how their pair was found: table, config, tvgId, name, platform, confirmed. */
   byMethod: Record<string, number>;
   byGuide: Record<string, number>;
   /** Every covered channel's pair, with the id the feed holds it under. */
-  pairs: (UnsurePair & { feedId: string })[];
+  pairs: (ReportedPair & { feedId: string })[];
   /** Pairs found in another platform's guide than the channel's: confirm or refuse them. */
-  unsure: UnsurePair[];
+  unsure: ReportedPair[];
   /** Confirmed pairs whose guide has nothing under that id now. */
-  confirmedEmpty: UnsurePair[];
+  confirmedEmpty: ReportedPair[];
   /** Channels of the overrides file that the catalog no longer has, by that name at least. */
   unknownOverrides: string[];
   feed: { bytes: number; days: number; ids: number };
@@ -41,8 +42,8 @@ export function coverageReport(
   const byCategory: Record<string, CoverageCount> = {};
   const byMethod: Record<string, number> = {};
   const byGuide: Record<string, number> = {};
-  const unsure: UnsurePair[] = [];
-  const confirmedEmpty: UnsurePair[] = [];
+  const unsure: ReportedPair[] = [];
+  const confirmedEmpty: ReportedPair[] = [];
   const pairs: CoverageReport['pairs'] = [];
   let covered = 0;
   choices.forEach((choice, index) => {
@@ -94,7 +95,9 @@ export function summaryLine(report: CoverageReport): string {
   );
 }
 
-const row = (cells: readonly (string | number)[]) => `| ${cells.join(' | ')} |`;
+// A name may hold a "|", which would end its cell.
+const row = (cells: readonly (string | number)[]) =>
+  `| ${cells.map((cell) => String(cell).replaceAll('|', '\\|')).join(' | ')} |`;
 
 export function reportMarkdown(report: CoverageReport): string {
   const lines = ['# Guide coverage', '', summaryLine(report), '', row(['category', 'covered', 'channels'])];
@@ -141,5 +144,9 @@ export function reportMarkdown(report: CoverageReport): string {
     for (const d of report.differences)
       lines.push(`- ${d.channel}: app ${d.app ?? 'none'}, builder ${d.builder ?? 'none'}`);
   }
+  lines.push('', '## Every pair', '', row(['channel', 'category', 'guide', 'feed id', 'found by']));
+  lines.push(row(['---', '---', '---', '---', '---']));
+  for (const pair of report.pairs)
+    lines.push(row([pair.channel, pair.category, pair.guide, pair.feedId, pair.method]));
   return `${lines.join('\n')}\n`;
 }
