@@ -13,7 +13,7 @@ import path from 'node:path';
 import { usableSources } from '../src/catalog/loadRemoteChannels';
 import { writeGuideFeed } from '../src/guide/feed';
 import { wantedGuideIds } from '../src/guide/guideChannels';
-import { guideFeedMaxBytes } from '../src/settings/guide';
+import { guideFeedMaxBytes, xmltvBodyTimeout, xmltvResponseTimeout } from '../src/settings/guide';
 import { parseXmltvGuide } from '../src/guide/xmltv';
 import { emptyProgrammeTable, type ProgrammeTable } from '../src/model/programme';
 import { systemClock } from '../src/platform/clock';
@@ -128,7 +128,9 @@ export function parseBuilderArgs(args: readonly string[]): BuilderOptions {
 
 async function readGuideText(where: string): Promise<string> {
   if (!/^https:\/\//i.test(where)) return readFileSync(where, 'utf8');
-  const response = await fetch(where, { headers: { Accept: 'application/xml, text/xml' } });
+  // A guide host that stalls must not hold a cron run for good: the app's own limits, answer and body.
+  const signal = AbortSignal.timeout(xmltvResponseTimeout + xmltvBodyTimeout);
+  const response = await fetch(where, { headers: { Accept: 'application/xml, text/xml' }, signal });
   if (!response.ok) throw new Error(`HTTP ${response.status} for ${where}`);
   return response.text();
 }
