@@ -3,7 +3,9 @@ import { createFakeAlerts } from '../platform/alerts.fake';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { createScreenStore } from '../state/state';
 import { mergeChannels } from '../catalog/merge';
-import { createFavoritesController, favoritesKey } from './favorites';
+import { mergeKey } from '../catalog/names';
+import { favoritesKey } from '../settings/screen';
+import { createFavoritesController } from './favorites';
 
 const channel = (name: string): Channel => ({
   number: '1',
@@ -17,7 +19,7 @@ function setup(stored?: string) {
   const store = createScreenStore();
   const keyValueStore = createFakeKeyValueStore(stored === undefined ? {} : { [favoritesKey]: stored });
   const alerts = createFakeAlerts();
-  const favorites = createFavoritesController({ store, keyValueStore, alerts });
+  const favorites = createFavoritesController({ store, keyValueStore, alerts, mergeKey });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const saved = () => keyValueStore.values.get(favoritesKey);
   return { store, keyValueStore, alerts, favorites, settle, saved };

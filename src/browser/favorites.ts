@@ -1,11 +1,9 @@
-import { mergeKey } from '../catalog/names';
 import { channelKey, type Channel } from '../model/channel';
 import type { Alerts } from '../platform/alerts';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { ScreenStore } from '../state/state';
+import type { ScreenState, ScreenStore } from '../state/state';
 import { watch } from '../state/store';
-
-export const favoritesKey = 'ventora.favorite-channels.v1';
+import { favoritesKey } from '../settings/screen';
 
 export const favoritesNotSaved = {
   title: 'Preferiti non salvati',
@@ -16,6 +14,8 @@ export interface FavoritesDeps {
   store: ScreenStore;
   keyValueStore: KeyValueStore;
   alerts: Alerts;
+  /** The key under which the catalog merges a name: rows of one key are one channel. */
+  mergeKey: (name: string) => string;
 }
 
 export interface FavoritesController {
@@ -39,6 +39,7 @@ function toggled(favorites: ReadonlySet<string>, key: string): Set<string> {
 export function carriedFavorites(
   favorites: ReadonlySet<string>,
   channels: readonly Channel[],
+  mergeKey: (name: string) => string,
 ): ReadonlySet<string> {
   if (favorites.size === 0) return favorites;
   const keys = new Set<string>();
@@ -73,6 +74,7 @@ export function createFavoritesController({
   store,
   keyValueStore,
   alerts,
+  mergeKey,
 }: FavoritesDeps): FavoritesController {
   let disposed = false;
   let unsubscribe: (() => void) | null = null;
@@ -87,22 +89,18 @@ export function createFavoritesController({
     });
   };
 
+  // Written from the moment the stored set is in, the set that was read included.
   const watchChanges = () => {
-    let written: ReadonlySet<string> | null = null;
-    const onChange = () => {
-      const { favorites, favoritesLoaded } = store.getState();
-      if (!favoritesLoaded || favorites === written) return;
-      written = favorites;
-      save(favorites);
-    };
-    unsubscribe = store.subscribe(onChange);
-    onChange();
+    const loaded = (state: ScreenState) => (state.favoritesLoaded ? state.favorites : null);
+    unsubscribe = watch(store, loaded, (favorites) => {
+      if (favorites) save(favorites);
+    });
   };
 
   const carry = () => {
     const { favorites, favoritesLoaded, channels } = store.getState();
     if (!favoritesLoaded) return;
-    const carried = carriedFavorites(favorites, channels);
+    const carried = carriedFavorites(favorites, channels, mergeKey);
     if (carried !== favorites) store.setState({ favorites: carried });
   };
 

@@ -24,14 +24,6 @@ export interface ChannelSource {
   categoryPrefix?: unknown;
 }
 
-/** One channel that the configuration adds by itself, as received. */
-export interface ConfigChannel {
-  number?: unknown;
-  name?: unknown;
-  url?: unknown;
-  category?: unknown;
-}
-
 /** The remote channel configuration document. */
 export interface ChannelConfig {
   schemaVersion: 1;

@@ -1,4 +1,4 @@
-import { isLetterOrNumber } from './letterNumber';
+import { isLetterOrNumber } from '../lib/letterNumber';
 import { withoutServiceMarks } from '../lib/textRules';
 
 function isServiceMark(code: number): boolean {

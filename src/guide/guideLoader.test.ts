@@ -347,6 +347,44 @@ describe('loadGuide', () => {
 
 const neverAnswers = () => new Promise<never>(() => undefined);
 
+describe('the XMLTV fallback for the catalog’s channels', () => {
+  // A guide that names its channels its own way: a channel found by its tvgId, one by its name.
+  const guide =
+    '<?xml version="1.0"?><tv><channel id="K2.it"><display-name>K2</display-name></channel>' +
+    '<channel id="Cielo.it.plus1"><display-name>Cielo +1 HD</display-name></channel>' +
+    ['K2.it', 'Cielo.it.plus1', 'Other.it']
+      .map(
+        (id) =>
+          `<programme start="${xmltvTime(now)}" stop="${xmltvTime(now + hour)}" channel="${id}"><title>${id}</title></programme>`,
+      )
+      .join('') +
+    '</tv>';
+  const channels: Channel[] = [
+    { ...rai1, name: 'K 2', tvgId: 'K2.it' },
+    { ...rai1, name: 'Cielo +1' },
+  ];
+
+  test('waits for a running refresh, reads its channels’ ids and names, and keeps the names', async () => {
+    const { store, http, loader, keyValueStore } = setUp();
+    http.respond(feedUrl, 404, '');
+    http.respond(xmltvUrl, 200, guide);
+    store.setState({ refreshing: true });
+    const load = loader.loadGuide();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(http.requests.filter((r) => r.url === xmltvUrl)).toHaveLength(0);
+    store.setState({ channels, refreshing: false });
+    await load;
+    expect(Object.keys(store.getState().programmes).sort()).toEqual(['Cielo.it.plus1', 'K2.it']);
+    const names = { names: { 'cielo+1': ['Cielo.it.plus1'], k2: ['K2.it'] }, aliases: {} };
+    expect(store.getState().guideNames).toEqual(names);
+
+    // After a restart, the stored guide brings the names back with the programmes.
+    const restarted = setUp(undefined, { keyValueStore });
+    await restarted.loader.start();
+    expect(restarted.store.getState().guideNames).toEqual(names);
+  });
+});
+
 describe('a store that never answers', () => {
   test('holds the load for 5000 ms at most, then it downloads and ends', async () => {
     const { store, http, keyValueStore, loader } = setUp();

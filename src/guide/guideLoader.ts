@@ -11,7 +11,7 @@ import { guideFeedUrl } from '../settings/addresses';
 import { guideFeedRequestUrl, guideFeedTable } from './feed';
 import { readXmltvGuide } from './fetchXmltv';
 import { isFreshGuide } from './freshness';
-import type { GuideNames, StoredGuide } from './guideRecord';
+import type { StoredGuide } from './guideRecord';
 import { xmltvWantsOf } from './xmltvChannels';
 import { guideConfigIds } from './guideConfigIds';
 import { parseFeedInSteps, readRecordInSteps, writeRecordInSteps } from './guideSteps';
@@ -23,7 +23,7 @@ import {
   guideLoadDelay,
   guideStoreReadTimeout,
 } from '../settings/guide';
-import { emptyProgrammeTable, type ProgrammeTable } from '../model/programme';
+import { emptyProgrammeTable, type GuideNames, type ProgrammeTable } from '../model/programme';
 
 export const guideNoProgrammes = 'Guida senza programmi compatibili';
 

@@ -1,4 +1,5 @@
 import type { Programme, ProgrammeTable } from '../model/programme';
+import { guideConfigIds } from './guideConfigIds';
 import { chooseGuideId, guideIdOf, type GuideChannel, type GuideMatch } from './guideMatch';
 
 const programme: Programme = { start: 0, stop: 1, title: 'T' };
@@ -44,5 +45,21 @@ describe('a channel’s guide id, the first that holds programmes', () => {
     ['a channel with neither ids nor a known name', { name: 'Super TV', tvgId: '' }],
   ])('gives no guide to %s', (_, channel) => {
     expect(guideIdOf(channel, tableOf('Super!.it', 'Other.it'), match)).toBeUndefined();
+  });
+});
+
+describe('the configuration’s guideIds', () => {
+  it.each([
+    [
+      'an object: names under the name rule, ids trimmed',
+      { 'Rai 1 HD': ' Rai1.it ', K2: 'K2.it' },
+      { rai1: 'Rai1.it', k2: 'K2.it' },
+    ],
+    ['of two names with one key, the first', { 'Rai 1': 'A.it', 'RAI UNO': 'B.it' }, { rai1: 'A.it' }],
+    ['no id that is not a non-empty text, no name without a letter', { A: 5, B: ' ', '!!': 'C.it' }, {}],
+    ['nothing from a list', ['Rai 1'], {}],
+    ['nothing from null', null, {}],
+  ])('%s', (_, value, ids) => {
+    expect({ ...guideConfigIds(value) }).toEqual(ids);
   });
 });

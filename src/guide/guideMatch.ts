@@ -1,22 +1,15 @@
 import { tvgIdsOf, type Channel } from '../model/channel';
 import { tableIdOf } from './guideChannels';
 import { guideNameKey } from './guideNames';
-import type { ProgrammeTable } from '../model/programme';
+import type { GuideNames, ProgrammeTable } from '../model/programme';
 
 /**
  * What the guide knows besides its programmes, to find a channel's guide id. Every
  * member is keyed by `guideNameKey` or by a guide id, and may be empty.
  */
-export interface GuideMatch {
+export interface GuideMatch extends GuideNames {
   /** The configuration's `guideIds`, channel name under the name rule to guide id. */
   configIds: Readonly<Record<string, string>>;
-  /**
-   * The XMLTV fallback's display names under the name rule, to the ids of its `<channel>` elements
-   * that bear them, in document order. Empty for the maker's feed.
-   */
-  names: Readonly<Record<string, readonly string[]>>;
-  /** A guide channel id to the id under which the table holds its programmes, when they differ. */
-  aliases: Readonly<Record<string, string>>;
 }
 
 export const emptyGuideMatch: GuideMatch = Object.freeze({

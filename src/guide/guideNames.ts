@@ -1,4 +1,4 @@
-import { isLetterOrNumber } from '../catalog/letterNumber';
+import { isLetterOrNumber } from '../lib/letterNumber';
 
 /**
  * The guide name rule: the key under which a channel's name and a guide channel's display

@@ -1,15 +1,12 @@
-import type { GuideMatch } from './guideMatch';
 import { untitledProgramme } from '../settings/guide';
 import {
   emptyProgrammeTable,
   isProgrammeSpan,
   type GuideCacheRecord,
   type Programme,
+  type GuideNames,
   type ProgrammeTable,
 } from '../model/programme';
-
-/** What an XMLTV fallback told of its channels' names, kept with its programmes (issue 22). */
-export type GuideNames = Pick<GuideMatch, 'names' | 'aliases'>;
 
 export interface StoredGuide {
   /** 0 when the record has none. */

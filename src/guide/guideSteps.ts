@@ -1,13 +1,12 @@
 import type { Pause } from '../lib/yieldToUi';
 import { guideStepChars, guideWriteStep } from '../settings/guide';
+import { hasGuideNames, readGuideRecord, storedGuideOf, type StoredGuide } from './guideRecord';
 import {
-  hasGuideNames,
-  readGuideRecord,
-  storedGuideOf,
+  emptyProgrammeTable,
+  type GuideCacheRecord,
   type GuideNames,
-  type StoredGuide,
-} from './guideRecord';
-import { emptyProgrammeTable, type GuideCacheRecord, type ProgrammeTable } from '../model/programme';
+  type ProgrammeTable,
+} from '../model/programme';
 
 /** After a channel's list, before the next channel's name: the only place steps are cut. */
 const memberEnd = '],"';

@@ -199,86 +199,57 @@ function occurrenceFinder(text: string, needle: string) {
   };
 }
 
-interface ElementFinders {
-  open: (from: number, limit: number) => number;
-  end: (from: number, limit: number) => number;
-  /** The next "&" of the document; the contents of one element name come in text order. */
-  reference: (from: number, limit: number) => number;
-  openTag: string;
-  openLength: number;
-  endTag: string;
-  /**
-   * Where the last element read ends, when nothing in it (its head or its content) holds a "<": no
-   * other element then begins inside it. -1 otherwise.
-   */
-  endedAt: number;
+/** The tags of one element name, as the body reader looks for them. */
+interface ElementTags {
+  open: string;
+  end: string;
 }
 
-const elementFinders = (text: string, name: string): ElementFinders => ({
-  open: occurrenceFinder(text, `<${name}`),
-  end: occurrenceFinder(text, `</${name}>`),
-  reference: occurrenceFinder(text, '&'),
-  openTag: `<${name}`,
-  openLength: name.length + 1,
-  endTag: `</${name}>`,
-  endedAt: -1,
-});
-
-/** The first position at or after `from`, and before `to`, that is not white space. */
-function skipBlank(text: string, from: number, to: number): number {
-  let at = from;
-  while (at < to && isTrimmedAway(text.charCodeAt(at))) at++;
-  return at;
-}
+const tagsOf = (name: string): ElementTags => ({ open: `<${name}`, end: `</${name}>` });
+const titleTags = tagsOf('title');
+const descTags = tagsOf('desc');
 
 const isTrimmedAway = (code: number) => code === 32 || (code >= 9 && code <= 13);
 
 /**
- * The trimmed, markup-free and decoded content of the first `<name …>…</name>` in the body
- * text[from, to); undefined when there is none. Matches count only inside the body, and the text is
- * read in place: no string is made but the content itself.
+ * The trimmed, markup-free and decoded content of the first `<name …>…</name>` of an element's
+ * body, at or after `from`; undefined when there is none. The body is the element's own text, so
+ * every search stops at its end. `ended` learns where the element ends when it is the body's first
+ * markup and nothing in it (its head or its content) holds a "<": no other element begins before.
  */
 function elementText(
-  text: string,
+  body: string,
+  tags: ElementTags,
   from: number,
-  to: number,
-  finders: ElementFinders,
-  likely: number,
+  ended?: { at: number },
 ): string | undefined {
-  finders.endedAt = -1;
-  // Most bodies hold their elements one after the other with white space between: the element is
-  // looked for where it likely begins before it is searched for.
-  let at = likely >= 0 && isAt(text, likely, finders.openTag) ? likely : finders.open(from, to);
-  while (at >= 0) {
-    const after = at + finders.openLength;
-    if (after < to && !isNameChar(text.charCodeAt(after))) {
-      // The body ends before "</programme>", whose ">" stops this search at the latest.
-      const headEnd = text.indexOf('>', after);
-      if (headEnd < 0 || headEnd >= to) return undefined;
-      let first = headEnd + 1;
-      // Most contents hold no markup: the first "<" after the head is then the end tag itself, and
-      // the content is read once. The body's own end tag stops this search at the latest.
-      const lt = text.indexOf('<', first);
-      if (lt < 0 || lt >= to) return undefined;
-      if (!isAt(text, lt, finders.endTag)) {
-        const end = finders.end(first, to);
-        // A later candidate would need a later end tag, so a missing one settles it.
-        if (end < 0) return undefined;
-        return escaped(withoutMarkup(text.slice(first, end)).trim());
-      }
-      if (text.lastIndexOf('<', headEnd) === at) finders.endedAt = lt + finders.endTag.length;
-      let last = lt;
-      while (first < last && isTrimmedAway(text.charCodeAt(first))) first++;
-      while (last > first && isTrimmedAway(text.charCodeAt(last - 1))) last--;
-      let content = text.slice(first, last);
-      // Other white space (a no-break space, a line separator) is trimmed the way String.trim does.
-      if (first < last && (text.charCodeAt(first) > 127 || text.charCodeAt(last - 1) > 127))
-        content = content.trim();
-      // Few contents hold a reference: the document's next "&", mostly known without a search, tells.
-      const reference = finders.reference(first, last);
-      return reference < 0 ? content : escaped(content);
+  for (let at = body.indexOf(tags.open, from); at >= 0; at = body.indexOf(tags.open, at + 1)) {
+    const after = at + tags.open.length;
+    if (after >= body.length || isNameChar(body.charCodeAt(after))) continue;
+    const headEnd = body.indexOf('>', after);
+    if (headEnd < 0) return undefined;
+    let first = headEnd + 1;
+    // Most contents hold no markup: the first "<" after the head is then the end tag itself, and
+    // the content is read once.
+    const lt = body.indexOf('<', first);
+    if (lt < 0) return undefined;
+    if (!body.startsWith(tags.end, lt)) {
+      const end = body.indexOf(tags.end, first);
+      // A later candidate would need a later end tag, so a missing one settles it.
+      if (end < 0) return undefined;
+      return escaped(withoutMarkup(body.slice(first, end)).trim());
     }
-    at = finders.open(after, to);
+    if (ended && body.indexOf('<') === at && body.lastIndexOf('<', headEnd) === at)
+      ended.at = lt + tags.end.length;
+    let last = lt;
+    while (first < last && isTrimmedAway(body.charCodeAt(first))) first++;
+    while (last > first && isTrimmedAway(body.charCodeAt(last - 1))) last--;
+    let content = body.slice(first, last);
+    // Other white space (a no-break space, a line separator) is trimmed the way String.trim does.
+    if (first < last && (body.charCodeAt(first) > 127 || body.charCodeAt(last - 1) > 127))
+      content = content.trim();
+    const reference = body.indexOf('&', first);
+    return reference < 0 || reference >= last ? content : escaped(content);
   }
   return undefined;
 }
@@ -318,30 +289,13 @@ function valueEnd(text: string, start: number, headEnd: number): number {
   return indexBefore(text, '"', start, headEnd);
 }
 
-interface BodyFinders {
-  title: ElementFinders;
-  desc: ElementFinders;
-}
-
 /** The programme of an element's times and body text[from, to); its texts may still be views. */
-function programmeOf(
-  start: number,
-  stop: number,
-  text: string,
-  from: number,
-  to: number,
-  finders: BodyFinders,
-): Programme {
-  const title = elementText(text, from, to, finders.title, skipBlank(text, from, to));
-  const afterTitle = finders.title.endedAt;
-  // A desc after a title that holds no markup is the body's first only when it follows it at once.
-  const description = elementText(
-    text,
-    from,
-    to,
-    finders.desc,
-    afterTitle < 0 ? -1 : skipBlank(text, afterTitle, to),
-  );
+function programmeOf(start: number, stop: number, text: string, from: number, to: number): Programme {
+  const body = text.slice(from, to);
+  const ended = { at: -1 };
+  const title = elementText(body, titleTags, 0, ended);
+  // Most bodies begin with a title that holds no markup: no desc can begin before its end.
+  const description = elementText(body, descTags, Math.max(0, ended.at));
   // Made whole at once: adding the description afterwards would change the object's shape.
   return description
     ? { start, stop, title: title ?? untitledProgramme, description }
@@ -494,10 +448,6 @@ export async function parseXmltvGuide(
   const channelOf = attributeFinder(text, 'channel');
   const startOf = attributeFinder(text, 'start');
   const stopOf = attributeFinder(text, 'stop');
-  const bodyFinders: BodyFinders = {
-    title: elementFinders(text, 'title'),
-    desc: elementFinders(text, 'desc'),
-  };
   const headEndOf = plainFinder(text, '>');
   const closeOf = plainFinder(text, '</programme>');
   const quoteOf = plainFinder(text, '"');
@@ -571,7 +521,7 @@ export async function parseXmltvGuide(
       }
       const { start, stop } = times;
       if (start !== 0 && stop !== 0 && stop > cutoff && isProgrammeSpan(start, stop)) {
-        const programme = programmeOf(start, stop, text, headEnd + 1, close, bodyFinders);
+        const programme = programmeOf(start, stop, text, headEnd + 1, close);
         lastList.push(programme);
         copies.add(programme);
       }

@@ -58,7 +58,11 @@ export async function parseXmltvPieces(
     if (firstEnd < 0) {
       carried.push(piece);
       carriedLength += piece.length;
-      tail = (tail + piece).slice(-(close.length - 1));
+      // Only the end of a long piece: joining it whole to the tail would copy it.
+      tail =
+        piece.length >= close.length - 1
+          ? piece.slice(-(close.length - 1))
+          : (tail + piece).slice(-(close.length - 1));
       if (carriedLength > longestElement) {
         carried = [];
         carriedLength = 0;

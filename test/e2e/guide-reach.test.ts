@@ -3,11 +3,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { realCatalog, realDir, rytecEvening, sourceFiles } from '../../tools/guide-coverage';
 import { byLabel, unexpectedErrors, waitForCount } from './screen.helpers';
 import { openPage } from './support/app';
+import { eveningInRome, waitForCardText } from './support/guideEvening';
 import { startJourney, stopJourney, type Journey } from './support/journey';
 
 const configFile = path.join(__dirname, '..', '..', 'server', 'files', 'ventora-channels.json');
@@ -53,14 +52,6 @@ function onAirIn(id: string, at: number): { title: string; start: number; stop: 
   throw new Error(`nothing on ${id}`);
 }
 
-async function waitForCardText(page: Page, text: string, timeout: number) {
-  await page.waitForFunction(
-    (text) => document.querySelector('[data-testid="guide-card"]')?.textContent?.includes(text) ?? false,
-    text,
-    { timeout },
-  );
-}
-
 describe('the guide of the real lists, from Rytec’s own file as the fallback', () => {
   let journey: Journey;
 
@@ -71,14 +62,7 @@ describe('the guide of the real lists, from Rytec’s own file as the fallback',
   after(() => stopJourney(journey ?? {}));
 
   it('shows the programme on air for channels the fixed table does not name', async () => {
-    const context = await journey.browser.newContext({
-      viewport: { width: 1280, height: 800 },
-      ignoreHTTPSErrors: true,
-      timezoneId: 'Europe/Rome',
-      locale: 'it-IT',
-    });
-    await context.clock.install({ time: rytecEvening });
-    await context.clock.resume();
+    const context = await eveningInRome(journey.browser, { width: 1280, height: 800 }, rytecEvening);
     const { page, consoleErrors } = await openPage(journey.browser, journey.app.url, { context });
     // The merged catalog, not the built-in one: its channels carry the lists' guide ids.
     await waitForCount(page, (await realCatalog()).channels.length, 30_000);
