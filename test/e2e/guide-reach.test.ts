@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -10,7 +10,10 @@ import { eveningInRome, waitForCardText } from './support/guideEvening';
 import { startJourney, stopJourney, type Journey } from './support/journey';
 
 const configFile = path.join(__dirname, '..', '..', 'server', 'files', 'ventora-channels.json');
-const rytec = readFileSync(path.join(realDir, 'xmltv-it-rytec.xml'), 'utf8');
+const rytecFile = path.join(realDir, 'xmltv-it-rytec.xml');
+// The real lists and guide live beside the repository, as for the benchmarks, not in it.
+const notAtHand = existsSync(rytecFile) ? false : `${rytecFile} is not at hand (set VENTORA_FIXTURES)`;
+const rytec = notAtHand ? '' : readFileSync(rytecFile, 'utf8');
 
 /** Every https link of a list on the local stream, each its own address so that none merge away. */
 function localLinks(text: string): string {
@@ -52,7 +55,7 @@ function onAirIn(id: string, at: number): { title: string; start: number; stop: 
   throw new Error(`nothing on ${id}`);
 }
 
-describe('the guide of the real lists, from Rytec’s own file as the fallback', () => {
+describe('the guide of the real lists, from Rytec’s own file as the fallback', { skip: notAtHand }, () => {
   let journey: Journey;
 
   before(async () => {
