@@ -4,6 +4,7 @@ import type { Http } from '../platform/http';
 import { linkedController, pauseUnless } from '../platform/lifetime';
 import { securePieces } from '../platform/secureText';
 import { xmltvGuideUrl } from '../settings/addresses';
+import { guideFeedRequestUrl } from './feed';
 import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from '../settings/guide';
 import type { ProgrammeTable } from '../model/programme';
 import { readXmltvWants, xmltvWantsOf, type XmltvReading, type XmltvWants } from './xmltvChannels';
@@ -55,7 +56,9 @@ export async function readXmltvGuide(
   try {
     // In a browser, fetch drops forbidden request headers such as Accept-Encoding without a word;
     // the server may then compress, which the browser undoes before we see the text.
-    const response = await http.get(deps.url ?? xmltvGuideUrl, {
+    // React Native's HTTP cache (OkHttp's, on disk) may answer an address it has seen with its
+    // stored copy; the feed's period query makes each period's address its own.
+    const response = await http.get(guideFeedRequestUrl(deps.url ?? xmltvGuideUrl, clock.now()), {
       headers: { Accept: 'application/xml, text/xml', 'Accept-Encoding': 'identity' },
       signal: controller.signal,
     });

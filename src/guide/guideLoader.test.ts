@@ -274,8 +274,9 @@ describe('loadGuide', () => {
     const load = loader.loadGuide();
     await jest.advanceTimersByTimeAsync(wait);
     await load;
+    // The feed's ten-minute period, so that no HTTP cache answers with an older period's copy.
     expect(http.requests.at(-1)).toEqual({
-      url: xmltvUrl,
+      url: `${xmltvUrl}?t=${now / 600_000}`,
       headers: { Accept: 'application/xml, text/xml', 'Accept-Encoding': 'identity' },
     });
     expect(store.getState().programmes).toEqual(xmltvTable);
@@ -322,7 +323,7 @@ describe('loadGuide', () => {
     http.respond(feedUrl, 404, '');
     http.respond(xmltvUrl, 200, xmltvBody, { headers: { 'Content-Length': length } });
     await loader.loadGuide();
-    expect(http.bodyReads.includes(xmltvUrl)).toBe(read);
+    expect(http.bodyReads.some((address) => address.startsWith(xmltvUrl))).toBe(read);
     expect(store.getState().programmes).toEqual(read ? xmltvTable : {});
   });
 
@@ -520,14 +521,17 @@ describe('a guide of real size on Android', () => {
     expect(second.http.requests).toHaveLength(0);
   });
 
-  test('without a documents directory, is stored under the key but cannot be read back', async () => {
+  test('without a documents directory, is not put under the key, which could not read it back: the older record stays', async () => {
     const device = android(false);
+    const older = record(now - 7 * hour);
+    device.keyValueStore.values.set(guideCacheKey, older);
     const first = setUp(undefined, device);
     first.http.respond(feedUrl, 200, feed);
     await first.loader.loadGuide();
-    expect(device.keyValueStore.values.has(guideCacheKey)).toBe(true);
+    expect(first.store.getState().programmes).toEqual(table);
+    expect(device.keyValueStore.values.get(guideCacheKey)).toBe(older);
     const second = setUp(undefined, device);
     await second.loader.start();
-    expect(second.store.getState().programmes).toEqual({});
+    expect(second.store.getState().programmes).toEqual(storedTable);
   });
 });
