@@ -111,7 +111,7 @@ describe('the builder on the fixtures', () => {
     });
     expect(report.differences).toEqual([]);
     const feed = readFileSync(options.out, 'utf8');
-    expect(Object.keys(readGuideFeed(feed, 0))).toEqual(['Rai 1.it', 'IT1000002TG', 'Sportitalia.it']);
+    expect(Object.keys(await readFeedText(feed, 0))).toEqual(['Rai 1.it', 'IT1000002TG', 'Sportitalia.it']);
     // Bytes as the file holds them: the guides' accents take two each.
     expect(report.feed).toEqual({ bytes: statSync(options.out).size, days: 7, ids: 3 });
     expect(feed.length).toBeLessThan(report.feed.bytes);
