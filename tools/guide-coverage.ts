@@ -39,14 +39,16 @@ export const rytecEvening = Date.UTC(2025, 10, 26, 20, 0, 0);
 const noPause = async () => undefined;
 
 /** The merged catalog of the real lists, as the app's remote load makes it. */
-export async function realCatalog(): Promise<{ channels: Channel[]; configIds: Record<string, string> }> {
+export async function realCatalog(
+  dir = realDir,
+): Promise<{ channels: Channel[]; configIds: Record<string, string> }> {
   const config = checkChannelConfig(JSON.parse(readFileSync(configFile, 'utf8')));
   const results: SourceResult[] = [];
   for (const entry of config.sources) {
     const source = entry as ChannelSource;
     const file = sourceFiles[String(source.id)];
     if (!file || source.enabled === false) continue;
-    const text = readFileSync(path.join(realDir, file), 'utf8');
+    const text = readFileSync(path.join(dir, file), 'utf8');
     const channels =
       source.format === 'm3u' ? await parseM3USource(text, source, noPause) : await parseMarkdownSource(text);
     results.push({ source, channels });

@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { realCatalog, realDir, rytecEvening, sourceFiles } from '../../tools/guide-coverage';
+import { realCatalog, rytecEvening, sourceFiles } from '../../tools/guide-coverage';
 import { byLabel, unexpectedErrors, waitForCount } from './screen.helpers';
 import { openPage } from './support/app';
 import { eveningInRome, waitForCardText } from './support/guideEvening';
 import { startJourney, stopJourney, type Journey } from './support/journey';
 
 const configFile = path.join(__dirname, '..', '..', 'server', 'files', 'ventora-channels.json');
-const rytecFile = path.join(realDir, 'xmltv-it-rytec.xml');
-// The real lists and guide live beside the repository, as for the benchmarks, not in it.
-const notAtHand = existsSync(rytecFile) ? false : `${rytecFile} is not at hand (set VENTORA_FIXTURES)`;
-const rytec = notAtHand ? '' : readFileSync(rytecFile, 'utf8');
+// The real lists as they are, and Rytec's file cut to the evening's programmes with every channel kept.
+const realDir = path.join(__dirname, 'fixtures', 'real');
+const rytec = readFileSync(path.join(realDir, 'xmltv-it-rytec-evening.xml'), 'utf8');
 
 /** Every https link of a list on the local stream, each its own address so that none merge away. */
 function localLinks(text: string): string {
@@ -55,7 +54,7 @@ function onAirIn(id: string, at: number): { title: string; start: number; stop: 
   throw new Error(`nothing on ${id}`);
 }
 
-describe('the guide of the real lists, from Rytec’s own file as the fallback', { skip: notAtHand }, () => {
+describe('the guide of the real lists, from Rytec’s own file as the fallback', () => {
   let journey: Journey;
 
   before(async () => {
@@ -68,7 +67,7 @@ describe('the guide of the real lists, from Rytec’s own file as the fallback',
     const context = await eveningInRome(journey.browser, { width: 1280, height: 800 }, rytecEvening);
     const { page, consoleErrors } = await openPage(journey.browser, journey.app.url, { context });
     // The merged catalog, not the built-in one: its channels carry the lists' guide ids.
-    await waitForCount(page, (await realCatalog()).channels.length, 30_000);
+    await waitForCount(page, (await realCatalog(realDir)).channels.length, 30_000);
     const search = page.getByPlaceholder('Cerca in tutte le categorie…');
     // By the Free-TV list's EPG id, by Rytec's display name, and a table channel whose id Rytec
     // writes its own way.
@@ -82,7 +81,7 @@ describe('the guide of the real lists, from Rytec’s own file as the fallback',
       await search.fill(name);
       await byLabel(page, `Riproduci ${name}`).click();
       const { title } = onAirIn(rytecId, rytecEvening);
-      // The first channel waits for the guide: five seconds after it starts, then the 20 MB file.
+      // The first channel waits for the guide: five seconds after it starts, then the whole file.
       await waitForCardText(page, `IN ONDA${title}`, index === 0 ? 60_000 : 5_000);
     }
     // The panel of the last one, its programme on air among the day's rows.
