@@ -73,6 +73,7 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
     togglePlayback: session.togglePlayback,
     switchChannel: controls.switchChannel,
     showControls: controls.showControls,
+    dialogOpen: core.dialogOpen,
   }));
 
   // Enter keys are the dispatcher's only while key capture holds them: otherwise the platform

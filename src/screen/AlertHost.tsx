@@ -4,7 +4,8 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 import type { AlertButton, AlertRequest, DrawnAlerts } from '../platform/alerts';
 import { cancelButtonOf } from '../platform/alertQueue';
 import type { FocusDirector } from '../state/focusDirector';
-import { useScreen } from '../ui/ScreenContext';
+import { focusOutlineStyle } from '../ui/focusOutline';
+import { useScreen, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { noBrowserRing } from '../ui/noBrowserRing';
 
@@ -143,9 +144,13 @@ interface AlertChoiceProps {
   onPress: () => void;
 }
 
-/** A dialog button; its focus ring is its own, since the dialog's buttons are not controls of the screen. */
+/**
+ * A dialog button. It holds no focus id (the dialog's buttons are not controls of the screen), but
+ * it wears the screen's focus ring: one look for the focus wherever it is.
+ */
 function AlertChoice({ text, look, textColor, takesFocus, onPress }: AlertChoiceProps) {
   const { palette } = useTheme();
+  const tvMode = useTvMode();
   const { deps } = useScreen();
   const [focused, setFocused] = useState(false);
   const ref = useRef<View>(null);
@@ -163,7 +168,7 @@ function AlertChoice({ text, look, textColor, takesFocus, onPress }: AlertChoice
       style={({ pressed }) => [
         styles.button,
         look,
-        focused && { borderColor: palette.text },
+        focusOutlineStyle(focused, tvMode, palette),
         pressed && styles.pressed,
       ]}
     >

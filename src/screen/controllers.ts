@@ -165,9 +165,8 @@ export function createScreenControllers(
     addRemoteKeyListener: (listener) => deps.deviceBridge.addRemoteKeyListener(listener),
     backButton: deps.backButton,
     keysElsewhere: () => {
-      const state = store.getState();
       const phoneFieldFocused = !core.tvMode() && core.focus.latestFocusedId() === 'search';
-      return state.searchDialogVisible || phoneFieldFocused || Boolean(deps.alerts.drawn?.current());
+      return phoneFieldFocused || core.dialogOpen();
     },
     tuneTo: playback.controls.tuneTo,
     // The playing row takes the focus as it does after full screen, once it is drawn and the list

@@ -23,6 +23,11 @@ export interface ScreenCore {
   /** TV mode as it stands now. */
   tvMode(): boolean;
   tvModeOf(state: Pick<ScreenState, 'remoteDetected'>): boolean;
+  /**
+   * A dialog holds the keys (the app's alert, the TV search dialog): on Android its window takes them
+   * from the screen, so the remote's channel, play and number keys leave the screen alone meanwhile.
+   */
+  dialogOpen(): boolean;
 }
 
 export function createScreenCore(deps: ScreenDeps, initial: Partial<ScreenState> = {}): ScreenCore {
@@ -43,6 +48,7 @@ export function createScreenCore(deps: ScreenDeps, initial: Partial<ScreenState>
     clock: deps.clock,
     changes: alertChanges ? [alertChanges] : [],
     addRemoteKeyListener: deps.deviceBridge.addRemoteKeyListener,
+    afterCommit: (run) => queueMicrotask(run),
   });
   return {
     deps,
@@ -58,5 +64,6 @@ export function createScreenCore(deps: ScreenDeps, initial: Partial<ScreenState>
     television,
     tvMode,
     tvModeOf: tvModeOfState,
+    dialogOpen: () => store.getState().searchDialogVisible || Boolean(deps.alerts.drawn?.current()),
   };
 }

@@ -32,6 +32,11 @@ export interface FocusTracker {
   controlsHidden(): void;
   /** The tracked control that holds the input focus, whatever the pointer marks. */
   inputFocusId(): FocusId | null;
+  /**
+   * The control lost the focus without its blur handler running: React drops the events that a
+   * commit itself causes (a focused control disabled or removed), so the page told instead.
+   */
+  focusLeft(id: FocusId): void;
   /** Calls back when the tracked control holding the input focus lost it; returns the removal. */
   onInputFocusLost(listener: (id: FocusId) => void): () => void;
   /**
@@ -87,18 +92,19 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
     setFocusedId(id);
     for (const step of [...steps]) step(id);
   };
+  const blur = (id: FocusId) => {
+    const held = inputFocus === id;
+    if (held) inputFocus = null;
+    clearFocusedId(id);
+    if (held) for (const listener of [...lossListeners]) listener(id);
+  };
   const make = (id: FocusId, ownFocusStep?: () => void): FocusHandlers => ({
     onFocus: () => {
       inputFocus = id;
       if (ownFocusStep) ownFocusStep();
       else defaultStep(id);
     },
-    onBlur: () => {
-      const held = inputFocus === id;
-      if (held) inputFocus = null;
-      clearFocusedId(id);
-      if (held) for (const listener of [...lossListeners]) listener(id);
-    },
+    onBlur: () => blur(id),
     // A hover marks the control for the eye; the mirror follows at the next draw.
     onHoverIn: hover(() => store.setState({ focusedId: id })),
     onHoverOut: hover(() => {
@@ -126,6 +132,7 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
       store.setState({ focusedId: null });
     },
     inputFocusId: () => inputFocus,
+    focusLeft: blur,
     onInputFocusLost(listener) {
       lossListeners.add(listener);
       return () => lossListeners.delete(listener);

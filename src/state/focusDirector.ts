@@ -20,6 +20,7 @@ export type FocusReason =
   | 'search-opened'
   | 'search-closed'
   | 'tv-mode-on'
+  | 'screen-reopened'
   | 'rescue'
   | 'dialog-closed';
 
@@ -64,6 +65,13 @@ export interface FocusDirectorDeps {
    * key drops what was pending before it and never what the key itself asks for.
    */
   addRemoteKeyListener?(listener: (keyCode: number) => void): () => void;
+  /**
+   * Runs a callback once the commit that reported a mount has handed every ref its element. A ref
+   * callback reports the mount before the control's own refs are set, and a control focused then
+   * misses its own focus handler (React Native Web's Pressable checks its ref): no ring is drawn.
+   * Without it the registry's signals are acted on at once.
+   */
+  afterCommit?(run: () => void): void;
 }
 
 export interface FocusDirector {
@@ -179,11 +187,25 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
       attempting = false;
     }
   };
-  const unsubscribes = [elements.subscribe, ...(deps.changes ?? [])].map((subscribe) =>
-    subscribe(() => {
-      if (intent && !cancelFrame) attemptOnce(false);
-    }),
-  );
+  const onSignal = () => {
+    if (intent && !cancelFrame) attemptOnce(false);
+  };
+  let signalQueued = false;
+  let disposed = false;
+  const onRegistrySignal = !deps.afterCommit
+    ? onSignal
+    : () => {
+        if (signalQueued || !intent) return;
+        signalQueued = true;
+        deps.afterCommit?.(() => {
+          signalQueued = false;
+          if (!disposed) onSignal();
+        });
+      };
+  const unsubscribes = [
+    elements.subscribe(onRegistrySignal),
+    ...(deps.changes ?? []).map((subscribe) => subscribe(onSignal)),
+  ];
   if (deps.addRemoteKeyListener) unsubscribes.push(deps.addRemoteKeyListener(lapse));
 
   return {
@@ -201,6 +223,7 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
     userKey: lapse,
     pending: () => intent,
     dispose() {
+      disposed = true;
       clear();
       for (const unsubscribe of unsubscribes.splice(0)) unsubscribe();
     },

@@ -9,7 +9,7 @@ export interface FocusRescueDeps {
   elements: Pick<ElementRegistry, 'get' | 'categoryChipElements' | 'dayChipElements'>;
   director: Pick<FocusDirector, 'request'>;
   port: FocusPort;
-  focus: Pick<FocusTracker, 'inputFocusId' | 'onInputFocusLost'>;
+  focus: Pick<FocusTracker, 'inputFocusId' | 'onInputFocusLost' | 'focusLeft'>;
   /** The chip of the category shown. */
   selectedChipId(): FocusId;
 }

@@ -67,9 +67,11 @@ export function createPlayerFocus(deps: PlayerFocusDeps) {
     });
   }
 
-  function toggleFocus(inputs: PlayerFocusInputs) {
+  function toggleFocus(inputs: PlayerFocusInputs, previous: PlayerFocusInputs | null) {
     deps.dropFocus('channel-started', 'fullscreen-opened');
     if (!inputs.tvMode || inputs.activeName === null || !inputs.controlsReady) return;
+    // Leaving full screen hands the focus to the playing row, not to the toggle on its way there.
+    if (!inputs.fullscreen && previous?.fullscreen) return;
     if (!inputs.fullscreen && deps.togglePassed?.()) return;
     deps.setFocusedId('fullscreen-toggle');
     if (!inputs.fullscreen) return deps.requestFocus(toggleIntent('channel-started'));
@@ -85,7 +87,7 @@ export function createPlayerFocus(deps: PlayerFocusDeps) {
     }
   }
 
-  const steps: [readonly Key[], (inputs: PlayerFocusInputs) => void][] = [
+  const steps: [readonly Key[], (inputs: PlayerFocusInputs, previous: PlayerFocusInputs | null) => void][] = [
     [['activeName', 'controlsReady'], readiness],
     [['tvMode', 'activeName', 'fullscreen', 'controlsReady'], toggleFocus],
     [['tvMode', 'fullscreen', 'controlsVisible'], catcherFocus],
@@ -97,7 +99,7 @@ export function createPlayerFocus(deps: PlayerFocusDeps) {
       const previous = last;
       last = { ...inputs };
       for (const [keys, step] of steps) {
-        if (previous === null || keys.some((key) => previous[key] !== inputs[key])) step(inputs);
+        if (previous === null || keys.some((key) => previous[key] !== inputs[key])) step(inputs, previous);
       }
     },
     /** Pressing the catcher brings the controls back with the focus on the toggle. */
