@@ -166,4 +166,23 @@ describe('the focus director', () => {
     t.mount('searchButtonElement');
     expect(t.port.focused()).toBeNull();
   });
+
+  it('acts on a mount only once the commit that made it has ended', () => {
+    const elements = createElementRegistry();
+    const port = createFakeFocusPort();
+    const commitEnds: (() => void)[] = [];
+    const director = createFocusDirector({
+      elements,
+      port,
+      clock: createFrameClock(),
+      afterCommit: (run) => void commitEnds.push(run),
+    });
+    director.request(toSearch);
+    const button = { focus: () => undefined };
+    elements.refFor('searchButtonElement')(button);
+    // Still inside the commit: a control focused now would miss its own focus handler.
+    expect(port.focused()).toBeNull();
+    for (const run of commitEnds.splice(0)) run();
+    expect(port.focused()).toBe(button);
+  });
 });
