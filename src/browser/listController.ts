@@ -1,6 +1,8 @@
 import type { Clock } from '../platform/clock';
 import { createTimers } from '../platform/timers';
+import { channelKey, type Channel } from '../model/channel';
 import type { ElementRegistry } from '../state/elements';
+import type { PlayingRow } from '../state/focusPolicy';
 import type { FocusId, ScreenStore } from '../state/state';
 import { channelRowFocusStep, revealFocusedCategory, rowViewPosition } from '../tv/focusSteps';
 
@@ -11,6 +13,8 @@ export interface ListDeps {
   tvMode(): boolean;
   /** A chip's or row's own on-focus step marks it. */
   markFocusedId(id: FocusId): void;
+  /** The channel the list goes back to (the active one, else the last chosen) and its row in the list. */
+  target(): { targetChannel: Channel | null; targetIndex: number };
 }
 
 /** A scroll to a row not laid out yet is tried again this much later. */
@@ -27,8 +31,10 @@ export interface ListController {
   selectAll(): void;
   selectFavorites(): void;
   selectCategory(category: string): void;
-  /** Scrolls the channel list so that the row stands at 0.35 of its height. */
+  /** Scrolls the channel list so that the row stands at 0.35 of its height: the one way to a row. */
   scrollToRow(index: number, animated: boolean): void;
+  /** The playing row, as the focus policy asks for it. */
+  playingRow: PlayingRow;
   /** The list could not scroll to a row that is not laid out yet. */
   scrollToRowFailed(index: number): void;
   scrollToTop(): void;
@@ -49,6 +55,7 @@ export function createListController({
   elements,
   tvMode,
   markFocusedId,
+  target,
 }: ListDeps): ListController {
   const timers = createTimers(clock);
   const retryTimer = timers.slot();
@@ -65,6 +72,17 @@ export function createListController({
       listToTop(elements);
     },
     scrollToRow,
+    playingRow: {
+      index: () => target().targetIndex,
+      focusId: () => {
+        const { targetChannel } = target();
+        return targetChannel ? `play-${channelKey(targetChannel)}` : null;
+      },
+      show: () => {
+        const index = target().targetIndex;
+        if (index >= 0) scrollToRow(index, false);
+      },
+    },
     scrollToRowFailed(index) {
       retryTimer.after(scrollRetryDelay, () => scrollToRow(index, false));
     },
@@ -83,7 +101,7 @@ export function createListController({
         setFocusedId: markFocusedId,
         pendingFocusName: () => store.getState().pendingFocusName,
         clearPendingFocusName: () => store.setState({ pendingFocusName: null }),
-        scrollListToIndex: (request) => elements.get('channelListElement')?.scrollToIndex(request),
+        scrollToRow,
       }),
     dispose: timers.dispose,
   };

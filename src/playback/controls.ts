@@ -5,7 +5,7 @@ import type { FocusId, ScreenStore } from '../state/state';
 import { watch, type Store } from '../state/store';
 import { playerFocusStep } from '../tv/controlRing';
 import type { FocusTracker } from '../state/focus';
-import type { FocusDirector, FocusIntent, FocusReason } from '../state/focusDirector';
+import type { FocusPolicy } from '../state/focusPolicy';
 import { nextChannel, previousChannel } from './neighbours';
 import type { PlayerStatusState } from './session';
 
@@ -31,12 +31,8 @@ export interface ControlsDeps {
   playerStatus: Store<PlayerStatusState>;
   playChannel(channel: Channel, keepLayout: boolean): void;
   tvMode(): boolean;
-  /** Asks the focus director for a move. */
-  requestFocus(intent: FocusIntent): void;
-  /** Drops the director's pending move when it is one of these reasons. */
-  dropFocus(...reasons: FocusReason[]): void;
-  /** Writes `latestFocusedId` and `focusedId` at once. */
-  setFocusedId(id: FocusId | null): void;
+  /** Tells the focus policy of a zap. */
+  reportFocus: FocusPolicy['report'];
   /** Marks the control for the eye: `focusedId` now, its mirror at the next draw. */
   markFocusedId(id: FocusId): void;
   setRingIndex(index: number): void;
@@ -46,27 +42,13 @@ export interface ControlsDeps {
   addFocusStep?(step: (id: FocusId) => void): () => void;
 }
 
-/** The focus part of the controls' deps, taken from the director and the focus tracker. */
+/** The focus part of the controls' deps, taken from the focus policy and the focus tracker. */
 export function controlsFocusDeps(
-  director: Pick<FocusDirector, 'request' | 'drop'>,
-  focus: Pick<
-    FocusTracker,
-    'setFocusedId' | 'markFocusedId' | 'setRingIndex' | 'controlsHidden' | 'addFocusStep'
-  >,
-): Pick<
-  ControlsDeps,
-  | 'requestFocus'
-  | 'dropFocus'
-  | 'setFocusedId'
-  | 'markFocusedId'
-  | 'setRingIndex'
-  | 'controlsHidden'
-  | 'addFocusStep'
-> {
+  policy: Pick<FocusPolicy, 'report'>,
+  focus: Pick<FocusTracker, 'markFocusedId' | 'setRingIndex' | 'controlsHidden' | 'addFocusStep'>,
+): Pick<ControlsDeps, 'reportFocus' | 'markFocusedId' | 'setRingIndex' | 'controlsHidden' | 'addFocusStep'> {
   return {
-    requestFocus: director.request,
-    dropFocus: director.drop,
-    setFocusedId: focus.setFocusedId,
+    reportFocus: policy.report,
     markFocusedId: focus.markFocusedId,
     setRingIndex: focus.setRingIndex,
     controlsHidden: focus.controlsHidden,
@@ -83,11 +65,8 @@ export interface PlayerControls {
    * than to the fullscreen toggle. The switch debounce applies; false when it refused.
    */
   tuneTo(channel: Channel, rowTakesFocus?: boolean): boolean;
-  focusFullscreenToggle(): void;
   /** The fullscreen toggle was pressed. */
   toggleFullscreen(): void;
-  /** Drops a pending focus of the toggle (focus arrived on another control). */
-  cancelRefocus(): void;
   start(): void;
   dispose(): void;
 }
@@ -101,7 +80,6 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   const cleanups: (() => void)[] = [];
 
   const cancelHide = () => hideTimer.clear();
-  const cancelRefocus = () => deps.dropFocus('toggle-pressed');
 
   function showControls() {
     store.setState({ controlsVisible: true });
@@ -131,38 +109,21 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   function switchChannel(channel: Channel, controlId: SwitchControlId) {
     if (!takeSwitch()) return;
     if (store.getState().fullscreen) showControls();
-    const tv = deps.tvMode();
-    if (tv) deps.setFocusedId(controlId);
-    deps.playChannel(channel, true);
-    if (!tv) return;
-    const element = controlId === 'previous-channel' ? 'previousButtonElement' : 'nextButtonElement';
     const neighbour = controlId === 'previous-channel' ? previousChannel : nextChannel;
-    deps.requestFocus({
-      target: { element },
-      reason: 'channel-switched',
-      // At the end of the catalog that button is disabled and cannot take the focus; marking it as
-      // focused would draw the outline away from the control that holds the focus.
-      stillWanted: () => {
+    deps.playChannel(channel, true);
+    deps.reportFocus({
+      event: 'channel-switched',
+      control: controlId,
+      neighbourGone: () => {
         const state = store.getState();
-        return neighbour(state.channels, state.activeChannel) !== null;
-      },
-      prepare: () => {
-        if (store.getState().fullscreen) showControls();
-        deps.setFocusedId(controlId);
+        return neighbour(state.channels, state.activeChannel) === null;
       },
     });
   }
 
-  function focusFullscreenToggle() {
-    showControls();
-    if (!deps.tvMode()) return;
-    deps.setFocusedId('fullscreen-toggle');
-    deps.requestFocus({ target: { element: 'fullscreenToggleElement' }, reason: 'toggle-pressed' });
-  }
-
   function toggleFullscreen() {
     const { fullscreen } = store.getState();
-    if (fullscreen) focusFullscreenToggle();
+    if (fullscreen) showControls();
     deps.markFocusedId('fullscreen-toggle');
     store.setState({ fullscreen: !fullscreen });
   }
@@ -187,9 +148,7 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
     showControls,
     switchChannel,
     tuneTo,
-    focusFullscreenToggle,
     toggleFullscreen,
-    cancelRefocus,
     start() {
       const slowStartKey = () => {
         const { activeChannel, playAttempt } = store.getState();
@@ -207,12 +166,10 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
         deps.playerStatus.subscribe(onSlowStartInput),
         watch(store, (state) => state.fullscreen, onFullscreen),
       );
-      // Focus landing anywhere but the toggle makes the toggle's second focus pointless; in full
-      // screen, a player control taking the focus puts the ring there and keeps the controls up.
+      // In full screen, a player control taking the focus puts the ring there and keeps the controls up.
       const removeStep = deps.addFocusStep?.((id) => {
         const step = playerFocusStep(id, store.getState().fullscreen);
         if (step.ringIndex !== null) deps.setRingIndex(step.ringIndex);
-        if (step.cancelRefocus) cancelRefocus();
         if (step.showControls) showControls();
       });
       if (removeStep) cleanups.push(removeStep);

@@ -39,6 +39,7 @@ function useScreenControllers(deps: ScreenDeps, remote: RefObject<boolean>): Scr
     const rescue = installFocusRescue({
       tvMode: screen.tvMode,
       elements: screen.elements,
+      policy: screen.policy,
       director: screen.director,
       port: deps.focusPort,
       focus: screen.focus,
@@ -54,7 +55,7 @@ function useScreenControllers(deps: ScreenDeps, remote: RefObject<boolean>): Scr
       rescueFocus: rescue.rescue,
       focusLink: screen.focusLinks.link,
       atStripEnd: screen.focusLinks.atStripEnd,
-      focusElement: (element) => void deps.focusPort.focus(element, 'control'),
+      focusElement: (element) => void screen.director.keyMove(element),
       keyArrived: () => screen.director.userKey(),
     });
     const removePointerMotion = installPointerMotion();

@@ -73,16 +73,6 @@ describe('the focus director', () => {
       'fullscreenToggleElement',
     ],
     [
-      'a rescue does not replace an intent of another reason',
-      (t) => {
-        t.director.request(toToggle);
-        t.mount('searchButtonElement');
-        t.director.request({ target: { element: 'searchButtonElement' }, reason: 'rescue' });
-        t.mount('fullscreenToggleElement');
-      },
-      'fullscreenToggleElement',
-    ],
-    [
       'an intent no longer wanted when its target comes is dropped',
       (t) => {
         let wanted = true;
@@ -141,7 +131,7 @@ describe('the focus director', () => {
     },
     {
       when: 'another reason is dropped',
-      act: (t, intent) => (t.director.request(intent), t.director.drop('rescue')),
+      act: (t, intent) => (t.director.request(intent), t.director.drop('control-lost')),
       lapsed: false,
     },
     {

@@ -1,28 +1,10 @@
 import type { Clock } from '../platform/clock';
 import type { FocusKind, FocusPort } from '../platform/focusPort';
 import type { ElementName, ElementRegistry } from './elements';
+import type { FocusEventName } from './focusPolicy';
 
-/** Why the app moves the focus by itself; a move the user's key made never has one. */
-export type FocusReason =
-  | 'channel-started'
-  | 'channel-switched'
-  | 'fullscreen-opened'
-  | 'fullscreen-left'
-  | 'toggle-pressed'
-  | 'controls-hidden'
-  | 'catcher-pressed'
-  | 'channel-closed'
-  | 'guide-opened'
-  | 'guide-closed'
-  | 'guide-chip'
-  | 'day-chosen'
-  | 'guide-back'
-  | 'search-opened'
-  | 'search-closed'
-  | 'tv-mode-on'
-  | 'screen-reopened'
-  | 'rescue'
-  | 'dialog-closed';
+/** Why the app moves the focus by itself: the screen event of the focus policy that asked for it. */
+export type FocusReason = FocusEventName;
 
 /**
  * What takes the focus: an element reference, a day chip of the guide, an element at hand, or one
@@ -52,6 +34,8 @@ export interface FocusIntent {
    * set up for the move (a row's preferred focus) ends with it.
    */
   lapsed?(): void;
+  /** The move was made. */
+  landed?(): void;
 }
 
 export interface FocusDirectorDeps {
@@ -75,15 +59,17 @@ export interface FocusDirectorDeps {
 }
 
 export interface FocusDirector {
-  /**
-   * Replaces any pending intent; applied at once when its target is ready, else as soon as it is. A
-   * rescue never replaces an intent of another reason: that one puts the focus somewhere already.
-   */
+  /** Replaces any pending intent; applied at once when its target is ready, else as soon as it is. */
   request(intent: FocusIntent): void;
   /** Drops the pending intent, when it is one of these reasons (any, without reasons). */
   drop(...reasons: FocusReason[]): void;
   /** A key of the user: whatever is pending is dropped, so no late move undoes what the key did. */
   userKey(): void;
+  /**
+   * The move a key of the user makes (the D-pad on the web, the ring): it drops whatever is pending
+   * and lands at once. Whether the control took the focus.
+   */
+  keyMove(element: unknown): boolean;
   /** The intent still waiting for its target, or null. */
   pending(): FocusIntent | null;
   dispose(): void;
@@ -174,6 +160,7 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
     clear();
     if (preparedBefore === null) current.prepare?.();
     port.focus(element, current.kind ?? 'control');
+    current.landed?.();
   }
 
   // A change that the attempt itself causes (its scroll, the focused id it sets) is no new signal.
@@ -210,7 +197,6 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
 
   return {
     request(next) {
-      if (next.reason === 'rescue' && intent !== null && intent.reason !== 'rescue') return;
       lapse();
       intent = next;
       // Asked for from within another attempt (a focus handler): tried at the next frame.
@@ -221,6 +207,10 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
       if (intent && (reasons.length === 0 || reasons.includes(intent.reason))) lapse();
     },
     userKey: lapse,
+    keyMove(element) {
+      lapse();
+      return port.focus(element, 'control');
+    },
     pending: () => intent,
     dispose() {
       disposed = true;

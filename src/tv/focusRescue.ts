@@ -56,15 +56,14 @@ export function installFocusRescue(deps: FocusRescueDeps): FocusRescue {
 
   const rescue = (): boolean => {
     const element = pick();
-    return element !== null && deps.port.focus(element, 'control');
+    return element !== null && deps.director.keyMove(element);
   };
 
   const removeListener = deps.focus.onInputFocusLost((id) => {
     lostId = id;
-    deps.director.request({
-      target: { pick },
-      reason: 'rescue',
-      afterDraw: true,
+    deps.policy.report({
+      event: 'control-lost',
+      pick,
       stillWanted: () => lostId === id && deps.tvMode() && deps.focus.inputFocusId() === null,
     });
   });

@@ -53,7 +53,7 @@ export function installFocusRescue(deps: FocusRescueDeps): FocusRescue {
   const rescue = (): boolean => {
     const element = pick();
     if (!element) return false;
-    deps.port.focus(element, 'control');
+    deps.director.keyMove(element);
     return focusedElement() !== null;
   };
 
@@ -77,10 +77,9 @@ export function installFocusRescue(deps: FocusRescueDeps): FocusRescue {
     // Disabled or gone as it lost the focus, it counts as lost even if it is back by the next draw
     // (the update button during a quick check); still reachable, the page itself took the focus.
     const unreachable = !(element.isConnected && reachable(element));
-    deps.director.request({
-      target: { pick },
-      reason: 'rescue',
-      afterDraw: true,
+    deps.policy.report({
+      event: 'control-lost',
+      pick,
       stillWanted: () =>
         lost === loss &&
         focusedElement() === null &&

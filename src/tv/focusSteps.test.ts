@@ -49,13 +49,13 @@ describe('the focus step of a channel row', () => {
           setFocusedId: (id) => void log.push(id),
           pendingFocusName: () => pending,
           clearPendingFocusName: () => void log.push('cleared'),
-          scrollListToIndex: (request) => void log.push(request),
+          scrollToRow: (index, animated) => void log.push({ index, animated }),
         },
       );
       expect(log).toEqual([
         `${part}-rai 2`,
         ...(cleared ? ['cleared'] : []),
-        ...(scrolled ? [{ index: 7, animated: true, viewPosition: 0.35 }] : []),
+        ...(scrolled ? [{ index: 7, animated: true }] : []),
       ]);
     },
   );

@@ -32,7 +32,7 @@ export interface RowFocusDeps {
   setFocusedId(id: FocusId): void;
   pendingFocusName(): string | null;
   clearPendingFocusName(): void;
-  scrollListToIndex(request: { index: number; animated: boolean; viewPosition: number }): void;
+  scrollToRow(index: number, animated: boolean): void;
 }
 
 /**
@@ -45,7 +45,5 @@ export function channelRowFocusStep(
 ): void {
   deps.setFocusedId(row.id);
   if (row.part === 'play' && deps.pendingFocusName() === row.channelName) deps.clearPendingFocusName();
-  if (deps.tvMode()) {
-    deps.scrollListToIndex({ index: row.index, animated: true, viewPosition: rowViewPosition });
-  }
+  if (deps.tvMode()) deps.scrollToRow(row.index, true);
 }

@@ -170,6 +170,8 @@ describe('the remote’s focus, one move per action', () => {
       focusThenPress(page, 'Attiva schermo intero', 'Enter'),
       'Esci da schermo intero',
     );
+    await act(page, 'up to the close button', press(page, 'ArrowUp'), 'Chiudi il canale');
+    // Left and right zap whatever control has the focus: it goes to the button of the zap alone.
     await act(
       page,
       'a zap in full screen',
