@@ -19,6 +19,7 @@ const playlist = () =>
   '\n#EXTINF:-1 tvg-chno="10",Prova Dieci\n{{origin}}/hls/live/dieci/index.m3u8' +
   '\n#EXTINF:-1 tvg-chno="11",Prova Undici\n{{origin}}/hls/live/undici/index.m3u8\n';
 
+const searchButton = 'Cerca in tutte le categorie';
 const badge = (page: Page) => page.locator('[data-testid="channel-badge"]');
 const entryBox = (page: Page) => page.locator('[data-testid="number-entry"]');
 
@@ -102,13 +103,35 @@ describe('the remote’s focus, one move per action', () => {
 
   after(() => stopJourney(journey ?? {}));
 
-  const romeContext = (): Promise<BrowserContext> => eveningInRome(journey.browser, tv);
+  /**
+   * Opens the app on a TV-sized page in the guide's evening, by default with the first remote key
+   * already pressed (TV mode on, the focus on the search button), runs the journey, and checks that
+   * the page logged no error.
+   */
+  async function inTvApp(
+    run: (page: Page, context: BrowserContext) => Promise<void>,
+    { remoteOn = true } = {},
+  ) {
+    const context = await eveningInRome(journey.browser, tv);
+    try {
+      const { page, consoleErrors } = await openPage(journey.browser, journey.app.url, { context, ...tv });
+      await byLabel(page, 'Riproduci Prova Dieci').waitFor({ timeout: 30_000 });
+      await page.mouse.move(0, 0);
+      if (remoteOn) {
+        await page.keyboard.press('ArrowDown');
+        await waitForActiveLabel(page, searchButton);
+      }
+      await run(page, context);
+      assert.deepEqual(unexpectedErrors(consoleErrors), []);
+    } finally {
+      await context.close();
+    }
+  }
 
-  async function tvApp(context: BrowserContext) {
-    const opened = await openPage(journey.browser, journey.app.url, { context, ...tv });
-    await byLabel(opened.page, 'Riproduci Prova Dieci').waitFor({ timeout: 30_000 });
-    await opened.page.mouse.move(0, 0);
-    return opened;
+  /** Enter on the search button opens the TV search, whose field takes the focus. */
+  async function openSearch(page: Page) {
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
   }
 
   /**
@@ -136,248 +159,225 @@ describe('the remote’s focus, one move per action', () => {
   };
 
   it('moves the focus once per action, onto the control that the ring marks', async () => {
-    const context = await romeContext();
-    const { page, consoleErrors } = await tvApp(context);
-    const search = 'Cerca in tutte le categorie';
-    await act(page, 'the first arrow', press(page, 'ArrowDown'), search);
-    await act(
-      page,
-      'a row pressed',
-      focusThenPress(page, 'Riproduci Canale 5', 'Enter'),
-      'Attiva schermo intero',
-    );
-    await badge(page).waitFor();
-    await act(page, '"g" opens the guide', press(page, 'g'), 'Oggi');
-    await screenshot(page, 'tv-focus-day-chip');
-    await act(page, '"g" closes the guide', press(page, 'g'), search);
-    await act(page, 'Enter on "Guida TV"', focusThenPress(page, 'Apri la guida TV', 'Enter'), 'Oggi');
-    await act(page, 'Escape closes the guide', press(page, 'Escape'), 'Riproduci Canale 5');
-    await act(page, 'the exit question', press(page, 'Escape'), 'Annulla');
-    await act(page, '"Annulla"', press(page, 'Enter'), 'Riproduci Canale 5');
-    await act(
-      page,
-      'a number',
-      async () => {
-        await page.keyboard.press('1');
-        await page.keyboard.press('Enter');
+    await inTvApp(
+      async (page) => {
+        await act(page, 'the first arrow', press(page, 'ArrowDown'), searchButton);
+        await act(
+          page,
+          'a row pressed',
+          focusThenPress(page, 'Riproduci Canale 5', 'Enter'),
+          'Attiva schermo intero',
+        );
+        await badge(page).waitFor();
+        await act(page, '"g" opens the guide', press(page, 'g'), 'Oggi');
+        await screenshot(page, 'tv-focus-day-chip');
+        await act(page, '"g" closes the guide', press(page, 'g'), searchButton);
+        await act(page, 'Enter on "Guida TV"', focusThenPress(page, 'Apri la guida TV', 'Enter'), 'Oggi');
+        await act(page, 'Escape closes the guide', press(page, 'Escape'), 'Riproduci Canale 5');
+        await act(page, 'the exit question', press(page, 'Escape'), 'Annulla');
+        await act(page, '"Annulla"', press(page, 'Enter'), 'Riproduci Canale 5');
+        await act(
+          page,
+          'a number',
+          async () => {
+            await page.keyboard.press('1');
+            await page.keyboard.press('Enter');
+          },
+          'Riproduci Rai 1',
+        );
+        await badge(page).getByText('Rai 1').waitFor();
+        await act(
+          page,
+          'full screen on',
+          focusThenPress(page, 'Attiva schermo intero', 'Enter'),
+          'Esci da schermo intero',
+        );
+        await act(page, 'up to the close button', press(page, 'ArrowUp'), 'Chiudi il canale');
+        // Left and right zap whatever control has the focus: it goes to the button of the zap alone.
+        await act(
+          page,
+          'a zap in full screen',
+          press(page, 'ArrowRight'),
+          'Canale successivo: Prova Senza Guida',
+        );
+        await badge(page).getByText('Canale 5').waitFor();
+        await act(page, 'full screen off', press(page, 'Escape'), 'Riproduci Canale 5');
+        await act(
+          page,
+          'the channel closed',
+          focusThenPress(page, 'Chiudi il canale', 'Enter'),
+          'Riproduci Canale 5',
+        );
       },
-      'Riproduci Rai 1',
+      { remoteOn: false },
     );
-    await badge(page).getByText('Rai 1').waitFor();
-    await act(
-      page,
-      'full screen on',
-      focusThenPress(page, 'Attiva schermo intero', 'Enter'),
-      'Esci da schermo intero',
-    );
-    await act(page, 'up to the close button', press(page, 'ArrowUp'), 'Chiudi il canale');
-    // Left and right zap whatever control has the focus: it goes to the button of the zap alone.
-    await act(
-      page,
-      'a zap in full screen',
-      press(page, 'ArrowRight'),
-      'Canale successivo: Prova Senza Guida',
-    );
-    await badge(page).getByText('Canale 5').waitFor();
-    await act(page, 'full screen off', press(page, 'Escape'), 'Riproduci Canale 5');
-    await act(
-      page,
-      'the channel closed',
-      focusThenPress(page, 'Chiudi il canale', 'Enter'),
-      'Riproduci Canale 5',
-    );
-    assert.deepEqual(unexpectedErrors(consoleErrors), []);
-    await context.close();
   });
 
   it('gives the search field and the alert buttons the ring', async () => {
-    const context = await romeContext();
-    const { page, consoleErrors } = await tvApp(context);
-    await page.keyboard.press('ArrowDown');
-    await waitForActiveLabel(page, 'Cerca in tutte le categorie');
-    await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
-    await frames(page);
-    assert.equal(await ringFault(page), null, 'the search field wears the ring');
-    await screenshot(page, 'tv-focus-search-field');
-    await page.keyboard.press('Escape');
-    await waitForActiveLabel(page, 'Cerca in tutte le categorie');
-    await page.keyboard.press('Escape');
-    await waitForActiveLabel(page, 'Annulla');
-    await frames(page);
-    assert.equal(await ringFault(page), null, '"Annulla" wears the ring');
-    await page.keyboard.press('ArrowRight');
-    await waitForActiveLabel(page, 'Esci');
-    await frames(page);
-    assert.equal(await ringFault(page), null, '"Esci" wears the ring');
-    await screenshot(page, 'tv-focus-alert-button');
-    assert.deepEqual(unexpectedErrors(consoleErrors), []);
-    await context.close();
+    await inTvApp(async (page, context) => {
+      await openSearch(page);
+      await frames(page);
+      assert.equal(await ringFault(page), null, 'the search field wears the ring');
+      await screenshot(page, 'tv-focus-search-field');
+      await page.keyboard.press('Escape');
+      await waitForActiveLabel(page, searchButton);
+      await page.keyboard.press('Escape');
+      await waitForActiveLabel(page, 'Annulla');
+      await frames(page);
+      assert.equal(await ringFault(page), null, '"Annulla" wears the ring');
+      await page.keyboard.press('ArrowRight');
+      await waitForActiveLabel(page, 'Esci');
+      await frames(page);
+      assert.equal(await ringFault(page), null, '"Esci" wears the ring');
+      await screenshot(page, 'tv-focus-alert-button');
+    });
   });
 
   it('reopens in TV mode, with the focus where a fresh start in TV mode puts it', async () => {
-    const context = await romeContext();
-    const { page, consoleErrors } = await tvApp(context);
-    await page.keyboard.press('ArrowDown');
-    await waitForActiveLabel(page, 'Cerca in tutte le categorie');
-    await page.keyboard.press('Escape');
-    await waitForActiveLabel(page, 'Annulla');
-    await page.keyboard.press('ArrowRight');
-    await waitForActiveLabel(page, 'Esci');
-    await page.keyboard.press('Enter');
-    await page.getByText('Ventora è chiusa').waitFor();
-    await waitForActiveLabel(page, 'Riapri Ventora');
-    await page.keyboard.press('Enter');
-    await byLabel(page, 'Riproduci Prova Dieci').waitFor();
-    // The TV search button, not the phone's field: TV mode stayed on.
-    await waitForActiveLabel(page, 'Cerca in tutte le categorie');
-    await frames(page);
-    assert.equal(await ringFault(page), null, 'the ring on the search button');
-    assert.deepEqual(unexpectedErrors(consoleErrors), []);
-    await context.close();
+    await inTvApp(async (page, context) => {
+      await page.keyboard.press('Escape');
+      await waitForActiveLabel(page, 'Annulla');
+      await page.keyboard.press('ArrowRight');
+      await waitForActiveLabel(page, 'Esci');
+      await page.keyboard.press('Enter');
+      await page.getByText('Ventora è chiusa').waitFor();
+      await waitForActiveLabel(page, 'Riapri Ventora');
+      await page.keyboard.press('Enter');
+      await byLabel(page, 'Riproduci Prova Dieci').waitFor();
+      // The TV search button, not the phone's field: TV mode stayed on.
+      await waitForActiveLabel(page, searchButton);
+      await frames(page);
+      assert.equal(await ringFault(page), null, 'the ring on the search button');
+    });
   });
 
   it('leaves the player alone behind the exit question and the search dialog', async () => {
-    const context = await romeContext();
-    const { page, consoleErrors } = await tvApp(context);
-    await page.keyboard.press('ArrowDown');
-    await waitForActiveLabel(page, 'Cerca in tutte le categorie');
-    await byLabel(page, 'Riproduci Canale 5').focus();
-    await page.keyboard.press('Enter');
-    await badge(page).getByText('Canale 5').waitFor();
-    await page.waitForFunction(() => document.querySelector('video')?.paused === false);
-    await waitForActiveLabel(page, 'Attiva schermo intero');
+    await inTvApp(async (page, context) => {
+      await byLabel(page, 'Riproduci Canale 5').focus();
+      await page.keyboard.press('Enter');
+      await badge(page).getByText('Canale 5').waitFor();
+      await page.waitForFunction(() => document.querySelector('video')?.paused === false);
+      await waitForActiveLabel(page, 'Attiva schermo intero');
 
-    await page.keyboard.press('Escape');
-    await waitForActiveLabel(page, 'Annulla');
-    for (const key of ['PageUp', 'PageDown', ' ', '1', 'i', 'Backspace']) {
-      await context.clock.fastForward(500);
-      await page.keyboard.press(key);
-      await frames(page, 10);
-      assert.equal(await badge(page).innerText(), 'Canale 5', `${JSON.stringify(key)} behind the question`);
-      assert.equal(
-        await page.evaluate(() => document.querySelector('video')?.paused),
-        false,
-        'still playing',
-      );
-      assert.equal(await entryBox(page).count(), 0, 'no number entry');
-      assert.equal(await ringFault(page), null, `${JSON.stringify(key)}: one ring, on "Annulla"`);
-    }
-    await page.keyboard.press('Escape');
-    await waitForActiveLabel(page, 'Attiva schermo intero');
+      await page.keyboard.press('Escape');
+      await waitForActiveLabel(page, 'Annulla');
+      for (const key of ['PageUp', 'PageDown', ' ', '1', 'i', 'Backspace']) {
+        await context.clock.fastForward(500);
+        await page.keyboard.press(key);
+        await frames(page, 10);
+        assert.equal(await badge(page).innerText(), 'Canale 5', `${JSON.stringify(key)} behind the question`);
+        assert.equal(
+          await page.evaluate(() => document.querySelector('video')?.paused),
+          false,
+          'still playing',
+        );
+        assert.equal(await entryBox(page).count(), 0, 'no number entry');
+        assert.equal(await ringFault(page), null, `${JSON.stringify(key)}: one ring, on "Annulla"`);
+      }
+      await page.keyboard.press('Escape');
+      await waitForActiveLabel(page, 'Attiva schermo intero');
 
-    await byLabel(page, 'Cerca in tutte le categorie').focus();
-    await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
-    await page.keyboard.press('ArrowDown');
-    await waitForActiveLabel(page, 'Fine ricerca');
-    for (const key of ['PageUp', 'PageDown']) {
-      await context.clock.fastForward(500);
-      await page.keyboard.press(key);
-      await frames(page, 10);
-      assert.equal(await badge(page).innerText(), 'Canale 5', `${key} behind the search dialog`);
-      assert.equal(await ringFault(page), null, `${key}: one ring, on "Fine"`);
-    }
-    assert.deepEqual(unexpectedErrors(consoleErrors), []);
-    await context.close();
+      await byLabel(page, searchButton).focus();
+      await openSearch(page);
+      await page.keyboard.press('ArrowDown');
+      await waitForActiveLabel(page, 'Fine ricerca');
+      for (const key of ['PageUp', 'PageDown']) {
+        await context.clock.fastForward(500);
+        await page.keyboard.press(key);
+        await frames(page, 10);
+        assert.equal(await badge(page).innerText(), 'Canale 5', `${key} behind the search dialog`);
+        assert.equal(await ringFault(page), null, `${key}: one ring, on "Fine"`);
+      }
+    });
   });
 
   it('keeps the ring with the focus when a search finds nothing, and the row in sight on PageDown', async () => {
-    const context = await romeContext();
-    const { page, consoleErrors } = await tvApp(context);
-    await page.keyboard.press('ArrowDown');
-    await waitForActiveLabel(page, 'Cerca in tutte le categorie');
-    await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
-    await page.keyboard.type('zzz');
-    await page.getByText('Nessun canale trovato.').waitFor();
-    await page.keyboard.press('Escape');
-    await waitForActiveLabel(page, 'Cerca, testo attuale: zzz');
-    await page.keyboard.press('ArrowUp');
-    await waitForActiveLabel(page, 'Seleziona un canale per aprire la guida TV');
-    await page.keyboard.press('ArrowLeft');
-    await waitForActiveLabel(page, 'Controlla aggiornamenti e changelog');
-    // The update check of TV mode comes 3.2 s after the first key and disables the focused button
-    // while it runs: the focus must not drop to the page with the ring left behind.
-    await context.clock.fastForward(4_000);
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Controlla aggiornamenti e changelog"]')].every(
-        (button) => button.getAttribute('aria-disabled') !== 'true',
-      ),
-    );
-    await frames(page);
-    assert.equal(await ringFault(page), null, 'after the update check');
-    for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']) {
-      await page.keyboard.press(key);
+    await inTvApp(async (page, context) => {
+      await openSearch(page);
+      await page.keyboard.type('zzz');
+      await page.getByText('Nessun canale trovato.').waitFor();
+      await page.keyboard.press('Escape');
+      await waitForActiveLabel(page, 'Cerca, testo attuale: zzz');
+      await page.keyboard.press('ArrowUp');
+      await waitForActiveLabel(page, 'Seleziona un canale per aprire la guida TV');
+      await page.keyboard.press('ArrowLeft');
+      await waitForActiveLabel(page, 'Controlla aggiornamenti e changelog');
+      // The update check of TV mode comes 3.2 s after the first key and disables the focused button
+      // while it runs: the focus must not drop to the page with the ring left behind.
+      await context.clock.fastForward(4_000);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[aria-label="Controlla aggiornamenti e changelog"]')].every(
+          (button) => button.getAttribute('aria-disabled') !== 'true',
+        ),
+      );
       await frames(page);
-      assert.equal(await ringFault(page), null, `${key} after a search that found nothing`);
-    }
+      assert.equal(await ringFault(page), null, 'after the update check');
+      for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']) {
+        await page.keyboard.press(key);
+        await frames(page);
+        assert.equal(await ringFault(page), null, `${key} after a search that found nothing`);
+      }
 
-    // No channel plays: PageUp and PageDown keep the focused row on the screen.
-    await page.reload();
-    await byLabel(page, 'Riproduci Prova Dieci').waitFor({ timeout: 30_000 });
-    await page.mouse.move(0, 0);
-    await page.keyboard.press('ArrowDown');
-    await waitForActiveLabel(page, 'Cerca in tutte le categorie');
-    await byLabel(page, 'Riproduci Canale 5').focus();
-    for (const key of ['PageDown', 'PageDown', 'PageUp', 'PageUp', 'PageUp']) {
-      await page.keyboard.press(key);
-      await frames(page, 10);
-      const seen = await byLabel(page, 'Riproduci Canale 5').evaluate((row) => {
-        let list = row.parentElement;
-        while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY))
-          list = list.parentElement;
-        const box = row.getBoundingClientRect();
-        const edge = list!.getBoundingClientRect();
-        return box.top >= edge.top - 1 && box.bottom <= edge.bottom + 1;
-      });
-      assert.equal(seen, true, `${key} with no channel playing keeps the row in sight`);
-      assert.equal(await activeLabel(page), 'Riproduci Canale 5');
-    }
-    assert.deepEqual(unexpectedErrors(consoleErrors), []);
-    await context.close();
+      // No channel plays: PageUp and PageDown keep the focused row on the screen.
+      await page.reload();
+      await byLabel(page, 'Riproduci Prova Dieci').waitFor({ timeout: 30_000 });
+      await page.mouse.move(0, 0);
+      await page.keyboard.press('ArrowDown');
+      await waitForActiveLabel(page, searchButton);
+      await byLabel(page, 'Riproduci Canale 5').focus();
+      for (const key of ['PageDown', 'PageDown', 'PageUp', 'PageUp', 'PageUp']) {
+        await page.keyboard.press(key);
+        await frames(page, 10);
+        const seen = await byLabel(page, 'Riproduci Canale 5').evaluate((row) => {
+          let list = row.parentElement;
+          while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY))
+            list = list.parentElement;
+          const box = row.getBoundingClientRect();
+          const edge = list!.getBoundingClientRect();
+          return box.top >= edge.top - 1 && box.bottom <= edge.bottom + 1;
+        });
+        assert.equal(seen, true, `${key} with no channel playing keeps the row in sight`);
+        assert.equal(await activeLabel(page), 'Riproduci Canale 5');
+      }
+    });
   });
 
   it('shows the number clear of every control, on the screen and in full screen', async () => {
-    const context = await romeContext();
-    const { page, consoleErrors } = await tvApp(context);
-    await page.keyboard.press('ArrowDown');
-    await waitForActiveLabel(page, 'Cerca in tutte le categorie');
-    const covered = () =>
-      page.evaluate(() => {
-        const entry = document.querySelector('[data-testid="number-entry"]')!.getBoundingClientRect();
-        return [...document.querySelectorAll('[data-focus-id], [role="button"], button, input')]
-          .filter((element) => {
-            const box = element.getBoundingClientRect();
-            if (box.width === 0 || box.height === 0) return false;
-            // The list behind full screen stays laid out, out of sight and out of reach.
-            if (element.closest('[aria-hidden="true"], [inert]')) return false;
-            return (
-              box.left < entry.right &&
-              entry.left < box.right &&
-              box.top < entry.bottom &&
-              entry.top < box.bottom
-            );
-          })
-          .map((element) => element.getAttribute('aria-label') ?? element.tagName);
-      });
-    await page.keyboard.press('9');
-    await entryBox(page).waitFor();
-    assert.deepEqual(await covered(), [], 'the box on the screen covers no control');
-    await screenshot(page, 'tv-focus-number-box');
-    await entryBox(page).waitFor({ state: 'detached', timeout: 5_000 });
+    await inTvApp(async (page, context) => {
+      const covered = () =>
+        page.evaluate(() => {
+          const entry = document.querySelector('[data-testid="number-entry"]')!.getBoundingClientRect();
+          return [...document.querySelectorAll('[data-focus-id], [role="button"], button, input')]
+            .filter((element) => {
+              const box = element.getBoundingClientRect();
+              if (box.width === 0 || box.height === 0) return false;
+              // The list behind full screen stays laid out, out of sight and out of reach.
+              if (element.closest('[aria-hidden="true"], [inert]')) return false;
+              return (
+                box.left < entry.right &&
+                entry.left < box.right &&
+                box.top < entry.bottom &&
+                entry.top < box.bottom
+              );
+            })
+            .map((element) => element.getAttribute('aria-label') ?? element.tagName);
+        });
+      await page.keyboard.press('9');
+      await entryBox(page).waitFor();
+      assert.deepEqual(await covered(), [], 'the box on the screen covers no control');
+      await screenshot(page, 'tv-focus-number-box');
+      await entryBox(page).waitFor({ state: 'detached', timeout: 5_000 });
 
-    await byLabel(page, 'Riproduci Canale 5').focus();
-    await page.keyboard.press('Enter');
-    await badge(page).getByText('Canale 5').waitFor();
-    await byLabel(page, 'Attiva schermo intero').focus();
-    await page.keyboard.press('Enter');
-    await byLabel(page, 'Esci da schermo intero').waitFor();
-    await page.keyboard.press('9');
-    await entryBox(page).waitFor();
-    assert.deepEqual(await covered(), [], 'the box in full screen covers no control');
-    await drawn(page);
-    assert.deepEqual(unexpectedErrors(consoleErrors), []);
-    await context.close();
+      await byLabel(page, 'Riproduci Canale 5').focus();
+      await page.keyboard.press('Enter');
+      await badge(page).getByText('Canale 5').waitFor();
+      await byLabel(page, 'Attiva schermo intero').focus();
+      await page.keyboard.press('Enter');
+      await byLabel(page, 'Esci da schermo intero').waitFor();
+      await page.keyboard.press('9');
+      await entryBox(page).waitFor();
+      assert.deepEqual(await covered(), [], 'the box in full screen covers no control');
+      await drawn(page);
+    });
   });
 });
