@@ -41,10 +41,7 @@ export interface ListController {
   listScrolled(offset: number): void;
   /** A chip's own on-focus step: tracks it and, in TV mode, scrolls the strip to show it. */
   revealFocusedCategory(id: FocusId): void;
-  /**
-   * The own on-focus step of a row's play part or star: tracks it and, in TV mode, brings the row into
-   * view. The play part also ends a pending focus request for its channel.
-   */
+  /** The own on-focus step of a row's play part or star: tracks it and, in TV mode, brings the row into view. */
   rowFocused(row: { id: FocusId; channelName: string; index: number; part: 'play' | 'favorite' }): void;
   dispose(): void;
 }
@@ -99,8 +96,6 @@ export function createListController({
       channelRowFocusStep(row, {
         tvMode,
         setFocusedId: markFocusedId,
-        pendingFocusName: () => store.getState().pendingFocusName,
-        clearPendingFocusName: () => store.setState({ pendingFocusName: null }),
         scrollToRow,
       }),
     dispose: timers.dispose,
