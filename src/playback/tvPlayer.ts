@@ -1,10 +1,10 @@
-import type { BrowserDerived } from '../browser/browserView';
 import { isEnterKey } from '../device/remoteKeys';
 import type { NavigationBar } from '../platform/navigationBar';
 import type { PlaybackControllers } from './playbackControllers';
 import { nextChannel, previousChannel } from './neighbours';
 import type { ScreenCore } from '../state/core';
 import type { ScreenState } from '../state/state';
+import type { TargetRowSource } from '../state/targetRow';
 import { playerControlElement, playerControlIds } from '../tv/controlRing';
 import { createFullscreenRing } from '../tv/fullscreenRing';
 import { createMediaKeys } from '../tv/mediaKeys';
@@ -14,7 +14,7 @@ import { createSystemBars } from '../tv/systemBars';
 
 export interface TvPlayerParts {
   playback: PlaybackControllers;
-  browserView: Pick<BrowserDerived, 'target'>;
+  browserView: TargetRowSource;
   navigationBar: NavigationBar;
   /** While on, the D-pad and enter keys belong to a number being entered, not to the ring. */
   keysHeld?: () => boolean;
@@ -105,8 +105,7 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
 
   const systemBars = createSystemBars({
     navigationBar: parts.navigationBar,
-    fullscreen: () => store.getState().fullscreen,
-    subscribe: store.subscribe,
+    store,
   });
 
   const playerFocus = createPlayerFocus({
