@@ -193,7 +193,12 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
     elements.subscribe(onRegistrySignal),
     ...(deps.changes ?? []).map((subscribe) => subscribe(onSignal)),
   ];
-  if (deps.addRemoteKeyListener) unsubscribes.push(deps.addRemoteKeyListener(lapse));
+  // A request already handed to the native side may still wait there for its view.
+  const userKey = () => {
+    port.cancelPending?.();
+    lapse();
+  };
+  if (deps.addRemoteKeyListener) unsubscribes.push(deps.addRemoteKeyListener(userKey));
 
   return {
     request(next) {
@@ -206,9 +211,9 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
     drop(...reasons) {
       if (intent && (reasons.length === 0 || reasons.includes(intent.reason))) lapse();
     },
-    userKey: lapse,
+    userKey,
     keyMove(element) {
-      lapse();
+      userKey();
       return port.focus(element, 'control');
     },
     pending: () => intent,
