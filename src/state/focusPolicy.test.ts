@@ -144,6 +144,8 @@ describe('the focus policy', () => {
     expect(t.store.getState().pendingFocusName).toBeNull();
 
     t.stage.unmount('targetRowElement');
+    t.policy.report({ event: 'fullscreen-left' });
+    // A newer move to the row keeps the wish that the older one made.
     t.policy.report({ event: 'guide-back' });
     expect(t.store.getState().pendingFocusName).toBe('Rai 1');
     t.director.userKey();

@@ -88,13 +88,17 @@ export function createFocusPolicy(deps: FocusPolicyDeps): FocusPolicy {
   const endRowWish = (name: string) =>
     store.setState((current) => (current.pendingFocusName === name ? { pendingFocusName: null } : {}));
 
+  // The row move that made the wish: one replaced by another row move must not end the new wish.
+  let wishes = 0;
+
   /** The playing row, once the list stands at its height, scrolled to the row. */
   const playingRowMove = (event: FocusEventName, markAs?: FocusId | null): FocusIntent | null => {
     if (playingRow.index() < 0) return null;
     const name = state().activeChannel?.name ?? null;
     if (name !== null) store.setState({ pendingFocusName: name });
+    const wish = ++wishes;
     const ended = () => {
-      if (name !== null) endRowWish(name);
+      if (name !== null && wish === wishes) endRowWish(name);
     };
     return {
       target: element('targetRowElement'),
