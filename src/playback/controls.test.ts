@@ -41,7 +41,8 @@ describe('switchChannel', () => {
 
   it.each([
     { to: due, focused: 'previousButtonElement', id: 'previous-channel', why: 'once the button is there' },
-    { to: uno, focused: null, id: 'previous-channel', why: 'never: on the first channel it is disabled' },
+    // On the first channel the button is disabled: it neither takes the focus nor wears the ring.
+    { to: uno, focused: null, id: null, why: 'never: on the first channel it is disabled' },
   ])('on TV sets the switch to $to.name leaves the focus on $focused: $why', ({ to, focused, id }) => {
     const t = startSession({ tvMode: true, state: { channels: [uno, due, tre], activeChannel: tre } });
     t.controls.switchChannel(to, 'previous-channel');

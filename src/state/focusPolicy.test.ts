@@ -118,6 +118,14 @@ describe('the focus policy', () => {
     expect(t.stage.focused()).toBe(landed);
   });
 
+  it('leaves the mark with the focus after a zap to the end of the catalog', () => {
+    const t = setup({ ...playing, fullscreen: true });
+    t.stage.take('fullscreenToggleElement', 'fullscreen-toggle');
+    t.report(zap(true));
+    expect(t.stage.focused()).toBe('fullscreenToggleElement');
+    expect(t.focus.latestFocusedId()).toBe('fullscreen-toggle');
+  });
+
   it('puts the ring on the toggle as full screen opens', () => {
     const t = setup({ ...playing, fullscreen: true });
     t.report({ event: 'fullscreen-opened' });

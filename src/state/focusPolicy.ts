@@ -158,12 +158,13 @@ export function createFocusPolicy(deps: FocusPolicyDeps): FocusPolicy {
     },
     // A zap: the button that made it (see the head of this file).
     'channel-switched': (event) => {
-      if (!tv()) return null;
+      // At the end of the catalog the button is disabled and cannot take the focus; marking it
+      // would draw the ring away from the control that keeps the focus.
+      if (!tv() || event.neighbourGone()) return null;
       focus.setFocusedId(event.control);
       return {
         target: element(event.control === 'previous-channel' ? 'previousButtonElement' : 'nextButtonElement'),
         reason: event.event,
-        // A disabled button cannot take the focus; marking it would draw the ring away from the focus.
         stillWanted: () => !event.neighbourGone(),
         prepare: () => focus.setFocusedId(event.control),
       };

@@ -365,7 +365,8 @@ describe('the ring in full screen on a TV set', () => {
     expect(state().controlsVisible).toBe(false);
     bridge.press(left);
     await t.settle();
-    expect(state()).toMatchObject({ controlsVisible: true, focusedId: 'previous-channel' });
+    // Uno is the first channel: its previous button is disabled, so nothing marks it.
+    expect(state()).toMatchObject({ controlsVisible: true, focusedId: null });
     expect(state().activeChannel?.name).toBe('Uno');
   });
 

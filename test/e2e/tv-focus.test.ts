@@ -160,7 +160,7 @@ describe('the remote’s focus, one move per action', () => {
 
   it('moves the focus once per action, onto the control that the ring marks', async () => {
     await inTvApp(
-      async (page) => {
+      async (page, context) => {
         await act(page, 'the first arrow', press(page, 'ArrowDown'), searchButton);
         await act(
           page,
@@ -201,12 +201,23 @@ describe('the remote’s focus, one move per action', () => {
           'Canale successivo: Prova Senza Guida',
         );
         await badge(page).getByText('Canale 5').waitFor();
-        await act(page, 'full screen off', press(page, 'Escape'), 'Riproduci Canale 5');
+        // Back to the first channel, whose previous button is disabled: the focus and the ring stay.
+        await act(
+          page,
+          'channel down to the first channel',
+          async () => {
+            await context.clock.fastForward(500);
+            await page.keyboard.press('PageDown');
+            await badge(page).getByText('Rai 1').waitFor();
+          },
+          'Canale successivo: Canale 5',
+        );
+        await act(page, 'full screen off', press(page, 'Escape'), 'Riproduci Rai 1');
         await act(
           page,
           'the channel closed',
           focusThenPress(page, 'Chiudi il canale', 'Enter'),
-          'Riproduci Canale 5',
+          'Riproduci Rai 1',
         );
       },
       { remoteOn: false },
