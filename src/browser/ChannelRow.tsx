@@ -44,7 +44,7 @@ export const ChannelRow = memo(function ChannelRow({ channel, index }: ChannelRo
   const playing = useScreenState((state) => active && state.isPlaying);
   const rowFocused = useScreenState((state) => state.focusedId === playId || state.focusedId === starId);
   const isTarget = useScreenState((state) => targetNameOf(state) === channel.name);
-  // The row of the channel just left in full screen is where a TV's focus starts.
+  // The preferred focus while the focus policy wants it on this row (full screen left, a number tuned).
   const preferred = useScreenState(
     (state) => tvMode && !state.fullscreen && state.pendingFocusName === channel.name,
   );

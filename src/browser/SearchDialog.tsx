@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { useFocusLinkProps } from '../ui/useFocusLinks';
+import { focusOutlineStyle } from '../ui/focusOutline';
 import { useFocusOutline } from '../ui/useFocusTracking';
 import { searchDialogTexts } from './searchTexts';
 import { useSearchInput } from './useSearchInput';
@@ -26,6 +27,9 @@ function SearchDialogModal({ visible }: { visible: boolean }) {
   const inputRef = useMemo(() => elements.refFor('searchInputElement'), [elements]);
   const doneOutline = useFocusOutline('search-done');
   const doneLinks = useFocusLinkProps('search-done');
+  // The field holds no focus id (the search button behind it has "search"), so its look is its own:
+  // the focus ring while it has the focus, the accent being kept for selections.
+  const [fieldFocused, setFieldFocused] = useState(false);
   // On a phone driven by a remote the panel is narrow: a smaller type keeps the placeholder whole.
   const narrow = useWindowDimensions().width < 520;
   return (
@@ -45,12 +49,15 @@ function SearchDialogModal({ visible }: { visible: boolean }) {
             ref={inputRef}
             autoFocus
             onSubmitEditing={search.closeDialog}
+            onFocus={() => setFieldFocused(true)}
+            onBlur={() => setFieldFocused(false)}
             // In a browser the modal hears Escape only once its fade-in has ended; the field hears it at once.
             onKeyPress={(event) => event.nativeEvent.key === 'Escape' && search.closeDialog()}
             style={[
               styles.input,
               narrow && styles.inputNarrow,
-              { color: palette.text, borderColor: palette.accent, backgroundColor: palette.surface },
+              { color: palette.text, borderColor: palette.line, backgroundColor: palette.surface },
+              focusOutlineStyle(fieldFocused, true, palette),
             ]}
           />
           <View style={styles.actions}>

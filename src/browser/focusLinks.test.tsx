@@ -1,4 +1,4 @@
-import { act, fireEvent, screen as view } from '@testing-library/react-native';
+import { act, screen as view } from '@testing-library/react-native';
 
 import type { Channel } from '../model/channel';
 import { renderInScreen } from '../screen/renderInScreen';
@@ -80,15 +80,15 @@ describe('the views take their links from the focus graph', () => {
     ]);
   });
 
-  it('prefer the row of the channel just left in full screen, until it takes the focus', () => {
-    renderInScreen(
+  it('prefer the row that the focus policy wants, for as long as it wants it', () => {
+    const { screen } = renderInScreen(
       <Column />,
       { channels, pendingFocusName: 'Rai 2' },
       { appInfo: { platformTelevision: true } },
     );
     expect(button('Riproduci Rai 2').props.hasTVPreferredFocus).toBe(true);
     expect(button('Riproduci Rai 1').props.hasTVPreferredFocus).toBe(false);
-    fireEvent(button('Riproduci Rai 2'), 'focus');
+    act(() => screen.store.setState({ pendingFocusName: null }));
     expect(button('Riproduci Rai 2').props.hasTVPreferredFocus).toBe(false);
   });
 });

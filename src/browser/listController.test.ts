@@ -19,6 +19,7 @@ function setup(tvMode = false) {
     elements,
     tvMode: () => tvMode,
     markFocusedId: (focusedId) => store.setState({ focusedId }),
+    target: () => ({ targetChannel: null, targetIndex: -1 }),
   });
   return { store, elements, list, strip, controller };
 }

@@ -1,6 +1,8 @@
 import type { Clock } from '../platform/clock';
 import { createTimers } from '../platform/timers';
+import { channelKey, type Channel } from '../model/channel';
 import type { ElementRegistry } from '../state/elements';
+import type { PlayingRow } from '../state/focusPolicy';
 import type { FocusId, ScreenStore } from '../state/state';
 import { channelRowFocusStep, revealFocusedCategory, rowViewPosition } from '../tv/focusSteps';
 
@@ -11,6 +13,8 @@ export interface ListDeps {
   tvMode(): boolean;
   /** A chip's or row's own on-focus step marks it. */
   markFocusedId(id: FocusId): void;
+  /** The channel the list goes back to (the active one, else the last chosen) and its row in the list. */
+  target(): { targetChannel: Channel | null; targetIndex: number };
 }
 
 /** A scroll to a row not laid out yet is tried again this much later. */
@@ -27,18 +31,17 @@ export interface ListController {
   selectAll(): void;
   selectFavorites(): void;
   selectCategory(category: string): void;
-  /** Scrolls the channel list so that the row stands at 0.35 of its height. */
+  /** Scrolls the channel list so that the row stands at 0.35 of its height: the one way to a row. */
   scrollToRow(index: number, animated: boolean): void;
+  /** The playing row, as the focus policy asks for it. */
+  playingRow: PlayingRow;
   /** The list could not scroll to a row that is not laid out yet. */
   scrollToRowFailed(index: number): void;
   scrollToTop(): void;
   listScrolled(offset: number): void;
   /** A chip's own on-focus step: tracks it and, in TV mode, scrolls the strip to show it. */
   revealFocusedCategory(id: FocusId): void;
-  /**
-   * The own on-focus step of a row's play part or star: tracks it and, in TV mode, brings the row into
-   * view. The play part also ends a pending focus request for its channel.
-   */
+  /** The own on-focus step of a row's play part or star: tracks it and, in TV mode, brings the row into view. */
   rowFocused(row: { id: FocusId; channelName: string; index: number; part: 'play' | 'favorite' }): void;
   dispose(): void;
 }
@@ -49,6 +52,7 @@ export function createListController({
   elements,
   tvMode,
   markFocusedId,
+  target,
 }: ListDeps): ListController {
   const timers = createTimers(clock);
   const retryTimer = timers.slot();
@@ -65,6 +69,17 @@ export function createListController({
       listToTop(elements);
     },
     scrollToRow,
+    playingRow: {
+      index: () => target().targetIndex,
+      focusId: () => {
+        const { targetChannel } = target();
+        return targetChannel ? `play-${channelKey(targetChannel)}` : null;
+      },
+      show: () => {
+        const index = target().targetIndex;
+        if (index >= 0) scrollToRow(index, false);
+      },
+    },
     scrollToRowFailed(index) {
       retryTimer.after(scrollRetryDelay, () => scrollToRow(index, false));
     },
@@ -81,9 +96,7 @@ export function createListController({
       channelRowFocusStep(row, {
         tvMode,
         setFocusedId: markFocusedId,
-        pendingFocusName: () => store.getState().pendingFocusName,
-        clearPendingFocusName: () => store.setState({ pendingFocusName: null }),
-        scrollListToIndex: (request) => elements.get('channelListElement')?.scrollToIndex(request),
+        scrollToRow,
       }),
     dispose: timers.dispose,
   };

@@ -1,6 +1,8 @@
 import { systemClock } from '../platform/clock';
 import { createFakeFocusPort } from '../platform/focusPort.fake';
 import { createFocusDirector } from '../state/focusDirector';
+import { createFocusTracker } from '../state/focus';
+import { createFocusPolicy, noPlayingRow } from '../state/focusPolicy';
 import { createElementRegistry, type ChannelListTarget } from '../state/elements';
 import { createScreenStore } from '../state/state';
 import { createSearchController } from './searchController';
@@ -13,18 +15,17 @@ function setup(query: string) {
   const list = { scrollToIndex: jest.fn(), scrollToOffset: jest.fn() } satisfies ChannelListTarget;
   elements.refFor('channelListElement')(list);
   const dismissKeyboard = jest.fn();
-  const backView = () => ({
-    fullscreen: false,
-    tvMode: true,
-    searchDialogVisible: store.getState().searchDialogVisible,
-    guideOpen: false,
-    channelActive: false,
-    targetIndex: -1,
-    targetKey: null,
-  });
   const port = createFakeFocusPort();
   const director = createFocusDirector({ elements, port, clock: systemClock });
-  const search = createSearchController({ store, director, elements, dismissKeyboard, backView });
+  const policy = createFocusPolicy({
+    store,
+    director,
+    focus: createFocusTracker(store, { clock: systemClock, hoverIgnored: () => false }),
+    tvMode: () => true,
+    dialogOpen: () => false,
+    playingRow: noPlayingRow,
+  });
+  const search = createSearchController({ store, policy, elements, dismissKeyboard });
   return { store, elements, list, dismissKeyboard, search, port };
 }
 
@@ -75,14 +76,4 @@ describe('search dialog', () => {
       expect(t.port.focused()).toBe(focused ? button : null);
     },
   );
-
-  it('answers the back button the same way only while it is shown', () => {
-    jest.useFakeTimers();
-    const t = setup('rai');
-    expect(t.search.dialogBackHandler()).toBe(false);
-    t.search.openDialog();
-    expect(t.search.dialogBackHandler()).toBe(true);
-    expect(t.dismissKeyboard).toHaveBeenCalledTimes(1);
-    expect(t.store.getState().searchDialogVisible).toBe(false);
-  });
 });

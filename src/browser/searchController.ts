@@ -1,17 +1,14 @@
-import type { BackHandlerFn } from '../platform/backButton';
 import type { ElementRegistry } from '../state/elements';
 import type { ScreenStore } from '../state/state';
-import type { FocusDirector } from '../state/focusDirector';
-import { createSearchDialogClose, type BackView } from '../tv/backNavigation';
+import type { FocusPolicy } from '../state/focusPolicy';
+import { createSearchDialogClose } from '../tv/backNavigation';
 import { listToTop } from './listController';
 
 export interface SearchDeps {
   store: ScreenStore;
-  director: Pick<FocusDirector, 'request'>;
+  policy: Pick<FocusPolicy, 'report'>;
   elements: ElementRegistry;
   dismissKeyboard(): void;
-  /** What the back button's handlers read, as the latest draw stands. */
-  backView(): BackView;
 }
 
 export interface SearchController {
@@ -22,25 +19,19 @@ export interface SearchController {
   focusField(): void;
   /** "Fine", the keyboard's search key and the back key all close the dialog this same way. */
   closeDialog(): void;
-  /** The back button while the TV search dialog is shown closes it as its own close request does. */
-  dialogBackHandler: BackHandlerFn;
   dispose(): void;
 }
 
 export function createSearchController({
   store,
-  director,
+  policy,
   elements,
   dismissKeyboard,
-  backView,
 }: SearchDeps): SearchController {
-  const dialogClose = createSearchDialogClose({
-    view: backView,
+  const closeDialog = createSearchDialogClose({
     dismissKeyboard,
     hideDialog: () => store.setState({ searchDialogVisible: false }),
-    // The director waits until the dialog has gone and the search button can take the focus.
-    focusSearchButton: () =>
-      director.request({ target: { element: 'searchButtonElement' }, reason: 'search-closed' }),
+    focusSearchButton: () => policy.report({ event: 'search-closed' }),
   });
   // The matches of a new text start at the first row: a list left scrolled down would hide most of them.
   const setQuery = (query: string) => {
@@ -52,14 +43,8 @@ export function createSearchController({
     setQuery,
     clearQuery: () => setQuery(''),
     openDialog: () => store.setState({ searchDialogVisible: true }),
-    focusField: () =>
-      director.request({
-        target: { element: 'searchInputElement' },
-        reason: 'search-opened',
-        kind: 'textField',
-      }),
-    closeDialog: dialogClose.close,
-    dialogBackHandler: dialogClose.handler,
+    focusField: () => policy.report({ event: 'search-opened' }),
+    closeDialog,
     dispose: () => undefined,
   };
 }

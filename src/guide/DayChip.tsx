@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { FocusTarget } from '../state/elements';
@@ -29,9 +29,12 @@ export const DayChip = memo(function DayChip({ day, label, shown }: DayChipProps
     return (element: FocusTarget | null) => {
       inMap(element);
       selectedRef?.(element);
-      if (element && shown) guidePanel.selectedChipMounted(day);
     };
-  }, [elements, guidePanel, day, shown]);
+  }, [elements, day, shown]);
+  // Told once the chip's own refs are set too: the focus this brings must reach its focus handler.
+  useLayoutEffect(() => {
+    if (shown) guidePanel.selectedChipMounted(day);
+  }, [guidePanel, day, shown]);
   // Focused, the chip takes the focus look (surface2), on which onAccent would not read.
   const textColor = shown && !focused ? onAccent : palette.text;
   return (

@@ -2,6 +2,8 @@ import type { Channel } from '../model/channel';
 import { systemClock } from '../platform/clock';
 import { createFakeFocusPort } from '../platform/focusPort.fake';
 import { createFocusDirector } from '../state/focusDirector';
+import { createFocusTracker } from '../state/focus';
+import { createFocusPolicy, noPlayingRow } from '../state/focusPolicy';
 import { createElementRegistry } from '../state/elements';
 import { createScreenStore } from '../state/state';
 import { createGuidePanel } from './guidePanel';
@@ -29,11 +31,19 @@ function setUp({ tvMode = true, channel = rai1 as Channel | null, guideOpen = fa
   const target = (name: string) => ({ focus: () => void focused.push(name) });
   elements.refFor('searchButtonElement')(target('search'));
   const loads: number[] = [];
+  const policy = createFocusPolicy({
+    store,
+    director: createFocusDirector({ elements, port: createFakeFocusPort(), clock: systemClock }),
+    focus: createFocusTracker(store, { clock: systemClock, hoverIgnored: () => false }),
+    tvMode: () => store.getState().remoteDetected,
+    dialogOpen: () => false,
+    playingRow: noPlayingRow,
+  });
   const panel = createGuidePanel({
     store,
     clock: systemClock,
     elements,
-    director: createFocusDirector({ elements, port: createFakeFocusPort(), clock: systemClock }),
+    policy,
     markFocusedId: (focusedId) => store.setState({ focusedId }),
     tvModeOf: (state) => state.remoteDetected,
     loadGuide: () => void loads.push(1),

@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/clock';
 import type { ElementRegistry } from '../state/elements';
 import type { FocusId, ScreenState, ScreenStore } from '../state/state';
-import type { FocusDirector } from '../state/focusDirector';
+import type { FocusPolicy } from '../state/focusPolicy';
 import { sameItems } from '../lib/sameItems';
 import { watch } from '../state/store';
 
@@ -9,7 +9,7 @@ export interface GuidePanelDeps {
   store: ScreenStore;
   clock: Clock;
   elements: ElementRegistry;
-  director: Pick<FocusDirector, 'request' | 'drop'>;
+  policy: Pick<FocusPolicy, 'report' | 'drop'>;
   /** A schedule row's own on-focus step marks it. */
   markFocusedId(id: FocusId): void;
   tvModeOf(state: ScreenState): boolean;
@@ -36,7 +36,7 @@ export function createGuidePanel({
   store,
   clock,
   elements,
-  director,
+  policy,
   markFocusedId,
   tvModeOf,
   loadGuide,
@@ -59,17 +59,12 @@ export function createGuidePanel({
   }
 
   const inTvMode = () => tvModeOf(store.getState());
-  const focusSearchButton = () => {
-    if (inTvMode()) director.request({ target: { element: 'searchButtonElement' }, reason: 'guide-closed' });
-  };
+  const focusSearchButton = () => policy.report({ event: 'guide-closed' });
 
-  /** In TV mode, with the guide open, the chip of the shown day takes the focus. */
+  /** The chip of the shown day, drawn anew or loaded again while the guide is open. */
   function focusSelectedChip() {
-    director.drop('guide-chip');
-    const state = store.getState();
-    if (!tvModeOf(state) || !state.activeChannel || !state.guideOpen) return;
-    if (!elements.get('selectedDayChipElement')) return;
-    director.request({ target: { element: 'selectedDayChipElement' }, reason: 'guide-chip' });
+    policy.drop('guide-chip');
+    if (elements.get('selectedDayChipElement')) policy.report({ event: 'guide-chip' });
   }
 
   function followInputs() {
@@ -98,13 +93,11 @@ export function createGuidePanel({
       }
       store.setState({ guideOpen: true, selectedDay: '' });
       void loadGuide();
-      if (inTvMode()) {
-        director.request({ target: { element: 'selectedDayChipElement' }, reason: 'guide-opened' });
-      }
+      policy.report({ event: 'guide-opened' });
     },
     chooseDay(day) {
       store.setState({ selectedDay: day });
-      if (inTvMode()) director.request({ target: { dayChip: day }, reason: 'day-chosen' });
+      policy.report({ event: 'day-chosen', day });
     },
     selectedChipMounted(day) {
       if (day === selectedDayChipKey) return;

@@ -28,17 +28,16 @@ async function renderBox(options: FakeScreenOptions = {}) {
     playback,
     browserView: { target: () => ({ targetChannel: null, targetIndex: -1 }) },
     navigationBar: deps.navigationBar,
+    scrollToRow: () => undefined,
   });
   const tvRemote = createTvRemote({
     store: core.store,
     clock: deps.clock,
     addRemoteKeyListener: deps.deviceBridge.addRemoteKeyListener,
-    backButton: deps.backButton,
     keysElsewhere: () => false,
     tuneTo: playback.controls.tuneTo,
     rowShown: () => false,
-    focusPlayingRow: () => undefined,
-    controlsReady: () => true,
+    reportFocus: core.policy.report,
     pressGuideButton: () => undefined,
     leaveFullscreen: leaveFullscreenOf(core),
   });

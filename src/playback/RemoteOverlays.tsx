@@ -11,9 +11,11 @@ export const TvRemoteProvider = tvRemoteContext.Provider;
 
 /**
  * The number being entered ("1 0 _"), or the word that no channel carries it. It stands at the top
- * right of the player in full screen and of the screen otherwise, and never takes the focus.
+ * right of the player in full screen and of the screen otherwise, clear of every control: in the
+ * header, just left of its buttons, or at the screen's corner where no header is drawn. It never
+ * takes the focus.
  */
-export function NumberEntryBox({ place }: { place: 'player' | 'screen' }) {
+export function NumberEntryBox({ place }: { place: 'player' | 'header' | 'screen' }) {
   const { entry } = tvRemoteContext.use();
   const { palette } = useTheme();
   const fullscreen = useScreenState((state) => state.fullscreen);
@@ -29,7 +31,11 @@ export function NumberEntryBox({ place }: { place: 'player' | 'screen' }) {
       accessibilityLiveRegion="polite"
       style={[
         styles.entry,
-        place === 'player' ? styles.entryOnPlayer : styles.entryOnScreen,
+        place === 'player'
+          ? styles.entryOnPlayer
+          : place === 'header'
+            ? styles.entryInHeader
+            : styles.entryOnScreen,
         { backgroundColor: palette.bg, borderColor: palette.accent },
       ]}
     >
@@ -58,6 +64,8 @@ const styles = StyleSheet.create({
   // Under the close button, which keeps the corner.
   entryOnPlayer: { top: 68, right: 12 },
   entryOnScreen: { top: 8, right: 18 },
+  // Held by the header's buttons, beside them; the brand at the left leaves the room.
+  entryInHeader: { top: -4, right: '100%', marginRight: 12 },
   digits: { fontSize: 24, fontWeight: '800', letterSpacing: 2 },
   digitsLarge: { fontSize: 36, fontWeight: '800', letterSpacing: 3 },
   notFound: { fontSize: 16, fontWeight: '700' },

@@ -41,7 +41,8 @@ describe('switchChannel', () => {
 
   it.each([
     { to: due, focused: 'previousButtonElement', id: 'previous-channel', why: 'once the button is there' },
-    { to: uno, focused: null, id: 'previous-channel', why: 'never: on the first channel it is disabled' },
+    // On the first channel the button is disabled: it neither takes the focus nor wears the ring.
+    { to: uno, focused: null, id: null, why: 'never: on the first channel it is disabled' },
   ])('on TV sets the switch to $to.name leaves the focus on $focused: $why', ({ to, focused, id }) => {
     const t = startSession({ tvMode: true, state: { channels: [uno, due, tre], activeChannel: tre } });
     t.controls.switchChannel(to, 'previous-channel');
@@ -92,35 +93,6 @@ describe('controls in full screen', () => {
       focusedId: 'fullscreen-toggle',
       controlsVisible: true,
     });
-  });
-
-  it.each([
-    { mounted: true, focused: 'fullscreenToggleElement' },
-    { mounted: false, focused: 'fullscreenToggleElement', why: 'once it mounts' },
-  ])(
-    'pressing the toggle in full screen on a TV set leaves the focus on it (mounted: $mounted)',
-    ({ mounted, focused }) => {
-      const t = startSession({ state: { activeChannel: uno }, tvMode: true });
-      t.stage.mount('closeButtonElement', 'video-close');
-      t.stage.take('closeButtonElement', 'video-close');
-      if (mounted) t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
-      t.store.setState({ fullscreen: true });
-      t.controls.toggleFullscreen();
-      if (!mounted) t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
-      expect(t.stage.focused()).toBe(focused);
-      expect(t.focus.latestFocusedId()).toBe('fullscreen-toggle');
-      jest.advanceTimersByTime(1000);
-      expect(t.stage.focused()).toBe(focused);
-    },
-  );
-
-  it('a focus landing elsewhere drops the pending focus of the toggle', () => {
-    const t = startSession({ state: { activeChannel: uno, fullscreen: true }, tvMode: true });
-    t.controls.focusFullscreenToggle();
-    t.stage.mount('closeButtonElement', 'video-close');
-    t.stage.take('closeButtonElement', 'video-close');
-    t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
-    expect(t.stage.focused()).toBe('closeButtonElement');
   });
 });
 

@@ -6,7 +6,7 @@ import { sameItems } from '../lib/sameItems';
 import { watch, type Store } from '../state/store';
 import { playerFocusStep } from '../tv/controlRing';
 import type { FocusTracker } from '../state/focus';
-import type { FocusDirector, FocusIntent, FocusReason } from '../state/focusDirector';
+import type { FocusPolicy } from '../state/focusPolicy';
 import { nextChannel, previousChannel } from './neighbours';
 import type { PlayerStatusState } from './session';
 import { controlsTiming } from '../settings/screen';
@@ -27,12 +27,8 @@ export interface ControlsDeps {
   playerStatus: Store<PlayerStatusState>;
   playChannel(channel: Channel, keepLayout: boolean): void;
   tvMode(): boolean;
-  /** Asks the focus director for a move. */
-  requestFocus(intent: FocusIntent): void;
-  /** Drops the director's pending move when it is one of these reasons. */
-  dropFocus(...reasons: FocusReason[]): void;
-  /** Writes `latestFocusedId` and `focusedId` at once. */
-  setFocusedId(id: FocusId | null): void;
+  /** Tells the focus policy of a zap. */
+  reportFocus: FocusPolicy['report'];
   /** Marks the control for the eye: `focusedId` now, its mirror at the next draw. */
   markFocusedId(id: FocusId): void;
   setRingIndex(index: number): void;
@@ -42,27 +38,13 @@ export interface ControlsDeps {
   addFocusStep?(step: (id: FocusId) => void): () => void;
 }
 
-/** The focus part of the controls' deps, taken from the director and the focus tracker. */
+/** The focus part of the controls' deps, taken from the focus policy and the focus tracker. */
 export function controlsFocusDeps(
-  director: Pick<FocusDirector, 'request' | 'drop'>,
-  focus: Pick<
-    FocusTracker,
-    'setFocusedId' | 'markFocusedId' | 'setRingIndex' | 'controlsHidden' | 'addFocusStep'
-  >,
-): Pick<
-  ControlsDeps,
-  | 'requestFocus'
-  | 'dropFocus'
-  | 'setFocusedId'
-  | 'markFocusedId'
-  | 'setRingIndex'
-  | 'controlsHidden'
-  | 'addFocusStep'
-> {
+  policy: Pick<FocusPolicy, 'report'>,
+  focus: Pick<FocusTracker, 'markFocusedId' | 'setRingIndex' | 'controlsHidden' | 'addFocusStep'>,
+): Pick<ControlsDeps, 'reportFocus' | 'markFocusedId' | 'setRingIndex' | 'controlsHidden' | 'addFocusStep'> {
   return {
-    requestFocus: director.request,
-    dropFocus: director.drop,
-    setFocusedId: focus.setFocusedId,
+    reportFocus: policy.report,
     markFocusedId: focus.markFocusedId,
     setRingIndex: focus.setRingIndex,
     controlsHidden: focus.controlsHidden,
@@ -79,11 +61,8 @@ export interface PlayerControls {
    * than to the fullscreen toggle. The switch debounce applies; false when it refused.
    */
   tuneTo(channel: Channel, rowTakesFocus?: boolean): boolean;
-  focusFullscreenToggle(): void;
   /** The fullscreen toggle was pressed. */
   toggleFullscreen(): void;
-  /** Drops a pending focus of the toggle (focus arrived on another control). */
-  cancelRefocus(): void;
   start(): void;
   dispose(): void;
 }
@@ -97,7 +76,6 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   const cleanups: (() => void)[] = [];
 
   const cancelHide = () => hideTimer.clear();
-  const cancelRefocus = () => deps.dropFocus('toggle-pressed');
 
   function showControls() {
     store.setState({ controlsVisible: true });
@@ -127,38 +105,21 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   function switchChannel(channel: Channel, controlId: SwitchControlId) {
     if (!takeSwitch()) return;
     if (store.getState().fullscreen) showControls();
-    const tv = deps.tvMode();
-    if (tv) deps.setFocusedId(controlId);
-    deps.playChannel(channel, true);
-    if (!tv) return;
-    const element = controlId === 'previous-channel' ? 'previousButtonElement' : 'nextButtonElement';
     const neighbour = controlId === 'previous-channel' ? previousChannel : nextChannel;
-    deps.requestFocus({
-      target: { element },
-      reason: 'channel-switched',
-      // At the end of the catalog that button is disabled and cannot take the focus; marking it as
-      // focused would draw the outline away from the control that holds the focus.
-      stillWanted: () => {
+    deps.playChannel(channel, true);
+    deps.reportFocus({
+      event: 'channel-switched',
+      control: controlId,
+      neighbourGone: () => {
         const state = store.getState();
-        return neighbour(state.channels, state.activeChannel) !== null;
-      },
-      prepare: () => {
-        if (store.getState().fullscreen) showControls();
-        deps.setFocusedId(controlId);
+        return neighbour(state.channels, state.activeChannel) === null;
       },
     });
   }
 
-  function focusFullscreenToggle() {
-    showControls();
-    if (!deps.tvMode()) return;
-    deps.setFocusedId('fullscreen-toggle');
-    deps.requestFocus({ target: { element: 'fullscreenToggleElement' }, reason: 'toggle-pressed' });
-  }
-
   function toggleFullscreen() {
     const { fullscreen } = store.getState();
-    if (fullscreen) focusFullscreenToggle();
+    if (fullscreen) showControls();
     deps.markFocusedId('fullscreen-toggle');
     store.setState({ fullscreen: !fullscreen });
   }
@@ -183,9 +144,7 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
     showControls,
     switchChannel,
     tuneTo,
-    focusFullscreenToggle,
     toggleFullscreen,
-    cancelRefocus,
     start() {
       // A new attempt, another channel or a new player status restarts the wait for the first picture.
       const attempt = (state: ScreenState) => [state.activeChannel?.name, state.playAttempt];
@@ -194,12 +153,10 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
         watch(deps.playerStatus, (player) => player.status, updateSlowStart),
         watch(store, (state) => state.fullscreen, onFullscreen),
       );
-      // Focus landing anywhere but the toggle drops a move to the toggle still waiting; in full
-      // screen, a player control taking the focus puts the ring there and keeps the controls up.
+      // In full screen, a player control taking the focus puts the ring there and keeps the controls up.
       const removeStep = deps.addFocusStep?.((id) => {
         const step = playerFocusStep(id, store.getState().fullscreen);
         if (step.ringIndex !== null) deps.setRingIndex(step.ringIndex);
-        if (step.cancelRefocus) cancelRefocus();
         if (step.showControls) showControls();
       });
       if (removeStep) cleanups.push(removeStep);

@@ -7,7 +7,7 @@ import type { OpenUrl } from '../platform/openUrl';
 import type { Player } from '../platform/player';
 import type { FocusTracker } from '../state/focus';
 import type { ScreenStore } from '../state/state';
-import type { FocusDirector } from '../state/focusDirector';
+import type { FocusPolicy } from '../state/focusPolicy';
 import { controlsFocusDeps, createPlayerControls, type PlayerControls } from './controls';
 import { createKeepAwakeHold } from './keepAwakeHold';
 import { createPlayerSlot, type PlayerSlot } from './playerSlot';
@@ -31,11 +31,8 @@ export interface PlaybackControllersDeps extends PlaybackPorts {
   alerts: Alerts;
   dismissKeyboard(): void;
   tvMode(): boolean;
-  director: Pick<FocusDirector, 'request' | 'drop'>;
-  focus: Pick<
-    FocusTracker,
-    'setFocusedId' | 'markFocusedId' | 'setRingIndex' | 'controlsHidden' | 'addFocusStep'
-  >;
+  policy: Pick<FocusPolicy, 'report'>;
+  focus: Pick<FocusTracker, 'markFocusedId' | 'setRingIndex' | 'controlsHidden' | 'addFocusStep'>;
   /** Lets the views' redraws wait until `until` settles, so that they do not hold it back. */
   holdRedraws(until: Promise<unknown>): void;
 }
@@ -57,7 +54,7 @@ export interface PlaybackControllers {
 }
 
 export function createPlaybackControllers(deps: PlaybackControllersDeps): PlaybackControllers {
-  const { store, director, focus, clock } = deps;
+  const { store, policy, focus, clock } = deps;
   const player = createPlayerSlot(deps.createPlayer);
   const session = createPlaybackSession({
     store,
@@ -68,8 +65,7 @@ export function createPlaybackControllers(deps: PlaybackControllersDeps): Playba
     alerts: deps.alerts,
     dismissKeyboard: deps.dismissKeyboard,
     tvMode: deps.tvMode,
-    requestFocus: director.request,
-    setFocusedId: focus.setFocusedId,
+    reportFocus: policy.report,
     holdRedraws: deps.holdRedraws,
   });
   const controls = createPlayerControls({
@@ -78,7 +74,7 @@ export function createPlaybackControllers(deps: PlaybackControllersDeps): Playba
     playerStatus: session.playerStatus,
     playChannel: session.playChannel,
     tvMode: deps.tvMode,
-    ...controlsFocusDeps(director, focus),
+    ...controlsFocusDeps(policy, focus),
   });
   const surfaceMode = createSurfaceModeSetting({ store, keyValueStore: deps.keyValueStore });
   const keepAwake = createKeepAwakeHold({ store, keepAwake: deps.keepAwake });

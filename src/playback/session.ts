@@ -4,8 +4,8 @@ import type { AppState } from '../platform/appState';
 import type { Clock } from '../platform/clock';
 import type { OpenUrl } from '../platform/openUrl';
 import type { Player, PlayerSource, PlayerStatus, PlayerStatusChange } from '../platform/player';
-import type { FocusId, ScreenState, ScreenStore } from '../state/state';
-import type { FocusIntent } from '../state/focusDirector';
+import type { ScreenState, ScreenStore } from '../state/state';
+import type { FocusPolicy } from '../state/focusPolicy';
 import { createStore, watch, type Store } from '../state/store';
 import type { PlaybackFields } from './fields';
 import { playbackTexts } from './texts';
@@ -28,10 +28,8 @@ export interface PlaybackDeps {
   alerts: Alerts;
   dismissKeyboard(): void;
   tvMode(): boolean;
-  /** Asks the focus director for a move. */
-  requestFocus(intent: FocusIntent): void;
-  /** Writes `focusedId` and its mirror at once. */
-  setFocusedId(id: FocusId): void;
+  /** Tells the focus policy that a channel started from a row. */
+  reportFocus: FocusPolicy['report'];
   /** Lets the views' redraws wait until `until` settles (briefly), so they do not delay it. */
   holdRedraws?(until: Promise<unknown>): void;
 }
@@ -120,15 +118,6 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
     deps.openUrl.open(url).catch(fail);
   }
 
-  /** The toggle takes the focus once it is drawn, unless something else was focused meanwhile. */
-  function focusToggleSoon() {
-    deps.requestFocus({
-      target: { element: 'fullscreenToggleElement' },
-      reason: 'channel-started',
-      stillWanted: () => store.getState().focusedId === 'fullscreen-toggle',
-    });
-  }
-
   function playChannel(channel: Channel, keepLayout = false) {
     deps.dismissKeyboard();
     const playAttempt = store.getState().playAttempt + 1;
@@ -163,10 +152,7 @@ export function createPlaybackSession(deps: PlaybackDeps): PlaybackSession {
     const streams = streamsOf(channel);
     const chain = tryStream(streams, 0, token);
     store.setState(patch);
-    if (moveFocus) {
-      deps.setFocusedId('fullscreen-toggle');
-      focusToggleSoon();
-    }
+    if (moveFocus) deps.reportFocus({ event: 'channel-started' });
     void chain.then((played) => {
       if (!played && isCurrent(token)) setMessage(playbackTexts.unavailable);
     });

@@ -10,6 +10,7 @@ import { createScreenStore, type ScreenState } from '../state/state';
 import { createFocusStage } from '../state/testFocus';
 import { createFakeFocusPort } from '../platform/focusPort.fake';
 import { createFocusDirector } from '../state/focusDirector';
+import { createFocusPolicy, noPlayingRow } from '../state/focusPolicy';
 import { controlsFocusDeps, createPlayerControls } from './controls';
 import { createPlaybackSession } from './session';
 
@@ -47,6 +48,14 @@ export function startSession(
   const director = createFocusDirector({ elements, port: createFakeFocusPort(), clock: systemClock });
   const stage = createFocusStage(elements, focus);
   let tv = options.tvMode ?? false;
+  const policy = createFocusPolicy({
+    store,
+    director,
+    focus,
+    tvMode: () => tv,
+    dialogOpen: () => false,
+    playingRow: noPlayingRow,
+  });
   const session = createPlaybackSession({
     store,
     player: { current: () => player },
@@ -56,8 +65,7 @@ export function startSession(
     alerts,
     dismissKeyboard: () => {},
     tvMode: () => tv,
-    requestFocus: director.request,
-    setFocusedId: focus.setFocusedId,
+    reportFocus: policy.report,
     ...(options.holdRedraws ? { holdRedraws: options.holdRedraws } : {}),
   });
   const controls = createPlayerControls({
@@ -66,7 +74,7 @@ export function startSession(
     playerStatus: session.playerStatus,
     playChannel: session.playChannel,
     tvMode: () => tv,
-    ...controlsFocusDeps(director, focus),
+    ...controlsFocusDeps(policy, focus),
   });
   focus.start();
   session.start();

@@ -107,16 +107,13 @@ describe('full screen on the screen', () => {
     expect(t.deps.deviceBridge.captureCalls).toEqual(calls);
   });
 
-  it('has a back handler only while it is on; back leaves it, closes the guide on a TV set and never asks to leave', async () => {
+  it('back leaves it, closes the guide on a TV set and never asks to leave', async () => {
     const t = await setup(tv);
     await t.play(2);
-    const before = t.deps.backButton.handlerCount();
     t.screen.store.setState({ fullscreen: true, guideOpen: true });
-    expect(t.deps.backButton.handlerCount()).toBe(before + 1);
     expect(t.deps.backButton.press()).toBe(true);
     expect(t.state()).toMatchObject({ fullscreen: false, guideOpen: false });
     expect(t.deps.alerts.shown).toEqual([]);
-    expect(t.deps.backButton.handlerCount()).toBe(before);
   });
 
   it('on a TV set: the catcher holds the focus once the controls hide, and the next key brings them back on the toggle', async () => {

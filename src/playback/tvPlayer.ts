@@ -5,13 +5,9 @@ import { nextChannel, previousChannel } from './neighbours';
 import type { ScreenCore } from '../state/core';
 import type { ScreenState } from '../state/state';
 import type { TargetRowSource } from '../state/targetRow';
-import { watch } from '../state/store';
-import { createFullscreenBack } from '../tv/backNavigation';
-import { backViewOf } from '../tv/backView';
 import { playerControlElement, playerControlIds } from '../tv/controlRing';
 import { createFullscreenRing } from '../tv/fullscreenRing';
 import { createMediaKeys } from '../tv/mediaKeys';
-import { createPendingFocus, dropPendingFocusName } from '../tv/pendingFocus';
 import { createPlayerFocus } from '../tv/playerFocus';
 import { createRowReturn } from '../tv/rowReturn';
 import { createSystemBars } from '../tv/systemBars';
@@ -22,8 +18,8 @@ export interface TvPlayerParts {
   navigationBar: NavigationBar;
   /** While on, the D-pad and enter keys belong to a number being entered, not to the ring. */
   keysHeld?: () => boolean;
-  /** A channel picked by number starts with its row, not the toggle, taking the focus. */
-  togglePassed?: () => boolean;
+  /** Brings the list's row at this index into view. */
+  scrollToRow(index: number, animated: boolean): void;
 }
 
 /** Leaves full screen; in TV mode the guide closes with it. */
@@ -51,7 +47,7 @@ export interface TvPlayer {
  * and system bars, and the TV focus moves around the player and back to the list.
  */
 export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer {
-  const { store, elements, focus, deps, director } = core;
+  const { store, elements, focus, deps, director, policy } = core;
   const { session, controls } = parts.playback;
   const bridge = deps.deviceBridge;
   const neighbours = (state: ScreenState) => ({
@@ -60,9 +56,6 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
   });
   const targetIndex = () => parts.browserView.target(store.getState()).targetIndex;
   const leaveFullscreen = leaveFullscreenOf(core);
-  const scrollListToIndex = (request: { index: number; animated: boolean; viewPosition: number }) =>
-    elements.get('channelListElement')?.scrollToIndex(request);
-  const backView = backViewOf(core, parts.browserView);
 
   const mediaKeys = createMediaKeys(bridge, () => ({
     activeChannel: () => store.getState().activeChannel,
@@ -73,6 +66,7 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
     togglePlayback: session.togglePlayback,
     switchChannel: controls.switchChannel,
     showControls: controls.showControls,
+    dialogOpen: core.dialogOpen,
   }));
 
   // Enter keys are the dispatcher's only while key capture holds them: otherwise the platform
@@ -101,9 +95,8 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
     isMounted: (element) => elements.get(element) !== null,
     // A ring move is the key's own: it lands at once, and drops whatever the app had pending.
     focusElement: (element) => {
-      director.drop();
       const target = elements.get(element);
-      if (target) deps.focusPort.focus(target, 'control');
+      if (target) director.keyMove(target);
     },
     setFocusedId: focus.setFocusedId,
     ringIndex: focus.ringIndex,
@@ -122,31 +115,15 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
       return playerControlIds.every((id) => elements.get(playerControlElement(id, all)) !== null);
     },
     setControlsReady: (controlsReady) => store.setState({ controlsReady }),
-    setFocusedId: focus.setFocusedId,
-    setRingIndex: focus.setRingIndex,
-    latestFocusedId: focus.latestFocusedId,
     showControls: controls.showControls,
-    requestFocus: director.request,
-    dropFocus: director.drop,
-    ...(parts.togglePassed && { togglePassed: parts.togglePassed }),
+    policy,
   });
 
   const rowReturn = createRowReturn({
     clock: deps.clock,
-    scrollListToIndex,
-    targetIndex,
-    requestFocus: director.request,
-    dropFocus: director.drop,
-    // Entering full screen put the ring on the toggle; a key pressed since has moved it on.
-    toggleStillMarked: () => focus.latestFocusedId() === 'fullscreen-toggle',
+    scrollToRow: (index) => parts.scrollToRow(index, false),
+    policy,
     closeGuide: () => store.setState({ guideOpen: false }),
-    setPendingFocusName: (pendingFocusName) => store.setState({ pendingFocusName }),
-    dropPendingFocusName: (name) => dropPendingFocusName(store, name),
-  });
-
-  const pendingFocus = createPendingFocus({
-    clock: deps.clock,
-    clearPendingFocusName: () => store.setState({ pendingFocusName: null }),
   });
 
   /** The steps that follow the state: each decides by its own inputs whether anything changed. */
@@ -171,13 +148,8 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
         activeChannel: state.activeChannel,
         targetIndex: index,
       });
-      pendingFocus.update({
-        tvMode,
-        fullscreen: state.fullscreen,
-        pendingFocusName: state.pendingFocusName,
-      });
     };
-    // A step changes the state itself (the pending focus name, controlsReady): the steps after it
+    // A step changes the state itself (controlsReady, the row's preferred focus): the steps after it
     // must then see the new state, never be handed the old one after an inner round saw the new.
     const update = () => {
       if (updating) return void (again = true);
@@ -202,40 +174,13 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
         unsubscribe = null;
         playerFocus.dispose();
         rowReturn.dispose();
-        pendingFocus.dispose();
-      },
-    };
-  })();
-
-  /** Back leaves full screen, never the app, for exactly as long as full screen is on. */
-  const fullscreenBack: Lifecycle = (() => {
-    let removeHandler: (() => void) | null = null;
-    let unwatch: (() => void) | null = null;
-    const handler = createFullscreenBack(backView, leaveFullscreen);
-    const apply = (fullscreen: boolean) => {
-      if (fullscreen) removeHandler ??= deps.backButton.addHandler(handler);
-      else {
-        removeHandler?.();
-        removeHandler = null;
-      }
-    };
-    return {
-      start() {
-        if (unwatch) return;
-        apply(store.getState().fullscreen);
-        unwatch = watch(store, (state) => state.fullscreen, apply);
-      },
-      dispose() {
-        unwatch?.();
-        unwatch = null;
-        apply(false);
       },
     };
   })();
 
   return {
     mediaKeys,
-    alongside: [ring, systemBars, fullscreenBack, follow],
+    alongside: [ring, systemBars, follow],
     pressControlsCatcher: playerFocus.pressCatcher,
   };
 }

@@ -3,8 +3,9 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 
 import type { AlertButton, AlertRequest, DrawnAlerts } from '../platform/alerts';
 import { cancelButtonOf } from '../platform/alertQueue';
-import type { FocusDirector } from '../state/focusDirector';
-import { useScreen } from '../ui/ScreenContext';
+import type { FocusPolicy } from '../state/focusPolicy';
+import { focusOutlineStyle } from '../ui/focusOutline';
+import { useScreen, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { noBrowserRing } from '../ui/noBrowserRing';
 
@@ -17,8 +18,8 @@ export function AlertHost() {
 
 function DrawnAlert({ drawn }: { drawn: DrawnAlerts }) {
   const request = useSyncExternalStore(drawn.subscribe, drawn.current, drawn.current);
-  const { director } = useScreen();
-  useReturnFocus(request !== null, director);
+  const { policy } = useScreen();
+  useReturnFocus(request !== null, policy);
   useEscapeCancels(drawn);
   if (!request) return null;
   return (
@@ -55,7 +56,7 @@ function useEscapeCancels(drawn: DrawnAlerts) {
  * cannot do it: a control that was disabled meanwhile, as the update button during its check, has
  * already dropped the focus onto the page.
  */
-function useReturnFocus(open: boolean, director: Pick<FocusDirector, 'request'>) {
+function useReturnFocus(open: boolean, policy: Pick<FocusPolicy, 'report'>) {
   const dialogShown = useRef(open);
   const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
@@ -74,12 +75,12 @@ function useReturnFocus(open: boolean, director: Pick<FocusDirector, 'request'>)
     if (open || Platform.OS !== 'web' || typeof document === 'undefined') return;
     const control = lastFocused.current;
     if (!control) return;
-    director.request({
-      target: { node: control },
-      reason: 'dialog-closed',
+    policy.report({
+      event: 'dialog-closed',
+      control,
       stillWanted: () => document.activeElement === null || document.activeElement === document.body,
     });
-  }, [open, director]);
+  }, [open, policy]);
 }
 
 function AlertPanel({
@@ -143,15 +144,19 @@ interface AlertChoiceProps {
   onPress: () => void;
 }
 
-/** A dialog button; its focus ring is its own, since the dialog's buttons are not controls of the screen. */
+/**
+ * A dialog button. It holds no focus id (the dialog's buttons are not controls of the screen), but
+ * it wears the screen's focus ring: one look for the focus wherever it is.
+ */
 function AlertChoice({ text, look, textColor, takesFocus, onPress }: AlertChoiceProps) {
   const { palette } = useTheme();
-  const { deps } = useScreen();
+  const tvMode = useTvMode();
+  const { policy } = useScreen();
   const [focused, setFocused] = useState(false);
   const ref = useRef<View>(null);
   useEffect(() => {
-    if (takesFocus) deps.focusPort.focus(ref.current, 'control');
-  }, [takesFocus, deps]);
+    if (takesFocus) policy.report({ event: 'dialog-opened', button: ref.current });
+  }, [takesFocus, policy]);
   return (
     <Pressable
       ref={ref}
@@ -163,7 +168,7 @@ function AlertChoice({ text, look, textColor, takesFocus, onPress }: AlertChoice
       style={({ pressed }) => [
         styles.button,
         look,
-        focused && { borderColor: palette.text },
+        focusOutlineStyle(focused, tvMode, palette),
         pressed && styles.pressed,
       ]}
     >

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { versionText } from '../platform/appInfo';
+import { NumberEntryBox } from '../playback/RemoteOverlays';
 import { SurfaceModeButton } from '../playback/SurfaceModeButton';
 import { UpdateButton } from '../update/UpdateButton';
 import { useScreen } from '../ui/ScreenContext';
@@ -34,6 +35,7 @@ export function Header({ layout }: { layout: WindowClass }) {
         </View>
       </View>
       <View style={styles.actions}>
+        <NumberEntryBox place="header" />
         <UpdateButton />
         {!layout.narrowLayout && <SurfaceModeButton placement="header" />}
         <ThemeToggle />

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 
 import { yieldToUi } from '../lib/yieldToUi';
 import { createPlatformDeps } from '../platform';
@@ -16,24 +16,30 @@ import { VentoraScreen } from './VentoraScreen';
  * Creates the controllers, starts them when the screen is shown and disposes them when it goes away.
  * A screen shown again after a dispose (a development refresh re-runs effects) gets fresh controllers.
  */
-function useScreenControllers(deps: ScreenDeps): ScreenControllers {
-  const [screen, setScreen] = useState(() => createScreenControllers(deps));
+function useScreenControllers(deps: ScreenDeps, remote: RefObject<boolean>): ScreenControllers {
+  const [screen, setScreen] = useState(() =>
+    createScreenControllers(deps, { remoteDetected: remote.current }),
+  );
   useEffect(() => {
     if (screen.isDisposed()) {
       // Only after a dispose, so the extra draw happens once, never on a normal start.
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setScreen(createScreenControllers(deps));
+      setScreen(createScreenControllers(deps, { remoteDetected: remote.current }));
       return;
     }
     // The first mount's effects are one long task already: each place of the start-up that reads or
     // fetches, with the redraws that its results bring, comes in a task of its own after them.
     screen.start(yieldToUi);
-    return () => screen.dispose();
-  }, [screen, deps]);
+    return () => {
+      remote.current = screen.store.getState().remoteDetected;
+      screen.dispose();
+    };
+  }, [screen, deps, remote]);
   useEffect(() => {
     const rescue = installFocusRescue({
       tvMode: screen.tvMode,
       elements: screen.elements,
+      policy: screen.policy,
       director: screen.director,
       port: deps.focusPort,
       focus: screen.focus,
@@ -49,7 +55,7 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
       rescueFocus: rescue.rescue,
       focusLink: screen.focusLinks.link,
       atStripEnd: screen.focusLinks.atStripEnd,
-      focusElement: (element) => void deps.focusPort.focus(element, 'control'),
+      focusElement: (element) => void screen.director.keyMove(element),
       keyArrived: () => screen.director.userKey(),
     });
     const removePointerMotion = installPointerMotion();
@@ -67,16 +73,18 @@ const neverClosed = { subscribe: () => () => undefined, isClosed: () => false };
 /** The application's one screen; where leaving cannot close the app, its closed state in its place. */
 export function Ventora({ deps }: { deps?: ScreenDeps }) {
   const [screenDeps] = useState(() => deps ?? createPlatformDeps());
+  // A remote once seen is never forgotten: the app reopened after "Esci" stays in TV mode.
+  const remoteDetected = useRef(false);
   const closedState = screenDeps.backButton.closedState;
   const { subscribe, isClosed } = closedState ?? neverClosed;
   const closed = useSyncExternalStore(subscribe, isClosed, isClosed);
   if (closed && closedState)
     return <ClosedScreen onReopen={closedState.reopen} focusPort={screenDeps.focusPort} />;
-  return <OpenScreen deps={screenDeps} />;
+  return <OpenScreen deps={screenDeps} remoteDetected={remoteDetected} />;
 }
 
 /** Mounted afresh on every opening, so a reopened app starts with new controllers. */
-function OpenScreen({ deps }: { deps: ScreenDeps }) {
-  const screen = useScreenControllers(deps);
+function OpenScreen({ deps, remoteDetected }: { deps: ScreenDeps; remoteDetected: RefObject<boolean> }) {
+  const screen = useScreenControllers(deps, remoteDetected);
   return <VentoraScreen screen={screen} />;
 }

@@ -36,6 +36,7 @@ function ScreenFrame() {
   const { darkTheme, palette } = useTheme();
   const phoneGuide = usePhoneGuideLayout();
   const background = fullscreen ? '#000' : palette.bg;
+  const header = !fullscreen && (phoneGuide?.header ?? true);
   usePageColor(background);
   return (
     <SafeAreaView
@@ -44,7 +45,7 @@ function ScreenFrame() {
     >
       <StatusBar style={darkTheme ? 'light' : 'dark'} hidden={fullscreen} />
       <View style={fullscreen ? styles.contentFullscreen : styles.content}>
-        {!fullscreen && (phoneGuide?.header ?? true) && <Header layout={layout} />}
+        {header && <Header layout={layout} />}
         {!fullscreen && layout.narrowLayout && !phoneGuide && <VideoModeRow />}
         <Body
           wide={layout.wideLayout || (phoneGuide?.sideBySide ?? false)}
@@ -53,7 +54,7 @@ function ScreenFrame() {
         />
         {!fullscreen && (phoneGuide?.footer ?? true) && <Footer />}
       </View>
-      <NumberEntryBox place="screen" />
+      {!header && <NumberEntryBox place="screen" />}
       <AlertHost />
     </SafeAreaView>
   );

@@ -21,11 +21,10 @@ import type { ScreenState } from '../state/state';
 import { createTvDetection } from '../tv/tvDetection';
 import type { FocusLinkSource } from '../tv/focusLinkSource';
 import { backViewOf } from '../tv/backView';
-import { dropPendingFocusName } from '../tv/pendingFocus';
-import { createTvNavigation } from './tvNavigation';
+import { createFocusLinks } from './tvNavigation';
+import { createBackButtonPlace, createBackHandler } from '../tv/backNavigation';
 import { createTvPlayer, leaveFullscreenOf, type TvPlayer } from '../playback/tvPlayer';
 import { createTvRemote, type TvRemote } from '../tv/tvRemote';
-import { channelKey } from '../model/channel';
 import { redrawHoldMs } from '../settings/screen';
 
 /** Anything the screen starts when it is first shown and releases when it goes away. */
@@ -92,7 +91,7 @@ export function playbackDepsOf(core: ScreenCore): PlaybackControllersDeps {
     alerts: deps.alerts,
     dismissKeyboard: () => deps.softKeyboard.dismiss(),
     tvMode: core.tvMode,
-    director: core.director,
+    policy: core.policy,
     focus: core.focus,
     createPlayer: deps.createPlayer,
     keepAwake: deps.keepAwake,
@@ -128,7 +127,7 @@ export function createScreenControllers(
     store,
     clock,
     elements,
-    director: core.director,
+    policy: core.policy,
     markFocusedId: core.focus.markFocusedId,
     tvModeOf: core.tvModeOf,
     loadGuide: guide.loadGuide,
@@ -140,65 +139,61 @@ export function createScreenControllers(
     alerts: deps.alerts,
     mergeKey,
   });
+  const browserView = createBrowserDerived({ store, clock });
   const list = createListController({
     store,
     clock,
     elements,
     tvMode: core.tvMode,
     markFocusedId: core.focus.markFocusedId,
+    target: () => browserView.target(store.getState()),
   });
-  const browserView = createBrowserDerived({ store, clock });
+  core.setPlayingRow(list.playingRow);
   const backView = backViewOf(core, browserView);
   const search = createSearchController({
     store,
-    director: core.director,
+    policy: core.policy,
     elements,
     dismissKeyboard: () => deps.softKeyboard.dismiss(),
-    backView,
   });
-  const tvNavigation = createTvNavigation(core, browserView, search, backView);
+  const focusLinks = createFocusLinks(core, browserView);
 
   const playback = createPlaybackControllers(playbackDepsOf(core));
   const tvRemote = createTvRemote({
     store,
     clock,
     addRemoteKeyListener: (listener) => deps.deviceBridge.addRemoteKeyListener(listener),
-    backButton: deps.backButton,
     keysElsewhere: () => {
-      const state = store.getState();
       const phoneFieldFocused = !core.tvMode() && core.focus.latestFocusedId() === 'search';
-      return state.searchDialogVisible || phoneFieldFocused || Boolean(deps.alerts.drawn?.current());
+      return phoneFieldFocused || core.dialogOpen();
     },
     tuneTo: playback.controls.tuneTo,
-    // The playing row takes the focus as it does after full screen, once it is drawn and the list
-    // has settled; the wish also makes it the preferred focus for a while.
     rowShown: (channel) =>
       core.tvMode() && browserView.latest().visibleChannels.some((shown) => shown.name === channel.name),
-    focusPlayingRow: (channel) => {
-      core.focus.setFocusedId(`play-${channelKey(channel)}`);
-      store.setState({ pendingFocusName: channel.name });
-      core.director.request({
-        target: { element: 'targetRowElement' },
-        reason: 'channel-started',
-        afterListSettles: true,
-        lapsed: () => dropPendingFocusName(store, channel.name),
-        prepare: () => {
-          const index = browserView.target(store.getState()).targetIndex;
-          if (index >= 0) list.scrollToRow(index, false);
-        },
-      });
-    },
-    controlsReady: () => store.getState().controlsReady,
+    reportFocus: core.policy.report,
     pressGuideButton: guidePanel.pressGuideButton,
     leaveFullscreen: leaveFullscreenOf(core),
   });
+  const backButton = createBackButtonPlace(
+    deps.backButton,
+    createBackHandler(backView, {
+      numberInProgress: tvRemote.entry.inProgress,
+      cancelNumber: tvRemote.entry.cancel,
+      leaveFullscreen: leaveFullscreenOf(core),
+      closeSearchDialog: search.closeDialog,
+      closeGuide: () => store.setState({ guideOpen: false }),
+      reportFocus: core.policy.report,
+      alerts: deps.alerts,
+      exitApp: () => deps.backButton.exitApp(),
+    }),
+  );
   const keysHeld = () => tvRemote.keysHeld.getState().held;
   const tvPlayer = createTvPlayer(core, {
     playback,
     browserView,
     navigationBar: deps.navigationBar,
     keysHeld,
-    togglePassed: tvRemote.togglePassed,
+    scrollToRow: list.scrollToRow,
   });
   const update = createUpdateChecker({
     store,
@@ -220,7 +215,7 @@ export function createScreenControllers(
     updateCheck: update,
     catalog,
     watchdog: playback.watchdogStartup,
-    backButton: tvNavigation.backButton,
+    backButton,
     mediaKeys: [tvPlayer.mediaKeys, tvRemote],
   };
   // Not part of the start-up order: these follow the state for as long as the screen is shown.
@@ -247,7 +242,7 @@ export function createScreenControllers(
   return {
     ...core,
     browserView,
-    focusLinks: tvNavigation.focusLinks,
+    focusLinks,
     catalog,
     guide,
     guidePanel,

@@ -5,16 +5,8 @@ import { guideMatchOf } from '../guide/screenGuideMatch';
 import { channelKey, type Channel } from '../model/channel';
 import type { ScreenCore } from '../state/core';
 import type { ScreenState } from '../state/state';
-import { createGeneralBack, type BackView } from '../tv/backNavigation';
-import { createBackRegistration } from '../tv/backRegistration';
 import type { FocusGraphContext } from '../tv/focusGraph';
 import { createFocusLinkSource, type FocusLinkSource } from '../tv/focusLinkSource';
-
-export interface TvNavigation {
-  focusLinks: FocusLinkSource;
-  /** The back handlers of the TV search dialog and of the screen: the start-up place of the back button. */
-  backButton: { start(): void; dispose(): void };
-}
 
 function graphContextOf(
   state: ScreenState,
@@ -42,16 +34,8 @@ function graphContextOf(
   };
 }
 
-/**
- * The focus graph and the back button outside full screen (full screen's own handler belongs to the
- * player), made from the screen's core and the browser's derived values.
- */
-export function createTvNavigation(
-  core: ScreenCore,
-  browserView: BrowserDerived,
-  search: { dialogBackHandler: () => boolean },
-  backView: () => BackView,
-): TvNavigation {
+/** The focus graph read against the element references, made from the core and the browser's values. */
+export function createFocusLinks(core: ScreenCore, browserView: BrowserDerived): FocusLinkSource {
   const { store, elements, deps } = core;
   const now = () => deps.clock.now();
   const context = memoizeLast(graphContextOf);
@@ -65,7 +49,7 @@ export function createTvNavigation(
     };
   };
 
-  const focusLinks = createFocusLinkSource({
+  return createFocusLinkSource({
     elements,
     context: () => {
       const state = store.getState();
@@ -74,33 +58,4 @@ export function createTvNavigation(
     },
     subscribe: followStateAndLists,
   });
-
-  const scrollListToIndex = (request: { index: number; animated: boolean; viewPosition: number }) =>
-    elements.get('channelListElement')?.scrollToIndex(request);
-  const closeGuide = () => store.setState({ guideOpen: false });
-
-  const general = createGeneralBack({
-    alerts: deps.alerts,
-    view: backView,
-    closeGuide,
-    scrollListToIndex,
-    setFocusedId: core.focus.setFocusedId,
-    requestFocus: core.director.request,
-    exitApp: () => deps.backButton.exitApp(),
-  });
-  const registration = createBackRegistration({
-    backButton: deps.backButton,
-    view: backView,
-    subscribe: followStateAndLists,
-    searchDialog: search.dialogBackHandler,
-    general: general.handler,
-  });
-
-  return {
-    focusLinks,
-    backButton: {
-      start: registration.start,
-      dispose: registration.dispose,
-    },
-  };
 }

@@ -2,6 +2,7 @@ import type { ScreenDeps } from '../platform/deps';
 import { createFocusDirector, type FocusDirector } from './focusDirector';
 import { createElementRegistry, type ElementRegistry } from './elements';
 import { createFocusTracker, type FocusTracker } from './focus';
+import { createFocusPolicy, noPlayingRow, type FocusPolicy, type PlayingRow } from './focusPolicy';
 import { createRedrawGate, type RedrawGate } from './redrawGate';
 import { createScreenStore, type ScreenState, type ScreenStore } from './state';
 import { isTelevisionDevice, tvModeOf } from './tvMode';
@@ -12,8 +13,12 @@ export interface ScreenCore {
   store: ScreenStore;
   elements: ElementRegistry;
   focus: FocusTracker;
-  /** The one mover of the focus: controllers ask it, and it moves once the target is ready. */
+  /** The one mover of the focus: the policy asks it, and it moves once the target is ready. */
   director: FocusDirector;
+  /** Where the focus goes after each screen event: controllers report events to it. */
+  policy: FocusPolicy;
+  /** The list made after the core tells the policy where its playing row is. */
+  setPlayingRow(row: PlayingRow): void;
   /** Lets the views' redraws wait for a moment; controllers are never held. */
   redraws: RedrawGate;
   /** The store's subscribe for views, through `redraws`. */
@@ -23,6 +28,11 @@ export interface ScreenCore {
   /** TV mode as it stands now. */
   tvMode(): boolean;
   tvModeOf(state: Pick<ScreenState, 'remoteDetected'>): boolean;
+  /**
+   * A dialog holds the keys (the app's alert, the TV search dialog): on Android its window takes them
+   * from the screen, so the remote's channel, play and number keys leave the screen alone meanwhile.
+   */
+  dialogOpen(): boolean;
 }
 
 export function createScreenCore(deps: ScreenDeps, initial: Partial<ScreenState> = {}): ScreenCore {
@@ -43,6 +53,25 @@ export function createScreenCore(deps: ScreenDeps, initial: Partial<ScreenState>
     clock: deps.clock,
     changes: alertChanges ? [alertChanges] : [],
     addRemoteKeyListener: deps.deviceBridge.addRemoteKeyListener,
+    afterCommit: (run) => queueMicrotask(run),
+  });
+  const focus = createFocusTracker(store, {
+    clock: deps.clock,
+    hoverIgnored: () => tvMode() && store.getState().fullscreen,
+  });
+  const dialogOpen = () => store.getState().searchDialogVisible || Boolean(deps.alerts.drawn?.current());
+  let playingRow = noPlayingRow;
+  const policy = createFocusPolicy({
+    store,
+    director,
+    focus,
+    tvMode,
+    dialogOpen,
+    playingRow: {
+      index: () => playingRow.index(),
+      focusId: () => playingRow.focusId(),
+      show: () => playingRow.show(),
+    },
   });
   return {
     deps,
@@ -51,12 +80,14 @@ export function createScreenCore(deps: ScreenDeps, initial: Partial<ScreenState>
     subscribeViews: redraws.forViews(store.subscribe),
     elements,
     director,
-    focus: createFocusTracker(store, {
-      clock: deps.clock,
-      hoverIgnored: () => tvMode() && store.getState().fullscreen,
-    }),
+    policy,
+    setPlayingRow(row) {
+      playingRow = row;
+    },
+    focus,
     television,
     tvMode,
     tvModeOf: tvModeOfState,
+    dialogOpen,
   };
 }

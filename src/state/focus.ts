@@ -33,6 +33,11 @@ export interface FocusTracker {
   /** The tracked control that holds the input focus, whatever the pointer marks. */
   inputFocusId(): FocusId | null;
   /**
+   * The control lost the focus without its blur handler running: React drops the events that a
+   * commit itself causes (a focused control disabled or removed), so the page told instead.
+   */
+  focusLeft(id: FocusId): void;
+  /**
    * Calls back when the tracked control holding the input focus lost it; `gone` when a control of
    * that id went away since it took the focus. Returns the removal.
    */
@@ -95,6 +100,14 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
     setFocusedId(id);
     for (const step of [...steps]) step(id);
   };
+  const blur = (id: FocusId) => {
+    const held = inputFocus === id;
+    if (held) inputFocus = null;
+    clearFocusedId(id);
+    if (!held) return;
+    const gone = (removals.get(id) ?? 0) > removalsAtFocus;
+    for (const listener of [...lossListeners]) listener(id, gone);
+  };
   const make = (id: FocusId, ownFocusStep?: () => void): FocusHandlers => ({
     onFocus: () => {
       inputFocus = id;
@@ -102,14 +115,7 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
       if (ownFocusStep) ownFocusStep();
       else defaultStep(id);
     },
-    onBlur: () => {
-      const held = inputFocus === id;
-      if (held) inputFocus = null;
-      clearFocusedId(id);
-      if (!held) return;
-      const gone = (removals.get(id) ?? 0) > removalsAtFocus;
-      for (const listener of [...lossListeners]) listener(id, gone);
-    },
+    onBlur: () => blur(id),
     // A hover marks the control for the eye; the mirror follows at the next draw.
     onHoverIn: hover(() => store.setState({ focusedId: id })),
     onHoverOut: hover(() => {
@@ -137,6 +143,7 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
       store.setState({ focusedId: null });
     },
     inputFocusId: () => inputFocus,
+    focusLeft: blur,
     onInputFocusLost(listener) {
       lossListeners.add(listener);
       return () => lossListeners.delete(listener);

@@ -73,16 +73,6 @@ describe('the focus director', () => {
       'fullscreenToggleElement',
     ],
     [
-      'a rescue does not replace an intent of another reason',
-      (t) => {
-        t.director.request(toToggle);
-        t.mount('searchButtonElement');
-        t.director.request({ target: { element: 'searchButtonElement' }, reason: 'rescue' });
-        t.mount('fullscreenToggleElement');
-      },
-      'fullscreenToggleElement',
-    ],
-    [
       'an intent no longer wanted when its target comes is dropped',
       (t) => {
         let wanted = true;
@@ -141,7 +131,7 @@ describe('the focus director', () => {
     },
     {
       when: 'another reason is dropped',
-      act: (t, intent) => (t.director.request(intent), t.director.drop('rescue')),
+      act: (t, intent) => (t.director.request(intent), t.director.drop('control-lost')),
       lapsed: false,
     },
     {
@@ -165,5 +155,24 @@ describe('the focus director', () => {
     t.director.dispose();
     t.mount('searchButtonElement');
     expect(t.port.focused()).toBeNull();
+  });
+
+  it('acts on a mount only once the commit that made it has ended', () => {
+    const elements = createElementRegistry();
+    const port = createFakeFocusPort();
+    const commitEnds: (() => void)[] = [];
+    const director = createFocusDirector({
+      elements,
+      port,
+      clock: createFrameClock(),
+      afterCommit: (run) => void commitEnds.push(run),
+    });
+    director.request(toSearch);
+    const button = { focus: () => undefined };
+    elements.refFor('searchButtonElement')(button);
+    // Still inside the commit: a control focused now would miss its own focus handler.
+    expect(port.focused()).toBeNull();
+    for (const run of commitEnds.splice(0)) run();
+    expect(port.focused()).toBe(button);
   });
 });

@@ -1,27 +1,10 @@
 import type { Clock } from '../platform/clock';
 import type { FocusKind, FocusPort } from '../platform/focusPort';
 import type { ElementName, ElementRegistry } from './elements';
+import type { FocusEventName } from './focusPolicy';
 
-/** Why the app moves the focus by itself; a move the user's key made never has one. */
-export type FocusReason =
-  | 'channel-started'
-  | 'channel-switched'
-  | 'fullscreen-opened'
-  | 'fullscreen-left'
-  | 'toggle-pressed'
-  | 'controls-hidden'
-  | 'catcher-pressed'
-  | 'channel-closed'
-  | 'guide-opened'
-  | 'guide-closed'
-  | 'guide-chip'
-  | 'day-chosen'
-  | 'guide-back'
-  | 'search-opened'
-  | 'search-closed'
-  | 'tv-mode-on'
-  | 'rescue'
-  | 'dialog-closed';
+/** Why the app moves the focus by itself: the screen event of the focus policy that asked for it. */
+export type FocusReason = FocusEventName;
 
 /**
  * What takes the focus: an element reference, a day chip of the guide, an element at hand, or one
@@ -51,6 +34,8 @@ export interface FocusIntent {
    * set up for the move (a row's preferred focus) ends with it.
    */
   lapsed?(): void;
+  /** The move was made. */
+  landed?(): void;
 }
 
 export interface FocusDirectorDeps {
@@ -64,18 +49,27 @@ export interface FocusDirectorDeps {
    * key drops what was pending before it and never what the key itself asks for.
    */
   addRemoteKeyListener?(listener: (keyCode: number) => void): () => void;
+  /**
+   * Runs a callback once the commit that reported a mount has handed every ref its element. A ref
+   * callback reports the mount before the control's own refs are set, and a control focused then
+   * misses its own focus handler (React Native Web's Pressable checks its ref): no ring is drawn.
+   * Without it the registry's signals are acted on at once.
+   */
+  afterCommit?(run: () => void): void;
 }
 
 export interface FocusDirector {
-  /**
-   * Replaces any pending intent; applied at once when its target is ready, else as soon as it is. A
-   * rescue never replaces an intent of another reason: that one puts the focus somewhere already.
-   */
+  /** Replaces any pending intent; applied at once when its target is ready, else as soon as it is. */
   request(intent: FocusIntent): void;
   /** Drops the pending intent, when it is one of these reasons (any, without reasons). */
   drop(...reasons: FocusReason[]): void;
   /** A key of the user: whatever is pending is dropped, so no late move undoes what the key did. */
   userKey(): void;
+  /**
+   * The move a key of the user makes (the D-pad on the web, the ring): it drops whatever is pending
+   * and lands at once. Whether the control took the focus.
+   */
+  keyMove(element: unknown): boolean;
   /** The intent still waiting for its target, or null. */
   pending(): FocusIntent | null;
   dispose(): void;
@@ -166,6 +160,7 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
     clear();
     if (preparedBefore === null) current.prepare?.();
     port.focus(element, current.kind ?? 'control');
+    current.landed?.();
   }
 
   // A change that the attempt itself causes (its scroll, the focused id it sets) is no new signal.
@@ -179,11 +174,25 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
       attempting = false;
     }
   };
-  const unsubscribes = [elements.subscribe, ...(deps.changes ?? [])].map((subscribe) =>
-    subscribe(() => {
-      if (intent && !cancelFrame) attemptOnce(false);
-    }),
-  );
+  const onSignal = () => {
+    if (intent && !cancelFrame) attemptOnce(false);
+  };
+  let signalQueued = false;
+  let disposed = false;
+  const onRegistrySignal = !deps.afterCommit
+    ? onSignal
+    : () => {
+        if (signalQueued || !intent) return;
+        signalQueued = true;
+        deps.afterCommit?.(() => {
+          signalQueued = false;
+          if (!disposed) onSignal();
+        });
+      };
+  const unsubscribes = [
+    elements.subscribe(onRegistrySignal),
+    ...(deps.changes ?? []).map((subscribe) => subscribe(onSignal)),
+  ];
   // A request already handed to the native side may still wait there for its view.
   const userKey = () => {
     port.cancelPending?.();
@@ -193,7 +202,6 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
 
   return {
     request(next) {
-      if (next.reason === 'rescue' && intent !== null && intent.reason !== 'rescue') return;
       lapse();
       intent = next;
       // Asked for from within another attempt (a focus handler): tried at the next frame.
@@ -204,8 +212,13 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
       if (intent && (reasons.length === 0 || reasons.includes(intent.reason))) lapse();
     },
     userKey,
+    keyMove(element) {
+      userKey();
+      return port.focus(element, 'control');
+    },
     pending: () => intent,
     dispose() {
+      disposed = true;
       clear();
       for (const unsubscribe of unsubscribes.splice(0)) unsubscribe();
     },

@@ -1,6 +1,7 @@
 import { systemClock } from '../platform/clock';
 import { createFakeFocusPort } from '../platform/focusPort.fake';
 import { createFocusDirector } from './focusDirector';
+import { createFocusPolicy, noPlayingRow, type PlayingRow } from './focusPolicy';
 import { createElementRegistry, type ElementName, type ElementRegistry } from './elements';
 import { createFocusTracker, type FocusTracker } from './focus';
 import { createScreenStore, type FocusId } from './state';
@@ -60,12 +61,23 @@ export function createFrameClock() {
   };
 }
 
-/** A store, the element registry, the focus tracker and a director over frames the test moves on. */
-export function createFocusHarness() {
+/**
+ * A store, the element registry, the focus tracker, a director over frames the test moves on and the
+ * focus policy over them, in TV mode unless told otherwise.
+ */
+export function createFocusHarness(options: { tvMode?: () => boolean; playingRow?: PlayingRow } = {}) {
   const store = createScreenStore();
   const elements = createElementRegistry();
   const focus = createFocusTracker(store, { clock: systemClock, hoverIgnored: () => false });
   const frames = createFrameClock();
   const director = createFocusDirector({ elements, port: createFakeFocusPort(), clock: frames });
-  return { store, elements, focus, frames, director, stage: createFocusStage(elements, focus) };
+  const policy = createFocusPolicy({
+    store,
+    director,
+    focus,
+    tvMode: options.tvMode ?? (() => true),
+    dialogOpen: () => false,
+    playingRow: options.playingRow ?? noPlayingRow,
+  });
+  return { store, elements, focus, frames, director, policy, stage: createFocusStage(elements, focus) };
 }

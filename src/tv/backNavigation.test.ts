@@ -2,18 +2,13 @@ import { createFakeAlerts } from '../platform/alerts.fake';
 import { createBackStack } from '../platform/backButton';
 import { createFakeBackButton } from '../platform/backButton.fake';
 import {
-  createFullscreenBack,
-  createGeneralBack,
+  backSteps,
+  createBackButtonPlace,
+  createBackHandler,
   createSearchDialogClose,
   exitQuestion,
   type BackView,
 } from './backNavigation';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(0);
-});
-afterEach(() => jest.useRealTimers());
 
 const idle: BackView = {
   fullscreen: false,
@@ -25,98 +20,70 @@ const idle: BackView = {
   targetKey: 'rai 1',
 };
 
-function setup(view: BackView) {
+function setup(view: BackView, numberInProgress = false) {
   const log: string[] = [];
   const note = (what: string) => () => void log.push(what);
   const alerts = createFakeAlerts();
-  const fullscreen = createFullscreenBack(() => view, note('leave full screen'));
-  const dialog = createSearchDialogClose({
-    view: () => view,
-    dismissKeyboard: note('dismiss keyboard'),
-    hideDialog: note('hide dialog'),
-    focusSearchButton: note('focus search button'),
-  });
-  // The director's part: the intent lands, its preparation first.
-  const general = createGeneralBack({
-    alerts,
-    view: () => view,
+  const handler = createBackHandler(() => view, {
+    numberInProgress: () => numberInProgress,
+    cancelNumber: note('cancel number'),
+    leaveFullscreen: note('leave full screen'),
+    closeSearchDialog: note('close search dialog'),
     closeGuide: note('close guide'),
-    scrollListToIndex: (request) => void log.push(`scroll ${JSON.stringify(request)}`),
-    setFocusedId: (id) => void log.push(`focusedId ${id}`),
-    requestFocus: (intent) => {
-      intent.prepare?.();
-      log.push(`focus ${'element' in intent.target ? intent.target.element : '?'} once the list settled`);
-    },
+    reportFocus: (event) => void log.push(`report ${event.event}`),
+    alerts,
     exitApp: note('exit'),
   });
-  const handlers = { fullscreen, dialog: dialog.handler, general: general.handler };
-  return { log, alerts, handlers, dialog, general };
+  return { log, alerts, handler };
 }
 
-const rowFocus = 'focus targetRowElement once the list settled';
-
-type HandlerName = 'fullscreen' | 'dialog' | 'general';
-const orders: HandlerName[][] = [
-  ['fullscreen', 'dialog', 'general'],
-  ['fullscreen', 'general', 'dialog'],
-  ['dialog', 'fullscreen', 'general'],
-  ['dialog', 'general', 'fullscreen'],
-  ['general', 'fullscreen', 'dialog'],
-  ['general', 'dialog', 'fullscreen'],
-];
-
-const scenarios: [string, Partial<BackView>, string[], boolean][] = [
-  ['full screen on a TV set', { fullscreen: true, guideOpen: true }, ['leave full screen'], false],
-  ['full screen on a phone', { fullscreen: true, tvMode: false }, ['leave full screen'], false],
-  [
-    'full screen over the TV search dialog',
-    { fullscreen: true, searchDialogVisible: true },
-    ['leave full screen'],
-    false,
-  ],
-  [
-    'the TV search dialog',
-    { searchDialogVisible: true, guideOpen: true },
-    ['dismiss keyboard', 'hide dialog', 'focus search button'],
-    false,
-  ],
-  [
-    'the guide on a TV set while a channel plays',
-    { guideOpen: true },
-    [
-      'close guide',
-      'scroll {"index":3,"animated":false,"viewPosition":0.35}',
-      'focusedId play-rai 1',
-      rowFocus,
-    ],
-    false,
-  ],
-  [
-    'the guide on a TV set with the row filtered out',
-    { guideOpen: true, targetIndex: -1 },
-    // Not drawn: the focus goes where the rescue puts a lost one.
-    ['close guide'],
-    false,
-  ],
-  ['the guide on a phone', { guideOpen: true, tvMode: false }, ['close guide'], false],
-  ['the guide with no channel', { guideOpen: true, channelActive: false }, ['close guide'], false],
-  ['nothing open', {}, [], true],
-  ['the search field on a phone', { searchDialogVisible: true, tvMode: false }, [], true],
-];
-
 describe('the back button', () => {
-  it.each(
-    scenarios.flatMap(([name, change, log, asks]) =>
-      orders.map((order) => ({ name, change, log, asks, order })),
-    ),
-  )('$name, handlers registered $order', ({ change, log: expected, asks, order }) => {
-    const { log, alerts, handlers } = setup({ ...idle, ...change });
-    const backButton = createFakeBackButton();
-    for (const name of order) backButton.addHandler(handlers[name]);
-    expect(backButton.press()).toBe(true);
-    jest.advanceTimersByTime(1000);
+  it('asks its steps in one order', () => {
+    expect(backSteps.map((step) => step.name)).toEqual([
+      'number entry',
+      'full screen',
+      'search',
+      'guide',
+      'exit question',
+    ]);
+  });
+
+  it.each<[string, Partial<BackView>, boolean, string[], boolean]>([
+    ['a number being entered in full screen', { fullscreen: true }, true, ['cancel number'], false],
+    ['full screen on a TV set', { fullscreen: true, guideOpen: true }, false, ['leave full screen'], false],
+    ['full screen on a phone', { fullscreen: true, tvMode: false }, false, ['leave full screen'], false],
+    [
+      'full screen over the TV search dialog',
+      { fullscreen: true, searchDialogVisible: true },
+      false,
+      ['leave full screen'],
+      false,
+    ],
+    [
+      'the TV search dialog over the guide',
+      { searchDialogVisible: true, guideOpen: true },
+      false,
+      ['close search dialog'],
+      false,
+    ],
+    ['the guide', { guideOpen: true }, false, ['close guide', 'report guide-back'], false],
+    ['nothing open', {}, false, [], true],
+    ['the search field on a phone', { searchDialogVisible: true, tvMode: false }, false, [], true],
+  ])('%s', (_name, change, numberInProgress, expected, asks) => {
+    const { log, alerts, handler } = setup({ ...idle, ...change }, numberInProgress);
+    expect(handler()).toBe(true);
     expect(log).toEqual(expected);
     expect(alerts.shown.length).toBe(asks ? 1 : 0);
+  });
+
+  it('holds one handler on the platform while the screen is shown', () => {
+    const backButton = createFakeBackButton();
+    const place = createBackButtonPlace(backButton, setup(idle).handler);
+    place.start();
+    place.start();
+    expect(backButton.handlerCount()).toBe(1);
+    place.dispose();
+    expect(backButton.handlerCount()).toBe(0);
   });
 
   it('asks the most recent handler first and passes down until one consumes', () => {
@@ -162,18 +129,22 @@ describe('the exit question', () => {
     ['Annulla', []],
     ['Esci', ['exit']],
   ])('"%s" leads to %o', (button, expected) => {
-    const { log, alerts, general } = setup(idle);
-    general.handler();
+    const { log, alerts, handler } = setup(idle);
+    handler();
     alerts.press(button);
-    jest.advanceTimersByTime(1000);
     expect(log).toEqual(expected);
   });
 });
 
 describe('closing the TV search dialog', () => {
   it('asks for the search button once per close', () => {
-    const { log, dialog } = setup({ ...idle, searchDialogVisible: true });
-    dialog.close();
+    const log: string[] = [];
+    const close = createSearchDialogClose({
+      dismissKeyboard: () => void log.push('dismiss keyboard'),
+      hideDialog: () => void log.push('hide dialog'),
+      focusSearchButton: () => void log.push('focus search button'),
+    });
+    close();
     expect(log).toEqual(['dismiss keyboard', 'hide dialog', 'focus search button']);
   });
 });

@@ -1,8 +1,6 @@
 import type { AlertRequest, Alerts } from '../platform/alerts';
-import type { BackHandlerFn } from '../platform/backButton';
-import type { FocusIntent } from '../state/focusDirector';
-import { rowViewPosition } from './focusSteps';
-import type { FocusId } from './types';
+import type { BackButton, BackHandlerFn } from '../platform/backButton';
+import type { FocusPolicy } from '../state/focusPolicy';
 
 export const exitTexts = {
   title: 'Uscire da Ventora?',
@@ -23,7 +21,7 @@ export function exitQuestion(leave: () => void): AlertRequest {
   };
 }
 
-/** What the back handlers read, as the latest draw stands. */
+/** What the back button reads, as the latest draw stands. */
 export interface BackView {
   fullscreen: boolean;
   tvMode: boolean;
@@ -35,88 +33,94 @@ export interface BackView {
   targetKey: string | null;
 }
 
-/** True while the TV search dialog's own handler answers the back button. */
-const searchDialogOwnsBack = (view: BackView) => view.tvMode && view.searchDialogVisible && !view.fullscreen;
+/** What the steps of the back button do. */
+export interface BackActions {
+  /** A channel number is being entered. */
+  numberInProgress(): boolean;
+  cancelNumber(): void;
+  /** `fullscreen` and, in TV mode, `guideOpen` become false. */
+  leaveFullscreen(): void;
+  /** The TV search dialog closes as its own close request does. */
+  closeSearchDialog(): void;
+  closeGuide(): void;
+  /** The guide closed by Back is reported to the focus policy, which returns to the playing row. */
+  reportFocus: FocusPolicy['report'];
+  alerts: Pick<Alerts, 'show'>;
+  exitApp(): void;
+}
 
-/** Full screen: back leaves it, never the app. */
-export function createFullscreenBack(view: () => BackView, leaveFullscreen: () => void): BackHandlerFn {
+interface BackStep {
+  name: string;
+  applies(view: BackView, actions: BackActions): boolean;
+  act(actions: BackActions): void;
+}
+
+/**
+ * The back button, in the order it is asked: the first step that applies takes the press, and the
+ * last always applies, so a press is always answered. A number being entered comes first, in full
+ * screen too: Back cancels it, as the keyboard's guide says.
+ */
+export const backSteps: readonly BackStep[] = [
+  {
+    name: 'number entry',
+    applies: (_view, actions) => actions.numberInProgress(),
+    act: (actions) => actions.cancelNumber(),
+  },
+  { name: 'full screen', applies: (view) => view.fullscreen, act: (actions) => actions.leaveFullscreen() },
+  {
+    name: 'search',
+    applies: (view) => view.tvMode && view.searchDialogVisible,
+    act: (actions) => actions.closeSearchDialog(),
+  },
+  {
+    name: 'guide',
+    applies: (view) => view.guideOpen,
+    act: (actions) => {
+      actions.closeGuide();
+      actions.reportFocus({ event: 'guide-back' });
+    },
+  },
+  {
+    name: 'exit question',
+    applies: () => true,
+    act: (actions) => actions.alerts.show(exitQuestion(actions.exitApp)),
+  },
+];
+
+/** The one back handler of the screen: it follows the table above as the screen stands at the press. */
+export function createBackHandler(view: () => BackView, actions: BackActions): BackHandlerFn {
   return () => {
-    if (!view().fullscreen) return false;
-    leaveFullscreen();
+    const current = view();
+    backSteps.find((step) => step.applies(current, actions))?.act(actions);
     return true;
   };
 }
 
+/** Registers the back handler while the screen is shown: the start-up place of the back button. */
+export function createBackButtonPlace(backButton: Pick<BackButton, 'addHandler'>, handler: BackHandlerFn) {
+  let remove: (() => void) | null = null;
+  return {
+    start() {
+      remove ??= backButton.addHandler(handler);
+    },
+    dispose() {
+      remove?.();
+      remove = null;
+    },
+  };
+}
+
 export interface SearchDialogCloseDeps {
-  view(): BackView;
   dismissKeyboard(): void;
   hideDialog(): void;
   focusSearchButton(): void;
 }
 
 /** The TV search dialog's close: by the back button and by the dialog's own close request alike. */
-export function createSearchDialogClose(deps: SearchDialogCloseDeps) {
-  const close = () => {
+export function createSearchDialogClose(deps: SearchDialogCloseDeps): () => void {
+  return () => {
     deps.dismissKeyboard();
     deps.hideDialog();
     deps.focusSearchButton();
   };
-  return {
-    close,
-    handler: (() => {
-      if (!searchDialogOwnsBack(deps.view())) return false;
-      close();
-      return true;
-    }) as BackHandlerFn,
-  };
-}
-
-export interface GeneralBackDeps {
-  alerts: Alerts;
-  view(): BackView;
-  closeGuide(): void;
-  scrollListToIndex(request: { index: number; animated: boolean; viewPosition: number }): void;
-  setFocusedId(id: FocusId): void;
-  requestFocus(intent: FocusIntent): void;
-  exitApp(): void;
-}
-
-/**
- * The last answer to the back button: close the guide, else ask before leaving. It passes while full
- * screen or the TV search dialog has a handler of its own, whatever the order of registration.
- */
-export function createGeneralBack(deps: GeneralBackDeps) {
-  /**
-   * The playing row takes the focus once the list stands at its height without the guide. A row that a
-   * category filter hides is not drawn: the focus then goes where the rescue puts a lost focus.
-   */
-  const returnToRow = () => {
-    if (deps.view().targetIndex < 0) return;
-    deps.requestFocus({
-      target: { element: 'targetRowElement' },
-      reason: 'guide-back',
-      afterListSettles: true,
-      prepare: () => {
-        const view = deps.view();
-        if (view.targetIndex >= 0) {
-          deps.scrollListToIndex({ index: view.targetIndex, animated: false, viewPosition: rowViewPosition });
-        }
-        deps.setFocusedId(`play-${view.targetKey ?? ''}`);
-      },
-    });
-  };
-
-  const handler: BackHandlerFn = () => {
-    const view = deps.view();
-    if (view.fullscreen || searchDialogOwnsBack(view)) return false;
-    if (view.guideOpen) {
-      deps.closeGuide();
-      if (view.tvMode && view.channelActive) returnToRow();
-      return true;
-    }
-    deps.alerts.show(exitQuestion(deps.exitApp));
-    return true;
-  };
-
-  return { handler };
 }

@@ -217,12 +217,12 @@ describe('the control that wears the outline for a ring id', () => {
 
 describe('the focus step of the player controls', () => {
   it.each([
-    ['fullscreen-toggle', true, { ringIndex: 3, cancelRefocus: false, showControls: true }],
-    ['video-play-pause', true, { ringIndex: 1, cancelRefocus: true, showControls: true }],
-    ['video-close', true, { ringIndex: null, cancelRefocus: true, showControls: true }],
-    ['category-all', true, { ringIndex: null, cancelRefocus: true, showControls: false }],
-    ['next-channel', false, { ringIndex: null, cancelRefocus: true, showControls: false }],
-    ['fullscreen-toggle', false, { ringIndex: null, cancelRefocus: false, showControls: false }],
+    ['fullscreen-toggle', true, { ringIndex: 3, showControls: true }],
+    ['video-play-pause', true, { ringIndex: 1, showControls: true }],
+    ['video-close', true, { ringIndex: null, showControls: true }],
+    ['category-all', true, { ringIndex: null, showControls: false }],
+    ['next-channel', false, { ringIndex: null, showControls: false }],
+    ['fullscreen-toggle', false, { ringIndex: null, showControls: false }],
   ])('%s with full screen %s', (id, fullscreen, step) => {
     expect(playerFocusStep(id, fullscreen)).toEqual(step);
   });
@@ -365,7 +365,8 @@ describe('the ring in full screen on a TV set', () => {
     expect(state().controlsVisible).toBe(false);
     bridge.press(left);
     await t.settle();
-    expect(state()).toMatchObject({ controlsVisible: true, focusedId: 'previous-channel' });
+    // Uno is the first channel: its previous button is disabled, so nothing marks it.
+    expect(state()).toMatchObject({ controlsVisible: true, focusedId: null });
     expect(state().activeChannel?.name).toBe('Uno');
   });
 

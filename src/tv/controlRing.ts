@@ -81,7 +81,6 @@ export function focusPlayerControl(id: PlayerControlId, deps: FocusPlayerControl
 export interface PlayerFocusStep {
   /** The ring index to take, or null to leave it. */
   ringIndex: number | null;
-  cancelRefocus: boolean;
   showControls: boolean;
 }
 
@@ -90,7 +89,6 @@ export function playerFocusStep(id: FocusId, fullscreen: boolean): PlayerFocusSt
   const index = ringIndex(id);
   return {
     ringIndex: fullscreen && index >= 0 ? index : null,
-    cancelRefocus: id !== 'fullscreen-toggle',
     showControls: fullscreen && isPlayerControl(id),
   };
 }

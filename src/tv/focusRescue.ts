@@ -57,17 +57,16 @@ export function installFocusRescue(deps: FocusRescueDeps): FocusRescue {
 
   const rescue = (): boolean => {
     const element = pick();
-    return element !== null && deps.port.focus(element, 'control');
+    return element !== null && deps.director.keyMove(element);
   };
 
   const removeListener = deps.focus.onInputFocusLost((id, gone) => {
     lostId = id;
-    deps.director.request({
-      target: { pick },
-      reason: 'rescue',
-      afterDraw: true,
+    deps.policy.report({
+      event: 'control-lost',
+      pick,
       // Android hands the focus of a removed view to the window's first focusable one. With no key
-      // and no move of the app since (either drops this intent), a focus found elsewhere is that move.
+      // and no move of the app since (either drops this move), a focus found elsewhere is that move.
       stillWanted: () => lostId === id && deps.tvMode() && (gone || deps.focus.inputFocusId() === null),
     });
   });

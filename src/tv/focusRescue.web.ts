@@ -53,7 +53,7 @@ export function installFocusRescue(deps: FocusRescueDeps): FocusRescue {
   const rescue = (): boolean => {
     const element = pick();
     if (!element) return false;
-    deps.port.focus(element, 'control');
+    deps.director.keyMove(element);
     return focusedElement() !== null;
   };
 
@@ -67,20 +67,25 @@ export function installFocusRescue(deps: FocusRescueDeps): FocusRescue {
     const element = event.target;
     // A focus that moves to another control, or to another window, is no loss.
     if (!(element instanceof HTMLElement) || event.relatedTarget !== null) return;
+    // The outline leaves with the focus, also when React missed the blur.
+    const focusId = focusIdOf(element);
+    if (focusId !== null) deps.focus.focusLeft(focusId);
     const box = boxOf(element) ?? (lastFocused?.element === element ? lastFocused.box : null);
     if (!box) return;
-    const loss = { element, focusId: focusIdOf(element), box };
+    const loss = { element, focusId, box };
     lost = loss;
-    deps.director.request({
-      target: { pick },
-      reason: 'rescue',
-      afterDraw: true,
+    // Disabled or gone as it lost the focus, it counts as lost even if it is back by the next draw
+    // (the update button during a quick check); still reachable, the page itself took the focus.
+    const unreachable = !(element.isConnected && reachable(element));
+    deps.policy.report({
+      event: 'control-lost',
+      pick,
       stillWanted: () =>
         lost === loss &&
         focusedElement() === null &&
         document.hasFocus() &&
         deps.tvMode() &&
-        !(element.isConnected && reachable(element)),
+        (unreachable || !(element.isConnected && reachable(element))),
     });
   };
 

@@ -34,29 +34,19 @@ describe('revealFocusedCategory', () => {
 
 describe('the focus step of a channel row', () => {
   it.each([
-    { part: 'play' as const, tvMode: true, pending: 'Rai 2', cleared: true, scrolled: true },
-    { part: 'play' as const, tvMode: true, pending: 'Rai 1', cleared: false, scrolled: true },
-    { part: 'favorite' as const, tvMode: true, pending: 'Rai 2', cleared: false, scrolled: true },
-    { part: 'play' as const, tvMode: false, pending: 'Rai 2', cleared: true, scrolled: false },
-  ])(
-    '$part part in TV mode $tvMode with pending $pending',
-    ({ part, tvMode, pending, cleared, scrolled }) => {
-      const log: unknown[] = [];
-      channelRowFocusStep(
-        { id: `${part}-rai 2`, channelName: 'Rai 2', index: 7, part },
-        {
-          tvMode: () => tvMode,
-          setFocusedId: (id) => void log.push(id),
-          pendingFocusName: () => pending,
-          clearPendingFocusName: () => void log.push('cleared'),
-          scrollListToIndex: (request) => void log.push(request),
-        },
-      );
-      expect(log).toEqual([
-        `${part}-rai 2`,
-        ...(cleared ? ['cleared'] : []),
-        ...(scrolled ? [{ index: 7, animated: true, viewPosition: 0.35 }] : []),
-      ]);
-    },
-  );
+    { part: 'play' as const, tvMode: true, scrolled: true },
+    { part: 'favorite' as const, tvMode: true, scrolled: true },
+    { part: 'play' as const, tvMode: false, scrolled: false },
+  ])('$part part in TV mode $tvMode', ({ part, tvMode, scrolled }) => {
+    const log: unknown[] = [];
+    channelRowFocusStep(
+      { id: `${part}-rai 2`, channelName: 'Rai 2', index: 7, part },
+      {
+        tvMode: () => tvMode,
+        setFocusedId: (id) => void log.push(id),
+        scrollToRow: (index, animated) => void log.push({ index, animated }),
+      },
+    );
+    expect(log).toEqual([`${part}-rai 2`, ...(scrolled ? [{ index: 7, animated: true }] : [])]);
+  });
 });

@@ -30,22 +30,14 @@ export function revealFocusedCategory(id: FocusId, deps: RevealCategoryDeps): vo
 export interface RowFocusDeps {
   tvMode(): boolean;
   setFocusedId(id: FocusId): void;
-  pendingFocusName(): string | null;
-  clearPendingFocusName(): void;
-  scrollListToIndex(request: { index: number; animated: boolean; viewPosition: number }): void;
+  scrollToRow(index: number, animated: boolean): void;
 }
 
-/**
- * The on-focus step of a channel row's play part or star. The play part that takes the focus ends
- * the wish for its channel's row: the wish is met.
- */
+/** The on-focus step of a channel row's play part or star: in TV mode the row comes into view. */
 export function channelRowFocusStep(
   row: { id: FocusId; channelName: string; index: number; part: 'play' | 'favorite' },
   deps: RowFocusDeps,
 ): void {
   deps.setFocusedId(row.id);
-  if (row.part === 'play' && deps.pendingFocusName() === row.channelName) deps.clearPendingFocusName();
-  if (deps.tvMode()) {
-    deps.scrollListToIndex({ index: row.index, animated: true, viewPosition: rowViewPosition });
-  }
+  if (deps.tvMode()) deps.scrollToRow(row.index, true);
 }

@@ -1,4 +1,4 @@
-import { isRemoteNavigationKey } from '../device/remoteKeys';
+import { isRemoteNavigationKey, remoteKeyCodes } from '../device/remoteKeys';
 import {
   focusedElement,
   focusHovered,
@@ -12,6 +12,8 @@ import { routeKey, type KeyRouteStages } from './keyRoute';
 import type { KeyRouterDeps } from './keyRouterDeps';
 
 export type { KeyRouterDeps };
+
+const channelKeys: readonly number[] = [remoteKeyCodes.channelUp, remoteKeyCodes.channelDown];
 
 /**
  * The focus graph first, as a TV set's explicit next-focus links do; where it gives no link, or its
@@ -52,7 +54,9 @@ export function installKeyRouter(deps: KeyRouterDeps): () => void {
       if (routed && isRemoteNavigationKey(routed.keyCode)) deps.remoteKeyArrived();
       return routed;
     },
-    standInActs: deps.channelActive,
+    // On a TV set the channel keys never scroll the list, which would carry the focused row out of
+    // sight: with no channel playing they do nothing, as on a remote.
+    standInActs: (keyCode) => deps.channelActive() || (deps.tvMode() && channelKeys.includes(keyCode)),
     modalOpen,
     back: () => {
       backPressed = deps.pressBack();

@@ -9,6 +9,7 @@ function setup(state: {
   fullscreen?: boolean;
   previous?: boolean;
   next?: boolean;
+  dialog?: boolean;
 }) {
   const calls: Call[] = [];
   const deps: MediaKeyDeps<string> = {
@@ -20,6 +21,7 @@ function setup(state: {
     togglePlayback: () => void calls.push('toggle'),
     switchChannel: (channel, id) => void calls.push(`switch ${channel} ${id}`),
     showControls: () => void calls.push('show'),
+    dialogOpen: () => state.dialog ?? false,
   };
   return { deps, calls };
 }
@@ -52,6 +54,12 @@ describe('handleMediaKey', () => {
       name: `key ${code} with no channel`,
       code,
       state: { active: false, fullscreen: true },
+      calls: [],
+    })),
+    ...[85, 126, 127, 87, 88, 166, 167].map((code) => ({
+      name: `key ${code} behind a dialog`,
+      code,
+      state: { dialog: true, playing: true },
       calls: [],
     })),
   ])('$name', ({ code, state, calls: expected }) => {

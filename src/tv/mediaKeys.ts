@@ -12,6 +12,8 @@ export interface MediaKeyDeps<C> {
   togglePlayback(): void;
   switchChannel(channel: C, controlId: 'previous-channel' | 'next-channel'): void;
   showControls(): void;
+  /** A dialog holds the keys: the player behind it is left alone. */
+  dialogOpen(): boolean;
 }
 
 const { playPause, play, pause, next, channelUp, previous, channelDown } = remoteKeyCodes;
@@ -21,7 +23,7 @@ const { playPause, play, pause, next, channelUp, previous, channelDown } = remot
  * debounce, so a key needs none here. Returns whether the key did something.
  */
 export function handleMediaKey<C>(keyCode: number, deps: MediaKeyDeps<C>): boolean {
-  if (deps.activeChannel() === null) return false;
+  if (deps.activeChannel() === null || deps.dialogOpen()) return false;
   const playing = deps.isPlaying();
   if (keyCode === playPause || (keyCode === play && !playing) || (keyCode === pause && playing)) {
     deps.togglePlayback();

@@ -79,6 +79,7 @@ async function androidScreen(options: FakeScreenOptions, state: Partial<ScreenSt
   const rescue = installFocusRescue({
     tvMode: controllers.tvMode,
     elements: controllers.elements,
+    policy: controllers.policy,
     director: controllers.director,
     port: deps.focusPort,
     focus: controllers.focus,

@@ -13,26 +13,30 @@ const idle: PlayerFocusInputs = {
   controlsVisible: true,
 };
 const ready: PlayerFocusInputs = { ...idle, activeName: 'Rai 1', controlsReady: true };
+const fullscreen: PlayerFocusInputs = { ...ready, fullscreen: true };
+const hidden: PlayerFocusInputs = { ...fullscreen, controlsVisible: false };
 
-/** The player's focus over a real director, with the toggle, the catcher and the close button. */
+/** The player's focus over a real policy and director, with the toggle, the catcher and the close button. */
 function setup(mounted = true) {
-  const { focus: tracker, frames, director, stage } = createFocusHarness();
+  let tvMode = true;
+  const { store, frames, director, policy, stage } = createFocusHarness({ tvMode: () => tvMode });
   const log: string[] = [];
   const focus = createPlayerFocus({
     clock: systemClock,
     playerControlsMounted: () => mounted,
     setControlsReady: (on) => void log.push(`ready ${on}`),
-    setFocusedId: tracker.setFocusedId,
-    latestFocusedId: tracker.latestFocusedId,
-    setRingIndex: tracker.setRingIndex,
     showControls: () => void log.push('show'),
-    requestFocus: director.request,
-    dropFocus: director.drop,
+    policy,
   });
   stage.mount('closeButtonElement', 'video-close');
+  const update = (inputs: PlayerFocusInputs) => {
+    tvMode = inputs.tvMode;
+    store.setState({ fullscreen: inputs.fullscreen, controlsVisible: inputs.controlsVisible });
+    focus.update(inputs);
+  };
   const run = (steps: PlayerFocusInputs[]) => {
     for (const inputs of steps) {
-      focus.update(inputs);
+      update(inputs);
       // The redraw mounts what the inputs show.
       if (mounted && inputs.activeName) stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
       if (inputs.fullscreen && !inputs.controlsVisible) stage.mount('controlsCatcherElement');
@@ -45,7 +49,7 @@ function setup(mounted = true) {
     director.userKey();
     stage.take('closeButtonElement', 'video-close');
   };
-  return { log, focus, run, key, stage, tracker, frames };
+  return { log, focus, run, update, key, stage, frames };
 }
 
 describe('the TV focus on the player', () => {
@@ -65,45 +69,12 @@ describe('the TV focus on the player', () => {
       null,
       false,
     ],
-    [
-      'ready outside full screen on a TV set',
-      [idle, ready],
-      ['ready false'],
-      'fullscreenToggleElement',
-      true,
-    ],
-    [
-      'ready on a phone: the focus stays',
-      [
-        { ...idle, tvMode: false },
-        { ...ready, tvMode: false },
-      ],
-      ['ready false'],
-      null,
-      true,
-    ],
-    [
-      'full screen opens on a TV set: the ring on the toggle',
-      [ready, { ...ready, fullscreen: true }],
-      ['show'],
-      'fullscreenToggleElement',
-      true,
-    ],
-    [
-      'controls hidden in full screen: the catcher',
-      [
-        { ...ready, fullscreen: true },
-        { ...ready, fullscreen: true, controlsVisible: false },
-      ],
-      ['show'],
-      'controlsCatcherElement',
-      true,
-    ],
+    ['controls hidden in full screen: the catcher', [fullscreen, hidden], [], 'controlsCatcherElement', true],
     [
       'controls hidden on a phone: no catcher',
       [
-        { ...ready, tvMode: false, fullscreen: true },
-        { ...ready, tvMode: false, fullscreen: true, controlsVisible: false },
+        { ...fullscreen, tvMode: false },
+        { ...hidden, tvMode: false },
       ],
       [],
       null,
@@ -114,29 +85,17 @@ describe('the TV focus on the player', () => {
     t.run(steps);
     expect(t.log).toEqual(expected);
     expect(t.stage.focused()).toBe(focused);
-    if (steps.some((inputs) => inputs.fullscreen && inputs.tvMode && inputs.controlsVisible)) {
-      expect(t.tracker.ringIndex()).toBe(3);
-    }
   });
 
-  it.each([
-    { inputs: { ...ready, fullscreen: true }, toggleDrawn: 'later' },
-    { inputs: ready, toggleDrawn: 'later' },
-    { inputs: { ...ready, fullscreen: true }, toggleDrawn: 'before' },
-  ])(
-    'a key pressed after $inputs.fullscreen full screen, toggle drawn $toggleDrawn, is never undone',
-    ({ inputs, toggleDrawn }) => {
-      const t = setup();
-      if (toggleDrawn === 'before') t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
-      t.focus.update(inputs);
-      jest.advanceTimersByTime(100);
-      t.key();
-      t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
-      t.frames.frames(60);
-      jest.advanceTimersByTime(1000);
-      expect(t.stage.focused()).toBe('closeButtonElement');
-    },
-  );
+  it('a key pressed before the catcher is drawn is never undone', () => {
+    const t = setup();
+    t.run([fullscreen]);
+    t.update(hidden);
+    t.key();
+    t.stage.mount('controlsCatcherElement');
+    t.frames.frames(60);
+    expect(t.stage.focused()).toBe('closeButtonElement');
+  });
 
   it('pressing the catcher shows the controls and puts the focus on the toggle', () => {
     const t = setup();
@@ -146,11 +105,12 @@ describe('the TV focus on the player', () => {
     expect(t.stage.focused()).toBe('fullscreenToggleElement');
   });
 
-  it('drops its move when full screen ends before the toggle is drawn', () => {
+  it('drops the catcher when full screen ends before it is drawn', () => {
     const t = setup();
-    t.focus.update({ ...ready, fullscreen: true });
-    t.focus.update({ ...ready, activeName: null, controlsReady: false });
-    t.stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
+    t.run([fullscreen]);
+    t.update(hidden);
+    t.update(ready);
+    t.stage.mount('controlsCatcherElement');
     expect(t.stage.focused()).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
 import type { Clock } from '../platform/clock';
-import type { FocusIntent, FocusReason } from '../state/focusDirector';
-import type { FocusId } from './types';
+import type { FocusPolicy } from '../state/focusPolicy';
 
 /** The invisible button over the player that holds the TV focus while the controls are hidden. */
 export const controlsCatcher = {
@@ -25,36 +24,20 @@ export interface PlayerFocusDeps {
   /** All five player control elements are mounted. */
   playerControlsMounted(): boolean;
   setControlsReady(ready: boolean): void;
-  /** Writes `focusedId` and its mirror at once. */
-  setFocusedId(id: FocusId): void;
-  setRingIndex(index: number): void;
-  /** The id the ring and the focus steps last recorded (`latestFocusedId`). */
-  latestFocusedId(): FocusId | null;
   showControls(): void;
-  requestFocus(intent: FocusIntent): void;
-  dropFocus(...reasons: FocusReason[]): void;
-  /** The channel starting outside full screen gives the focus to its row instead of the toggle. */
-  togglePassed?(): boolean;
+  policy: Pick<FocusPolicy, 'report' | 'drop'>;
 }
 
 type Key = keyof PlayerFocusInputs;
 
 /**
- * The TV focus on the player: the controls count as ready once all of them are mounted; a channel
- * chosen leaves the focus on the fullscreen toggle; full screen opens with the ring on the toggle;
- * hidden controls leave the focus on the catcher. A step's move is dropped when its inputs change.
+ * The player's controls as the TV focus sees them: they count as ready once all of them are
+ * mounted; hidden in full screen, they leave the focus to the catcher, as the focus policy says.
  */
 export function createPlayerFocus(deps: PlayerFocusDeps) {
   const { clock } = deps;
   let cancelReady: (() => void) | null = null;
   let last: PlayerFocusInputs | null = null;
-
-  // A key pressed meanwhile has moved the focus (or the ring) on: the toggle no longer takes it.
-  const toggleIntent = (reason: FocusReason): FocusIntent => ({
-    target: { element: 'fullscreenToggleElement' },
-    reason,
-    stillWanted: () => deps.latestFocusedId() === 'fullscreen-toggle',
-  });
 
   function readiness(inputs: PlayerFocusInputs) {
     cancelReady?.();
@@ -67,27 +50,13 @@ export function createPlayerFocus(deps: PlayerFocusDeps) {
     });
   }
 
-  function toggleFocus(inputs: PlayerFocusInputs) {
-    deps.dropFocus('channel-started', 'fullscreen-opened');
-    if (!inputs.tvMode || inputs.activeName === null || !inputs.controlsReady) return;
-    if (!inputs.fullscreen && deps.togglePassed?.()) return;
-    deps.setFocusedId('fullscreen-toggle');
-    if (!inputs.fullscreen) return deps.requestFocus(toggleIntent('channel-started'));
-    deps.setRingIndex(3);
-    deps.showControls();
-    deps.requestFocus(toggleIntent('fullscreen-opened'));
-  }
-
-  function catcherFocus(inputs: PlayerFocusInputs) {
-    deps.dropFocus('controls-hidden');
-    if (inputs.tvMode && inputs.fullscreen && !inputs.controlsVisible) {
-      deps.requestFocus({ target: { element: 'controlsCatcherElement' }, reason: 'controls-hidden' });
-    }
+  function catcherFocus() {
+    deps.policy.drop('controls-hidden');
+    deps.policy.report({ event: 'controls-hidden' });
   }
 
   const steps: [readonly Key[], (inputs: PlayerFocusInputs) => void][] = [
     [['activeName', 'controlsReady'], readiness],
-    [['tvMode', 'activeName', 'fullscreen', 'controlsReady'], toggleFocus],
     [['tvMode', 'fullscreen', 'controlsVisible'], catcherFocus],
   ];
 
@@ -103,7 +72,7 @@ export function createPlayerFocus(deps: PlayerFocusDeps) {
     /** Pressing the catcher brings the controls back with the focus on the toggle. */
     pressCatcher() {
       deps.showControls();
-      deps.requestFocus({ target: { element: 'fullscreenToggleElement' }, reason: 'catcher-pressed' });
+      deps.policy.report({ event: 'catcher-pressed' });
     },
     dispose() {
       cancelReady?.();

@@ -1,6 +1,10 @@
 import { systemClock } from '../platform/clock';
 import { createFocusHarness } from '../state/testFocus';
+import type { Channel } from '../model/channel';
 import { createRowReturn, type RowReturnInputs } from './rowReturn';
+
+/** The inputs, with the channel as the store holds it. */
+type Inputs = RowReturnInputs & { activeChannel: Channel | null };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -8,37 +12,37 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const rai1 = { name: 'Rai 1' };
-const playing: RowReturnInputs = { tvMode: true, fullscreen: false, activeChannel: rai1, targetIndex: 6 };
+const rai1: Channel = { number: '1', name: 'Rai 1', url: '', category: 'Nazionali', external: false };
+const playing: Inputs = { tvMode: true, fullscreen: false, activeChannel: rai1, targetIndex: 6 };
 
 /** The row return over a real director, with stand-ins for the list, its target row and the toggle. */
 function setup() {
-  const { elements, focus, frames, director, stage } = createFocusHarness();
   let targetIndex = playing.targetIndex;
   // Where the list's scroll put a row, and the height it had then.
   const list = { height: 500, scrolledTo: null as number | null, scrolledAtHeight: 0 };
-  elements.refFor('channelListElement')({
-    scrollToIndex: ({ index }) => Object.assign(list, { scrolledTo: index, scrolledAtHeight: list.height }),
-    scrollToOffset: () => undefined,
+  const scrollToRow = (index: number) =>
+    Object.assign(list, { scrolledTo: index, scrolledAtHeight: list.height });
+  const { elements, focus, frames, director, policy, stage, store } = createFocusHarness({
+    playingRow: {
+      index: () => targetIndex,
+      focusId: () => 'play-rai 1',
+      show: () => scrollToRow(targetIndex),
+    },
   });
-  const pending: string[] = [];
+  elements.refFor('channelListElement')({ scrollToIndex: () => undefined, scrollToOffset: () => undefined });
   const rowReturn = createRowReturn({
     clock: systemClock,
-    scrollListToIndex: (request) => elements.get('channelListElement')?.scrollToIndex(request),
-    targetIndex: () => targetIndex,
-    requestFocus: director.request,
-    dropFocus: director.drop,
-    toggleStillMarked: () => focus.latestFocusedId() === 'fullscreen-toggle',
+    scrollToRow,
+    policy,
     closeGuide: () => undefined,
-    setPendingFocusName: (name) => void pending.push(name),
-    dropPendingFocusName: () => undefined,
   });
   stage.mount('fullscreenToggleElement', 'fullscreen-toggle');
   stage.mount('searchButtonElement', 'search');
   /** Feeds inputs in turn, letting time pass after each. */
-  const run = async (steps: RowReturnInputs[]) => {
+  const run = async (steps: Inputs[]) => {
     for (const inputs of steps) {
       targetIndex = inputs.targetIndex;
+      store.setState({ activeChannel: inputs.activeChannel, fullscreen: inputs.fullscreen });
       // The player's focus marks the toggle as full screen opens, before this step runs.
       if (inputs.fullscreen && inputs.tvMode) focus.setFocusedId('fullscreen-toggle');
       rowReturn.update(inputs);
@@ -57,11 +61,11 @@ function setup() {
     director.userKey();
     stage.take(name, name === 'searchButtonElement' ? 'search' : 'fullscreen-toggle');
   };
-  return { run, stage, list, pending, grow, key, rowReturn, director, frames };
+  return { run, stage, list, grow, key, rowReturn, director, frames, store };
 }
 
 describe('the focus around full screen and closing', () => {
-  it.each<{ case: string; steps: RowReturnInputs[]; focus: string | null; row: number | null }>([
+  it.each<{ case: string; steps: Inputs[]; focus: string | null; row: number | null }>([
     {
       case: 'entering full screen on a TV set',
       steps: [playing, { ...playing, fullscreen: true }],
@@ -132,6 +136,7 @@ describe('the focus around full screen and closing', () => {
     const t = setup();
     await t.run(steps.slice(0, -1));
     const last = steps[steps.length - 1]!;
+    t.store.setState({ activeChannel: last.activeChannel, fullscreen: last.fullscreen });
     t.rowReturn.update(last);
     t.stage.mount('targetRowElement', 'play-rai 1');
     // The list keeps growing over a few frames while the player's views go away.
@@ -148,6 +153,7 @@ describe('the focus around full screen and closing', () => {
     // At 60 frames a second.
     const t = setup();
     await t.run([playing, { ...playing, fullscreen: true }]);
+    t.store.setState({ fullscreen: false });
     t.rowReturn.update(playing);
     t.grow(600);
     t.frames.frames(Math.round(after / 16));
@@ -155,7 +161,8 @@ describe('the focus around full screen and closing', () => {
     t.frames.frames(100);
     await jest.advanceTimersByTimeAsync(2000);
     expect(t.stage.focused()).toBe('searchButtonElement');
-    expect(t.pending).toEqual(['Rai 1']);
+    // The row was the preferred focus only while the move was wanted.
+    expect(t.store.getState().pendingFocusName).toBeNull();
   });
 
   it('drops what is pending on dispose', async () => {

@@ -1,6 +1,5 @@
 import type { Clock } from '../platform/clock';
-import type { FocusIntent, FocusReason } from '../state/focusDirector';
-import { rowViewPosition } from './focusSteps';
+import type { FocusPolicy } from '../state/focusPolicy';
 
 export interface RowReturnInputs {
   tvMode: boolean;
@@ -11,23 +10,16 @@ export interface RowReturnInputs {
 
 export interface RowReturnDeps {
   clock: Clock;
-  scrollListToIndex(request: { index: number; animated: boolean; viewPosition: number }): void;
-  /** The target row's index as it stands now. */
-  targetIndex(): number;
-  requestFocus(intent: FocusIntent): void;
-  dropFocus(...reasons: FocusReason[]): void;
-  /** The fullscreen toggle still is the control the ring marks. */
-  toggleStillMarked(): boolean;
+  /** Brings the row at this index into view, without animation. */
+  scrollToRow(index: number): void;
+  policy: Pick<FocusPolicy, 'report' | 'drop'>;
   closeGuide(): void;
-  setPendingFocusName(name: string): void;
-  /** Ends the row's preferred focus, if it still is this channel's. */
-  dropPendingFocusName(name: string): void;
 }
 
 /**
- * The focus moves around full screen and closing on a TV set: entering full screen focuses the
- * toggle; leaving it brings the list back to the playing row, which then takes the focus; closing
- * the channel brings the list back to its row on every device, and the focus in TV mode.
+ * Full screen and closing, as the focus policy and the list see them: on a TV set full screen
+ * opening and closing are reported; leaving it closes the guide and brings the list back to the
+ * playing row; closing the channel brings the list back to its row on every device, and is reported.
  */
 export function createRowReturn(deps: RowReturnDeps) {
   // Not a focus move: outside TV mode the list still comes back to the closed channel's row.
@@ -37,35 +29,18 @@ export function createRowReturn(deps: RowReturnDeps) {
   let last: RowReturnInputs | null = null;
 
   const scrollTo = (index: number) => {
-    if (index >= 0) deps.scrollListToIndex({ index, animated: false, viewPosition: rowViewPosition });
+    if (index >= 0) deps.scrollToRow(index);
   };
-  /** The target row takes the focus once the list stands at its new height, scrolled to the row. */
-  const rowIntent = (reason: FocusReason): FocusIntent => ({
-    target: { element: 'targetRowElement' },
-    reason,
-    afterListSettles: true,
-    prepare: () => scrollTo(deps.targetIndex()),
-  });
 
   function transitionStep(inputs: RowReturnInputs) {
     if (!inputs.tvMode || inputs.fullscreen === lastFullscreenSeen) return;
     lastFullscreenSeen = inputs.fullscreen;
-    deps.dropFocus('fullscreen-opened', 'fullscreen-left');
-    if (inputs.fullscreen) {
-      return deps.requestFocus({
-        target: { element: 'fullscreenToggleElement' },
-        reason: 'fullscreen-opened',
-        stillWanted: deps.toggleStillMarked,
-      });
-    }
+    deps.policy.drop('fullscreen-opened', 'fullscreen-left');
+    if (inputs.fullscreen) return deps.policy.report({ event: 'fullscreen-opened' });
     if (inputs.activeChannel === null) return;
     deps.closeGuide();
     scrollTo(inputs.targetIndex);
-    const { name } = inputs.activeChannel;
-    deps.setPendingFocusName(name);
-    if (inputs.targetIndex < 0) return;
-    // Replaced or dropped, the move takes the row's preferred focus with it: the newer wins.
-    deps.requestFocus({ ...rowIntent('fullscreen-left'), lapsed: () => deps.dropPendingFocusName(name) });
+    deps.policy.report({ event: 'fullscreen-left' });
   }
 
   function refocusStep(inputs: RowReturnInputs) {
@@ -74,7 +49,7 @@ export function createRowReturn(deps: RowReturnDeps) {
     const previousName = lastActiveName;
     lastActiveName = inputs.activeChannel?.name ?? null;
     if (inputs.activeChannel !== null || previousName === null || inputs.targetIndex < 0) return;
-    if (inputs.tvMode) return deps.requestFocus(rowIntent('channel-closed'));
+    if (inputs.tvMode) return deps.policy.report({ event: 'channel-closed' });
     cancelScroll = deps.clock.afterFrames(1, () => {
       cancelScroll = null;
       scrollTo(inputs.targetIndex);

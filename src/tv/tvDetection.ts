@@ -2,40 +2,31 @@ import { isRemoteNavigationKey } from '../device/remoteKeys';
 import type { ScreenCore } from '../state/core';
 
 /**
- * On a phone or tablet, the first D-pad or enter key from a remote switches TV mode on for good and,
- * when nothing holds the focus, puts it on the search button once that is drawn.
+ * On a phone or tablet, the first D-pad or enter key from a remote switches TV mode on for good; the
+ * focus policy then says where the focus goes.
  */
 export function createTvDetection(core: ScreenCore) {
-  const { store, deps, focus, director } = core;
+  const { store, deps, policy } = core;
   let unsubscribe: (() => void) | null = null;
 
   const onKey = (keyCode: number) => {
     if (!isRemoteNavigationKey(keyCode)) return;
     if (store.getState().remoteDetected) return;
     store.setState({ remoteDetected: true });
-    if (store.getState().fullscreen || focus.latestFocusedId() !== null) return;
-    // The search button exists only in TV mode: the director waits until it is drawn.
-    director.request({
-      target: { element: 'searchButtonElement' },
-      reason: 'tv-mode-on',
-      // A dialog drawn in the page meanwhile (the exit question) keeps its own focus.
-      stillWanted: () => {
-        const state = store.getState();
-        return !state.fullscreen && state.focusedId === null && !deps.alerts.drawn?.current();
-      },
-      prepare: () => focus.setFocusedId('search'),
-    });
+    policy.report({ event: 'tv-mode-on' });
   };
 
   return {
     start() {
       if (core.television) return;
+      // Reopened after "Esci" with the remote seen before: the focus goes where the first key put it.
+      if (store.getState().remoteDetected) policy.report({ event: 'screen-reopened' });
       unsubscribe = deps.deviceBridge.addRemoteKeyListener(onKey);
     },
     dispose() {
       unsubscribe?.();
       unsubscribe = null;
-      director.drop('tv-mode-on');
+      policy.drop('tv-mode-on', 'screen-reopened');
     },
   };
 }

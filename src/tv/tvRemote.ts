@@ -1,7 +1,7 @@
 import { digitOfKey, isEnterKey, isRemoteNavigationKey, remoteKeyCodes } from '../device/remoteKeys';
 import type { Channel } from '../model/channel';
-import type { BackButton } from '../platform/backButton';
 import type { Clock } from '../platform/clock';
+import type { FocusPolicy } from '../state/focusPolicy';
 import type { ScreenStore } from '../state/state';
 import { createStore, type Store } from '../state/store';
 import { createInfoBanner, type InfoBanner } from './infoBanner';
@@ -12,7 +12,6 @@ export interface TvRemoteDeps {
   store: ScreenStore;
   clock: Clock;
   addRemoteKeyListener(listener: (keyCode: number) => void): () => void;
-  backButton: Pick<BackButton, 'addHandler'>;
   /** A text field or a dialog has the keys: a digit there is typing, not tuning. */
   keysElsewhere(): boolean;
   /**
@@ -22,10 +21,8 @@ export interface TvRemoteDeps {
   tuneTo(channel: Channel, rowTakesFocus: boolean): boolean;
   /** In TV mode, the channel's row is in the list shown, so it can take the focus. */
   rowShown(channel: Channel): boolean;
-  /** After a pick outside full screen in TV mode, the new row takes the focus as the playing row does. */
-  focusPlayingRow(channel: Channel): void;
-  /** The player's controls are mounted; until then their own first focus is still to come. */
-  controlsReady(): boolean;
+  /** Tells the focus policy of a channel tuned by number or the last channel. */
+  reportFocus: FocusPolicy['report'];
   pressGuideButton(): void;
   leaveFullscreen(): void;
 }
@@ -39,8 +36,6 @@ export interface TvRemote {
    * been handled everywhere.
    */
   keysHeld: Store<{ held: boolean }>;
-  /** True while a pick is starting its channel whose row takes the focus: the toggle does not. */
-  togglePassed(): boolean;
   start(): void;
   dispose(): void;
 }
@@ -50,56 +45,24 @@ const { lastChannel: lastChannelKey, info, guide } = remoteKeyCodes;
 /** The keys a TV set's remote has beyond the D-pad and the media keys. */
 export function createTvRemote(deps: TvRemoteDeps): TvRemote {
   const { store } = deps;
-  // The first channel's controls are mounted only after it starts: the row's move waits for them,
-  // and the toggle leaves them the focus meanwhile, unless a key comes first.
-  let waitForControls: (() => void) | null = null;
-  let togglePassed = false;
-  const stopWaiting = () => {
-    waitForControls?.();
-    waitForControls = null;
-    togglePassed = false;
-  };
   const tune = (channel: Channel) => {
-    stopWaiting();
-    const toRow = !store.getState().fullscreen && deps.rowShown(channel);
-    togglePassed = toRow;
-    const tuned = deps.tuneTo(channel, toRow);
-    if (!tuned || !toRow) return void (togglePassed = false);
-    if (deps.controlsReady()) {
-      togglePassed = false;
-      return deps.focusPlayingRow(channel);
-    }
-    waitForControls = store.subscribe(() => {
-      const state = store.getState();
-      if (state.activeChannel?.name !== channel.name || state.fullscreen) return stopWaiting();
-      if (!state.controlsReady) return;
-      stopWaiting();
-      deps.focusPlayingRow(channel);
-    });
+    const rowShown = !store.getState().fullscreen && deps.rowShown(channel);
+    if (deps.tuneTo(channel, rowShown)) deps.reportFocus({ event: 'channel-tuned', channel, rowShown });
   };
   const entry = createNumberEntry({ clock: deps.clock, channels: () => store.getState().channels, tune });
   const lastChannel = createLastChannel({ store, tune });
   const banner = createInfoBanner({ store, clock: deps.clock });
   const keysHeld = createStore({ held: false });
   const cleanups: (() => void)[] = [];
-  let removeBack: (() => void) | null = null;
 
   const followEntry = () => {
-    if (entry.inProgress()) {
-      keysHeld.setState({ held: true });
-      // Asked before every handler registered earlier, full screen's included.
-      removeBack ??= deps.backButton.addHandler(entry.cancel);
-      return;
-    }
-    removeBack?.();
-    removeBack = null;
+    if (entry.inProgress()) return keysHeld.setState({ held: true });
     queueMicrotask(() => {
       if (!entry.inProgress()) keysHeld.setState({ held: false });
     });
   };
 
   const onKey = (keyCode: number) => {
-    stopWaiting();
     if (entry.inProgress() && isRemoteNavigationKey(keyCode)) {
       if (isEnterKey(keyCode)) entry.confirm();
       return;
@@ -119,7 +82,6 @@ export function createTvRemote(deps: TvRemoteDeps): TvRemote {
     entry,
     banner,
     keysHeld,
-    togglePassed: () => togglePassed,
     start() {
       if (cleanups.length > 0) return;
       lastChannel.start();
@@ -127,10 +89,7 @@ export function createTvRemote(deps: TvRemoteDeps): TvRemote {
       cleanups.push(entry.view.subscribe(followEntry), deps.addRemoteKeyListener(onKey));
     },
     dispose() {
-      stopWaiting();
       for (const cleanup of cleanups.splice(0)) cleanup();
-      removeBack?.();
-      removeBack = null;
       entry.dispose();
       lastChannel.dispose();
       banner.dispose();
