@@ -1,5 +1,5 @@
 module.exports = function (api) {
   api.cache(true);
-  // No worklets: the app uses neither Reanimated nor worklets (see metro.config.js).
+  // No worklets: the app uses neither Reanimated nor worklets.
   return { presets: [['babel-preset-expo', { worklets: false, reanimated: false }]] };
 };
