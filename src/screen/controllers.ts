@@ -9,7 +9,8 @@ import {
   type PlaybackControllers,
   type PlaybackControllersDeps,
 } from '../playback/playbackControllers';
-import { createUpdateChecker, type UpdateChecker } from '../update/updateChecker';
+import { createLazyUpdateChecker } from '../update/lazyUpdateChecker';
+import type { UpdateChecker } from '../update/updateChecker';
 import { createGuideLoader, type GuideLoader } from '../guide/guideLoader';
 import { createGuideClock, type GuideClock } from '../guide/guideClock';
 import { createGuidePanel, type GuidePanel } from '../guide/guidePanel';
@@ -200,7 +201,7 @@ export function createScreenControllers(
     keysHeld,
     togglePassed: tvRemote.togglePassed,
   });
-  const update = createUpdateChecker({
+  const update = createLazyUpdateChecker({
     store,
     http: deps.http,
     packageFiles: deps.packageFiles,

@@ -1,0 +1,32 @@
+import { lazyPart } from '../lib/lazyPart';
+import { updateTexts } from './texts';
+import type * as UpdateCheckerModule from './updateChecker';
+
+type UpdateChecker = UpdateCheckerModule.UpdateChecker;
+
+/**
+ * The update checker, its code (manifest reading, the installer, the address parser) fetched when
+ * the start-up reaches its place or the button is pressed, whichever comes first.
+ */
+export function createLazyUpdateChecker(
+  deps: UpdateCheckerModule.UpdateCheckerDeps,
+  load: () => Promise<typeof UpdateCheckerModule> = () => import('./updateChecker'),
+): UpdateChecker {
+  const checker = lazyPart(async () => (await load()).createUpdateChecker(deps));
+  // Code that cannot be fetched is a check that cannot run: silent, as a failed automatic check is.
+  const withChecker = async (then: (made: UpdateChecker) => void | Promise<void>, manual = false) => {
+    const made = await checker.get().catch(() => {
+      if (manual)
+        deps.alerts.show({ title: updateTexts.checkFailedTitle, message: updateTexts.checkConnection });
+      return null;
+    });
+    if (made) await then(made);
+  };
+  return {
+    checkForUpdate: (manual = false) => withChecker((made) => made.checkForUpdate(manual), manual),
+    downloadAndInstall: (apkUrl, versionCode) =>
+      withChecker((made) => made.downloadAndInstall(apkUrl, versionCode)),
+    start: () => void withChecker((made) => made.start()),
+    dispose: checker.dispose,
+  };
+}
