@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type PointerEvent } from 'react-native';
 
