@@ -303,7 +303,8 @@ describe('overlapping refreshes', () => {
     const requests = trackSignals(http);
     const first = loader.refreshChannels(older);
     const second = loader.refreshChannels(newer);
-    // The older one's request is called off at once.
+    // Once the parsers' code is in, the older one's request is called off: only the newer's is open.
+    await jest.advanceTimersByTimeAsync(0);
     expect(requests.open()).toBe(1);
     await jest.advanceTimersByTimeAsync(5);
     expect(store.getState()).toMatchObject({ refreshing: true, catalogNotice: '' });
