@@ -198,9 +198,16 @@ export function cleartextHosts(catalog: readonly Channel[]): string[] {
   return [...hosts].sort();
 }
 
-/** One record per line keeps reviews of the data readable. */
+/**
+ * Each channel as [number, name, url, category's place in the strip], one per line so that reviews of
+ * the data stay readable; the app derives `external` from the url. Named fields would make up a third
+ * of what the app loads before its first row.
+ */
 export function catalogJson(catalog: readonly Channel[]): string {
-  return `[\n${catalog.map((channel) => `  ${JSON.stringify(channel)}`).join(',\n')}\n]\n`;
+  const rows = catalog.map(({ number, name, url, category }) =>
+    JSON.stringify([number, name, url, builtinCategories.indexOf(category as BuiltinCategory)]),
+  );
+  return `{\n"categories": ${JSON.stringify(builtinCategories)},\n"channels": [\n${rows.join(',\n')}\n]}\n`;
 }
 
 function otherChannels(entries: readonly M3uEntry[]): SourceEntry[] {
