@@ -10,7 +10,7 @@ import { useTheme } from '../ui/theme';
 import { CloseButton, ControlBar } from './ControlBar';
 import { useControlsHidden, usePlayback, usePlayer, usePlayerStatus, useWideLayout } from './playbackHooks';
 import { effectiveSurfaceMode } from './surfaceMode';
-import { VideoSurface } from './VideoSurface';
+import { LazyVideoSurface } from './LazyVideoSurface';
 
 /** The video of the active channel, or the placeholder, with its overlays and controls. */
 export function PlayerBox() {
@@ -75,7 +75,7 @@ function Video({ active }: { active: boolean }) {
   const surfaceMode = useScreenState((state) => state.surfaceMode);
   if (!player) return null;
   return (
-    <VideoSurface
+    <LazyVideoSurface
       active={active}
       player={player}
       surfaceMode={surfaceMode}

@@ -62,11 +62,14 @@ function useScreenControllers(deps: ScreenDeps): ScreenControllers {
   return screen;
 }
 
+// The same chunk as the picture's: the video library is fetched once, after the first row.
+const loadPlayer = () => import('../playback/videoPart').then((part) => part.createExpoPlayer);
+
 const neverClosed = { subscribe: () => () => undefined, isClosed: () => false };
 
 /** The application's one screen; where leaving cannot close the app, its closed state in its place. */
 export function Ventora({ deps }: { deps?: ScreenDeps }) {
-  const [screenDeps] = useState(() => deps ?? createPlatformDeps());
+  const [screenDeps] = useState(() => deps ?? createPlatformDeps(loadPlayer));
   const closedState = screenDeps.backButton.closedState;
   const { subscribe, isClosed } = closedState ?? neverClosed;
   const closed = useSyncExternalStore(subscribe, isClosed, isClosed);
