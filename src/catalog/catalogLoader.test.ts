@@ -303,8 +303,7 @@ describe('overlapping refreshes', () => {
     const requests = trackSignals(http);
     const first = loader.refreshChannels(older);
     const second = loader.refreshChannels(newer);
-    // Once the parsers' code is in, the older one's request is called off: only the newer's is open.
-    await jest.advanceTimersByTimeAsync(0);
+    // The older one's request is called off at once.
     expect(requests.open()).toBe(1);
     await jest.advanceTimersByTimeAsync(5);
     expect(store.getState()).toMatchObject({ refreshing: true, catalogNotice: '' });

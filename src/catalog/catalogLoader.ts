@@ -9,10 +9,12 @@ import { parseChannelCacheInSteps, unpackChannelCacheInSteps } from './cache';
 import { readChannelCache, writeChannelCache } from './cacheStore';
 import { channelCacheMaxAge, channelCacheReadTimeout, yieldEvery } from './catalogSettings';
 import { channelConfigFingerprint, fetchRemoteChannelConfig, type ChannelConfig } from './config';
+import { loadRemoteChannels } from './loadRemoteChannels';
 import { yieldToUi, type Pause } from '../lib/yieldToUi';
 
-export const savedListNotice = 'Sorgenti non raggiungibili: uso l’ultima lista salvata.';
-export const builtinListNotice = 'Sorgenti non raggiungibili: uso il catalogo incluso nell’app.';
+import { builtinListNotice, savedListNotice } from './catalogTexts';
+
+export { builtinListNotice, savedListNotice };
 
 export interface CatalogDeps {
   store: ScreenStore;
@@ -110,8 +112,6 @@ export function createCatalogLoader(deps: CatalogDeps): CatalogLoader {
     const pause = pauseUnless(basePause, run.signal);
     store.setState({ refreshing: true, catalogNotice: '' });
     try {
-      // The parsers and the merge are fetched with the first refresh, which comes after the first row.
-      const { loadRemoteChannels } = await import('./loadRemoteChannels');
       const catalog = await loadRemoteChannels({ ...deps, pause: basePause, signal: run.signal }, config);
       await beforeDrawing(catalog.channels, pause);
       if (!isLatest(run)) return;

@@ -45,3 +45,16 @@ export function lazyPart<T extends { dispose(): void }>(make: () => Promise<T>):
     },
   };
 }
+
+/** Runs `act` on the part once it is made; when its code cannot be fetched, runs `refused` instead. */
+export async function withPart<T>(
+  part: LazyPart<T>,
+  act: (made: T) => void | Promise<void>,
+  refused: () => void = () => undefined,
+): Promise<void> {
+  const made = await part.get().catch(() => {
+    refused();
+    return null;
+  });
+  if (made) await act(made);
+}

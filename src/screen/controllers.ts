@@ -2,7 +2,8 @@ import { createBrowserDerived, type BrowserDerived } from '../browser/browserVie
 import { createFavoritesController, type FavoritesController } from '../browser/favorites';
 import { createListController, type ListController } from '../browser/listController';
 import { createSearchController, type SearchController } from '../browser/searchController';
-import { createCatalogLoader, type CatalogLoader } from '../catalog/catalogLoader';
+import type { CatalogLoader } from '../catalog/catalogLoader';
+import { createLazyCatalogLoader } from '../catalog/lazyCatalogLoader';
 import type { Pause } from '../lib/yieldToUi';
 import {
   createPlaybackControllers,
@@ -112,7 +113,7 @@ export function createScreenControllers(
   const { store, elements } = core;
   const { clock } = deps;
 
-  const catalog = createCatalogLoader({
+  const catalog = createLazyCatalogLoader({
     store,
     http: deps.http,
     keyValueStore: deps.keyValueStore,

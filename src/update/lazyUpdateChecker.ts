@@ -1,4 +1,4 @@
-import { lazyPart } from '../lib/lazyPart';
+import { lazyPart, withPart } from '../lib/lazyPart';
 import { updateTexts } from './texts';
 import type * as UpdateCheckerModule from './updateChecker';
 
@@ -14,19 +14,14 @@ export function createLazyUpdateChecker(
 ): UpdateChecker {
   const checker = lazyPart(async () => (await load()).createUpdateChecker(deps));
   // Code that cannot be fetched is a check that cannot run: silent, as a failed automatic check is.
-  const withChecker = async (then: (made: UpdateChecker) => void | Promise<void>, manual = false) => {
-    const made = await checker.get().catch(() => {
-      if (manual)
-        deps.alerts.show({ title: updateTexts.checkFailedTitle, message: updateTexts.checkConnection });
-      return null;
-    });
-    if (made) await then(made);
-  };
+  const failedCheck = () =>
+    deps.alerts.show({ title: updateTexts.checkFailedTitle, message: updateTexts.checkConnection });
   return {
-    checkForUpdate: (manual = false) => withChecker((made) => made.checkForUpdate(manual), manual),
+    checkForUpdate: (manual = false) =>
+      withPart(checker, (made) => made.checkForUpdate(manual), manual ? failedCheck : undefined),
     downloadAndInstall: (apkUrl, versionCode) =>
-      withChecker((made) => made.downloadAndInstall(apkUrl, versionCode)),
-    start: () => void withChecker((made) => made.start()),
+      withPart(checker, (made) => made.downloadAndInstall(apkUrl, versionCode)),
+    start: () => void withPart(checker, (made) => made.start()),
     dispose: checker.dispose,
   };
 }
