@@ -13,7 +13,7 @@ import { createDeviceFocusPort } from './focusPort.adapter';
 import { systemHttp } from './http.adapter';
 import { expoKeepAwake } from './keepAwake.adapter';
 import { expoNavigationBar } from './navigationBar.adapter';
-import { asyncStorageKeyValueStore } from './keyValueStore.adapter';
+import { systemKeyValueStore } from './keyValueStore.adapter';
 import { expoOpenUrl } from './openUrl.adapter';
 import { expoPackageFiles } from './packageFiles.adapter';
 import type { Player } from './player';
@@ -26,7 +26,7 @@ import { createLazyPlayer } from './player.lazy';
 export function createPlatformDeps(loadPlayer: () => Promise<() => Player>): ScreenDeps {
   return {
     clock: systemClock,
-    keyValueStore: asyncStorageKeyValueStore,
+    keyValueStore: systemKeyValueStore,
     http: systemHttp,
     fileStore: expoFileStore,
     packageFiles: expoPackageFiles,
