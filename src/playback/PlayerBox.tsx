@@ -1,20 +1,24 @@
 import Ionicons from '../ui/Ionicons';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type PointerEvent } from 'react-native';
 
 import { ControlsCatcher } from './ControlsCatcher';
 import { InfoBanner, NumberEntryBox } from './RemoteOverlays';
 import { themes } from '../ui/palette';
 import { useScreenState, useTvMode } from '../ui/ScreenContext';
+import { lazyView } from '../ui/lazyView';
 import { useTheme } from '../ui/theme';
-import { CloseButton, ControlBar } from './ControlBar';
 import { useControlsHidden, usePlayback, usePlayer, usePlayerStatus, useWideLayout } from './playbackHooks';
 import { effectiveSurfaceMode } from './surfaceMode';
 import { LazyVideoSurface } from './LazyVideoSurface';
 
+// Fetched once the box is up, so that a channel's controls draw, and can take the focus, with it.
+const playingControls = lazyView(() => import('./playingControls').then((part) => part.PlayingControls));
+
 /** The video of the active channel, or the placeholder, with its overlays and controls. */
 export function PlayerBox() {
   const { controls } = usePlayback();
+  useEffect(() => void playingControls.preload(), []);
   const wide = useWideLayout();
   const fullscreen = useScreenState((state) => state.fullscreen);
   const active = useScreenState((state) => state.activeChannel !== null);
@@ -37,8 +41,7 @@ export function PlayerBox() {
       {active ? (
         <>
           <Badge />
-          <ControlBar />
-          <CloseButton />
+          <playingControls.View />
           <InfoBanner />
           <ControlsCatcher />
         </>
