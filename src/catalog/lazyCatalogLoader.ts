@@ -10,7 +10,7 @@ type CatalogLoader = CatalogLoaderModule.CatalogLoader;
  */
 export function createLazyCatalogLoader(
   deps: CatalogLoaderModule.CatalogDeps,
-  load: () => Promise<typeof CatalogLoaderModule> = () => import('./catalogLoader'),
+  load: () => Promise<Pick<typeof CatalogLoaderModule, 'createCatalogLoader'>>,
 ): CatalogLoader {
   const loader = lazyPart(async () => (await load()).createCatalogLoader(deps));
   // Without its code nothing can be read or fetched: the built-in list stays, and the notice says so.

@@ -9,6 +9,7 @@ import { linkedController, pauseUnless, withinTime } from '../platform/lifetime'
 import { secureText } from '../platform/secureText';
 import { guideFeedUrl } from '../settings';
 import { guideFeedRequestUrl, guideFeedTable } from './feed';
+import { fetchXmltvGuide } from './fetchXmltv';
 import { isFreshGuide } from './freshness';
 import type { StoredGuide } from './guideRecord';
 import { parseFeedInSteps, readRecordInSteps, writeRecordInSteps } from './guideSteps';
@@ -142,8 +143,6 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
     const cutoff = clock.now() - guideKeepEnded;
     let table = await fetchFeed(cutoff);
     if (!hasChannels(table) && !disposed()) {
-      // The XMLTV reader is the fallback's alone: fetched only when the feed gave nothing.
-      const { fetchXmltvGuide } = await import('./fetchXmltv');
       table = await fetchXmltvGuide(
         { http: deps.http, clock, pause: deps.pause, url: deps.xmltvUrl, signal: lifetime.signal },
         cutoff,

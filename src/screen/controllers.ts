@@ -12,7 +12,8 @@ import {
 } from '../playback/playbackControllers';
 import { createLazyUpdateChecker } from '../update/lazyUpdateChecker';
 import type { UpdateChecker } from '../update/updateChecker';
-import { createGuideLoader, type GuideLoader } from '../guide/guideLoader';
+import type { GuideLoader } from '../guide/guideLoader';
+import { createLazyGuideLoader } from '../guide/lazyGuideLoader';
 import { createGuideClock, type GuideClock } from '../guide/guideClock';
 import { createGuidePanel, type GuidePanel } from '../guide/guidePanel';
 import { createScreenCore, type ScreenCore } from '../state/core';
@@ -82,6 +83,8 @@ export interface ScreenControllers extends ScreenCore {
   isDisposed(): boolean;
 }
 
+const loadStartupWork = () => import('./startupWork');
+
 /** A stream that never starts must not keep the screen from showing the press. */
 const redrawHoldMs = 100;
 
@@ -113,20 +116,26 @@ export function createScreenControllers(
   const { store, elements } = core;
   const { clock } = deps;
 
-  const catalog = createLazyCatalogLoader({
-    store,
-    http: deps.http,
-    keyValueStore: deps.keyValueStore,
-    fileStore: deps.fileStore,
-    clock,
-  });
-  const guide = createGuideLoader({
-    store,
-    http: deps.http,
-    keyValueStore: deps.keyValueStore,
-    fileStore: deps.fileStore,
-    clock,
-  });
+  const catalog = createLazyCatalogLoader(
+    {
+      store,
+      http: deps.http,
+      keyValueStore: deps.keyValueStore,
+      fileStore: deps.fileStore,
+      clock,
+    },
+    loadStartupWork,
+  );
+  const guide = createLazyGuideLoader(
+    {
+      store,
+      http: deps.http,
+      keyValueStore: deps.keyValueStore,
+      fileStore: deps.fileStore,
+      clock,
+    },
+    loadStartupWork,
+  );
   const guidePanel = createGuidePanel({
     store,
     clock,
@@ -202,17 +211,20 @@ export function createScreenControllers(
     keysHeld,
     togglePassed: tvRemote.togglePassed,
   });
-  const update = createLazyUpdateChecker({
-    store,
-    http: deps.http,
-    packageFiles: deps.packageFiles,
-    activityLauncher: deps.activityLauncher,
-    alerts: deps.alerts,
-    appInfo: deps.appInfo,
-    appState: deps.appState,
-    clock,
-    tvModeOf: core.tvModeOf,
-  });
+  const update = createLazyUpdateChecker(
+    {
+      store,
+      http: deps.http,
+      packageFiles: deps.packageFiles,
+      activityLauncher: deps.activityLauncher,
+      alerts: deps.alerts,
+      appInfo: deps.appInfo,
+      appState: deps.appState,
+      clock,
+      tvModeOf: core.tvModeOf,
+    },
+    loadStartupWork,
+  );
 
   const startup: Partial<Record<StartupPlace, Controller | readonly Controller[]>> = {
     surfaceMode: playback.surfaceModeStartup,

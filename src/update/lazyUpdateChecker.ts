@@ -10,7 +10,7 @@ type UpdateChecker = UpdateCheckerModule.UpdateChecker;
  */
 export function createLazyUpdateChecker(
   deps: UpdateCheckerModule.UpdateCheckerDeps,
-  load: () => Promise<typeof UpdateCheckerModule> = () => import('./updateChecker'),
+  load: () => Promise<Pick<typeof UpdateCheckerModule, 'createUpdateChecker'>>,
 ): UpdateChecker {
   const checker = lazyPart(async () => (await load()).createUpdateChecker(deps));
   // Code that cannot be fetched is a check that cannot run: silent, as a failed automatic check is.
