@@ -9,7 +9,8 @@ import { useTheme } from '../ui/theme';
 import { TrackedPressable } from '../ui/TrackedPressable';
 import type { PlayerControlElement, SwitchControlId } from './controls';
 import { nextChannel, previousChannel } from './neighbours';
-import { usePlayback, useWideLayout } from './playbackHooks';
+import { usePlayback } from './playbackHooks';
+import { useWideLayout } from '../ui/useWideLayout';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

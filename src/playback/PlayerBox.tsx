@@ -1,22 +1,26 @@
 import Ionicons from '../ui/Ionicons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type PointerEvent } from 'react-native';
 
 import { ControlsCatcher } from './ControlsCatcher';
-import { InfoBanner, NumberEntryBox } from './RemoteOverlays';
+import { NumberEntryBox } from './RemoteOverlays';
 import { themes } from '../ui/palette';
 import { useScreenState, useTvMode } from '../ui/ScreenContext';
 import { lazyView } from '../ui/lazyView';
 import { useTheme } from '../ui/theme';
-import { useControlsHidden, usePlayback, usePlayer, usePlayerStatus, useWideLayout } from './playbackHooks';
+import { useControlsHidden, usePlayback, usePlayer, usePlayerStatus } from './playbackHooks';
+import { useWideLayout } from '../ui/useWideLayout';
 import { effectiveSurfaceMode } from './surfaceMode';
 import { LazyVideoSurface } from './LazyVideoSurface';
 
 // Fetched once the box is up, so that a channel's controls draw, and can take the focus, with it.
 const playingControls = lazyView(() => import('./playingControls').then((part) => part.PlayingControls));
 
-/** The video of the active channel, or the placeholder, with its overlays and controls. */
-export function PlayerBox() {
+/**
+ * The video of the active channel, or the placeholder, with its overlays and controls. The info banner
+ * comes from the screen: its content is the guide's.
+ */
+export function PlayerBox({ banner }: { banner?: ReactNode }) {
   const { controls } = usePlayback();
   useEffect(() => void playingControls.preload(), []);
   const wide = useWideLayout();
@@ -42,7 +46,7 @@ export function PlayerBox() {
         <>
           <Badge />
           <playingControls.View />
-          <InfoBanner />
+          {banner}
           <ControlsCatcher />
         </>
       ) : null}
