@@ -5,10 +5,11 @@ import { lazyView } from '../ui/lazyView';
 import { PartBoundary } from '../ui/PartBoundary';
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
-import { guideIdOf } from './guideChannels';
+import { guideIdOf } from './guideMatch';
 import { useGuide } from './GuideContext';
 import { currentAndNext, time } from './guideDays';
 import { guideTexts, nextLine } from './guideTexts';
+import { guideMatchOf } from './screenGuideMatch';
 
 // The open guide's days and schedule; fetched once a channel plays, before the guide can open.
 const guideSchedule = lazyView(() => import('./GuideSchedule').then((schedule) => schedule.GuideSchedule));
@@ -44,6 +45,7 @@ function Card({ room, onDaysLaidOut }: GuideCardProps) {
   const tvMode = useTvMode();
   const channel = useScreenState((state) => state.activeChannel);
   const programmes = useScreenState((state) => state.programmes);
+  const match = useScreenState(guideMatchOf);
   const guideOpen = useScreenState((state) => state.guideOpen);
   // Drawn again whenever a shown programme starts or ends, and at midnight while open.
   useSyncExternalStore(guideClock.subscribe, guideClock.tick);
@@ -52,8 +54,8 @@ function Card({ room, onDaysLaidOut }: GuideCardProps) {
   }, [channel]);
   if (!channel) return null;
 
-  const { current, next } = currentAndNext(channel, programmes, deps.clock.now());
-  const hasGuide = guideIdOf(channel) !== undefined;
+  const { current, next } = currentAndNext(channel, programmes, match, deps.clock.now());
+  const hasGuide = guideIdOf(channel, programmes, match) !== undefined;
   const titleLine = current ? current.title : hasGuide ? guideTexts.nothingNow : guideTexts.noGuide;
   const muted = { color: palette.muted };
   return (

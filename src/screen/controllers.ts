@@ -4,6 +4,7 @@ import { createListController, type ListController } from '../browser/listContro
 import { createSearchController, type SearchController } from '../browser/searchController';
 import type { CatalogLoader } from '../catalog/catalogLoader';
 import { createLazyCatalogLoader } from '../catalog/lazyCatalogLoader';
+import { mergeKey } from '../catalog/names';
 import type { Pause } from '../lib/yieldToUi';
 import {
   createPlaybackControllers,
@@ -148,6 +149,7 @@ export function createScreenControllers(
     store,
     keyValueStore: deps.keyValueStore,
     alerts: deps.alerts,
+    mergeKey,
   });
   const list = createListController({
     store,
