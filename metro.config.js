@@ -19,20 +19,4 @@ const buildValues = createHash('sha256')
   .digest('hex');
 config.cacheVersion = `${config.cacheVersion}:${buildValues}`;
 
-// Packages that npm installs only as peers of expo-router's drawer, which the app does not use. They
-// are left out of the native build (package.json's autolinking exclude), so their code stays out of
-// the bundle too: a require of one fails to resolve, and the one optional require of them (in a
-// try block) then finds nothing, as if they were not installed. A plain require would stop the build.
-const leftOut = new Set(require('./package.json').expo.autolinking.exclude);
-const packageOf = (request) =>
-  request
-    .split('/')
-    .slice(0, request.startsWith('@') ? 2 : 1)
-    .join('/');
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, request, platform) => {
-  if (leftOut.has(packageOf(request))) throw new Error(`${request} is left out of the app`);
-  return (resolveRequest ?? context.resolveRequest)(context, request, platform);
-};
-
 module.exports = config;

@@ -198,9 +198,29 @@ export function cleartextHosts(catalog: readonly Channel[]): string[] {
   return [...hosts].sort();
 }
 
-/** One record per line keeps reviews of the data readable. */
+/** The scheme and host of a link, with the slash after it; the whole link when it has no path. */
+const hostOf = (url: string) => /^[a-z]+:\/\/[^/]+\//i.exec(url)?.[0] ?? url;
+
+/**
+ * Each channel as [number, name, link, category's place in the strip], one per line so that reviews
+ * of the data stay readable; the app derives `external` from the link. A link on a host that other
+ * channels use too is written [host's place in "hosts", the rest]. Named fields and repeated hosts
+ * made up most of what the app loaded before its first row.
+ */
 export function catalogJson(catalog: readonly Channel[]): string {
-  return `[\n${catalog.map((channel) => `  ${JSON.stringify(channel)}`).join(',\n')}\n]\n`;
+  const uses = new Map<string, number>();
+  for (const { url } of catalog) uses.set(hostOf(url), (uses.get(hostOf(url)) ?? 0) + 1);
+  const hosts = [...uses].filter(([, count]) => count > 1).map(([host]) => host);
+  const link = (url: string) => {
+    const host = hosts.indexOf(hostOf(url));
+    return host < 0 || hostOf(url) === url ? url : [host, url.slice(hostOf(url).length)];
+  };
+  const rows = catalog.map(({ number, name, url, category }) =>
+    JSON.stringify([number, name, link(url), builtinCategories.indexOf(category as BuiltinCategory)]),
+  );
+  return `{\n"categories": ${JSON.stringify(builtinCategories)},\n"hosts": [\n${hosts
+    .map((host) => JSON.stringify(host))
+    .join(',\n')}\n],\n"channels": [\n${rows.join(',\n')}\n]}\n`;
 }
 
 function otherChannels(entries: readonly M3uEntry[]): SourceEntry[] {

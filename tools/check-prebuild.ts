@@ -1,7 +1,7 @@
 // Runs the Android prebuild in a scratch copy of the project and checks what it generated:
 // the TV launcher entry, the features, the banner, the exact permissions, the cleartext rules and
 // the app theme without the system's focus highlight.
-// Then checks that the packages package.json leaves out are neither linked nor bundled for Android.
+// Then checks that the Android bundle holds the entry and no navigation library.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
@@ -84,9 +84,6 @@ try {
   expect(/versionCode 56\b/.test(gradle), 'versionCode 56');
   expect(/versionName "1\.0\.56"/.test(gradle), 'versionName 1.0.56');
 
-  // npm installs these as peers of a part of expo-router that the app does not use.
-  const leftOut: string[] = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).expo.autolinking
-    .exclude;
   const reactNativeLinked: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }> =
     JSON.parse(
       execFileSync(
@@ -99,8 +96,9 @@ try {
         },
       ),
     ).dependencies;
+  // The entry reads the route table itself: no navigation library is linked or bundled.
   const linked = Object.keys(reactNativeLinked);
-  expect(linked.includes('react-native-screens'), 'react-native-screens linked');
+  expect(!linked.includes('react-native-screens'), 'react-native-screens not linked');
   const bundleDir = path.join(scratch, 'bundle');
   execFileSync(
     'npx',
@@ -111,11 +109,10 @@ try {
   const mapFile = readdirSync(js).find((name) => name.endsWith('.map'));
   const sources: string[] = mapFile ? JSON.parse(readFileSync(path.join(js, mapFile), 'utf8')).sources : [];
   expect(
-    sources.some((source) => source.includes('/node_modules/expo-router/')),
-    'expo-router in the Android bundle',
+    sources.some((source) => source.endsWith('/src/routes/entry.tsx')),
+    'the entry in the Android bundle',
   );
-  for (const name of leftOut) {
-    expect(!linked.includes(name), `${name} not linked`);
+  for (const name of ['expo-router', 'react-native-screens', '@react-navigation/native']) {
     expect(!sources.some((source) => source.includes(`/node_modules/${name}/`)), `${name} not bundled`);
   }
 

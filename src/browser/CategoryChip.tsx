@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { memo, useCallback, useMemo, type ComponentProps } from 'react';
 import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 

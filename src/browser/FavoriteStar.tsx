@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { channelKey, type Channel } from '../model/channel';

@@ -11,7 +11,7 @@ import { useBrowserView } from './useBrowserView';
 import { threeChannels } from './testChannels';
 
 // The icon font loads asynchronously and would redraw outside act; the glyph's name is what matters here.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('../ui/Ionicons', () => {
   const { Text } = jest.requireActual<{ Text: ComponentType<{ children: string }> }>('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
 });

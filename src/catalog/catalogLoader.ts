@@ -12,8 +12,9 @@ import { channelConfigFingerprint, fetchRemoteChannelConfig, type ChannelConfig 
 import { loadRemoteChannels } from './loadRemoteChannels';
 import { yieldToUi, type Pause } from '../lib/yieldToUi';
 
-export const savedListNotice = 'Sorgenti non raggiungibili: uso l’ultima lista salvata.';
-export const builtinListNotice = 'Sorgenti non raggiungibili: uso il catalogo incluso nell’app.';
+import { builtinListNotice, savedListNotice } from './catalogTexts';
+
+export { builtinListNotice, savedListNotice };
 
 export interface CatalogDeps {
   store: ScreenStore;

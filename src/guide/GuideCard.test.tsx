@@ -9,7 +9,7 @@ import { GuideButton } from './GuideButton';
 import { GuideCard } from './GuideCard';
 import type { Programme } from '../model/programme';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('../ui/Ionicons', () => {
   const { Text } = jest.requireActual<{ Text: ComponentType<{ children: string }> }>('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
 });

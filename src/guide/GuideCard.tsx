@@ -1,15 +1,18 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { lazyView } from '../ui/lazyView';
 import { PartBoundary } from '../ui/PartBoundary';
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { guideIdOf } from './guideMatch';
 import { useGuide } from './GuideContext';
 import { currentAndNext, time } from './guideDays';
-import { GuideSchedule } from './GuideSchedule';
 import { guideTexts, nextLine } from './guideTexts';
 import { guideMatchOf } from './screenGuideMatch';
+
+// The open guide's days and schedule; fetched once a channel plays, before the guide can open.
+const guideSchedule = lazyView(() => import('./GuideSchedule').then((schedule) => schedule.GuideSchedule));
 
 /**
  * What the playing channel shows now and next; opened, its description, days and the day's schedule.
@@ -46,6 +49,9 @@ function Card({ room, onDaysLaidOut }: GuideCardProps) {
   const guideOpen = useScreenState((state) => state.guideOpen);
   // Drawn again whenever a shown programme starts or ends, and at midnight while open.
   useSyncExternalStore(guideClock.subscribe, guideClock.tick);
+  useEffect(() => {
+    if (channel) void guideSchedule.preload();
+  }, [channel]);
   if (!channel) return null;
 
   const { current, next } = currentAndNext(channel, programmes, match, deps.clock.now());
@@ -84,7 +90,12 @@ function Card({ room, onDaysLaidOut }: GuideCardProps) {
           )}
           <View style={[styles.separator, { backgroundColor: palette.line }]} />
           <PartBoundary resetKeys={[channel, programmes]}>
-            <GuideSchedule channel={channel} hasGuide={hasGuide} room={room} onDaysLaidOut={onDaysLaidOut} />
+            <guideSchedule.View
+              channel={channel}
+              hasGuide={hasGuide}
+              room={room}
+              onDaysLaidOut={onDaysLaidOut}
+            />
           </PartBoundary>
         </>
       )}

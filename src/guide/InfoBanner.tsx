@@ -1,18 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { InfoBanner as BannerShown } from '../tv/infoBanner';
 import { hasTuningNumber } from '../tv/numberEntry';
-import { createPartContext, useScreen, useScreenState, useStoreValue } from '../ui/ScreenContext';
+import { useScreen, useScreenState, useStoreValue } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { useWideLayout } from '../ui/useWideLayout';
 import { bannerContent } from './bannerContent';
+import { bannerContext } from './infoBannerContext';
 import { keepSpaces } from './GuideCard';
 import { guideMatchOf } from './screenGuideMatch';
-
-// When the banner shows is the remote's business; what it says is the guide's.
-const bannerContext = createPartContext<Pick<BannerShown, 'view'>>('useInfoBanner');
-
-export const InfoBannerProvider = bannerContext.Provider;
 
 /**
  * The playing channel's number and name, the programme on air with its times and progress, and the

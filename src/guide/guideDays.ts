@@ -73,19 +73,23 @@ export function dayEndFromKey(key: string): number {
 
 const nextDayKey = (key: string) => localDayKey(dayEndFromKey(key));
 
-const dateText = new Intl.DateTimeFormat('it-IT', { weekday: 'short', day: 'numeric', month: 'short' });
-const timeText = new Intl.DateTimeFormat('it-IT', { hour: '2-digit', minute: '2-digit' });
+// Made on first use: building a locale's formats loads its data, a cost the start-up need not pay
+// before any programme is shown.
+let dateText: Intl.DateTimeFormat | null = null;
+let timeText: Intl.DateTimeFormat | null = null;
 
 /** "Oggi", "Domani", or the Italian short weekday, day and month ("gio 25 dic"). */
 export function dayLabel(key: string, now: number): string {
   const today = localDayKey(now);
   if (key === today) return 'Oggi';
   if (key === nextDayKey(today)) return 'Domani';
+  dateText ??= new Intl.DateTimeFormat('it-IT', { weekday: 'short', day: 'numeric', month: 'short' });
   return dateText.format(dayStartFromKey(key));
 }
 
 /** Hour and minute, two digits each, as Italian writes a time of day. */
 export function time(at: number): string {
+  timeText ??= new Intl.DateTimeFormat('it-IT', { hour: '2-digit', minute: '2-digit' });
   return timeText.format(at);
 }
 

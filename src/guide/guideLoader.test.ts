@@ -139,6 +139,18 @@ describe('the channel-change trigger', () => {
     expect(http.count(feedUrl)).toBe(loads);
   });
 
+  test('a channel chosen before the loader started loads the feed 5000 ms after the start, and an open guide stays open', async () => {
+    const { store, http, loader } = setUp();
+    http.respond(feedUrl, 200, feedBody);
+    store.setState({ activeChannel: rai1, guideOpen: true });
+    await loader.start();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(http.count(feedUrl)).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(http.count(feedUrl)).toBe(1);
+    expect(store.getState()).toMatchObject({ guideOpen: true, programmes: feedTable });
+  });
+
   test('the screen going away cancels it', async () => {
     const { store, http, loader } = setUp();
     await loader.start();

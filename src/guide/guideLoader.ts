@@ -209,6 +209,12 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
   }
 
   function followActiveChannel() {
+    const loadLater = () => {
+      loadTimer = clock.setTimeout(() => {
+        loadTimer = undefined;
+        void loadGuide();
+      }, guideLoadDelay);
+    };
     unwatch = watch(
       store,
       (state) => state.activeChannel?.name ?? null,
@@ -217,12 +223,12 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
         loadTimer = undefined;
         if (name === null) return;
         store.setState({ guideOpen: false, selectedDay: '' });
-        loadTimer = clock.setTimeout(() => {
-          loadTimer = undefined;
-          void loadGuide();
-        }, guideLoadDelay);
+        loadLater();
       },
     );
+    // The loader's code comes after the first row: a channel chosen before it started is loaded for
+    // as if just chosen, and the guide opened on it since stays open.
+    if (store.getState().activeChannel !== null) loadLater();
   }
 
   return {

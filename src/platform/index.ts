@@ -13,16 +13,20 @@ import { createDeviceFocusPort } from './focusPort.adapter';
 import { systemHttp } from './http.adapter';
 import { expoKeepAwake } from './keepAwake.adapter';
 import { expoNavigationBar } from './navigationBar.adapter';
-import { asyncStorageKeyValueStore } from './keyValueStore.adapter';
+import { systemKeyValueStore } from './keyValueStore.adapter';
 import { expoOpenUrl } from './openUrl.adapter';
 import { expoPackageFiles } from './packageFiles.adapter';
-import { createExpoPlayer } from './player.adapter';
+import type { Player } from './player';
+import { createLazyPlayer } from './player.lazy';
 
-/** The real adapters of every port the screen uses. */
-export function createPlatformDeps(): ScreenDeps {
+/**
+ * The real adapters of every port the screen uses. The player's adapter comes by `loadPlayer`, with
+ * the video library, when the player is made.
+ */
+export function createPlatformDeps(loadPlayer: () => Promise<() => Player>): ScreenDeps {
   return {
     clock: systemClock,
-    keyValueStore: asyncStorageKeyValueStore,
+    keyValueStore: systemKeyValueStore,
     http: systemHttp,
     fileStore: expoFileStore,
     packageFiles: expoPackageFiles,
@@ -31,7 +35,7 @@ export function createPlatformDeps(): ScreenDeps {
     deviceBridge: createVentoraDeviceBridge(),
     focusPort: createDeviceFocusPort(),
     softKeyboard: { dismiss: () => Keyboard.dismiss() },
-    createPlayer: createExpoPlayer,
+    createPlayer: () => createLazyPlayer(loadPlayer),
     keepAwake: expoKeepAwake,
     appState: reactNativeAppState,
     openUrl: expoOpenUrl,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { useMemo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View, type View as ViewElement, type ViewStyle } from 'react-native';
 

@@ -64,6 +64,8 @@ async function renderBox(options: FakeScreenOptions = {}) {
       </PlaybackProvider>
     </ScreenProvider>,
   );
+  // The box fetches its picture's and its controls' code as it mounts; let that land inside act too.
+  await act(async () => {});
   disposals.push(() => {
     unmount();
     for (const controller of [...running].reverse()) controller.dispose();

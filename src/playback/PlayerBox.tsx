@@ -1,17 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, type ReactNode } from 'react';
+import Ionicons from '../ui/Ionicons';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type PointerEvent } from 'react-native';
 
 import { ControlsCatcher } from './ControlsCatcher';
 import { NumberEntryBox } from './RemoteOverlays';
 import { themes } from '../ui/palette';
 import { useScreenState, useTvMode } from '../ui/ScreenContext';
+import { lazyView } from '../ui/lazyView';
 import { useTheme } from '../ui/theme';
-import { CloseButton, ControlBar } from './ControlBar';
 import { useControlsHidden, usePlayback, usePlayer, usePlayerStatus } from './playbackHooks';
 import { useWideLayout } from '../ui/useWideLayout';
 import { effectiveSurfaceMode } from './surfaceMode';
-import { VideoSurface } from './VideoSurface';
+import { LazyVideoSurface } from './LazyVideoSurface';
+
+// Fetched once the box is up, so that a channel's controls draw, and can take the focus, with it.
+const playingControls = lazyView(() => import('./playingControls').then((part) => part.PlayingControls));
 
 /**
  * The video of the active channel, or the placeholder, with its overlays and controls. The info banner
@@ -19,6 +22,7 @@ import { VideoSurface } from './VideoSurface';
  */
 export function PlayerBox({ banner }: { banner?: ReactNode }) {
   const { controls } = usePlayback();
+  useEffect(() => void playingControls.preload(), []);
   const wide = useWideLayout();
   const fullscreen = useScreenState((state) => state.fullscreen);
   const active = useScreenState((state) => state.activeChannel !== null);
@@ -41,8 +45,7 @@ export function PlayerBox({ banner }: { banner?: ReactNode }) {
       {active ? (
         <>
           <Badge />
-          <ControlBar />
-          <CloseButton />
+          <playingControls.View />
           {banner}
           <ControlsCatcher />
         </>
@@ -79,7 +82,7 @@ function Video({ active }: { active: boolean }) {
   const surfaceMode = useScreenState((state) => state.surfaceMode);
   if (!player) return null;
   return (
-    <VideoSurface
+    <LazyVideoSurface
       active={active}
       player={player}
       surfaceMode={surfaceMode}

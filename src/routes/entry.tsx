@@ -1,17 +1,11 @@
-import '@expo/metro-runtime';
-
-import { ExpoRoot } from 'expo-router';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import { registerRootComponent } from 'expo';
 
 import { preloadIconFont } from '../ui/iconFont';
-import { routerContext } from './routeTable';
+import { routeTable } from './routeTable';
+import { Router } from './router';
 
 preloadIconFont();
 
-const context = routerContext();
-
-function App() {
-  return <ExpoRoot context={context} />;
-}
-
-renderRootComponent(App);
+registerRootComponent(function App() {
+  return <Router table={routeTable} />;
+});

@@ -1,13 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
-import type { AlertButton, AlertRequest, DrawnAlerts } from '../platform/alerts';
+import type { DrawnAlerts } from '../platform/alerts';
 import { cancelButtonOf } from '../platform/alertQueue';
 import type { FocusPolicy } from '../state/focusPolicy';
-import { focusOutlineStyle } from '../ui/focusOutline';
-import { useScreen, useTvMode } from '../ui/ScreenContext';
-import { useTheme } from '../ui/theme';
-import { noBrowserRing } from '../ui/noBrowserRing';
+import { lazyView } from '../ui/lazyView';
+import { useScreen } from '../ui/ScreenContext';
+
+const alertDialog = lazyView(() => import('./dialogs').then((dialogs) => dialogs.AlertDialog));
 
 /** Draws the alerts where the platform has no dialog of its own (the web); elsewhere it draws nothing. */
 export function AlertHost() {
@@ -21,12 +21,10 @@ function DrawnAlert({ drawn }: { drawn: DrawnAlerts }) {
   const { policy } = useScreen();
   useReturnFocus(request !== null, policy);
   useEscapeCancels(drawn);
+  // Fetched once the screen is up, so that an alert shows, and takes the focus, as it is asked for.
+  useEffect(() => void alertDialog.preload(), []);
   if (!request) return null;
-  return (
-    <Modal visible transparent animationType="fade">
-      <AlertPanel request={request} onAnswer={drawn.answer} />
-    </Modal>
-  );
+  return <alertDialog.View request={request} onAnswer={drawn.answer} />;
 }
 
 /**
@@ -82,134 +80,3 @@ function useReturnFocus(open: boolean, policy: Pick<FocusPolicy, 'report'>) {
     });
   }, [open, policy]);
 }
-
-function AlertPanel({
-  request,
-  onAnswer,
-}: {
-  request: AlertRequest;
-  onAnswer: (button: AlertButton) => void;
-}) {
-  const { palette, onAccent } = useTheme();
-  const buttons = request.buttons ?? [];
-  // The safe answer takes the focus: the cancel button when there is one, else the first.
-  const initial = Math.max(
-    0,
-    buttons.findIndex((button) => button.style === 'cancel'),
-  );
-  return (
-    <View style={styles.backdrop}>
-      <View
-        role="alertdialog"
-        aria-label={request.title}
-        style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.line }]}
-      >
-        <Text style={[styles.title, { color: palette.text }]}>{request.title}</Text>
-        {request.message ? (
-          <Text style={[styles.message, { color: palette.muted }]}>{request.message}</Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {buttons.map((button, index) => {
-            const kind = button.style ?? 'default';
-            const look =
-              kind === 'destructive'
-                ? { backgroundColor: palette.red, borderColor: palette.red }
-                : kind === 'cancel'
-                  ? { backgroundColor: 'transparent', borderColor: palette.line }
-                  : { backgroundColor: palette.accent, borderColor: palette.accent };
-            const textColor =
-              kind === 'cancel' ? palette.text : kind === 'destructive' ? '#FFFFFF' : onAccent;
-            return (
-              <AlertChoice
-                key={`${index}-${button.text}`}
-                text={button.text}
-                look={look}
-                textColor={textColor}
-                takesFocus={index === initial}
-                onPress={() => onAnswer(button)}
-              />
-            );
-          })}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-interface AlertChoiceProps {
-  text: string;
-  look: ViewStyle;
-  textColor: string;
-  takesFocus: boolean;
-  onPress: () => void;
-}
-
-/**
- * A dialog button. It holds no focus id (the dialog's buttons are not controls of the screen), but
- * it wears the screen's focus ring: one look for the focus wherever it is.
- */
-function AlertChoice({ text, look, textColor, takesFocus, onPress }: AlertChoiceProps) {
-  const { palette } = useTheme();
-  const tvMode = useTvMode();
-  const { policy } = useScreen();
-  const [focused, setFocused] = useState(false);
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    if (takesFocus) policy.report({ event: 'dialog-opened', button: ref.current });
-  }, [takesFocus, policy]);
-  return (
-    <Pressable
-      ref={ref}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={({ pressed }) => [
-        styles.button,
-        look,
-        focusOutlineStyle(focused, tvMode, palette),
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, { color: textColor }]}>{text}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 440,
-    borderRadius: 20,
-    borderWidth: 1,
-    padding: 22,
-    gap: 10,
-    ...Platform.select<ViewStyle>({
-      web: { boxShadow: '0 18px 48px rgba(0,0,0,0.5)' },
-      default: { elevation: 8 },
-    }),
-  },
-  title: { fontSize: 18, fontWeight: '800' },
-  message: { fontSize: 14, lineHeight: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10, marginTop: 10 },
-  button: {
-    minWidth: 96,
-    minHeight: 42,
-    paddingHorizontal: 18,
-    borderRadius: 12,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...noBrowserRing,
-  },
-  buttonText: { fontSize: 14, fontWeight: '800' },
-  pressed: { opacity: 0.72 },
-});

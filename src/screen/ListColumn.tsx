@@ -10,11 +10,14 @@ import { CategoryStrip } from '../browser/CategoryStrip';
 import { ChannelList } from '../browser/ChannelList';
 import { ListHeader } from '../browser/ListHeader';
 import { SearchButton } from '../browser/SearchButton';
-import { SearchDialog } from '../browser/SearchDialog';
 import { SearchField } from '../browser/SearchField';
 import { useBrowserView } from '../browser/useBrowserView';
+import { lazyView } from '../ui/lazyView';
 import { scrollCue } from '../ui/scrollCue';
 import { usePhoneGuideLayout } from '../ui/usePhoneGuideLayout';
+
+// The search dialog is TV mode's alone; its code comes with the alerts', after the first row.
+const searchDialog = lazyView(() => import('./dialogs').then((dialogs) => dialogs.SearchDialog));
 
 /**
  * The list column, top to bottom: header row, notice, guide card, search, dialog, category strip,
@@ -66,7 +69,7 @@ export function ListColumn() {
           <GuideCard room={room} onDaysLaidOut={phoneGuide ? onDaysLaidOut : undefined} />
         </View>
         {tvMode ? <SearchButton /> : <SearchField />}
-        <SearchDialog />
+        {tvMode && <searchDialog.View />}
         <CategoryStrip categoryList={view.categoryList} categoryCounts={view.categoryCounts} />
       </ScrollView>
       <PartBoundary resetKeys={[view.visibleChannels]}>

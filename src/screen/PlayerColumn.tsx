@@ -1,14 +1,19 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { InfoBanner } from '../guide/InfoBanner';
 import { KeepAwakeHint } from '../playback/KeepAwakeHint';
 import { PlayerBox } from '../playback/PlayerBox';
+import { lazyView } from '../ui/lazyView';
 import { PartBoundary } from '../ui/PartBoundary';
 import { useScreenState } from '../ui/ScreenContext';
 import { usePhoneGuideLayout } from '../ui/usePhoneGuideLayout';
 
+// Shown over a playing channel only; fetched once the column is up, so it is there when asked for.
+const infoBanner = lazyView(() => import('../guide/InfoBanner').then((banner) => banner.InfoBanner));
+
 /** The player box and, outside full screen, the note row under it. */
 export function PlayerColumn() {
+  useEffect(() => void infoBanner.preload(), []);
   const fullscreen = useScreenState((state) => state.fullscreen);
   const channel = useScreenState((state) => state.activeChannel);
   // The open guide on a phone takes the note's room.
@@ -17,7 +22,7 @@ export function PlayerColumn() {
     <View style={fullscreen ? styles.fullscreen : styles.column}>
       {/* A player that fails to draw leaves its place empty until another channel is chosen. */}
       <PartBoundary resetKeys={[channel]}>
-        <PlayerBox banner={<InfoBanner />} />
+        <PlayerBox banner={<infoBanner.View />} />
       </PartBoundary>
       {!fullscreen && !phoneGuide && (
         <View style={styles.note}>

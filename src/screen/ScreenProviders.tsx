@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { BrowserProvider } from '../browser/BrowserContext';
 import { GuideProvider } from '../guide/GuideContext';
-import { InfoBannerProvider } from '../guide/InfoBanner';
+import { InfoBannerProvider } from '../guide/infoBannerContext';
 import { PlaybackProvider } from '../playback/playbackHooks';
 import { TvPlayerProvider } from '../playback/ControlsCatcher';
 import { TvRemoteProvider } from '../playback/RemoteOverlays';

@@ -8,8 +8,8 @@ import { selectedChipIdOf } from '../browser/channelFilters';
 import { installFocusRescue } from '../tv/focusRescue';
 import { installKeyRouter } from '../tv/keyRouter';
 import { outlineFollowsInputFocus } from '../tv/outlineFollow';
+import { lazyView } from '../ui/lazyView';
 import { installPointerMotion } from '../ui/pointerMotion';
-import { ClosedScreen } from './ClosedScreen';
 import { VentoraScreen } from './VentoraScreen';
 
 /**
@@ -68,18 +68,25 @@ function useScreenControllers(deps: ScreenDeps, remote: RefObject<boolean>): Scr
   return screen;
 }
 
+// The same chunk as the picture's: the video library is fetched once, after the first row.
+const loadPlayer = () => import('../playback/videoPart').then((part) => part.createExpoPlayer);
+
+// Drawn only after the viewer has left; fetched once the screen is up, so it shows as soon as asked.
+const closedScreen = lazyView(() => import('./dialogs').then((part) => part.ClosedScreen));
+
 const neverClosed = { subscribe: () => () => undefined, isClosed: () => false };
 
 /** The application's one screen; where leaving cannot close the app, its closed state in its place. */
 export function Ventora({ deps }: { deps?: ScreenDeps }) {
-  const [screenDeps] = useState(() => deps ?? createPlatformDeps());
+  const [screenDeps] = useState(() => deps ?? createPlatformDeps(loadPlayer));
   // A remote once seen is never forgotten: the app reopened after "Esci" stays in TV mode.
   const remoteDetected = useRef(false);
   const closedState = screenDeps.backButton.closedState;
   const { subscribe, isClosed } = closedState ?? neverClosed;
   const closed = useSyncExternalStore(subscribe, isClosed, isClosed);
+  useEffect(() => void closedScreen.preload(), []);
   if (closed && closedState)
-    return <ClosedScreen onReopen={closedState.reopen} focusPort={screenDeps.focusPort} />;
+    return <closedScreen.View onReopen={closedState.reopen} focusPort={screenDeps.focusPort} />;
   return <OpenScreen deps={screenDeps} remoteDetected={remoteDetected} />;
 }
 

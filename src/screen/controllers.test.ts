@@ -6,7 +6,7 @@ import { trackSignals } from '../platform/openRequests';
 import { createFocusStage } from '../state/testFocus';
 
 describe('the screen controllers', () => {
-  it('start in the start-up order: surface mode, remote keys, guide cache, favourites, media and TV keys; the catalog cache is read a turn later', async () => {
+  it('start in the start-up order: surface mode, remote keys, favourites, media and TV keys; the guide cache and then the catalog cache are read once their code is in', async () => {
     const deps = fakeScreenDeps();
     // Made with the screen, the focus director listens before the start-up begins.
     const screen = createScreenControllers(deps);
@@ -33,10 +33,10 @@ describe('the screen controllers', () => {
     expect(order.slice(0, 7)).toEqual([
       'ventora.video-surface.v1',
       'remote keys',
-      guideCacheFile,
       'ventora.favorite-channels.v1',
       'remote keys',
       'remote keys',
+      guideCacheFile,
       'ventora.remote.catalog.v2',
     ]);
   });

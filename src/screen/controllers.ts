@@ -2,7 +2,8 @@ import { createBrowserDerived, type BrowserDerived } from '../browser/browserVie
 import { createFavoritesController, type FavoritesController } from '../browser/favorites';
 import { createListController, type ListController } from '../browser/listController';
 import { createSearchController, type SearchController } from '../browser/searchController';
-import { createCatalogLoader, type CatalogLoader } from '../catalog/catalogLoader';
+import type { CatalogLoader } from '../catalog/catalogLoader';
+import { createLazyCatalogLoader } from '../catalog/lazyCatalogLoader';
 import { mergeKey } from '../catalog/names';
 import type { Pause } from '../lib/yieldToUi';
 import {
@@ -10,8 +11,10 @@ import {
   type PlaybackControllers,
   type PlaybackControllersDeps,
 } from '../playback/playbackControllers';
-import { createUpdateChecker, type UpdateChecker } from '../update/updateChecker';
-import { createGuideLoader, type GuideLoader } from '../guide/guideLoader';
+import { createLazyUpdateChecker } from '../update/lazyUpdateChecker';
+import type { UpdateChecker } from '../update/updateChecker';
+import type { GuideLoader } from '../guide/guideLoader';
+import { createLazyGuideLoader } from '../guide/lazyGuideLoader';
 import { createGuideClock, type GuideClock } from '../guide/guideClock';
 import { createGuidePanel, type GuidePanel } from '../guide/guidePanel';
 import { createScreenCore, type ScreenCore } from '../state/core';
@@ -81,6 +84,8 @@ export interface ScreenControllers extends ScreenCore {
   isDisposed(): boolean;
 }
 
+const loadStartupWork = () => import('./startupWork');
+
 /** What playback is made with, taken from the screen's core. */
 export function playbackDepsOf(core: ScreenCore): PlaybackControllersDeps {
   const { deps } = core;
@@ -109,20 +114,26 @@ export function createScreenControllers(
   const { store, elements } = core;
   const { clock } = deps;
 
-  const catalog = createCatalogLoader({
-    store,
-    http: deps.http,
-    keyValueStore: deps.keyValueStore,
-    fileStore: deps.fileStore,
-    clock,
-  });
-  const guide = createGuideLoader({
-    store,
-    http: deps.http,
-    keyValueStore: deps.keyValueStore,
-    fileStore: deps.fileStore,
-    clock,
-  });
+  const catalog = createLazyCatalogLoader(
+    {
+      store,
+      http: deps.http,
+      keyValueStore: deps.keyValueStore,
+      fileStore: deps.fileStore,
+      clock,
+    },
+    loadStartupWork,
+  );
+  const guide = createLazyGuideLoader(
+    {
+      store,
+      http: deps.http,
+      keyValueStore: deps.keyValueStore,
+      fileStore: deps.fileStore,
+      clock,
+    },
+    loadStartupWork,
+  );
   const guidePanel = createGuidePanel({
     store,
     clock,
@@ -195,17 +206,20 @@ export function createScreenControllers(
     keysHeld,
     scrollToRow: list.scrollToRow,
   });
-  const update = createUpdateChecker({
-    store,
-    http: deps.http,
-    packageFiles: deps.packageFiles,
-    activityLauncher: deps.activityLauncher,
-    alerts: deps.alerts,
-    appInfo: deps.appInfo,
-    appState: deps.appState,
-    clock,
-    tvModeOf: core.tvModeOf,
-  });
+  const update = createLazyUpdateChecker(
+    {
+      store,
+      http: deps.http,
+      packageFiles: deps.packageFiles,
+      activityLauncher: deps.activityLauncher,
+      alerts: deps.alerts,
+      appInfo: deps.appInfo,
+      appState: deps.appState,
+      clock,
+      tvModeOf: core.tvModeOf,
+    },
+    loadStartupWork,
+  );
 
   const startup: Partial<Record<StartupPlace, Controller | readonly Controller[]>> = {
     surfaceMode: playback.surfaceModeStartup,

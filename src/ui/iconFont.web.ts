@@ -1,10 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { loadIconFont } from './Ionicons';
 
-/**
- * An icon drawn before its font is registered draws an empty text, starts the load itself and draws
- * again when that settles: every icon of the first screen would draw twice, in the start-up's longest
- * task. Registering the font before the first render lets each icon draw once.
- */
+/** Starts the icon font's download with the bundle, so the first screen's icons need not wait for it. */
 export function preloadIconFont(): void {
-  Ionicons.loadFont().catch(() => undefined);
+  loadIconFont().catch(() => undefined);
 }

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { createPartContext, useScreenState } from '../ui/ScreenContext';

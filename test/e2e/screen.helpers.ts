@@ -10,9 +10,14 @@ export interface ShippedChannel {
   category: string;
 }
 
-export const builtinChannels: ShippedChannel[] = JSON.parse(
+const shipped: { categories: string[]; channels: [string, string, string, number][] } = JSON.parse(
   readFileSync(path.join(__dirname, '..', '..', 'src', 'model', 'builtinCatalog.data.json'), 'utf8'),
 );
+export const builtinChannels: ShippedChannel[] = shipped.channels.map(([number, name, , category]) => ({
+  number,
+  name,
+  category: shipped.categories[category]!,
+}));
 
 /** The search as the user sees it work: a substring of "number name category", in lowercase. */
 export const matching = (channels: ShippedChannel[], query: string) =>
