@@ -8,6 +8,7 @@ import type { ScreenState } from '../state/state';
 import { GuideButton } from './GuideButton';
 import { GuideCard } from './GuideCard';
 import type { Programme } from '../model/programme';
+import { themes } from '../ui/palette';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual<{ Text: ComponentType<{ children: string }> }>('react-native');
@@ -134,7 +135,7 @@ describe('the guide card', () => {
 
   test.each([
     ['dark', true, false, '#27321A', '#D5FA55', 210],
-    ['light', false, false, '#EDF4DC', '#668719', 210],
+    ['light', false, false, '#EDF4DC', themes.light.accent, 210],
     ['dark, TV mode', true, true, '#27321A', '#D5FA55', 300],
   ])(
     'the on-air row and the schedule height in the %s theme',

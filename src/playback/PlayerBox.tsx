@@ -101,7 +101,6 @@ function Placeholder() {
 }
 
 function LoadingOverlay() {
-  const { palette } = useTheme();
   const status = usePlayerStatus();
   const waiting = useScreenState(
     (state) => state.activeChannel !== null && !state.hasFirstProgress && !state.slowStart,
@@ -109,8 +108,9 @@ function LoadingOverlay() {
   if (!waiting || status !== 'loading') return null;
   return (
     <View style={styles.loading} pointerEvents="none">
-      <ActivityIndicator size="large" color={palette.accent} />
-      <Text style={[styles.loadingText, { color: palette.text }]}>Connessione al canale…</Text>
+      {/* Over the black box in both themes: the dark theme's colours read there. */}
+      <ActivityIndicator size="large" color={themes.dark.accent} />
+      <Text style={[styles.loadingText, { color: themes.dark.text }]}>Connessione al canale…</Text>
     </View>
   );
 }
