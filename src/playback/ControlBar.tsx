@@ -7,6 +7,7 @@ import type { FocusId } from '../state/state';
 import { focusedPlayerControl } from '../tv/controlRing';
 import { useTheme } from '../ui/theme';
 import { TrackedPressable } from '../ui/TrackedPressable';
+import { reach } from '../ui/reach';
 import type { PlayerControlElement, SwitchControlId } from './controls';
 import { nextChannel, previousChannel } from './neighbours';
 import { usePlayback, useWideLayout } from './playbackHooks';
@@ -106,6 +107,7 @@ const steps = {
 /** Switches to the channel before or after the active one; dimmed when there is none. */
 function StepButton({ direction, wide }: { direction: keyof typeof steps; wide: boolean }) {
   const { controls } = usePlayback();
+  const tvMode = useTvMode();
   const step = steps[direction];
   const target = useScreenState((state) => step.neighbour(state.channels, state.activeChannel));
   return (
@@ -114,7 +116,7 @@ function StepButton({ direction, wide }: { direction: keyof typeof steps; wide: 
       element={step.element}
       icon={step.icon}
       iconSize={wide ? 22 : 18}
-      size={{ width: wide ? 48 : 36, height: wide ? 52 : 44 }}
+      size={{ width: reach(wide ? 48 : 36, tvMode), height: reach(wide ? 52 : 44, tvMode) }}
       label={target ? step.label(target.name) : step.none}
       disabled={!target}
       onPress={() => target && controls.switchChannel(target, step.id)}
@@ -144,7 +146,7 @@ export function ControlBar() {
         element="playPauseElement"
         icon={isPlaying ? 'pause' : 'play'}
         iconSize={wide ? 25 : 21}
-        size={{ width: wide ? 54 : 42, height: wide ? 52 : 44 }}
+        size={{ width: reach(wide ? 54 : 42, tvMode), height: reach(wide ? 52 : 44, tvMode) }}
         label={isPlaying ? 'Metti in pausa' : 'Riprendi riproduzione'}
         onPress={() => {
           if (fullscreen) controls.showControls();
@@ -157,7 +159,7 @@ export function ControlBar() {
         element="fullscreenToggleElement"
         icon={fullscreen ? 'contract-outline' : 'expand-outline'}
         iconSize={wide ? 23 : 18}
-        size={{ minWidth: toggleWidth, height: wide ? 52 : 44 }}
+        size={{ minWidth: toggleWidth, height: reach(wide ? 52 : 44, tvMode) }}
         style={styles.toggle}
         text={{ value: fullscreen ? 'Esci da schermo intero' : 'Schermo intero', size: wide ? 12 : 10 }}
         label={fullscreen ? 'Esci da schermo intero' : 'Attiva schermo intero'}
@@ -171,15 +173,17 @@ export function ControlBar() {
 /** Closes the channel; top right of the player. */
 export function CloseButton() {
   const { session, controls } = usePlayback();
+  const tvMode = useTvMode();
   const fullscreen = useScreenState((state) => state.fullscreen);
   const hidden = useScreenState((state) => state.fullscreen && !state.controlsVisible);
+  const size = reach(44, tvMode);
   return (
     <ControlButton
       id="video-close"
       element="closeButtonElement"
       icon="close"
       iconSize={22}
-      size={{ width: 44, height: 44 }}
+      size={{ width: size, height: size, borderRadius: size / 2 }}
       style={{ ...styles.close, ...(hidden ? styles.transparent : null) }}
       hitSlop={10}
       label="Chiudi il canale"
@@ -211,5 +215,5 @@ const styles = StyleSheet.create({
   text: { fontWeight: '700' },
   disabled: { opacity: 0.4 },
   transparent: { opacity: 0 },
-  close: { position: 'absolute', top: 12, right: 12, borderRadius: 22 },
+  close: { position: 'absolute', top: 12, right: 12 },
 });

@@ -4,9 +4,11 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 import type { AlertButton, AlertRequest, DrawnAlerts } from '../platform/alerts';
 import { cancelButtonOf } from '../platform/alertQueue';
 import type { FocusDirector } from '../state/focusDirector';
-import { useScreen } from '../ui/ScreenContext';
+import { useScreen, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { noBrowserRing } from '../ui/noBrowserRing';
+import { onRedOf } from '../ui/palette';
+import { reach } from '../ui/reach';
 
 /** Draws the alerts where the platform has no dialog of its own (the web); elsewhere it draws nothing. */
 export function AlertHost() {
@@ -89,7 +91,7 @@ function AlertPanel({
   request: AlertRequest;
   onAnswer: (button: AlertButton) => void;
 }) {
-  const { palette, onAccent } = useTheme();
+  const { darkTheme, palette, onAccent } = useTheme();
   const buttons = request.buttons ?? [];
   // The safe answer takes the focus: the cancel button when there is one, else the first.
   const initial = Math.max(
@@ -117,7 +119,7 @@ function AlertPanel({
                   ? { backgroundColor: 'transparent', borderColor: palette.line }
                   : { backgroundColor: palette.accent, borderColor: palette.accent };
             const textColor =
-              kind === 'cancel' ? palette.text : kind === 'destructive' ? '#FFFFFF' : onAccent;
+              kind === 'cancel' ? palette.text : kind === 'destructive' ? onRedOf(darkTheme) : onAccent;
             return (
               <AlertChoice
                 key={`${index}-${button.text}`}
@@ -147,6 +149,7 @@ interface AlertChoiceProps {
 function AlertChoice({ text, look, textColor, takesFocus, onPress }: AlertChoiceProps) {
   const { palette } = useTheme();
   const { deps } = useScreen();
+  const tvMode = useTvMode();
   const [focused, setFocused] = useState(false);
   const ref = useRef<View>(null);
   useEffect(() => {
@@ -162,6 +165,7 @@ function AlertChoice({ text, look, textColor, takesFocus, onPress }: AlertChoice
       onBlur={() => setFocused(false)}
       style={({ pressed }) => [
         styles.button,
+        { minHeight: reach(42, tvMode) },
         look,
         focused && { borderColor: palette.text },
         pressed && styles.pressed,
@@ -197,7 +201,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10, marginTop: 10 },
   button: {
     minWidth: 96,
-    minHeight: 42,
     paddingHorizontal: 18,
     borderRadius: 12,
     borderWidth: 2,
