@@ -188,6 +188,32 @@ describe('the guide card', () => {
   });
 });
 
+describe('the closed card on phones and tablets', () => {
+  const place = (folded: boolean, state: Partial<ScreenState>) => {
+    renderInScreen(<GuideCard reserve folded={folded} />, { programmes: evening, ...state });
+    const drawn = view.queryByTestId('guide-card') ?? view.getByTestId('guide-card-place');
+    const { height, marginBottom } = style(drawn) ?? {};
+    return { height, marginBottom };
+  };
+
+  test.each([
+    ['three lines', false],
+    ['folded to one line', true],
+  ])('keeps its place while no channel plays, so that a start moves nothing: %s', (_, folded) => {
+    const empty = place(folded, { activeChannel: null });
+    const shown = place(folded, { activeChannel: canale5 });
+    expect(typeof empty.height).toBe('number');
+    expect(shown).toEqual(empty);
+  });
+
+  test('folded, it shows the status and the title, without the next line', () => {
+    renderInScreen(<GuideCard reserve folded />, { programmes: evening, activeChannel: canale5 });
+    const texts = cardText();
+    expect(texts).toEqual(expect.arrayContaining(['IN ONDA', 'La ruota della fortuna']));
+    expect(texts).not.toContain('Dopo · 21:20  Gigi & Vanessa');
+  });
+});
+
 describe('the card follows the clock', () => {
   const onAirRows = () =>
     view

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { ListColumn } from './ListColumn';
@@ -11,6 +11,7 @@ import { Header, VideoModeRow } from './Header';
 import { useInert } from '../ui/inert';
 import { usePageColor } from '../ui/pageColor';
 import { usePhoneGuideLayout } from '../ui/usePhoneGuideLayout';
+import { useScreenScrolls } from '../ui/useTouchLayout';
 import { PlayerColumn } from './PlayerColumn';
 import { ScreenProviders } from './ScreenProviders';
 import { NumberEntryBox } from '../playback/RemoteOverlays';
@@ -35,6 +36,14 @@ function ScreenFrame() {
   const fullscreen = useScreenState((state) => state.fullscreen);
   const { darkTheme, palette } = useTheme();
   const phoneGuide = usePhoneGuideLayout();
+  // A phone's screen is taller than its window: it scrolls, so that the list keeps its rows under a
+  // search field and a category strip at their full height.
+  const scrolls = useScreenScrolls();
+  const scroll = useRef<ScrollView>(null);
+  // Where it stops scrolling (full screen, TV mode, a wider window) the screen fits again from its top.
+  useEffect(() => {
+    if (!scrolls) scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [scrolls]);
   const background = fullscreen ? '#000' : palette.bg;
   usePageColor(background);
   return (
@@ -43,24 +52,50 @@ function ScreenFrame() {
       style={[styles.screen, { backgroundColor: background }]}
     >
       <StatusBar style={darkTheme ? 'light' : 'dark'} hidden={fullscreen} />
-      <View style={fullscreen ? styles.contentFullscreen : styles.content}>
+      {/* Always the same scroll view, so that the player is never drawn anew when the window turns. */}
+      <ScrollView
+        ref={scroll}
+        testID="screen-scroll"
+        style={styles.scroll}
+        contentContainerStyle={[
+          !fullscreen && styles.content,
+          scrolls ? styles.contentGrows : styles.contentFits,
+        ]}
+        scrollEnabled={scrolls}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={scrolls}
+      >
         {!fullscreen && (phoneGuide?.header ?? true) && <Header layout={layout} />}
         {!fullscreen && layout.narrowLayout && !phoneGuide && <VideoModeRow />}
         <Body
           wide={layout.wideLayout || (phoneGuide?.sideBySide ?? false)}
           even={phoneGuide?.sideBySide ?? false}
           fullscreen={fullscreen}
+          grows={scrolls}
         />
         {!fullscreen && (phoneGuide?.footer ?? true) && <Footer />}
-      </View>
+      </ScrollView>
       <NumberEntryBox place="screen" />
       <AlertHost />
     </SafeAreaView>
   );
 }
 
-/** `even`: the player and the list column share the width, so the guide's rows keep their titles. */
-function Body({ wide, even, fullscreen }: { wide: boolean; even: boolean; fullscreen: boolean }) {
+/**
+ * `even`: the player and the list column share the width, so the guide's rows keep their titles.
+ * `grows`: the body is as tall as its content needs, at least the room left in the window.
+ */
+function Body({
+  wide,
+  even,
+  fullscreen,
+  grows,
+}: {
+  wide: boolean;
+  even: boolean;
+  fullscreen: boolean;
+  grows: boolean;
+}) {
   const listColumn = useRef<View>(null);
   useInert(listColumn, fullscreen);
   // Behind full screen the list stays mounted with its rows and scroll position, but out of reach.
@@ -73,7 +108,13 @@ function Body({ wide, even, fullscreen }: { wide: boolean; even: boolean; fullsc
       }
     : {};
   return (
-    <View style={[wide ? styles.bodyWide : styles.bodyColumn, fullscreen && styles.bodyFullscreen]}>
+    <View
+      style={[
+        wide ? styles.bodyWide : styles.bodyColumn,
+        grows && styles.grows,
+        fullscreen && styles.bodyFullscreen,
+      ]}
+    >
       <View
         style={
           fullscreen
@@ -92,7 +133,11 @@ function Body({ wide, even, fullscreen }: { wide: boolean; even: boolean; fullsc
         collapsable={false}
         testID="list-column"
         {...hidden}
-        style={[wide ? styles.listWide : styles.listColumn, fullscreen && styles.listHidden]}
+        style={[
+          wide ? styles.listWide : styles.listColumn,
+          grows && !wide && styles.grows,
+          fullscreen && styles.listHidden,
+        ]}
       >
         <ListColumn />
       </View>
@@ -102,8 +147,11 @@ function Body({ wide, even, fullscreen }: { wide: boolean; even: boolean; fullsc
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flex: 1, marginHorizontal: 18, marginTop: 8 },
-  contentFullscreen: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 18, paddingTop: 8 },
+  // Held to the window, as a plain view would be: the parts that give way shrink.
+  contentFits: { flex: 1 },
+  contentGrows: { flexGrow: 1 },
   bodyWide: { flex: 1, flexDirection: 'row', gap: 18, marginBottom: 10 },
   bodyColumn: { flex: 1, flexDirection: 'column', gap: 19 },
   bodyFullscreen: { gap: 0, marginBottom: 0 },
@@ -121,4 +169,6 @@ const styles = StyleSheet.create({
   listWide: { flex: 1 },
   listColumn: { flex: 1, minHeight: 220 },
   listHidden: { opacity: 0 },
+  // Sized by the content and never squeezed: the scroll view makes the room.
+  grows: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
 });

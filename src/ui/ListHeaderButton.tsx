@@ -43,6 +43,8 @@ export function ListHeaderButton({
   );
 }
 
+const drawnHeight = 36;
+
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
@@ -52,8 +54,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
   },
-  tvSize: { minHeight: 36 },
-  touchSize: { minHeight: touchTarget, minWidth: touchTarget },
+  tvSize: { minHeight: drawnHeight },
+  // The larger box reaches into the row's margins, so the row keeps its height and the column its room.
+  touchSize: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    marginVertical: (drawnHeight - touchTarget) / 2,
+  },
   dimmed: { opacity: 0.65 },
   label: { fontSize: 10, fontWeight: '700' },
 });
