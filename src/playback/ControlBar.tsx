@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, type ComponentProps } from 'react';
-import { StyleSheet, Text, View, type View as ViewElement, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type View as ViewElement,
+  type ViewStyle,
+} from 'react-native';
 
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
 import type { FocusId } from '../state/state';
@@ -32,6 +39,7 @@ interface ControlButtonProps {
 /** One control of the player: a focus-tracked button with an icon and, for the toggle, a text. */
 export function ControlButton(props: ControlButtonProps) {
   const { elements } = useScreen();
+  const { controls } = usePlayback();
   const { palette } = useTheme();
   const ref = useMemo(() => elements.refFor(props.element), [elements, props.element]);
   const tvMode = useTvMode();
@@ -53,7 +61,9 @@ export function ControlButton(props: ControlButtonProps) {
       accessibilityLabel={props.label}
       accessibilityState={{ disabled: !!props.disabled }}
       disabled={props.disabled}
-      onPress={props.onPress}
+      onPress={(event: GestureResponderEvent) => {
+        if (controls.pressAllowed(fromPointer(event))) props.onPress();
+      }}
       hasTVPreferredFocus={props.preferredFocus}
       hitSlop={props.hitSlop}
       outlined={outlined}
@@ -74,6 +84,10 @@ export function ControlButton(props: ControlButtonProps) {
     </TrackedPressable>
   );
 }
+
+/** A press made by a key (Enter or Space on the web) is a click that counts no pointer presses. */
+const fromPointer = (event: GestureResponderEvent | undefined) =>
+  (event?.nativeEvent as { detail?: number } | undefined)?.detail !== 0;
 
 const steps = {
   previous: {

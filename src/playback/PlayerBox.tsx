@@ -24,7 +24,7 @@ export function PlayerBox() {
       style={fullscreen ? styles.fullscreen : [styles.box, wide ? styles.wide : styles.compact]}
       // Capture sees every touch start in the box, on the controls too, and lets it go on to them.
       onStartShouldSetResponderCapture={() => {
-        if (fullscreen) controls.showControls();
+        controls.touchStarted();
         return false;
       }}
       onPointerMove={fullscreen ? showOnPointerMove : undefined}

@@ -124,6 +124,41 @@ describe('controls in full screen', () => {
   });
 });
 
+describe('a touch on the controls in full screen', () => {
+  /** Full screen with the controls faded, then one touch on the box. */
+  const touchAfterFade = (tvMode: boolean) => {
+    const t = startSession({ state: { activeChannel: uno }, tvMode });
+    t.store.setState({ fullscreen: true });
+    jest.advanceTimersByTime(3500);
+    expect(t.store.getState().controlsVisible).toBe(false);
+    t.controls.touchStarted();
+    return t;
+  };
+
+  it.each([
+    { how: 'a finger, outside TV mode', tvMode: false, fromPointer: true, allowed: false },
+    { how: 'a key, outside TV mode', tvMode: false, fromPointer: false, allowed: true },
+    { how: 'any press in TV mode', tvMode: true, fromPointer: true, allowed: true },
+  ])('on faded controls, $how: shown, and pressed $allowed', ({ tvMode, fromPointer, allowed }) => {
+    const t = touchAfterFade(tvMode);
+    expect(t.store.getState().controlsVisible).toBe(true);
+    expect(t.controls.pressAllowed(fromPointer)).toBe(allowed);
+  });
+
+  it('the next touch, on controls now shown, presses', () => {
+    const t = touchAfterFade(false);
+    jest.advanceTimersByTime(1000);
+    t.controls.touchStarted();
+    expect(t.controls.pressAllowed(true)).toBe(true);
+  });
+
+  it('outside full screen every touch presses', () => {
+    const t = startSession({ state: { activeChannel: uno, controlsVisible: false } });
+    t.controls.touchStarted();
+    expect(t.controls.pressAllowed(true)).toBe(true);
+  });
+});
+
 describe('the slow-start timer', () => {
   it('marks a start slow after 12 s of loading; a new attempt starts over', async () => {
     const t = startSession();

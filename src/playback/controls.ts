@@ -76,6 +76,13 @@ export function controlsFocusDeps(
 
 export interface PlayerControls {
   showControls(): void;
+  /** A touch (or a mouse button) went down in the player box. */
+  touchStarted(): void;
+  /**
+   * Whether a control's press goes through. Outside TV mode, a finger that lands on controls that
+   * had faded only brings them back; the remote's and the keyboard's presses always go through.
+   */
+  pressAllowed(fromPointer: boolean): boolean;
   switchChannel(channel: Channel, controlId: SwitchControlId): void;
   /**
    * Plays a channel picked by the remote (its number, the last channel) as a row press does; in full
@@ -98,6 +105,8 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   const hideTimer = timers.slot();
   const slowStartTimer = timers.slot();
   let lastSwitchAt = 0;
+  // The touch now down started on faded controls: its press must not reach them.
+  let revealingTouch = false;
   const cleanups: (() => void)[] = [];
 
   const cancelHide = () => hideTimer.clear();
@@ -183,8 +192,16 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
     store.setState({ controlsVisible: true });
   }
 
+  function touchStarted() {
+    const { fullscreen, controlsVisible } = store.getState();
+    revealingTouch = fullscreen && !controlsVisible && !deps.tvMode();
+    if (fullscreen) showControls();
+  }
+
   const controls: PlayerControls = {
     showControls,
+    touchStarted,
+    pressAllowed: (fromPointer) => !(fromPointer && revealingTouch),
     switchChannel,
     tuneTo,
     focusFullscreenToggle,
