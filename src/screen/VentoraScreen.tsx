@@ -11,7 +11,7 @@ import { Header, VideoModeRow } from './Header';
 import { useInert } from '../ui/inert';
 import { usePageColor } from '../ui/pageColor';
 import { usePhoneGuideLayout } from '../ui/usePhoneGuideLayout';
-import { useScreenScrolls } from '../ui/useTouchLayout';
+import { useScreenScrolls, useTouchLayout } from '../ui/useTouchLayout';
 import { PlayerColumn } from './PlayerColumn';
 import { ScreenProviders } from './ScreenProviders';
 import { NumberEntryBox } from '../playback/RemoteOverlays';
@@ -39,6 +39,8 @@ function ScreenFrame() {
   // A phone's screen is taller than its window: it scrolls, so that the list keeps its rows under a
   // search field and a category strip at their full height.
   const scrolls = useScreenScrolls();
+  // An upright tablet has the height for the list under the player, where names have the width.
+  const listUnderPlayer = useTouchLayout().listUnderPlayer;
   const scroll = useRef<ScrollView>(null);
   // Where it stops scrolling (full screen, TV mode, a wider window) the screen fits again from its top.
   useEffect(() => {
@@ -68,7 +70,7 @@ function ScreenFrame() {
         {!fullscreen && (phoneGuide?.header ?? true) && <Header layout={layout} />}
         {!fullscreen && layout.narrowLayout && !phoneGuide && <VideoModeRow />}
         <Body
-          wide={layout.wideLayout || (phoneGuide?.sideBySide ?? false)}
+          wide={(layout.wideLayout && !listUnderPlayer) || (phoneGuide?.sideBySide ?? false)}
           even={phoneGuide?.sideBySide ?? false}
           fullscreen={fullscreen}
           grows={scrolls}
