@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type PointerEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type PointerEvent,
+} from 'react-native';
 
 import { ControlsCatcher } from './ControlsCatcher';
 import { InfoBanner, NumberEntryBox } from './RemoteOverlays';
@@ -19,6 +26,7 @@ export function PlayerBox() {
   const fullscreen = useScreenState((state) => state.fullscreen);
   const active = useScreenState((state) => state.activeChannel !== null);
   const showOnPointerMove = usePointerMoves(controls.showControls);
+  const swipe = useSwipe(controls.swiped);
   return (
     <View
       style={fullscreen ? styles.fullscreen : [styles.box, wide ? styles.wide : styles.compact]}
@@ -28,6 +36,8 @@ export function PlayerBox() {
         return false;
       }}
       onPointerMove={fullscreen ? showOnPointerMove : undefined}
+      onTouchStart={fullscreen ? swipe.onTouchStart : undefined}
+      onTouchEnd={fullscreen ? swipe.onTouchEnd : undefined}
       testID="player-box"
     >
       <Video active={active} />
@@ -66,6 +76,27 @@ function usePointerMoves(onMove: () => void) {
     },
     [onMove],
   );
+}
+
+/** Where one finger went down and where it lifted, told as the travel between them. */
+function useSwipe(onSwipe: (dx: number, dy: number) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: useCallback((event: GestureResponderEvent) => {
+      const { touches } = event.nativeEvent;
+      const touch = touches[0];
+      start.current = touches.length === 1 && touch ? { x: touch.pageX, y: touch.pageY } : null;
+    }, []),
+    onTouchEnd: useCallback(
+      (event: GestureResponderEvent) => {
+        const from = start.current;
+        const touch = event.nativeEvent.changedTouches[0];
+        start.current = null;
+        if (from && touch) onSwipe(touch.pageX - from.x, touch.pageY - from.y);
+      },
+      [onSwipe],
+    ),
+  };
 }
 
 function Video({ active }: { active: boolean }) {

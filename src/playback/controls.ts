@@ -8,6 +8,7 @@ import type { FocusTracker } from '../state/focus';
 import type { FocusDirector, FocusIntent, FocusReason } from '../state/focusDirector';
 import { nextChannel, previousChannel } from './neighbours';
 import type { PlayerStatusState } from './session';
+import { swipeDirection } from './swipeZap';
 
 export const controlsTiming = {
   hideAfter: 3500,
@@ -83,6 +84,8 @@ export interface PlayerControls {
    * had faded only brings them back; the remote's and the keyboard's presses always go through.
    */
   pressAllowed(fromPointer: boolean): boolean;
+  /** A finger lifted after travelling this far over the box: in full screen, up or down zaps. */
+  swiped(dx: number, dy: number): void;
   switchChannel(channel: Channel, controlId: SwitchControlId): void;
   /**
    * Plays a channel picked by the remote (its number, the last channel) as a row press does; in full
@@ -198,9 +201,19 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
     if (fullscreen) showControls();
   }
 
+  function swiped(dx: number, dy: number) {
+    const { fullscreen, channels, activeChannel } = store.getState();
+    const direction = swipeDirection(dx, dy);
+    if (!fullscreen || deps.tvMode() || direction === null) return;
+    const next = direction === 'next';
+    const target = next ? nextChannel(channels, activeChannel) : previousChannel(channels, activeChannel);
+    if (target) switchChannel(target, next ? 'next-channel' : 'previous-channel');
+  }
+
   const controls: PlayerControls = {
     showControls,
     touchStarted,
+    swiped,
     pressAllowed: (fromPointer) => !(fromPointer && revealingTouch),
     switchChannel,
     tuneTo,

@@ -15,9 +15,10 @@ import { useScreenScrolls, useTouchLayout } from '../ui/useTouchLayout';
 import { PlayerColumn } from './PlayerColumn';
 import { ScreenProviders } from './ScreenProviders';
 import { NumberEntryBox } from '../playback/RemoteOverlays';
+import { usePlayback } from '../playback/playbackHooks';
 import { useScreenState } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
-import { windowClassOf } from '../ui/windowClass';
+import { isPhoneWindow, windowClassOf } from '../ui/windowClass';
 
 /** The screen drawn over its controllers; Ventora makes them, tests make their own. */
 export function VentoraScreen({ screen }: { screen: ScreenControllers }) {
@@ -32,7 +33,12 @@ const edgesOutsideFullscreen: Edge[] = ['top', 'left', 'right'];
 const noEdges: Edge[] = [];
 
 function ScreenFrame() {
-  const layout = windowClassOf(useWindowDimensions().width);
+  const { width, height } = useWindowDimensions();
+  const layout = windowClassOf(width);
+  const { turnToWatch } = usePlayback();
+  const sideways = width > height;
+  const phone = isPhoneWindow(width, height);
+  useEffect(() => turnToWatch.windowChanged(sideways, phone), [turnToWatch, sideways, phone]);
   const fullscreen = useScreenState((state) => state.fullscreen);
   const { darkTheme, palette } = useTheme();
   const phoneGuide = usePhoneGuideLayout();
