@@ -70,6 +70,16 @@ async function tapOn(page: Page, selector: string) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 20));
 }
 
+/** Resizes the window and waits until the screen is drawn for it: the player spans it, with or without margins. */
+async function turnTo(page: Page, width: number, height: number) {
+  await page.setViewportSize({ width, height });
+  await page.waitForFunction((width) => {
+    const player = document.querySelector('[data-testid="player-box"]')?.getBoundingClientRect();
+    return !!player && [width, width - 36].some((span) => Math.abs(player.width - span) < 2);
+  }, width);
+  await drawn(page);
+}
+
 const screenScrolledTo = (page: Page, y: number) =>
   page.evaluate((y) => {
     document.querySelector('[data-testid="screen-scroll"]')!.scrollTop = y;
@@ -233,18 +243,19 @@ describe('by touch', () => {
       await checkListControls(page, '360×640');
 
       // Turned on its side while a channel plays, it goes full screen; turned back, it leaves.
-      await page.setViewportSize({ width: 640, height: 360 });
+      assert.match(await badgeText(page), /Prova Uno/, 'a channel plays');
+      await turnTo(page, 640, 360);
       await byLabel(page, 'Esci da schermo intero').waitFor();
-      await page.setViewportSize({ width: 360, height: 640 });
+      await turnTo(page, 360, 640);
       await byLabel(page, 'Attiva schermo intero').waitFor();
       // Left by hand, the turn's full screen is not entered again until the next turn.
-      await page.setViewportSize({ width: 640, height: 360 });
+      await turnTo(page, 640, 360);
       await tapOn(page, '[aria-label="Esci da schermo intero"]');
       await byLabel(page, 'Attiva schermo intero').waitFor();
-      await page.setViewportSize({ width: 640, height: 359 });
+      await turnTo(page, 640, 359);
       await drawn(page);
       assert.equal(await byLabel(page, 'Esci da schermo intero').count(), 0, 'not entered again');
-      await page.setViewportSize({ width: 360, height: 640 });
+      await turnTo(page, 360, 640);
 
       await checkFullscreen(page, context, '360×640');
       assert.deepEqual(unexpectedErrors(errors), []);
@@ -278,12 +289,13 @@ describe('by touch', () => {
       await tapOn(page, '[aria-label="Chiudi la guida TV"]');
       await checkFullscreen(page, context, '1280×800');
 
+      // Upright, the list stands under the player, at its full width.
       await page.setViewportSize({ width: 800, height: 1280 });
-      const player = await page.locator('[data-testid="player-box"]').boundingBox();
-      const list = await page.locator('[data-testid="list-column"]').boundingBox();
-      assert.ok(player && list);
-      assert.ok(list.y >= player.y + player.height, 'upright, the list stands under the player');
-      assert.ok(Math.abs(list.width - player.width) < 2, 'at its full width');
+      await page.waitForFunction(() => {
+        const player = document.querySelector('[data-testid="player-box"]')!.getBoundingClientRect();
+        const list = document.querySelector('[data-testid="list-column"]')!.getBoundingClientRect();
+        return list.top >= player.bottom && Math.abs(list.width - player.width) < 2;
+      });
       await startFirstChannel(page, '800×1280');
       await screenshot(page, 'touch-tablet-upright');
       assert.deepEqual(unexpectedErrors(errors), []);
