@@ -16,8 +16,9 @@ const platformFree = {
   ],
 };
 
-// The layers, lowest first: model and the shared helpers in lib; the logic of catalog, guide, update, playback and tv; the state;
-// the shared UI; the feature views; the screen that composes them; the routes. Imports point downwards.
+// The layers, lowest first: the settings; the model; the device bridge; the platform ports; the shared
+// helpers in lib; the state; the focus and key layer (tv) beside the shared UI; the features; the screen
+// that composes them; the routes. Imports point downwards; in each feature the views sit above the logic.
 const dir = (name) => `./src/${name}`;
 const features = ['browser', 'catalog', 'guide', 'playback', 'tv', 'update'];
 const logic = [
@@ -28,8 +29,13 @@ const logic = [
 const zone = (target, from, message) => ({ target, from, message });
 const layers = [
   zone(
+    dir('settings'),
+    ['model', ...features, 'lib', 'device', 'platform', 'state', 'ui', 'screen', 'routes'].map(dir),
+    'Settings are plain values: they import nothing of the app.',
+  ),
+  zone(
     dir('model'),
-    [...features, 'device', 'platform', 'state', 'ui', 'screen', 'routes'].map(dir),
+    [...features, 'lib', 'device', 'platform', 'state', 'ui', 'screen', 'routes'].map(dir),
     'The model depends on nothing else in the app.',
   ),
   zone(
@@ -54,6 +60,26 @@ const layers = [
 // tests may still run inside the whole screen.
 const composition = [
   zone([...features, 'state'].map(dir), [dir('screen')], 'Only the routes import the screen.'),
+];
+// The folders' floors, for the app's own code; tests may still run features together.
+// tools/folder-graph.test.ts checks the whole graph for cycles and arrows back up.
+const floors = [
+  zone(dir('state'), features.map(dir), 'The state sits below the features and the focus and key layer.'),
+  zone(
+    dir('tv'),
+    features.filter((name) => name !== 'tv').map(dir),
+    'The focus and key layer imports no feature.',
+  ),
+  // A feature declares what it needs of another (a port, or a type named for it) and the screen wires it.
+  ...features
+    .filter((name) => name !== 'tv')
+    .map((name) =>
+      zone(
+        dir(name),
+        features.filter((other) => other !== name && other !== 'tv').map(dir),
+        'A feature imports no other feature: declare what it needs, and let the screen hand it in.',
+      ),
+    ),
 ];
 
 // One focus port moves the focus (text fields included, through it), and one focus tracker owns the
@@ -118,6 +144,7 @@ module.exports = defineConfig([
   {
     files: [
       'src/model/**/*.ts',
+      'src/settings/**/*.ts',
       'src/lib/**/*.ts',
       'src/state/**/*.ts',
       'src/catalog/**/*.ts',
@@ -136,7 +163,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layers, ...composition] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layers, ...composition, ...floors] }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts'],

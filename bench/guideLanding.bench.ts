@@ -17,7 +17,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { buildGuideFeed, type GuideChannelMap } from '../tools/build-guide-feed';
 import { writeGuideFeed } from '../src/guide/feed';
-import { guideKeepEnded } from '../src/guide/guideSettings';
+import { guideKeepEnded } from '../src/settings/guide';
 import { launchBrowser, startApp } from '../test/e2e/support/app';
 import { startFixtureServer, type FixtureServer } from '../test/e2e/support/fixtureServer';
 import { serveGuideCatalog } from '../test/e2e/support/guideEvening';

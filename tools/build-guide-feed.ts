@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { writeGuideFeed } from '../src/guide/feed';
 import { wantedGuideIds } from '../src/guide/guideChannels';
-import { guideKeepEnded } from '../src/guide/guideSettings';
+import { guideKeepEnded } from '../src/settings/guide';
 import { emptyProgrammeTable, type ProgrammeTable } from '../src/model/programme';
 import { parseXmltvGuide } from '../src/guide/xmltv';
 

@@ -14,7 +14,6 @@ import { browserSizes } from './listGeometry';
 import { rowLookOf } from './rowLook';
 import { noBrowserRing } from '../ui/noBrowserRing';
 import { useBrowser } from './BrowserContext';
-import { usePlayback } from '../playback/playbackHooks';
 
 export const playLabel = (name: string) => `Riproduci ${name}`;
 
@@ -30,8 +29,7 @@ interface ChannelRowProps {
 /** One channel: the play part, which takes the free width, and the star at the end. */
 export const ChannelRow = memo(function ChannelRow({ channel, index }: ChannelRowProps) {
   const { elements } = useScreen();
-  const { list } = useBrowser();
-  const playback = usePlayback();
+  const { list, playback } = useBrowser();
   const { darkTheme, palette } = useTheme();
   const tvMode = useTvMode();
   const sizes = browserSizes(tvMode);

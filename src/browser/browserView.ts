@@ -1,6 +1,7 @@
 import type { Channel } from '../model/channel';
 import type { Clock, TimerHandle } from '../platform/clock';
-import type { FocusId, ScreenState, ScreenStore } from '../state/state';
+import type { FocusId, ScreenStore } from '../state/state';
+import type { BrowserTarget, TargetInputs } from '../state/targetRow';
 import {
   categoryCounts,
   categoryFocusIds,
@@ -18,13 +19,6 @@ export interface BrowserView {
   categoryCounts: ReadonlyMap<string, number>;
   categoryFocusIds: readonly FocusId[];
   visibleChannels: readonly Channel[];
-}
-
-export type TargetInputs = Pick<ScreenState, 'channels' | 'activeChannel' | 'lastChosenName'>;
-
-export interface BrowserTarget {
-  targetChannel: Channel | null;
-  targetIndex: number;
 }
 
 export interface BrowserDerived {

@@ -2,7 +2,8 @@ import type { Channel } from '../model/channel';
 import { createFakeAlerts } from '../platform/alerts.fake';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { createScreenStore } from '../state/state';
-import { createFavoritesController, favoritesKey } from './favorites';
+import { favoritesKey } from '../settings/screen';
+import { createFavoritesController } from './favorites';
 
 const channel = (name: string): Channel => ({
   number: '1',

@@ -1,9 +1,9 @@
 import { channelKey, type Channel } from '../model/channel';
 import type { Alerts } from '../platform/alerts';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { ScreenStore } from '../state/state';
-
-export const favoritesKey = 'ventora.favorite-channels.v1';
+import type { ScreenState, ScreenStore } from '../state/state';
+import { watch } from '../state/store';
+import { favoritesKey } from '../settings/screen';
 
 export const favoritesNotSaved = {
   title: 'Preferiti non salvati',
@@ -56,16 +56,12 @@ export function createFavoritesController({
     });
   };
 
+  // Written from the moment the stored set is in, the set that was read included.
   const watchChanges = () => {
-    let written: ReadonlySet<string> | null = null;
-    const onChange = () => {
-      const { favorites, favoritesLoaded } = store.getState();
-      if (!favoritesLoaded || favorites === written) return;
-      written = favorites;
-      save(favorites);
-    };
-    unsubscribe = store.subscribe(onChange);
-    onChange();
+    const loaded = (state: ScreenState) => (state.favoritesLoaded ? state.favorites : null);
+    unsubscribe = watch(store, loaded, (favorites) => {
+      if (favorites) save(favorites);
+    });
   };
 
   async function load() {

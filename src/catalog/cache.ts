@@ -5,7 +5,7 @@ import {
   type ChannelStream,
   type ContentType,
 } from '../model/channel';
-import { yieldEvery } from './catalogSettings';
+import { yieldEvery } from '../settings/catalog';
 import { textOf } from '../lib/textRules';
 import type { Pause } from '../lib/yieldToUi';
 

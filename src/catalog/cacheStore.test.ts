@@ -4,7 +4,7 @@ import { createFakeFileStore } from '../platform/fileStore.fake';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import type { Channel } from '../model/channel';
 import { readChannelCache, writeChannelCache } from './cacheStore';
-import { channelCacheFile, channelCacheKey } from './catalogSettings';
+import { channelCacheFile, channelCacheKey } from '../settings/catalog';
 
 const rai: Channel = {
   number: '1',

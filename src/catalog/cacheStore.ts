@@ -2,7 +2,7 @@ import type { Channel } from '../model/channel';
 import type { Clock } from '../platform/clock';
 import type { FileStore } from '../platform/fileStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { channelCacheFile, channelCacheKey } from './catalogSettings';
+import { channelCacheFile, channelCacheKey } from '../settings/catalog';
 import { packChannelCacheInSteps } from './cache';
 import { readStoredText, writeStoredText } from '../lib/storedText';
 import { yieldToUi, type Pause } from '../lib/yieldToUi';

@@ -9,7 +9,7 @@ import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { createScreenStore } from '../state/state';
 import { packChannelCache } from './cache';
 import { builtinListNotice, createCatalogLoader, savedListNotice } from './catalogLoader';
-import { channelCacheFile, channelCacheKey, channelConfigUrl } from './catalogSettings';
+import { channelCacheFile, channelCacheKey, channelConfigUrl } from '../settings/catalog';
 import { channelConfigFingerprint, type ChannelConfig } from './config';
 import { extraCategories } from './merge';
 

@@ -7,7 +7,7 @@ import { linkedController, pauseUnless, withinTime, type LinkedController } from
 import type { ScreenStore } from '../state/state';
 import { parseChannelCacheInSteps, unpackChannelCacheInSteps } from './cache';
 import { readChannelCache, writeChannelCache } from './cacheStore';
-import { channelCacheMaxAge, channelCacheReadTimeout, yieldEvery } from './catalogSettings';
+import { channelCacheMaxAge, channelCacheReadTimeout, yieldEvery } from '../settings/catalog';
 import { channelConfigFingerprint, fetchRemoteChannelConfig, type ChannelConfig } from './config';
 import { loadRemoteChannels } from './loadRemoteChannels';
 import { yieldToUi, type Pause } from '../lib/yieldToUi';

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { systemClock } from '../platform/clock';
 import { createFakeHttp } from '../platform/http.fake';
-import { channelConfigUrl } from './catalogSettings';
+import { channelConfigUrl } from '../settings/catalog';
 import {
   channelConfigFingerprint,
   checkChannelConfig,

@@ -2,7 +2,7 @@ import type { Clock } from '../platform/clock';
 import type { Http } from '../platform/http';
 import { linkedController } from '../platform/lifetime';
 import { secureText } from '../platform/secureText';
-import { channelConfigMaxBytes, channelConfigTimeout, channelConfigUrl } from './catalogSettings';
+import { channelConfigMaxBytes, channelConfigTimeout, channelConfigUrl } from '../settings/catalog';
 import { fetchChannelResource, isSuccessStatus } from './fetchChannelResource';
 
 /**
@@ -22,14 +22,6 @@ export interface ChannelSource {
   categoryMode?: unknown;
   categoryMap?: unknown;
   categoryPrefix?: unknown;
-}
-
-/** One channel that the configuration adds by itself, as received. */
-export interface ConfigChannel {
-  number?: unknown;
-  name?: unknown;
-  url?: unknown;
-  category?: unknown;
 }
 
 /** The remote channel configuration document. */

@@ -1,7 +1,7 @@
 import { builtinCatalog } from '../model/builtinCatalog';
 import { systemClock } from '../platform/clock';
 import { createFakeHttp } from '../platform/http.fake';
-import { channelConfigUrl } from './catalogSettings';
+import { channelConfigUrl } from '../settings/catalog';
 import { channelConfigFingerprint, type ChannelConfig } from './config';
 import { loadRemoteChannels, noChannelsMessage, noSourceMessage } from './loadRemoteChannels';
 import { extraCategories } from './merge';

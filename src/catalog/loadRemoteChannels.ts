@@ -1,6 +1,6 @@
 import type { Channel } from '../model/channel';
 import { secureText } from '../platform/secureText';
-import { channelSourceMaxBytes, channelSourceTimeout, yieldEvery } from './catalogSettings';
+import { channelSourceMaxBytes, channelSourceTimeout, yieldEvery } from '../settings/catalog';
 import {
   channelConfigFingerprint,
   fetchRemoteChannelConfig,

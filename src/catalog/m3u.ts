@@ -1,5 +1,5 @@
 import { getContentType, isExternalUrl, type Channel, type ChannelStream } from '../model/channel';
-import { yieldEvery } from './catalogSettings';
+import { yieldEvery } from '../settings/catalog';
 import type { ChannelSource } from './config';
 import { sourceRules, type EntryCountry, type SourceRules } from './m3uSourceRules';
 import { hasWholeWord, isPlutoTvOrInvalidName, isWhiteSpace, startsWithCaseless } from '../lib/textRules';

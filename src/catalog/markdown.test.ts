@@ -172,7 +172,8 @@ describe('parseMarkdownSource on hostile input', () => {
     const piece = '<h2>Misc</h2>| 1 | A | [>](https://a/1) |';
     const sections = (bytes: number) => piece.repeat(Math.round(bytes / piece.length));
     // Three doublings apart, and the two sizes timed in turn with the best of each kept, so that a
-    // busy machine slows both alike: linear gives about 2 a doubling, the quadratic search gave 3.2 to 4.6.
+    // busy machine slows both alike: linear gives about 2 a doubling (up to 2.9 on a loaded machine),
+    // the quadratic search gave 3.2 to 4.6.
     const small = sections(megabyte / 2);
     const large = sections(4 * megabyte);
     expect((await parseMarkdownSource(large)).length).toBe(large.length / piece.length);
@@ -186,7 +187,7 @@ describe('parseMarkdownSource on hostile input', () => {
       best.small = Math.min(best.small, await time(small));
       best.large = Math.min(best.large, await time(large));
     }
-    expect(Math.cbrt(best.large / best.small)).toBeLessThan(2.8);
+    expect(Math.cbrt(best.large / best.small)).toBeLessThan(3.1);
   }, 30_000);
 
   it('gives a list for any text', async () => {

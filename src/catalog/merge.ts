@@ -7,7 +7,7 @@ import {
   type Channel,
   type ChannelStream,
 } from '../model/channel';
-import { yieldEvery } from './catalogSettings';
+import { yieldEvery } from '../settings/catalog';
 import type { ChannelSource } from './config';
 import { normalizedChannelName } from './names';
 import { isHttpsUrl, isPlutoTvName, textOf } from '../lib/textRules';

@@ -1,4 +1,4 @@
-import { guideFeedPeriod, untitledProgramme } from './guideSettings';
+import { guideFeedPeriod, untitledProgramme } from '../settings/guide';
 import {
   emptyProgrammeTable,
   isProgrammeSpan,

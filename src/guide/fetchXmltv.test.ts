@@ -4,7 +4,7 @@ import { createFakeHttp } from '../platform/http.fake';
 import { createXhrHttp } from '../platform/httpXhr';
 import { createFakeXhrServer, type XhrAnswer } from '../platform/xhr.fake';
 import { fetchXmltvGuide } from './fetchXmltv';
-import { xmltvMaxBytes } from './guideSettings';
+import { xmltvMaxBytes } from '../settings/guide';
 
 const now = 1_800_000_000_000;
 const hour = 3_600_000;
@@ -106,5 +106,6 @@ describe('the XMLTV download on Android', () => {
     expect(bomb.server.requests[0]?.headers['Accept-Encoding']).toBeUndefined();
     expect(bomb.server.aborted).toEqual([url]);
     expect(bomb.received()).toBeLessThan(0.1 * (xmltvMaxBytes + 2_000_000));
-  });
+    // 81 MB of text is made and cut in memory: seconds of real time on a busy machine.
+  }, 30_000);
 });

@@ -3,9 +3,9 @@ import type { Clock } from '../platform/clock';
 import type { Http } from '../platform/http';
 import { linkedController, pauseUnless } from '../platform/lifetime';
 import { securePieces } from '../platform/secureText';
-import { xmltvGuideUrl } from '../settings';
+import { xmltvGuideUrl } from '../settings/addresses';
 import { wantedGuideIds } from './guideChannels';
-import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from './guideSettings';
+import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from '../settings/guide';
 import type { ProgrammeTable } from '../model/programme';
 import { parseXmltvPieces, piecesStartWithMarkup } from './xmltvPieces';
 

@@ -1,5 +1,5 @@
 import { wantedGuideIds } from './guideChannels';
-import { guideFreshFor } from './guideSettings';
+import { guideFreshFor } from '../settings/guide';
 import type { ProgrammeTable } from '../model/programme';
 
 /**

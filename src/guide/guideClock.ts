@@ -1,5 +1,7 @@
 import type { Clock, TimerHandle } from '../platform/clock';
 import type { ScreenState, ScreenStore } from '../state/state';
+import { sameItems } from '../lib/sameItems';
+import { watch } from '../state/store';
 import { dayEndFromKey, localDayKey, programmesOf } from './guideDays';
 
 export interface GuideClockDeps {
@@ -69,13 +71,7 @@ export function createGuideClock({ store, clock }: GuideClockDeps): GuideClock {
     tick: () => tick,
     start() {
       if (unsubscribe) return;
-      let last = inputs(store.getState());
-      unsubscribe = store.subscribe(() => {
-        const next = inputs(store.getState());
-        if (next.every((value, k) => Object.is(value, last[k]))) return;
-        last = next;
-        schedule();
-      });
+      unsubscribe = watch(store, inputs, schedule, sameItems);
       schedule();
     },
     dispose() {

@@ -14,7 +14,7 @@ import { realSizeGuide } from './__fixtures__/realSizeGuide';
 import { writeGuideFeed } from './feed';
 import { createGuideLoader } from './guideLoader';
 import { writeGuideRecord } from './guideRecord';
-import { guideCacheKey } from './guideSettings';
+import { guideCacheKey } from '../settings/guide';
 
 const now = 1_800_000_000_000;
 const hour = 3_600_000;

@@ -7,7 +7,7 @@ import type { ScreenStore } from '../state/state';
 import { watch } from '../state/store';
 import { linkedController, pauseUnless, withinTime } from '../platform/lifetime';
 import { secureText } from '../platform/secureText';
-import { guideFeedUrl } from '../settings';
+import { guideFeedUrl } from '../settings/addresses';
 import { guideFeedRequestUrl, guideFeedTable } from './feed';
 import { fetchXmltvGuide } from './fetchXmltv';
 import { isFreshGuide } from './freshness';
@@ -20,7 +20,7 @@ import {
   guideKeepEnded,
   guideLoadDelay,
   guideStoreReadTimeout,
-} from './guideSettings';
+} from '../settings/guide';
 import { emptyProgrammeTable, type ProgrammeTable } from '../model/programme';
 
 export const guideNoProgrammes = 'Guida senza programmi compatibili';

@@ -2,6 +2,8 @@ import type { Clock } from '../platform/clock';
 import type { ElementRegistry } from '../state/elements';
 import type { FocusId, ScreenState, ScreenStore } from '../state/state';
 import type { FocusDirector } from '../state/focusDirector';
+import { sameItems } from '../lib/sameItems';
+import { watch } from '../state/store';
 
 export interface GuidePanelDeps {
   store: ScreenStore;
@@ -79,15 +81,11 @@ export function createGuidePanel({
         state.programmes,
         state.guideFocusTick,
       ] as const;
-    let last = inputs(store.getState());
-    unsubscribe = store.subscribe(() => {
-      const next = inputs(store.getState());
-      if (next.every((value, k) => Object.is(value, last[k]))) return;
-      const closed = last[2] && !next[2];
-      last = next;
-      if (closed) selectedDayChipKey = undefined;
+    const onChange = ([, , open]: ReturnType<typeof inputs>, [, , wasOpen]: ReturnType<typeof inputs>) => {
+      if (wasOpen && !open) selectedDayChipKey = undefined;
       focusSelectedChip();
-    });
+    };
+    unsubscribe = watch(store, inputs, onChange, sameItems);
   }
 
   return {

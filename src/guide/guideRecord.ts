@@ -1,4 +1,4 @@
-import { untitledProgramme } from './guideSettings';
+import { untitledProgramme } from '../settings/guide';
 import {
   emptyProgrammeTable,
   isProgrammeSpan,

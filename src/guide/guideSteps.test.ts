@@ -1,7 +1,7 @@
 import { realSizeGuide } from './__fixtures__/realSizeGuide';
 import { writeGuideFeed } from './feed';
 import { readGuideRecord, writeGuideRecord } from './guideRecord';
-import { guideStepChars } from './guideSettings';
+import { guideStepChars } from '../settings/guide';
 import { parseFeedInSteps, readRecordInSteps, writeRecordInSteps } from './guideSteps';
 import { emptyProgrammeTable, type ProgrammeTable } from '../model/programme';
 

@@ -1,5 +1,5 @@
 import type { Pause } from '../lib/yieldToUi';
-import { guideStepChars, guideWriteStep } from './guideSettings';
+import { guideStepChars, guideWriteStep } from '../settings/guide';
 import { readGuideRecord, storedGuideOf, type StoredGuide } from './guideRecord';
 import { emptyProgrammeTable, type GuideCacheRecord, type ProgrammeTable } from '../model/programme';
 

@@ -1,7 +1,7 @@
 import { fileIn } from '../platform/fileStore';
 import { createFakeFileStore } from '../platform/fileStore.fake';
 import { androidRowReadLimit, createFakeKeyValueStore } from '../platform/keyValueStore.fake';
-import { guideCacheFile, guideCacheKey } from './guideSettings';
+import { guideCacheFile, guideCacheKey } from '../settings/guide';
 import { readGuideText, writeGuideText } from './guideStore';
 
 function device({ directories = true } = {}) {

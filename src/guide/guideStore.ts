@@ -1,7 +1,7 @@
 import { readStoredText, writeStoredText, type StoredTextPlace } from '../lib/storedText';
 import type { FileStore } from '../platform/fileStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { guideCacheFile, guideCacheKey } from './guideSettings';
+import { guideCacheFile, guideCacheKey } from '../settings/guide';
 
 export interface GuideStorage {
   keyValueStore: KeyValueStore;

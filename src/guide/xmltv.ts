@@ -1,6 +1,6 @@
 import { yieldToUi, type Pause } from '../lib/yieldToUi';
 import { isProgrammeSpan, type Programme, type ProgrammeTable } from '../model/programme';
-import { untitledProgramme, xmltvSliceMs } from './guideSettings';
+import { untitledProgramme, xmltvSliceMs } from '../settings/guide';
 
 /** The value of `name="…"` in a start tag, found only after a single space and in double quotes. */
 export function attr(head: string, name: string): string | undefined {

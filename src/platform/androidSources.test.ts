@@ -109,3 +109,81 @@ describe('the Android sources behind the fakes', () => {
     expect(body).not.toMatch(/super\.onTouchEvent/);
   });
 });
+
+/**
+ * docs/android.md names library lines as `File.kt:12` or `File.kt:12–15`. Each such name stands here
+ * with the file's path in node_modules and the code the lines must hold, so that an upgrade that moves
+ * the code fails here instead of leaving the notes pointing elsewhere.
+ */
+const namedLines: Record<string, [file: string, code: RegExp]> = {
+  'ReactNativeElement.js:152–158': [
+    'react-native/src/private/webapis/dom/nodes/ReactNativeElement.js',
+    /focus\(\) \{[\s\S]*else if \(ReactNativeFeatureFlags\.enableImperativeFocus\(\)\) \{\s*ViewCommands\.focus\(this\);/,
+  ],
+  'ReactNativeElement.js:153–154': [
+    'react-native/src/private/webapis/dom/nodes/ReactNativeElement.js',
+    /if \(TextInputState\.isTextInput\(this\)\) \{\s*TextInputState\.focusTextInput\(this\);/,
+  ],
+  'ReactNativeFeatureFlags.js:347': [
+    'react-native/src/private/featureflags/ReactNativeFeatureFlags.js',
+    /enableImperativeFocus: Getter<boolean> = createNativeFlagGetter\('enableImperativeFocus', false\)/,
+  ],
+  'ReactNativeFeatureFlagsDefaults.kt:92': [
+    `${reactAndroid}/internal/featureflags/ReactNativeFeatureFlagsDefaults.kt`,
+    /override fun enableImperativeFocus\(\): Boolean = false/,
+  ],
+  'ReactViewManager.kt:469': [
+    `${reactAndroid}/views/view/ReactViewManager.kt`,
+    /"focus" -> handleFocus\(root\)/,
+  ],
+  'ReactViewManager.kt:496–499': [
+    `${reactAndroid}/views/view/ReactViewManager.kt`,
+    /fun handleFocus\(root: ReactViewGroup\) \{\s*if \(ReactNativeFeatureFlags\.enableImperativeFocus\(\)\) \{\s*root\.requestFocusFromJS\(\)\s*\}/,
+  ],
+  'GenerateEntryPointTask.kt:97': [
+    '@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks/GenerateEntryPointTask.kt',
+    /DefaultNewArchitectureEntryPoint\.load\(\);/,
+  ],
+  'DefaultNewArchitectureEntryPoint.kt:91–102': [
+    `${reactAndroid}/defaults/DefaultNewArchitectureEntryPoint.kt`,
+    /when \(releaseLevel\) \{[\s\S]*ReleaseLevel\.STABLE -> \{\s*ReactNativeFeatureFlags\.override\(ReactNativeFeatureFlagsOverrides_RNOSS_Stable_Android\(\)\)\s*\}/,
+  ],
+  'DefaultNewArchitectureEntryPoint.kt:114': [
+    `${reactAndroid}/defaults/DefaultNewArchitectureEntryPoint.kt`,
+    /internal fun loadWithFeatureFlags\(featureFlags: ReactNativeFeatureFlagsProvider\)/,
+  ],
+  'ReactNativeFeatureFlagsAccessor.cpp:1654–1656': [
+    'react-native/ReactCommon/react/featureflags/ReactNativeFeatureFlagsAccessor.cpp',
+    /if \(wasOverridden_\) \{\s*throw std::runtime_error\(\s*"Feature flags cannot be overridden more than once"\);/,
+  ],
+  'AppContext.kt:369–374': [
+    'expo-modules-core/android/src/main/java/expo/modules/kotlin/AppContext.kt',
+    /fun <T : View> findView\(viewTag: Int\): T\? \{[\s\S]*UIManagerHelper\s*\.getUIManagerForReactTag\(reactContext, viewTag\)\s*\?\.resolveView\(viewTag\)/,
+  ],
+  'UIManagerListener.kt:35': [
+    `${reactAndroid}/bridge/UIManagerListener.kt`,
+    /public fun didMountItems\(uiManager: UIManager\)/,
+  ],
+  'BaseViewManager.java:1031–1047': [
+    `${reactAndroid}/uimanager/BaseViewManager.java`,
+    /public void onFocusChange\(View view, boolean hasFocus\) \{[\s\S]*if \(hasFocus\) \{\s*eventDispatcher\.dispatchEvent\(new FocusEvent[\s\S]*\} else \{\s*eventDispatcher\.dispatchEvent\(new BlurEvent/,
+  ],
+};
+
+describe('the library lines the Android notes name', () => {
+  const notes = readFileSync(join(__dirname, '../../docs/android.md'), 'utf8');
+  const named = [...notes.matchAll(/`([\w.]+\.(?:js|kt|java|cpp)):(\d+)(?:–(\d+))?`/g)];
+
+  it('knows every name the notes use, and the notes use every one it knows', () => {
+    const names = new Set(named.map(([, name, first, last]) => `${name}:${first}${last ? `–${last}` : ''}`));
+    expect([...names].sort()).toEqual(Object.keys(namedLines).sort());
+  });
+
+  it.each(Object.entries(namedLines))('%s holds the code the notes say', (name, [file, code]) => {
+    const [, first, last = first] = /:(\d+)(?:–(\d+))?$/.exec(name)!;
+    const lines = source(file)
+      .split('\n')
+      .slice(Number(first) - 1, Number(last));
+    expect(lines.join('\n')).toMatch(code);
+  });
+});

@@ -57,23 +57,3 @@ export function utf8Length(text: string): number {
   }
   return bytes;
 }
-
-/**
- * A controller for one request that the caller's signal also aborts, so that the adapter can end a
- * request the caller still holds, e.g. a body past its limit. Aborting it unlinks it: an adapter
- * aborts it once the request is over, so that a caller's signal serving many requests does not
- * keep a listener, and the request, for each.
- */
-export function linkedAbort(signal: AbortSignal | undefined): AbortController {
-  const controller = new AbortController();
-  if (!signal) return controller;
-  const follow = () => controller.abort(signal.reason);
-  if (signal.aborted) follow();
-  else {
-    signal.addEventListener('abort', follow, { once: true });
-    controller.signal.addEventListener('abort', () => signal.removeEventListener('abort', follow), {
-      once: true,
-    });
-  }
-  return controller;
-}

@@ -1,4 +1,5 @@
-import { HttpBodyTooLarge, linkedAbort, utf8Length, type BodyLimit, type Http } from './http';
+import { HttpBodyTooLarge, utf8Length, type BodyLimit, type Http } from './http';
+import { linkedController } from './lifetime';
 
 /** What reading a body needs of a fetch response: its stream's reader, where there is one, or its text. */
 export interface BodySource {
@@ -90,7 +91,7 @@ export async function readBodyPieces(
 export const fetchHttp: Http = {
   async get(url, { headers, signal } = {}) {
     // A controller of its own, so that a refused body ends the request as the caller's signal does.
-    const controller = linkedAbort(signal);
+    const { controller } = linkedController(signal);
     // Once the body is read or refused, or the request failed, there is nothing left to abort.
     const over = () => controller.abort();
     const response = await fetch(url, {

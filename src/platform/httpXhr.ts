@@ -1,5 +1,5 @@
-import { HttpBodyTooLarge, linkedAbort, utf8Length, type Http, type HttpResponse } from './http';
-import { abortReason } from './lifetime';
+import { HttpBodyTooLarge, utf8Length, type Http, type HttpResponse } from './http';
+import { abortReason, linkedController } from './lifetime';
 
 /** An event handler of the request; the adapter reads the request, never the event. */
 type Handler = ((this: never, event: never) => unknown) | null;
@@ -37,7 +37,7 @@ const measureStep = 1024 * 1024;
 export function createXhrHttp(makeXhr: () => XhrLike): Http {
   return {
     get(url, { headers = {}, signal } = {}) {
-      const controller = linkedAbort(signal);
+      const { controller } = linkedController(signal);
       const xhr = makeXhr();
       let state: 'open' | 'loaded' | 'failed' = 'open';
       let failure: unknown;

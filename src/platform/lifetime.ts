@@ -7,18 +7,24 @@ export interface LinkedController {
   release(): void;
 }
 
-/** A controller of one request that is also aborted when the outer signal (the loader's own) is. */
+/**
+ * A controller of one request that is also aborted when the outer signal (the loader's own, or the
+ * caller's) is, so that the request can be ended on its own too, e.g. for a body past its limit.
+ * Aborting it releases it: a request ended either way leaves no listener on an outer signal that
+ * serves many requests.
+ */
 export function linkedController(outer?: AbortSignal): LinkedController {
   const controller = new AbortController();
-  if (!outer) return { controller, signal: controller.signal, release: () => undefined };
+  const { signal } = controller;
+  if (!outer) return { controller, signal, release: () => undefined };
   const follow = () => controller.abort(outer.reason);
+  const release = () => outer.removeEventListener('abort', follow);
   if (outer.aborted) follow();
-  else outer.addEventListener('abort', follow, { once: true });
-  return {
-    controller,
-    signal: controller.signal,
-    release: () => outer.removeEventListener('abort', follow),
-  };
+  else {
+    outer.addEventListener('abort', follow, { once: true });
+    signal.addEventListener('abort', release, { once: true });
+  }
+  return { controller, signal, release };
 }
 
 /** The error an aborted signal stands for. */

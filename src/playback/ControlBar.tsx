@@ -17,7 +17,8 @@ import { TrackedPressable } from '../ui/TrackedPressable';
 import { reach } from '../ui/reach';
 import type { PlayerControlElement, SwitchControlId } from './controls';
 import { nextChannel, previousChannel } from './neighbours';
-import { usePlayback, useWideLayout } from './playbackHooks';
+import { usePlayback } from './playbackHooks';
+import { useWideLayout } from '../ui/useWideLayout';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
-import { useWideLayout } from './playbackHooks';
+import { useWideLayout } from '../ui/useWideLayout';
 
 /** The line under the player that says the display stays on. */
 export function KeepAwakeHint() {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -10,17 +10,21 @@ import {
 } from 'react-native';
 
 import { ControlsCatcher } from './ControlsCatcher';
-import { InfoBanner, NumberEntryBox } from './RemoteOverlays';
+import { NumberEntryBox } from './RemoteOverlays';
 import { themes } from '../ui/palette';
 import { useScreenState, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { CloseButton, ControlBar } from './ControlBar';
-import { useControlsHidden, usePlayback, usePlayer, usePlayerStatus, useWideLayout } from './playbackHooks';
+import { useControlsHidden, usePlayback, usePlayer, usePlayerStatus } from './playbackHooks';
+import { useWideLayout } from '../ui/useWideLayout';
 import { effectiveSurfaceMode } from './surfaceMode';
 import { VideoSurface } from './VideoSurface';
 
-/** The video of the active channel, or the placeholder, with its overlays and controls. */
-export function PlayerBox() {
+/**
+ * The video of the active channel, or the placeholder, with its overlays and controls. The info banner
+ * comes from the screen: its content is the guide's.
+ */
+export function PlayerBox({ banner }: { banner?: ReactNode }) {
   const { controls } = usePlayback();
   const wide = useWideLayout();
   const fullscreen = useScreenState((state) => state.fullscreen);
@@ -49,7 +53,7 @@ export function PlayerBox() {
           <Badge />
           <ControlBar />
           <CloseButton />
-          <InfoBanner />
+          {banner}
           <ControlsCatcher />
         </>
       ) : null}

@@ -1,23 +1,13 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bannerContent } from '../guide/bannerContent';
-import { keepSpaces } from '../guide/GuideCard';
-import { createPartContext, useScreen, useScreenState } from '../ui/ScreenContext';
+import { createPartContext, useScreenState, useStoreValue } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
-import { useWideLayout } from './playbackHooks';
-import type { Store } from '../state/store';
-import { hasTuningNumber, numberEntryTexts } from '../tv/numberEntry';
+import { numberEntryTexts } from '../tv/numberEntry';
 import type { TvRemote } from '../tv/tvRemote';
 
-const tvRemoteContext = createPartContext<Pick<TvRemote, 'entry' | 'banner'>>('useTvRemote');
+const tvRemoteContext = createPartContext<Pick<TvRemote, 'entry'>>('useTvRemote');
 
 export const TvRemoteProvider = tvRemoteContext.Provider;
-
-function useStoreValue<S extends object, T>(store: Store<S>, select: (state: S) => T): T {
-  const read = () => select(store.getState());
-  return useSyncExternalStore(store.subscribe, read, read);
-}
 
 /**
  * The number being entered ("1 0 _"), or the word that no channel carries it. It stands at the top
@@ -55,93 +45,6 @@ export function NumberEntryBox({ place }: { place: 'player' | 'screen' }) {
   );
 }
 
-/**
- * The playing channel's number and name, the programme on air with its times and progress, and the
- * next one. In full screen it stands above the control bar, over the player box otherwise; it takes
- * neither the focus nor touches.
- */
-export function InfoBanner() {
-  const { deps } = useScreen();
-  const { banner } = tvRemoteContext.use();
-  const { palette } = useTheme();
-  const wide = useWideLayout();
-  const shown = useStoreValue(banner.view, (view) => view.shown);
-  const channel = useScreenState((state) => state.activeChannel);
-  const programmes = useScreenState((state) => state.programmes);
-  const fullscreen = useScreenState((state) => state.fullscreen);
-  const message = useScreenState((state) => state.playbackMessage !== '');
-  if (!shown || !channel) return null;
-  const content = bannerContent(channel, programmes, deps.clock.now());
-  const large = fullscreen && wide;
-  const size = large ? sizes.large : sizes.compact;
-  // Above the control bar, and above the message strip while that shows too.
-  const bottom = (wide ? 80 : 70) + (message ? 58 : 0);
-  const muted = { color: palette.muted };
-  return (
-    <View
-      pointerEvents="none"
-      testID="info-banner"
-      accessibilityLiveRegion="polite"
-      style={[
-        styles.banner,
-        large && styles.bannerLarge,
-        { bottom, backgroundColor: palette.bg, borderColor: palette.line },
-      ]}
-    >
-      <View style={styles.heading}>
-        {hasTuningNumber(content) && (
-          <Text style={[styles.number, size.number, { color: palette.accent }]}>{content.number}</Text>
-        )}
-        <Text numberOfLines={1} style={[styles.name, size.name, { color: palette.text }]}>
-          {content.name}
-        </Text>
-      </View>
-      {content.onAir ? (
-        <>
-          <View style={styles.onAir}>
-            <Text style={[styles.times, size.small, { color: palette.accent }]}>{content.onAir.times}</Text>
-            <Text numberOfLines={1} style={[styles.title, size.title, { color: palette.text }]}>
-              {content.onAir.title}
-            </Text>
-          </View>
-          <View style={[styles.track, { backgroundColor: palette.line }]} testID="info-banner-progress">
-            <View
-              style={[
-                styles.fill,
-                { width: `${Math.round(content.onAir.progress * 100)}%`, backgroundColor: palette.accent },
-              ]}
-            />
-          </View>
-        </>
-      ) : (
-        <Text numberOfLines={1} style={[size.title, muted]}>
-          {content.noGuide}
-        </Text>
-      )}
-      {content.next !== null && (
-        <Text numberOfLines={1} style={[size.small, keepSpaces, muted]}>
-          {content.next}
-        </Text>
-      )}
-    </View>
-  );
-}
-
-const sizes = {
-  large: StyleSheet.create({
-    number: { fontSize: 30 },
-    name: { fontSize: 22 },
-    title: { fontSize: 18 },
-    small: { fontSize: 15 },
-  }),
-  compact: StyleSheet.create({
-    number: { fontSize: 20 },
-    name: { fontSize: 15 },
-    title: { fontSize: 14 },
-    small: { fontSize: 12 },
-  }),
-};
-
 const styles = StyleSheet.create({
   entry: {
     position: 'absolute',
@@ -158,24 +61,4 @@ const styles = StyleSheet.create({
   digits: { fontSize: 24, fontWeight: '800', letterSpacing: 2 },
   digitsLarge: { fontSize: 36, fontWeight: '800', letterSpacing: 3 },
   notFound: { fontSize: 16, fontWeight: '700' },
-  banner: {
-    position: 'absolute',
-    left: 14,
-    right: 14,
-    gap: 5,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 14,
-    borderWidth: 1,
-    opacity: 0.94,
-  },
-  bannerLarge: { left: 28, right: 28, paddingHorizontal: 22, paddingVertical: 16, gap: 8 },
-  heading: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
-  number: { fontWeight: '800' },
-  name: { flexShrink: 1, fontWeight: '800' },
-  onAir: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
-  times: { fontWeight: '700' },
-  title: { flexShrink: 1, fontWeight: '700' },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden' },
-  fill: { height: 4 },
 });

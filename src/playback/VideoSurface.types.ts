@@ -1,5 +1,5 @@
 import type { Player } from '../platform/player';
-import type { SurfaceMode, SurfaceType } from './surfaceMode';
+import type { SurfaceMode, SurfaceType } from '../model/surfaceMode';
 
 export interface VideoSurfaceProps {
   /** A channel is active; without one the picture is not shown. */

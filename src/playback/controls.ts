@@ -1,20 +1,16 @@
 import type { Channel } from '../model/channel';
 import type { Clock } from '../platform/clock';
 import { createTimers } from '../platform/timers';
-import type { FocusId, ScreenStore } from '../state/state';
+import type { FocusId, ScreenState, ScreenStore } from '../state/state';
+import { sameItems } from '../lib/sameItems';
 import { watch, type Store } from '../state/store';
 import { playerFocusStep } from '../tv/controlRing';
 import type { FocusTracker } from '../state/focus';
 import type { FocusDirector, FocusIntent, FocusReason } from '../state/focusDirector';
 import { nextChannel, previousChannel } from './neighbours';
 import type { PlayerStatusState } from './session';
+import { controlsTiming } from '../settings/screen';
 import { swipeDirection } from './swipeZap';
-
-export const controlsTiming = {
-  hideAfter: 3500,
-  switchDebounce: 450,
-  slowStart: 12000,
-} as const;
 
 /** Element references of the player controls that focus moves aim at. */
 export type PlayerControlElement =
@@ -221,23 +217,14 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
     toggleFullscreen,
     cancelRefocus,
     start() {
-      const slowStartKey = () => {
-        const { activeChannel, playAttempt } = store.getState();
-        return `${activeChannel?.name ?? ''}\u0000${activeChannel ? 1 : 0}\u0000${playAttempt}\u0000${deps.playerStatus.getState().status}`;
-      };
-      let lastKey = slowStartKey();
-      const onSlowStartInput = () => {
-        const key = slowStartKey();
-        if (key === lastKey) return;
-        lastKey = key;
-        updateSlowStart();
-      };
+      // A new attempt, another channel or a new player status restarts the wait for the first picture.
+      const attempt = (state: ScreenState) => [state.activeChannel?.name, state.playAttempt];
       cleanups.push(
-        store.subscribe(onSlowStartInput),
-        deps.playerStatus.subscribe(onSlowStartInput),
+        watch(store, attempt, updateSlowStart, sameItems),
+        watch(deps.playerStatus, (player) => player.status, updateSlowStart),
         watch(store, (state) => state.fullscreen, onFullscreen),
       );
-      // Focus landing anywhere but the toggle makes the toggle's second focus pointless; in full
+      // Focus landing anywhere but the toggle drops a move to the toggle still waiting; in full
       // screen, a player control taking the focus puts the ring there and keeps the controls up.
       const removeStep = deps.addFocusStep?.((id) => {
         const step = playerFocusStep(id, store.getState().fullscreen);

@@ -1,8 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { createPartContext, useScreen, useScreenState } from '../ui/ScreenContext';
-import { windowClassOf } from '../ui/windowClass';
 import type { PlaybackControllers } from './playbackControllers';
 import type { Player, PlayerStatus } from '../platform/player';
 
@@ -23,14 +21,6 @@ export function usePlayerStatus(): PlayerStatus {
   const subscribe = useMemo(() => redraws.forViews(playerStatus.subscribe), [redraws, playerStatus]);
   const read = () => playerStatus.getState().status;
   return useSyncExternalStore(subscribe, read, read);
-}
-
-export function useWideLayout(): boolean {
-  return windowClassOf(useWindowDimensions().width).wideLayout;
-}
-
-export function useNarrowLayout(): boolean {
-  return windowClassOf(useWindowDimensions().width).narrowLayout;
 }
 
 /** The controls fade out in full screen after a while without activity. */

@@ -1,6 +1,7 @@
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { createScreenStore } from '../state/state';
-import { effectiveSurfaceMode, surfaceModeKey, surfaceModeLabels } from './surfaceMode';
+import { surfaceModeKey } from '../settings/screen';
+import { effectiveSurfaceMode, surfaceModeLabels } from './surfaceMode';
 import { createSurfaceModeSetting } from './surfaceModeSetting';
 
 const settle = async () => {

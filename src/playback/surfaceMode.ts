@@ -1,9 +1,4 @@
-export type SurfaceMode = 'auto' | 'surfaceView' | 'textureView';
-
-/** The surface type the video view is created with. */
-export type SurfaceType = Exclude<SurfaceMode, 'auto'>;
-
-export const surfaceModeKey = 'ventora.video-surface.v1';
+import type { SurfaceMode, SurfaceType } from '../model/surfaceMode';
 
 export const surfaceModeLabels: Record<SurfaceMode, string> = {
   auto: 'Video Auto',

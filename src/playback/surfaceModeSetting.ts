@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ScreenStore } from '../state/state';
-import { nextSurfaceMode, parseSurfaceMode, surfaceModeKey } from './surfaceMode';
+import { surfaceModeKey } from '../settings/screen';
+import { nextSurfaceMode, parseSurfaceMode } from './surfaceMode';
 
 /** The user's video surface choice, read once at start and saved at each change; storage failures are ignored. */
 export function createSurfaceModeSetting(deps: { store: ScreenStore; keyValueStore: KeyValueStore }) {

@@ -162,7 +162,7 @@ describe('full screen on the screen', () => {
     expect(t.focused).toContain('targetRowElement');
   });
 
-  it('leaving it on a TV set tries the row again at 400 ms when it was not drawn in time', async () => {
+  it('leaving it on a TV set gives the row the focus once it is drawn, and not before', async () => {
     const t = await setup(tv);
     await t.play(8);
     t.screen.store.setState({ fullscreen: true });

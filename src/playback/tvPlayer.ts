@@ -1,10 +1,10 @@
-import type { BrowserDerived } from '../browser/browserView';
 import { isEnterKey } from '../device/remoteKeys';
 import type { NavigationBar } from '../platform/navigationBar';
 import type { PlaybackControllers } from './playbackControllers';
 import { nextChannel, previousChannel } from './neighbours';
 import type { ScreenCore } from '../state/core';
 import type { ScreenState } from '../state/state';
+import type { TargetRowSource } from '../state/targetRow';
 import { watch } from '../state/store';
 import { createFullscreenBack } from '../tv/backNavigation';
 import { backViewOf } from '../tv/backView';
@@ -18,7 +18,7 @@ import { createSystemBars } from '../tv/systemBars';
 
 export interface TvPlayerParts {
   playback: PlaybackControllers;
-  browserView: Pick<BrowserDerived, 'target'>;
+  browserView: TargetRowSource;
   navigationBar: NavigationBar;
   /** While on, the D-pad and enter keys belong to a number being entered, not to the ring. */
   keysHeld?: () => boolean;
@@ -112,8 +112,7 @@ export function createTvPlayer(core: ScreenCore, parts: TvPlayerParts): TvPlayer
 
   const systemBars = createSystemBars({
     navigationBar: parts.navigationBar,
-    fullscreen: () => store.getState().fullscreen,
-    subscribe: store.subscribe,
+    store,
   });
 
   const playerFocus = createPlayerFocus({

@@ -7,15 +7,7 @@ import type { ScreenStore } from '../state/state';
 import { watch } from '../state/store';
 import { giveUpMark, type PlaybackFields } from './fields';
 import { playbackTexts } from './texts';
-
-export const watchdogTiming = {
-  checkPeriod: 2000,
-  stallLimitAfterProgress: 12000,
-  stallLimitBeforeProgress: 20000,
-  reconnectionLimit: 4,
-  /** Seconds the position must grow by, strictly, to count as progress. */
-  progressStep: 0.25,
-} as const;
+import { watchdogTiming } from '../settings/screen';
 
 export interface WatchdogDeps {
   store: ScreenStore;

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { InfoBanner } from '../guide/InfoBanner';
 import { KeepAwakeHint } from '../playback/KeepAwakeHint';
 import { PlayerBox } from '../playback/PlayerBox';
 import { PartBoundary } from '../ui/PartBoundary';
@@ -16,7 +17,7 @@ export function PlayerColumn() {
     <View style={fullscreen ? styles.fullscreen : styles.column}>
       {/* A player that fails to draw leaves its place empty until another channel is chosen. */}
       <PartBoundary resetKeys={[channel]}>
-        <PlayerBox />
+        <PlayerBox banner={<InfoBanner />} />
       </PartBoundary>
       {!fullscreen && !phoneGuide && (
         <View style={styles.note}>

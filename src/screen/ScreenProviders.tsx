@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { BrowserProvider } from '../browser/BrowserContext';
 import { GuideProvider } from '../guide/GuideContext';
+import { InfoBannerProvider } from '../guide/InfoBanner';
 import { PlaybackProvider } from '../playback/playbackHooks';
 import { TvPlayerProvider } from '../playback/ControlsCatcher';
 import { TvRemoteProvider } from '../playback/RemoteOverlays';
@@ -20,7 +21,9 @@ export function ScreenProviders({ screen, children }: { screen: ScreenController
             <PlaybackProvider value={screen.playback}>
               <TvPlayerProvider value={screen.tvPlayer}>
                 <TvRemoteProvider value={screen.tvRemote}>
-                  <UpdateProvider value={screen.update}>{children}</UpdateProvider>
+                  <InfoBannerProvider value={screen.tvRemote.banner}>
+                    <UpdateProvider value={screen.update}>{children}</UpdateProvider>
+                  </InfoBannerProvider>
                 </TvRemoteProvider>
               </TvPlayerProvider>
             </PlaybackProvider>

@@ -1,7 +1,7 @@
 import { createScreenControllers } from './controllers';
 import { channelKey } from '../model/channel';
 import { fakeScreenDeps } from '../platform/deps.fake';
-import { guideCacheFile, guideCacheKey } from '../guide/guideSettings';
+import { guideCacheFile, guideCacheKey } from '../settings/guide';
 import { trackSignals } from '../platform/openRequests';
 import { createFocusStage } from '../state/testFocus';
 

@@ -25,6 +25,7 @@ import { createTvNavigation } from './tvNavigation';
 import { createTvPlayer, leaveFullscreenOf, type TvPlayer } from '../playback/tvPlayer';
 import { createTvRemote, type TvRemote } from '../tv/tvRemote';
 import { channelKey } from '../model/channel';
+import { redrawHoldMs } from '../settings/screen';
 
 /** Anything the screen starts when it is first shown and releases when it goes away. */
 export interface Controller {
@@ -79,9 +80,6 @@ export interface ScreenControllers extends ScreenCore {
   dispose(): void;
   isDisposed(): boolean;
 }
-
-/** A stream that never starts must not keep the screen from showing the press. */
-const redrawHoldMs = 100;
 
 /** What playback is made with, taken from the screen's core. */
 export function playbackDepsOf(core: ScreenCore): PlaybackControllersDeps {

@@ -1,18 +1,18 @@
-import { channelConfigMaxBytes, channelSourceMaxBytes } from '../catalog/catalogSettings';
+import { channelConfigMaxBytes, channelSourceMaxBytes } from '../settings/catalog';
 import { fetchRemoteChannelConfig } from '../catalog/config';
 import { loadRemoteChannels } from '../catalog/loadRemoteChannels';
 import { fetchXmltvGuide } from '../guide/fetchXmltv';
 import { createGuideLoader } from '../guide/guideLoader';
-import { guideFeedMaxBytes, xmltvMaxBytes } from '../guide/guideSettings';
+import { guideFeedMaxBytes, xmltvMaxBytes } from '../settings/guide';
 import { systemClock } from '../platform/clock';
 import { utf8Length } from '../platform/http';
 import { createFakeHttp, type FakeHttp } from '../platform/http.fake';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { trackSignals } from '../platform/openRequests';
-import { channelConfigUrl } from '../settings';
+import { channelConfigUrl } from '../settings/addresses';
 import { createScreenStore } from '../state/state';
 import { changelog, manifest, manifestUrl, setupUpdate } from '../update/testUpdate';
-import { changelogMaxBytes, manifestMaxBytes } from '../update/updateSettings';
+import { changelogMaxBytes, manifestMaxBytes } from '../settings/update';
 
 const now = Date.now();
 const hour = 3_600_000;

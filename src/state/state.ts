@@ -1,7 +1,7 @@
 import type { ProgrammeTable } from '../model/programme';
 import { builtinCatalog } from '../model/builtinCatalog';
 import type { Channel } from '../model/channel';
-import type { SurfaceMode } from '../playback/surfaceMode';
+import type { SurfaceMode } from '../model/surfaceMode';
 import { createStore, type Store } from './store';
 
 /** A text naming one focusable control, e.g. "video-play-pause" or "play-rai 1". */

@@ -30,16 +30,26 @@ export function createStore<S extends object>(initial: S): Store<S> {
   };
 }
 
-/** Calls back whenever the selected value changes (by Object.is); returns the unsubscribe. */
+/** What a watch reads: a store, or any value with a reader and a change signal. */
+export interface Watchable<S> {
+  getState(): S;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Calls back whenever the selected value changes (by Object.is, or by `same`); returns the
+ * unsubscribe.
+ */
 export function watch<S, T>(
-  store: Store<S>,
+  source: Watchable<S>,
   select: (state: S) => T,
   onChange: (value: T, previous: T) => void,
-) {
-  let current = select(store.getState());
-  return store.subscribe(() => {
-    const next = select(store.getState());
-    if (Object.is(next, current)) return;
+  same: (a: T, b: T) => boolean = Object.is,
+): () => void {
+  let current = select(source.getState());
+  return source.subscribe(() => {
+    const next = select(source.getState());
+    if (same(next, current)) return;
     const previous = current;
     current = next;
     onChange(next, previous);

@@ -1,12 +1,12 @@
-import type { BrowserDerived } from '../browser/browserView';
 import { channelKey } from '../model/channel';
 import type { ScreenCore } from '../state/core';
+import type { TargetRowSource } from '../state/targetRow';
 import type { BackView } from './backNavigation';
 
 /** What the back handlers read, as the latest draw stands. */
 export function backViewOf(
   core: Pick<ScreenCore, 'store' | 'tvMode'>,
-  browserView: Pick<BrowserDerived, 'target'>,
+  browserView: TargetRowSource,
 ): () => BackView {
   return () => {
     const state = core.store.getState();

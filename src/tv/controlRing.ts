@@ -60,7 +60,7 @@ export function focusedPlayerControl(id: FocusId | null, neighbours: Neighbours)
 export interface FocusPlayerControlDeps extends Neighbours {
   isMounted(element: ElementName): boolean;
   focusElement(element: ElementName): void;
-  /** Writes `latestFocusedId` at once and `focusedId` for the next draw. */
+  /** Writes `focusedId` and its mirror at once. */
   setFocusedId(id: FocusId): void;
   setRingIndex(index: number): void;
 }

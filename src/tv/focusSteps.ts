@@ -36,8 +36,8 @@ export interface RowFocusDeps {
 }
 
 /**
- * The on-focus step of a channel row's play part or star. The play part ends a pending focus of its
- * channel, which stops the remaining tries.
+ * The on-focus step of a channel row's play part or star. The play part that takes the focus ends
+ * the wish for its channel's row: the wish is met.
  */
 export function channelRowFocusStep(
   row: { id: FocusId; channelName: string; index: number; part: 'play' | 'favorite' },

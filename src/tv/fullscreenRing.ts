@@ -1,3 +1,5 @@
+import { sameItems } from '../lib/sameItems';
+import { watch } from '../state/store';
 import { createRingDispatcher, focusPlayerControl, type PlayerControlId, type RingView } from './controlRing';
 import type { ElementName, FocusId } from './types';
 
@@ -36,7 +38,6 @@ export function createFullscreenRing<C>(deps: FullscreenRingDeps<C>) {
   const { controls } = deps;
   let removeDispatcher: (() => void) | null = null;
   let unsubscribe: (() => void) | null = null;
-  let periodKey: readonly unknown[] | null = null;
 
   const focusControl = (id: PlayerControlId, previous: C | null, next: C | null) =>
     focusPlayerControl(id, {
@@ -77,10 +78,11 @@ export function createFullscreenRing<C>(deps: FullscreenRingDeps<C>) {
     removeDispatcher = null;
   };
 
-  const onInputs = () => {
-    const key = [deps.fullscreen(), deps.tvMode(), deps.previousChannel(), deps.nextChannel()];
-    if (periodKey !== null && key.every((value, index) => Object.is(value, periodKey?.[index]))) return;
-    periodKey = key;
+  const period = {
+    getState: () => [deps.fullscreen(), deps.tvMode(), deps.previousChannel(), deps.nextChannel()],
+    subscribe: deps.subscribe,
+  };
+  const restartPeriod = () => {
     endPeriod();
     if (deps.fullscreen()) startPeriod();
   };
@@ -89,14 +91,13 @@ export function createFullscreenRing<C>(deps: FullscreenRingDeps<C>) {
     /** Moves the TV focus to a player control as the ring table says, with the current neighbours. */
     focusPlayerControl: (id: PlayerControlId) => focusControl(id, deps.previousChannel(), deps.nextChannel()),
     start() {
-      onInputs();
-      unsubscribe = deps.subscribe(onInputs);
+      restartPeriod();
+      unsubscribe = watch(period, (inputs) => inputs, restartPeriod, sameItems);
     },
     dispose() {
       unsubscribe?.();
       unsubscribe = null;
       endPeriod();
-      periodKey = null;
     },
   };
 }

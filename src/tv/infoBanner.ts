@@ -2,8 +2,7 @@ import type { Clock } from '../platform/clock';
 import { createTimers } from '../platform/timers';
 import type { ScreenStore } from '../state/state';
 import { createStore, watch, type Store } from '../state/store';
-
-export const infoBannerTiming = { showFor: 4000 } as const;
+import { infoBannerTiming } from '../settings/screen';
 
 export interface InfoBanner {
   readonly view: Store<{ shown: boolean }>;

@@ -1,4 +1,7 @@
 import type { ScreenCore } from '../state/core';
+import type { ScreenState } from '../state/state';
+import { sameItems } from '../lib/sameItems';
+import { watch } from '../state/store';
 
 /** Keys that the app holds for itself for a while, such as a number being entered. */
 export interface HeldKeys {
@@ -27,14 +30,12 @@ export function createKeyCapture(core: ScreenCore, heldKeys?: HeldKeys) {
       const wanted = () => (core.tvMode() && store.getState().fullscreen) || held();
       request(wanted());
       // Keyed on the inputs, so a change of any asks again even when the wish stays the same.
-      const key = () => `${core.tvMode()}:${store.getState().fullscreen}:${held()}`;
-      let last = key();
-      const follow = () => {
-        if (key() === last) return;
-        last = key();
-        request(wanted());
-      };
-      const unsubscribes = [store.subscribe(follow), heldKeys?.subscribe(follow)];
+      const follow = () => request(wanted());
+      const screen = (state: ScreenState) => [core.tvModeOf(state), state.fullscreen];
+      const unsubscribes = [
+        watch(store, screen, follow, sameItems),
+        heldKeys && watch({ getState: held, subscribe: heldKeys.subscribe }, (on) => on, follow),
+      ];
       unwatch = () => unsubscribes.forEach((unsubscribe) => unsubscribe?.());
     },
     dispose() {

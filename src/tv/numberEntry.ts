@@ -2,8 +2,7 @@ import type { Channel } from '../model/channel';
 import type { Clock } from '../platform/clock';
 import { createTimers } from '../platform/timers';
 import { createStore, type Store } from '../state/store';
-
-export const numberEntryTiming = { endAfter: 2000, notFoundFor: 1500 } as const;
+import { numberEntryTiming } from '../settings/screen';
 
 /** The longest number an entry takes; the digit that reaches it ends the entry. */
 export const maxDigits = 4;

@@ -25,7 +25,7 @@ export interface PlayerFocusDeps {
   /** All five player control elements are mounted. */
   playerControlsMounted(): boolean;
   setControlsReady(ready: boolean): void;
-  /** Writes `latestFocusedId` at once and `focusedId` for the next draw. */
+  /** Writes `focusedId` and its mirror at once. */
   setFocusedId(id: FocusId): void;
   setRingIndex(index: number): void;
   /** The id the ring and the focus steps last recorded (`latestFocusedId`). */

@@ -7,8 +7,7 @@ function setup(fullscreen = false) {
   const navigationBar = createFakeNavigationBar();
   const bars = createSystemBars({
     navigationBar,
-    fullscreen: () => store.getState().fullscreen,
-    subscribe: store.subscribe,
+    store,
   });
   return { store, navigationBar, bars };
 }

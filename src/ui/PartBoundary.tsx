@@ -1,5 +1,7 @@
 import { Component, type ReactNode } from 'react';
 
+import { sameItems } from '../lib/sameItems';
+
 interface PartBoundaryProps {
   children: ReactNode;
   /** Values the part draws from: when one changes, a failed part is drawn again. */
@@ -10,9 +12,6 @@ interface PartBoundaryState {
   failed: boolean;
   resetKeys: readonly unknown[];
 }
-
-const sameKeys = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((key, k) => Object.is(key, b[k]));
 
 /**
  * One part of the screen: when it fails to draw, it stays empty and the rest of the screen goes on.
@@ -30,7 +29,7 @@ export class PartBoundary extends Component<PartBoundaryProps, PartBoundaryState
     state: PartBoundaryState,
   ): Partial<PartBoundaryState> | null {
     const keys = props.resetKeys ?? [];
-    return sameKeys(keys, state.resetKeys) ? null : { failed: false, resetKeys: keys };
+    return sameItems(keys, state.resetKeys) ? null : { failed: false, resetKeys: keys };
   }
 
   render() {

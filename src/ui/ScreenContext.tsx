@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore, type Provider } from '
 
 import type { ScreenCore } from '../state/core';
 import type { ScreenState } from '../state/state';
+import type { Store } from '../state/store';
 
 /**
  * A context for one part of the screen's controllers. Each feature declares the part its views use,
@@ -34,6 +35,12 @@ export function useScreenState<T>(select: (state: ScreenState) => T): T {
   const { store, subscribeViews } = useScreen();
   const read = () => select(store.getState());
   return useSyncExternalStore(subscribeViews, read, read);
+}
+
+/** One value of a small store of a controller's own (a view of it), redrawing when that value changes. */
+export function useStoreValue<S extends object, T>(store: Store<S>, select: (state: S) => T): T {
+  const read = () => select(store.getState());
+  return useSyncExternalStore(store.subscribe, read, read);
 }
 
 export function useTvMode(): boolean {

@@ -8,7 +8,7 @@ import { withQueryParameter } from './addresses';
 import { downloadPercent } from './buttonState';
 import { isPermissionRefusal, packageFileName, packageStamp } from './manifest';
 import { updateTexts } from './texts';
-import { downloadStallTimeout, downloadTimeout, minimumPackageBytes } from './updateSettings';
+import { downloadStallTimeout, downloadTimeout, minimumPackageBytes } from '../settings/update';
 
 export interface PackageInstallerDeps {
   store: ScreenStore;

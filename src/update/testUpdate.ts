@@ -11,6 +11,7 @@ import { updateButtonBusy, updateButtonLabel } from './buttonState';
 import { createUpdateChecker } from './updateChecker';
 
 export const manifestUrl = 'https://ventora.test/files/ventora-version.json';
+export const changelogUrl = 'https://ventora.test/files/ventora-changelog.json';
 export const apkUrl = 'https://ventora.test/files/ventora-1.0.57.apk';
 /** Big enough to pass for a package. */
 export const packageSize = 2 * 1_048_576;
@@ -69,3 +70,6 @@ export function setupUpdate(options: UpdateSetupOptions = {}) {
     button: () => ({ label: updateButtonLabel(store.getState()), busy: updateButtonBusy(store.getState()) }),
   };
 }
+
+/** Lets the fake requests and their awaits settle without moving Jest's fake clock. */
+export const settle = () => jest.advanceTimersByTimeAsync(0);

@@ -25,7 +25,7 @@ import {
   tvUpdateCheckDelay,
   updateCheckTimeout,
   updateManifestUrls,
-} from './updateSettings';
+} from '../settings/update';
 
 export interface UpdateCheckerDeps {
   store: ScreenStore;

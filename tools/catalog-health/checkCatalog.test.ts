@@ -236,13 +236,16 @@ describe('check-catalog against the fixture server', () => {
 
   it('gives up on a link at the time limit, which covers all its requests', () => {
     const stuck = server.served.find((entry) => entry.path === '/stuck.m3u8');
+    // The checker's clock starts as it sends; the server sees the request a moment later, longer on
+    // a busy machine, so the lower bounds leave room for that delay.
+    const sent = 300;
     const held = (stuck?.closedAt ?? Infinity) - (stuck?.startedAt ?? 0);
-    expect(held).toBeGreaterThanOrEqual(timeout - 50);
+    expect(held).toBeGreaterThanOrEqual(timeout - sent);
     expect(held).toBeLessThan(timeout + 1500);
     const playlist = server.served.find((entry) => entry.path === '/drip/index.m3u8');
     const segment = server.served.find((entry) => entry.path === '/drip/seg_0.ts');
     const probe = (segment?.closedAt ?? Infinity) - (playlist?.startedAt ?? 0);
-    expect(probe).toBeGreaterThanOrEqual(timeout - 50);
+    expect(probe).toBeGreaterThanOrEqual(timeout - sent);
     expect(probe).toBeLessThan(timeout + 800);
   });
 

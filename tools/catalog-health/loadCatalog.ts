@@ -1,7 +1,7 @@
 // The catalog as devices build it, with the sources that list each link.
 import { readFile } from 'node:fs/promises';
 
-import { channelConfigTimeout } from '../../src/catalog/catalogSettings';
+import { channelConfigTimeout } from '../../src/settings/catalog';
 import { checkChannelConfig, type ChannelConfig, type ChannelSource } from '../../src/catalog/config';
 import { fetchChannelResource, isSuccessStatus } from '../../src/catalog/fetchChannelResource';
 import { loadRemoteChannels, usableSources } from '../../src/catalog/loadRemoteChannels';

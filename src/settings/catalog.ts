@@ -1,5 +1,5 @@
 /** Time limits, storage locations and ages of the channel catalog, fixed at build time. */
-export { channelConfigUrl } from '../settings';
+export { channelConfigUrl } from './addresses';
 
 /** Limit of the configuration request, reading of the body included. */
 export const channelConfigTimeout = 12000;

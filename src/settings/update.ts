@@ -1,5 +1,5 @@
 /** Addresses and time limits of the self-update, fixed at build time. */
-export { updateManifestUrls } from '../settings';
+export { updateManifestUrls } from './addresses';
 
 /** One limit over every request of a check, the manifest's and the changelog's together. */
 export const updateCheckTimeout = 8000;
