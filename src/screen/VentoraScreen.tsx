@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { ListColumn } from './ListColumn';
@@ -13,6 +13,7 @@ import { usePageColor } from '../ui/pageColor';
 import { usePhoneGuideLayout } from '../ui/usePhoneGuideLayout';
 import { useScreenScrolls, useTouchLayout } from '../ui/useTouchLayout';
 import { PlayerColumn } from './PlayerColumn';
+import { usePlayerSlide } from './usePlayerSlide';
 import { ScreenProviders } from './ScreenProviders';
 import { NumberEntryBox } from '../playback/RemoteOverlays';
 import { usePlayback } from '../playback/playbackHooks';
@@ -80,6 +81,7 @@ function ScreenFrame() {
           even={phoneGuide?.sideBySide ?? false}
           fullscreen={fullscreen}
           grows={scrolls}
+          arrangement={phoneGuide === null ? 'usual' : phoneGuide.sideBySide ? 'guide beside' : 'guide under'}
         />
         {!fullscreen && (phoneGuide?.footer ?? true) && <Footer />}
       </ScrollView>
@@ -92,19 +94,24 @@ function ScreenFrame() {
 /**
  * `even`: the player and the list column share the width, so the guide's rows keep their titles.
  * `grows`: the body is as tall as its content needs, at least the room left in the window.
+ * `arrangement`: the open guide's layout on a phone, whose change moves the player in one glide.
  */
 function Body({
   wide,
   even,
   fullscreen,
   grows,
+  arrangement,
 }: {
   wide: boolean;
   even: boolean;
   fullscreen: boolean;
   grows: boolean;
+  arrangement: string;
 }) {
   const listColumn = useRef<View>(null);
+  const body = useRef<View>(null);
+  const slide = usePlayerSlide(body, arrangement, fullscreen);
   useInert(listColumn, fullscreen);
   // Behind full screen the list stays mounted with its rows and scroll position, but out of reach.
   const hidden: ViewProps = fullscreen
@@ -117,25 +124,28 @@ function Body({
     : {};
   return (
     <View
+      ref={body}
+      onLayout={slide.onLayout}
       style={[
         wide ? styles.bodyWide : styles.bodyColumn,
         grows && styles.grows,
         fullscreen && styles.bodyFullscreen,
       ]}
     >
-      <View
-        style={
+      <Animated.View
+        style={[
           fullscreen
             ? styles.playerFullscreen
             : wide
               ? even
                 ? styles.playerEven
                 : styles.playerWide
-              : undefined
-        }
+              : undefined,
+          !fullscreen && slide.style,
+        ]}
       >
         <PlayerColumn />
-      </View>
+      </Animated.View>
       <View
         ref={listColumn}
         collapsable={false}

@@ -240,6 +240,33 @@ describe('by touch', () => {
     try {
       await startFirstChannel(page, '360×640');
       await screenshot(page, 'touch-phone-playing');
+
+      // The open guide takes the rows above the player; with the clock held, the player still stands
+      // where it was, and it glides to its new place as the clock runs.
+      const top = () => document.querySelector('[data-testid="player-box"]')!.getBoundingClientRect().top;
+      const resting = await page.evaluate(top);
+      await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await tapOn(page, '[aria-label="Apri la guida TV"]');
+      await byLabel(page, 'Chiudi la guida TV').waitFor();
+      assert.ok(Math.abs((await page.evaluate(top)) - resting) < 2, 'the player has not jumped');
+      await context.clock.runFor(400);
+      await page.waitForFunction(
+        (resting) =>
+          document.querySelector('[data-testid="player-box"]')!.getBoundingClientRect().top < resting - 40,
+        resting,
+        { timeout: 5_000 },
+      );
+      await context.clock.resume();
+      await tapOn(page, '[aria-label="Chiudi la guida TV"]');
+      // Closed, it glides back over the rows that come back, and rests where it was.
+      await page.waitForFunction(
+        (resting) =>
+          Math.abs(
+            document.querySelector('[data-testid="player-box"]')!.getBoundingClientRect().top - resting,
+          ) < 1,
+        resting,
+        { timeout: 5_000 },
+      );
       await checkListControls(page, '360×640');
 
       // Turned on its side while a channel plays, it goes full screen; turned back, it leaves.
