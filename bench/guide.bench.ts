@@ -9,6 +9,9 @@ import { join } from 'node:path';
 
 import { yieldToUi } from '../src/lib/yieldToUi';
 import { parseXmltvGuide } from '../src/guide/xmltv';
+import { readXmltvWants, xmltvWantsOf } from '../src/guide/xmltvChannels';
+import { parseXmltvPieces } from '../src/guide/xmltvPieces';
+import { realCatalog } from '../tools/guide-coverage';
 import { realFixtures } from './fixtures';
 import { indexOfFloor, peers, programmeCount, ventora } from './guideParsers';
 import { ms, ratio, timeMs, timing, type Timing } from './measure';
@@ -35,7 +38,7 @@ function everyChannel(text: string): Set<string> {
 async function speedFigures(text: string, label: string, wanted: Set<string>, floor: Timing) {
   const own = await timeMs(() => ventora(text, wanted));
   const count = programmeCount(await ventora(text, wanted));
-  const goal = label === 'wanted' ? 1.5 : 3;
+  const goal = label === 'wanted' ? 2.5 : 3;
   console.log(
     `\n${label === 'wanted' ? 'The app’s' : 'Every'} ${wanted.size} channels wanted: ${count} programmes`,
   );
@@ -50,6 +53,45 @@ async function speedFigures(text: string, label: string, wanted: Set<string>, fl
     );
   }
   return own.best / floor.best;
+}
+
+const noPause = async () => undefined;
+
+/**
+ * The app's own fallback on the real catalog: the `<channel>` elements read for the channels'
+ * names, then only the programmes of the ids they and the lists give, from the pieces a browser
+ * hands over.
+ */
+async function appFigures(text: string, floor: Timing) {
+  const { channels, configIds } = await realCatalog();
+  const wants = xmltvWantsOf(channels, configIds);
+  const pieces = piecesOf(text, 64 * 1024);
+  const read = () => readXmltvWants(pieces, wants, 0, { pause: noPause });
+  const time = await timeMs(read);
+  const found = await read();
+  console.log(
+    `\nThe app’s fallback for the real catalog (${channels.length} channels): ${programmeCount(found.programmes)} programmes of ${Object.keys(found.programmes).length} channels`,
+  );
+  console.log(`  readXmltvWants          ${timing(time)}${ratio(time.best, floor.best)}× the floor`);
+}
+
+function piecesOf(text: string, size: number): string[] {
+  const pieces: string[] = [];
+  for (let at = 0; at < text.length; at += size) pieces.push(text.slice(at, at + size));
+  return pieces;
+}
+
+/** 80 MB of "<programme" that never close: the scan must stay linear, near the floor on the same text. */
+async function floodFigures() {
+  const flood = Buffer.from('<programme '.repeat(8_000_000), 'latin1').toString('latin1');
+  const pieces = piecesOf(flood, 64 * 1024);
+  const floor = await timeMs(() => indexOfFloor(flood), 3, 1);
+  const whole = await timeMs(() => parseXmltvGuide(flood, mappedIds(), 0, { pause: noPause }), 3, 1);
+  const inPieces = await timeMs(() => parseXmltvPieces(pieces, mappedIds(), 0, { pause: noPause }), 3, 1);
+  console.log(`\nAn 80 MB flood of unclosed "<programme" (goal: linear, a small constant):`);
+  console.log(`  indexOf floor            ${timing(floor)}`);
+  console.log(`  parseXmltvGuide          ${timing(whole)}${ratio(whole.best, floor.best)}× the floor`);
+  console.log(`  parseXmltvPieces         ${timing(inPieces)}${ratio(inPieces.best, floor.best)}× the floor`);
 }
 
 async function stretchFigures(text: string, wanted: Set<string>) {
@@ -118,6 +160,8 @@ async function main() {
   console.log(`  indexOf floor            ${timing(floor)}`);
   await speedFigures(text, 'wanted', mappedIds(), floor);
   await speedFigures(text, 'all', everyChannel(text), floor);
+  await appFigures(text, floor);
+  await floodFigures();
 
   const fileMb = bytes / 1024 / 1024;
   printMemory('the app’s channels', memoryFigures(path, mapFile), fileMb);

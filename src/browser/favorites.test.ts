@@ -2,6 +2,8 @@ import type { Channel } from '../model/channel';
 import { createFakeAlerts } from '../platform/alerts.fake';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { createScreenStore } from '../state/state';
+import { mergeChannels } from '../catalog/merge';
+import { mergeKey } from '../catalog/names';
 import { favoritesKey } from '../settings/screen';
 import { createFavoritesController } from './favorites';
 
@@ -17,7 +19,7 @@ function setup(stored?: string) {
   const store = createScreenStore();
   const keyValueStore = createFakeKeyValueStore(stored === undefined ? {} : { [favoritesKey]: stored });
   const alerts = createFakeAlerts();
-  const favorites = createFavoritesController({ store, keyValueStore, alerts });
+  const favorites = createFavoritesController({ store, keyValueStore, alerts, mergeKey });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const saved = () => keyValueStore.values.get(favoritesKey);
   return { store, keyValueStore, alerts, favorites, settle, saved };
@@ -104,5 +106,26 @@ describe('favourites', () => {
     await t.settle();
     expect(t.store.getState().favoritesLoaded).toBe(false);
     expect(t.keyValueStore.writes).toEqual([]);
+  });
+
+  it('keeps a favourite on a marked row that the merge now joins to its channel', async () => {
+    const marked = channel('Rai 1 (576p) [Geo-blocked]');
+    const t = setup('["tele andata","rai 1 (576p) [geo-blocked]","rai 2 [not 24/7]","rai 2"]');
+    // The list of an older start, cached with a row of its own for each mark.
+    t.store.setState({ channels: [marked, channel('Rai 2 [Not 24/7]'), channel('Rai 2')] });
+    t.favorites.start();
+    await t.settle();
+    expect(t.saved()).toBe('["tele andata","rai 1 (576p) [geo-blocked]","rai 2 [not 24/7]","rai 2"]');
+    const sources = [
+      { source: { id: 'free-tv' }, channels: [channel('Rai 1'), channel('Rai 2')] },
+      { source: { id: 'iptv-org' }, channels: [marked, channel('Rai 2 [Not 24/7]')] },
+    ];
+    const merged = await mergeChannels(sources, undefined, async () => undefined);
+    expect(merged.map((c) => c.name)).toEqual(['Rai 1', 'Rai 2']);
+    t.store.setState({ channels: merged });
+    await t.settle();
+    // Each in its place; the two rows of Rai 2 are one favourite now, and a channel gone stays.
+    expect([...t.store.getState().favorites]).toEqual(['tele andata', 'rai 1', 'rai 2']);
+    expect(t.saved()).toBe('["tele andata","rai 1","rai 2"]');
   });
 });

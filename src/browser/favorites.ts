@@ -14,6 +14,8 @@ export interface FavoritesDeps {
   store: ScreenStore;
   keyValueStore: KeyValueStore;
   alerts: Alerts;
+  /** The key under which the catalog merges a name: rows of one key are one channel. */
+  mergeKey: (name: string) => string;
 }
 
 export interface FavoritesController {
@@ -27,6 +29,35 @@ function toggled(favorites: ReadonlySet<string>, key: string): Set<string> {
   const next = new Set(favorites);
   if (!next.delete(key)) next.add(key);
   return next;
+}
+
+/**
+ * The favourites with each key that names no channel of the list but merges with one carried, in its
+ * place, to that channel: a row that now merges into another (iptv-org's "Rai 1 (576p)" into Free-TV's
+ * "Rai 1") stays a favourite. A key that matches nothing stays as it is. The same set when nothing moves.
+ */
+export function carriedFavorites(
+  favorites: ReadonlySet<string>,
+  channels: readonly Channel[],
+  mergeKey: (name: string) => string,
+): ReadonlySet<string> {
+  if (favorites.size === 0) return favorites;
+  const keys = new Set<string>();
+  const byMergeKey = new Map<string, string>();
+  for (const channel of channels) {
+    const key = channelKey(channel);
+    keys.add(key);
+    const merged = mergeKey(channel.name);
+    if (!byMergeKey.has(merged)) byMergeKey.set(merged, key);
+  }
+  let moved = false;
+  const carried = new Set<string>();
+  for (const key of favorites) {
+    const to = keys.has(key) ? key : (byMergeKey.get(mergeKey(key)) ?? key);
+    if (to !== key) moved = true;
+    carried.add(to);
+  }
+  return moved ? carried : favorites;
 }
 
 /** The stored keys, in their order; null when the text is not a JSON array. */
@@ -43,9 +74,11 @@ export function createFavoritesController({
   store,
   keyValueStore,
   alerts,
+  mergeKey,
 }: FavoritesDeps): FavoritesController {
   let disposed = false;
   let unsubscribe: (() => void) | null = null;
+  let unwatchChannels: (() => void) | null = null;
   // Stars pressed before the stored set arrived, replayed on top of it so the press is not lost.
   const earlyToggles: string[] = [];
   const favoritesBeforeLoading = store.getState().favorites;
@@ -64,6 +97,13 @@ export function createFavoritesController({
     });
   };
 
+  const carry = () => {
+    const { favorites, favoritesLoaded, channels } = store.getState();
+    if (!favoritesLoaded) return;
+    const carried = carriedFavorites(favorites, channels, mergeKey);
+    if (carried !== favorites) store.setState({ favorites: carried });
+  };
+
   async function load() {
     let stored: string[] | null = null;
     try {
@@ -77,6 +117,7 @@ export function createFavoritesController({
     for (const key of earlyToggles) favorites = toggled(favorites, key);
     earlyToggles.length = 0;
     store.setState({ favorites, favoritesLoaded: true });
+    carry();
   }
 
   return {
@@ -88,12 +129,15 @@ export function createFavoritesController({
     },
     start() {
       watchChanges();
+      unwatchChannels = watch(store, (state) => state.channels, carry);
       void load();
     },
     dispose() {
       disposed = true;
       unsubscribe?.();
       unsubscribe = null;
+      unwatchChannels?.();
+      unwatchChannels = null;
     },
   };
 }

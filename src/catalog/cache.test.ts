@@ -37,6 +37,11 @@ describe('packChannelCache', () => {
     ],
     ['a tvgId when not empty', { tvgId: 'Rai1.it' }, { tvgId: 'Rai1.it' }],
     [
+      'every guide id of a merged channel',
+      { tvgId: 'Rai1.it', tvgIds: ['Rai1.it', 'Rai1HD.it'] },
+      { tvgId: 'Rai1.it', tvgIds: ['Rai1.it', 'Rai1HD.it'] },
+    ],
+    [
       'two links, headers only on the one that has them',
       {
         streams: [
@@ -82,6 +87,22 @@ describe('the cache round trip', () => {
       ],
     });
     expect(roundTrip([two, channel({ name: 'Rai 2' })])).toEqual([two, channel({ name: 'Rai 2' })]);
+  });
+
+  it('keeps every guide id of a merged channel; a record without them reads as before', () => {
+    const merged = channel({ tvgId: 'Rai1.it', tvgIds: ['Rai1.it', 'Rai1HD.it'] });
+    expect(roundTrip([merged])).toEqual([merged]);
+    expect(
+      unpackChannelCache([
+        { name: 'A', url: 'https://a', tvgId: 'A.it' },
+        { name: 'B', url: 'https://b', tvgIds: 'B.it' },
+        { name: 'C', url: 'https://c', tvgId: 'C.it', tvgIds: ['C.it', 5, ''] },
+      ]).map((c) => [c.tvgId, c.tvgIds]),
+    ).toEqual([
+      ['A.it', undefined],
+      [undefined, undefined],
+      ['C.it', undefined],
+    ]);
   });
 });
 

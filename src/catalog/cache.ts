@@ -22,6 +22,8 @@ export interface StoredChannel {
   url: string;
   category: string;
   tvgId?: string;
+  /** Every guide id, the first being `tvgId`, when there are two or more; older apps ignore it. */
+  tvgIds?: string[];
   streams?: StoredStream[];
 }
 
@@ -45,6 +47,7 @@ function storedChannel(channel: Channel): StoredChannel {
     category: channel.category,
   };
   if (channel.tvgId) stored.tvgId = channel.tvgId;
+  if (channel.tvgIds && channel.tvgIds.length > 1) stored.tvgIds = [...channel.tvgIds];
   const links = channel.streams ?? [];
   // A single link is written too when it carries headers: its url alone would lose the User-Agent it needs.
   const first = links[0];
@@ -125,6 +128,13 @@ function unpackStreams(value: unknown): ChannelStream[] | undefined {
   return value.map(unpackLink);
 }
 
+/** The non-empty texts of a stored list of guide ids, when two or more; anything else is none. */
+function textList(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const texts = value.filter((item): item is string => typeof item === 'string' && item !== '');
+  return texts.length > 1 ? texts : undefined;
+}
+
 /** One stored element as a channel, or null when it has no text name and url. */
 function unpackChannel(element: unknown): Channel | null {
   if (!isObject(element) || typeof element.name !== 'string' || typeof element.url !== 'string') return null;
@@ -137,6 +147,8 @@ function unpackChannel(element: unknown): Channel | null {
   };
   const tvgId = textOf(element.tvgId);
   if (tvgId !== undefined) channel.tvgId = tvgId;
+  const tvgIds = textList(element.tvgIds);
+  if (tvgIds) channel.tvgIds = tvgIds;
   const streams = unpackStreams(element.streams);
   if (streams) channel.streams = streams;
   return channel;

@@ -114,7 +114,7 @@ export function createCatalogLoader(deps: CatalogDeps): CatalogLoader {
       const catalog = await loadRemoteChannels({ ...deps, pause: basePause, signal: run.signal }, config);
       await beforeDrawing(catalog.channels, pause);
       if (!isLatest(run)) return;
-      store.setState({ channels: catalog.channels });
+      store.setState({ channels: catalog.channels, configGuideIds: catalog.guideIds });
       await writeChannelCache({ ...deps, pause }, catalog.channels, catalog.configFingerprint).catch(
         () => undefined,
       );
@@ -138,6 +138,7 @@ export function createCatalogLoader(deps: CatalogDeps): CatalogLoader {
     if (record.channels.length > 0) store.setState({ channels: record.channels });
     const config = await fetchRemoteChannelConfig({ ...deps, signal: run.signal }).catch(() => undefined);
     if (!isLatest(run)) return null;
+    if (config) store.setState({ configGuideIds: config.guideIds });
     const stored = record.members.configFingerprint;
     const unchanged =
       config !== undefined &&

@@ -20,6 +20,8 @@ import { yieldToUi, type Pause } from '../lib/yieldToUi';
 export interface RemoteCatalog {
   channels: Channel[];
   configFingerprint: string;
+  /** The configuration's `guideIds` member as received: the guide reads it. */
+  guideIds: unknown;
 }
 
 export interface LoadDeps extends ConfigDeps {
@@ -85,5 +87,5 @@ export async function loadRemoteChannels(deps: LoadDeps, config?: ChannelConfig)
   if (merged.length === 0) throw new Error(noChannelsMessage);
   // The extras pass looks at every channel again: it starts a task of its own.
   if (merged.length > yieldEvery) await pause();
-  return { channels: preserveBundledExtras(merged), configFingerprint };
+  return { channels: preserveBundledExtras(merged), configFingerprint, guideIds: used.guideIds };
 }

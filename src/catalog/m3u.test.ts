@@ -46,7 +46,8 @@ describe('parseM3USource lines and entries', () => {
       url: 'https://www.youtube.com/watch?v=x',
       category: '',
       external: true,
-      tvgId: 'Rai1.it@SD',
+      // iptv-org's "@feed" tail is no part of the guide id.
+      tvgId: 'Rai1.it',
       streams: [{ url: 'https://www.youtube.com/watch?v=x', contentType: 'auto' }],
     });
   });
@@ -63,6 +64,8 @@ describe('parseM3USource lines and entries', () => {
     ['an empty value', '#EXTINF:-1 tvg-id="",X', ''],
     ['an unclosed quote gives nothing', '#EXTINF:-1 tvg-id="open,X', ''],
     ['a key must touch its =', '#EXTINF:-1 tvg-id ="a",X', ''],
+    ['an "@feed" tail dropped', '#EXTINF:-1 tvg-id="Rai2.it@HD",X', 'Rai2.it'],
+    ['an "@" tail with a point kept', '#EXTINF:-1 tvg-id="a@b.it",X', 'a@b.it'],
   ])('attributes: %s', async (_, info, tvgId) => {
     const [channel] = await parse(entry(info));
     expect(channel?.tvgId).toBe(tvgId);

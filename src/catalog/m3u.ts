@@ -92,6 +92,12 @@ function readAttributes(info: string): EntryAttributes {
   return found;
 }
 
+/** iptv-org's tvg-id without its "@feed" tail ("Rai1.it@SD"): the feed is no part of the guide id. */
+export function guideIdOfTvgId(id: string): string {
+  const at = id.lastIndexOf('@');
+  return at < 0 || id.indexOf('.', at) >= 0 ? id : id.slice(0, at);
+}
+
 /** The channel of one entry, or null when a rule rejects it. */
 function entryChannel(
   info: string,
@@ -122,7 +128,7 @@ function entryChannel(
     url,
     category: rules.categoryOf(group),
     external: isExternalUrl(url),
-    tvgId: attributes.id ?? '',
+    tvgId: guideIdOfTvgId(attributes.id ?? ''),
     streams: [stream],
   };
 }

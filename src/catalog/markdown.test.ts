@@ -129,6 +129,40 @@ describe('parseMarkdownSource rows', () => {
   });
 });
 
+describe('parseMarkdownSource EPG ids', () => {
+  const table = (header: string, ...rows: string[]) =>
+    ['<h2>Satellite</h2>', '', header, '|:-:|:-:|:-:|:-:|:-:|', ...rows].join('\n');
+  const tvgIds = async (text: string) => (await parseMarkdownSource(text)).map((c) => c.tvgId ?? null);
+
+  it.each([
+    [
+      'the EPG id column read where a row fills it',
+      table(
+        '| # | Channel | Link | Logo | EPG id |',
+        '| 1 | K2 | [>](https://a/1) | <img/> | K2.it |',
+        '| 2 | Frisbee | [>](https://a/2) | <img/> |',
+        '| 3 | QVC | [>](https://a/3) | <img/> |  |',
+      ),
+      ['K2.it', null, null],
+    ],
+    [
+      'no such column, no id',
+      table('| # | Channel | Link | Logo | Notes |', '| 1 | K2 | [>](https://a/1) | <img/> | K2.it |'),
+      [null],
+    ],
+    [
+      'each table its own header',
+      `${table('| # | Channel | Link | Logo | EPG id |', '| 1 | A | [>](https://a/1) | x | A.it |')}\n\n${table(
+        '| # | Channel | Link | EPG id | Logo |',
+        '| 2 | B | [>](https://a/2) | B.it | x |',
+      )}\n\n${table('| # | Channel | Link | Logo |', '| 3 | C | [>](https://a/3) | C.it |')}`,
+      ['A.it', 'B.it', null],
+    ],
+  ])('%s', async (_, text, ids) => {
+    expect(await tvgIds(text)).toEqual(ids);
+  });
+});
+
 describe('parseMarkdownSource on real excerpts', () => {
   it('reads the current Free-TV Italy list', async () => {
     const channels = await parseMarkdownSource(fixture('freetv-italy.excerpt.md'));
@@ -139,6 +173,7 @@ describe('parseMarkdownSource on real excerpts', () => {
     expect(byCategory.get('Regionali')).not.toContain('Basilicata 1 Tv');
     expect(byCategory.get('Live online')).toContain('Teleroma 56');
     expect(channels.find((c) => c.name === 'Radio Colonna Tv')?.external).toBe(true);
+    expect(channels.find((c) => c.name === 'Rai 1')?.tvgId).toBe('Rai1.it');
   });
 
   it('reads the 2022 list: text before the first heading, Samsung, Pluto and Invalid sections', async () => {

@@ -62,14 +62,15 @@ function leadingCells(row: string, count: number): string[] {
   return cells;
 }
 
-function rowChannel(row: string, category: string): Channel | null {
-  const [number, rawName, link] = leadingCells(row, 3);
+function rowChannel(row: string, category: string, epgColumn: number): Channel | null {
+  const cells = leadingCells(row, Math.max(3, epgColumn + 1));
+  const [number, rawName, link] = cells;
   if (number === undefined || !isDigits(number) || link === undefined) return null;
   const url = linkTarget(link);
   if (url === null) return null;
   const name = withoutServiceMarks(rawName ?? '').trim();
   if (name === '' || !url.startsWith('https://') || isPlutoTvName(name)) return null;
-  return {
+  const channel: Channel = {
     number,
     name,
     url,
@@ -77,6 +78,28 @@ function rowChannel(row: string, category: string): Channel | null {
     external: isExternalUrl(url),
     streams: [{ url, contentType: getContentType(url) }],
   };
+  // The list's "EPG id" column, where the table has one and the row fills it.
+  const tvgId = epgColumn >= 0 ? cells[epgColumn] : undefined;
+  if (tvgId) channel.tvgId = tvgId;
+  return channel;
+}
+
+/** The index of the "EPG id" cell in a table's header row, or -1 when the row is no such header. */
+function epgColumnOf(row: string): number {
+  const cells = row.split('|').slice(1);
+  for (let k = 0; k < cells.length; k++) {
+    if ((cells[k] ?? '').trim().toLowerCase() === 'epg id') return k;
+  }
+  return -1;
+}
+
+/** A table's separator row, "|:---:|---|": bars, dashes, colons and spaces only. */
+function isSeparatorRow(row: string): boolean {
+  for (let k = 0; k < row.length; k++) {
+    const code = row.charCodeAt(k);
+    if (code !== 124 && code !== 45 && code !== 58 && code !== 32 && code !== 9 && code !== 13) return false;
+  }
+  return true;
 }
 
 function sectionChannels(text: string, start: number, end: number, category: string, into: Channel[]) {
@@ -84,13 +107,17 @@ function sectionChannels(text: string, start: number, end: number, category: str
   // line feed of a later section, once per section, when sections share a line.
   const body = text.slice(start, end);
   let lineStart = 0;
+  // Each table's header row says where its EPG id column is; a section may hold several tables.
+  let epgColumn = -1;
   while (lineStart < body.length) {
     let lineEnd = body.indexOf('\n', lineStart);
     if (lineEnd < 0) lineEnd = body.length;
     if (body.charCodeAt(lineStart) === 124 /* | */) {
-      const channel = rowChannel(body.slice(lineStart, lineEnd), category);
+      const row = body.slice(lineStart, lineEnd);
+      const channel = rowChannel(row, category, epgColumn);
       if (channel) into.push(channel);
-    }
+      else if (!isSeparatorRow(row)) epgColumn = epgColumnOf(row);
+    } else epgColumn = -1;
     lineStart = lineEnd + 1;
   }
 }

@@ -16,6 +16,41 @@ const from = (id: string, ...channels: Channel[]): SourceResult => ({ source: { 
 const merge = (results: SourceResult[], config?: unknown) => mergeChannels(results, config, noPause);
 const urlsOf = (c: Channel | undefined) => c?.streams?.map((s) => s.url);
 
+describe('mergeChannels with iptv-org marks and guide ids', () => {
+  it('joins the marked rows of one channel, keeping the first name and every tvgId in source order', async () => {
+    const freeTv = channel('Rai 1', 'https://a/1', { number: '1', tvgId: 'Rai1.it' });
+    const sd = channel('Rai 1 (576p) [Geo-blocked]', 'https://b/1', { tvgId: 'Rai1.it' });
+    const hd = channel('Rai 1 (1080p) [Not 24/7]', 'https://b/2', { tvgId: 'Rai1HD.it' });
+    const other = channel('Rai 1 Sud (576p)', 'https://b/3', { tvgId: 'Rai1Sud.it' });
+    const merged = await merge([from('free-tv', freeTv), from('iptv-org', sd, hd, other)]);
+    expect(merged.map((c) => [c.name, urlsOf(c), c.tvgId, c.tvgIds])).toEqual([
+      ['Rai 1', ['https://a/1', 'https://b/1', 'https://b/2'], 'Rai1.it', ['Rai1.it', 'Rai1HD.it']],
+      ['Rai 1 Sud (576p)', ['https://b/3'], 'Rai1Sud.it', undefined],
+    ]);
+    // The parsers' records stay as they were.
+    expect([freeTv.tvgIds, freeTv.streams]).toEqual([
+      undefined,
+      [{ url: 'https://a/1', contentType: 'hls' }],
+    ]);
+  });
+
+  it('gives a first record without a guide id the next record’s', async () => {
+    const [merged] = await merge([
+      from('free-tv', channel('K2', 'https://a/1')),
+      from(
+        'iptv-org',
+        channel('K2 (576p)', 'https://a/1', { tvgId: '' }),
+        channel('K2 [Not 24/7]', 'https://b/1', { tvgId: 'K2.it' }),
+      ),
+    ]);
+    expect([merged?.tvgId, merged?.tvgIds, urlsOf(merged)]).toEqual([
+      'K2.it',
+      undefined,
+      ['https://a/1', 'https://b/1'],
+    ]);
+  });
+});
+
 describe('mergeChannels', () => {
   it('joins Rai 1 and RAI 1 HD under the first one, with both links in source order', async () => {
     const first = channel('Rai 1', 'https://a/1', { number: '1', category: 'Nazionali', tvgId: 'Rai1.it' });

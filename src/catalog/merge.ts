@@ -44,22 +44,46 @@ function holds(entry: Entry, url: string): boolean {
 }
 
 function copyWithLinks(channel: Channel, links: ChannelStream[]): Channel {
-  const { number, name, url, category, external, tvgId } = channel;
+  const { number, name, url, category, external, tvgId, tvgIds } = channel;
   const copy: Channel = { number, name, url, category, external };
   if (tvgId !== undefined) copy.tvgId = tvgId;
+  if (tvgIds !== undefined) copy.tvgIds = tvgIds.slice();
   copy.streams = links;
   return copy;
 }
 
-function addLink(entry: Entry, link: ChannelStream) {
-  if (holds(entry, link.url)) return;
-  let links = entry.links as ChannelStream[];
+/** The entry's channel as its own copy, made before the first change to it. */
+function ownCopy(entry: Entry): ChannelStream[] {
   if (!entry.copied) {
-    links = entry.links.slice();
+    const links = entry.links.slice();
     entry.channel = copyWithLinks(entry.channel, links);
     entry.links = links;
     entry.copied = true;
   }
+  return entry.links as ChannelStream[];
+}
+
+/**
+ * Keeps a merged record's guide id: every id of the records, in source order and once
+ * each; the first stays `tvgId`, so a first record without one takes the next record's.
+ */
+function addTvgId(entry: Entry, id: string | undefined) {
+  if (!id) return;
+  const held = entry.channel;
+  if (!held.tvgId) {
+    ownCopy(entry);
+    entry.channel.tvgId = id;
+    return;
+  }
+  if (held.tvgId === id || held.tvgIds?.includes(id)) return;
+  ownCopy(entry);
+  const channel = entry.channel;
+  channel.tvgIds = [...(channel.tvgIds ?? [channel.tvgId as string]), id];
+}
+
+function addLink(entry: Entry, link: ChannelStream) {
+  if (holds(entry, link.url)) return;
+  const links = ownCopy(entry);
   links.push(link);
   if (entry.urls) entry.urls.add(link.url);
   else if (links.length > scannedLinks) entry.urls = new Set(links.map((held) => held.url));
@@ -108,7 +132,10 @@ export async function mergeChannels(
       if (key === '') continue;
       const found = table.get(key);
       if (!found) table.set(key, newEntry(channel));
-      else for (const link of streamsOf(channel)) addLink(found, link);
+      else {
+        for (const link of streamsOf(channel)) addLink(found, link);
+        addTvgId(found, channel.tvgId);
+      }
     }
   }
   for (const value of Array.isArray(configChannels) ? configChannels : []) {

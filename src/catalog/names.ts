@@ -1,4 +1,4 @@
-import { isLetterOrNumber } from './letterNumber';
+import { isLetterOrNumber } from '../lib/letterNumber';
 import { withoutServiceMarks } from '../lib/textRules';
 
 function isServiceMark(code: number): boolean {
@@ -54,13 +54,53 @@ function lettersAndNumbers(text: string): string | null {
   return kept;
 }
 
+function isSpaceCode(code: number): boolean {
+  return code === 32 || (code >= 9 && code <= 13) || code === 160;
+}
+
+/** Whether text[open, close] is "(" digits "p" or "i" ")": iptv-org's resolution mark. */
+function isResolutionMark(text: string, open: number, close: number): boolean {
+  if (close - open < 3 || text.charCodeAt(open) !== 40) return false;
+  const unit = text.charCodeAt(close - 1) | 0x20;
+  if (unit !== 112 /* p */ && unit !== 105 /* i */) return false;
+  for (let k = open + 1; k < close - 1; k++) {
+    const code = text.charCodeAt(k);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
+/**
+ * The name without iptv-org's trailing marks, so that its rows of one channel merge: a resolution in
+ * brackets ("(576p)") and bracketed status marks ("[Geo-blocked]", "[Not 24/7]"), in any number and
+ * order at the end. Each mark is looked for once from the end, so the pass is linear.
+ */
+export function withoutIptvMarks(name: string): string {
+  let end = name.length;
+  for (;;) {
+    while (end > 0 && isSpaceCode(name.charCodeAt(end - 1))) end--;
+    const last = name.charCodeAt(end - 1);
+    if (last === 93 /* ] */) {
+      const open = name.lastIndexOf('[', end - 2);
+      if (open < 0) break;
+      end = open;
+    } else if (last === 41 /* ) */) {
+      const open = name.lastIndexOf('(', end - 2);
+      if (open < 0 || !isResolutionMark(name, open, end - 1)) break;
+      end = open;
+    } else break;
+  }
+  return end === name.length ? name : name.slice(0, end);
+}
+
 /**
  * The name the merge compares: without service marks, without the quality words standing alone,
  * reduced to its Unicode 17.0 letters and numbers, lower-cased.
  */
 export function normalizedChannelName(name: string): string {
+  const unmarked = withoutIptvMarks(name);
   // The marks go first, so that the letters on both sides of one form a single word.
-  const kept = lettersAndNumbers(name) ?? lettersAndNumbers(withoutServiceMarks(name)) ?? '';
+  const kept = lettersAndNumbers(unmarked) ?? lettersAndNumbers(withoutServiceMarks(unmarked)) ?? '';
   // Italian lowercasing is the default Unicode mapping, so toLowerCase needs no locale data (Hermes ships none).
   return kept.toLowerCase();
 }

@@ -4,11 +4,12 @@ import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { PartBoundary } from '../ui/PartBoundary';
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
-import { guideIdOf } from './guideChannels';
+import { guideIdOf } from './guideMatch';
 import { useGuide } from './GuideContext';
 import { currentAndNext, time } from './guideDays';
 import { GuideSchedule } from './GuideSchedule';
 import { guideTexts, nextLine } from './guideTexts';
+import { guideMatchOf } from './screenGuideMatch';
 
 /**
  * What the playing channel shows now and next; opened, its description, days and the day's schedule.
@@ -50,13 +51,14 @@ function Card({ room, onDaysLaidOut, reserve = false, folded = false }: GuideCar
   const tvMode = useTvMode();
   const channel = useScreenState((state) => state.activeChannel);
   const programmes = useScreenState((state) => state.programmes);
+  const match = useScreenState(guideMatchOf);
   const guideOpen = useScreenState((state) => state.guideOpen);
   // Drawn again whenever a shown programme starts or ends, and at midnight while open.
   useSyncExternalStore(guideClock.subscribe, guideClock.tick);
   if (!channel) return null;
 
-  const { current, next } = currentAndNext(channel, programmes, deps.clock.now());
-  const hasGuide = guideIdOf(channel) !== undefined;
+  const { current, next } = currentAndNext(channel, programmes, match, deps.clock.now());
+  const hasGuide = guideIdOf(channel, programmes, match) !== undefined;
   const titleLine = current ? current.title : hasGuide ? guideTexts.nothingNow : guideTexts.noGuide;
   const muted = { color: palette.muted };
   const fold = folded && !guideOpen;

@@ -9,6 +9,7 @@ import { DayChip } from './DayChip';
 import { dayLabel, guideSchedule } from './guideDays';
 import { rowScrollMargin } from './guidePanel';
 import { guideTexts, noProgrammesOn, scheduleHeading } from './guideTexts';
+import { guideMatchOf } from './screenGuideMatch';
 import { scheduleMaxHeight } from './scheduleHeight';
 import { ScheduleRow } from './ScheduleRow';
 
@@ -27,12 +28,13 @@ export function GuideSchedule({ channel, hasGuide, room, onDaysLaidOut }: GuideS
   const { palette } = useTheme();
   const tvMode = useTvMode();
   const programmes = useScreenState((state) => state.programmes);
+  const match = useScreenState(guideMatchOf);
   const selectedDay = useScreenState((state) => state.selectedDay);
   const listRef = useMemo(() => elements.refFor('programmeListElement'), [elements]);
   // The channel and day whose schedule was last brought to its on-air row; gone with the open guide.
   const scrolledFor = useRef<string | null>(null);
   const now = () => deps.clock.now();
-  const schedule = guideSchedule(channel, programmes, selectedDay, now);
+  const schedule = guideSchedule(channel, programmes, match, selectedDay, now);
   const shownLabel = dayLabel(schedule.shownDay, now());
   const muted = { color: palette.muted };
   // Opened in the evening, a day's schedule would show the morning: the first time a day is shown,

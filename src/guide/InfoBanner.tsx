@@ -7,6 +7,7 @@ import { useTheme } from '../ui/theme';
 import { useWideLayout } from '../ui/useWideLayout';
 import { bannerContent } from './bannerContent';
 import { keepSpaces } from './GuideCard';
+import { guideMatchOf } from './screenGuideMatch';
 
 // When the banner shows is the remote's business; what it says is the guide's.
 const bannerContext = createPartContext<Pick<BannerShown, 'view'>>('useInfoBanner');
@@ -26,10 +27,11 @@ export function InfoBanner() {
   const shown = useStoreValue(banner.view, (view) => view.shown);
   const channel = useScreenState((state) => state.activeChannel);
   const programmes = useScreenState((state) => state.programmes);
+  const match = useScreenState(guideMatchOf);
   const fullscreen = useScreenState((state) => state.fullscreen);
   const message = useScreenState((state) => state.playbackMessage !== '');
   if (!shown || !channel) return null;
-  const content = bannerContent(channel, programmes, deps.clock.now());
+  const content = bannerContent(channel, programmes, match, deps.clock.now());
   const large = fullscreen && wide;
   const size = large ? sizes.large : sizes.compact;
   // Above the control bar, and above the message strip while that shows too.

@@ -1,5 +1,6 @@
 import { bannerContent } from './bannerContent';
 import type { ProgrammeTable } from '../model/programme';
+import { emptyGuideMatch } from './guideMatch';
 
 // Rome's evening of 23 December 2026: 21:00 local.
 const at = (hhmm: string) => new Date(`2026-12-23T${hhmm}:00+01:00`).getTime();
@@ -14,7 +15,7 @@ const table: ProgrammeTable = {
 
 describe('the info banner content', () => {
   it('shows the programme on air with its times and how far it has run, and the next one', () => {
-    expect(bannerContent(canale5, table, at('21:00'))).toEqual({
+    expect(bannerContent(canale5, table, emptyGuideMatch, at('21:00'))).toEqual({
       number: '5',
       name: 'Canale 5',
       onAir: { title: 'Striscia la notizia', times: '20:45–21:30', progress: 15 / 45 },
@@ -40,7 +41,7 @@ describe('the info banner content', () => {
       'Dopo · 20:00  Tg5',
     ],
   ])("without a programme on air (%s) shows the card's text", (_case, channel, programmes, noGuide, next) => {
-    const content = bannerContent(channel, programmes, at('19:00'));
+    const content = bannerContent(channel, programmes, emptyGuideMatch, at('19:00'));
     expect(content).toMatchObject({ number: channel.number, name: channel.name, onAir: null, noGuide, next });
   });
 });

@@ -1,6 +1,6 @@
 import type { Channel } from '../model/channel';
-import { guideIdOf } from './guideChannels';
 import { currentAndNext, time } from './guideDays';
+import { guideIdOf, type GuideMatch } from './guideMatch';
 import { guideTexts, nextLine } from './guideTexts';
 import type { ProgrammeTable } from '../model/programme';
 
@@ -24,11 +24,12 @@ export interface BannerContent {
 }
 
 export function bannerContent(
-  channel: Pick<Channel, 'name' | 'number'>,
+  channel: Pick<Channel, 'name' | 'number' | 'tvgId' | 'tvgIds'>,
   table: ProgrammeTable,
+  match: GuideMatch,
   now: number,
 ): BannerContent {
-  const { current, next } = currentAndNext(channel, table, now);
+  const { current, next } = currentAndNext(channel, table, match, now);
   const length = current ? current.stop - current.start : 0;
   return {
     number: channel.number,
@@ -40,7 +41,11 @@ export function bannerContent(
           progress: length > 0 ? Math.min(1, Math.max(0, (now - current.start) / length)) : 0,
         }
       : null,
-    noGuide: current ? null : guideIdOf(channel) !== undefined ? guideTexts.nothingNow : guideTexts.noGuide,
+    noGuide: current
+      ? null
+      : guideIdOf(channel, table, match) !== undefined
+        ? guideTexts.nothingNow
+        : guideTexts.noGuide,
     next: next ? nextLine(time(next.start), next.title) : null,
   };
 }

@@ -4,10 +4,14 @@ import type { Http } from '../platform/http';
 import { linkedController, pauseUnless } from '../platform/lifetime';
 import { securePieces } from '../platform/secureText';
 import { xmltvGuideUrl } from '../settings/addresses';
-import { wantedGuideIds } from './guideChannels';
+import { guideFeedRequestUrl } from './feed';
 import { xmltvBodyTimeout, xmltvMaxBytes, xmltvResponseTimeout } from '../settings/guide';
 import type { ProgrammeTable } from '../model/programme';
-import { parseXmltvPieces, piecesStartWithMarkup } from './xmltvPieces';
+import { readXmltvWants, xmltvWantsOf, type XmltvReading, type XmltvWants } from './xmltvChannels';
+import { piecesStartWithMarkup } from './xmltvPieces';
+
+/** What the fixed table alone asks of the guide. */
+const tableOnly = xmltvWantsOf([], {});
 
 export const xmltvNotXml = 'Il feed EPG non è XML leggibile';
 export const xmltvTooLarge = 'Il feed EPG è troppo grande';
@@ -27,7 +31,24 @@ export interface XmltvDeps {
  * more than 80 MB is refused, unread when it announces its length, and counted unpacked as it
  * comes otherwise. Fails with a message that is never shown.
  */
-export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<ProgrammeTable> {
+export async function fetchXmltvGuide(
+  deps: XmltvDeps,
+  cutoff: number,
+  wants: XmltvWants = tableOnly,
+): Promise<ProgrammeTable> {
+  return (await readXmltvGuide(deps, cutoff, wants)).programmes;
+}
+
+/**
+ * `fetchXmltvGuide` with what it learnt of the channels: it reads the `<channel>` elements as they
+ * come, to know which ids bear the wanted names, then only the wanted channels' programmes, and
+ * fills the fixed table's ids from the channels of the same names.
+ */
+export async function readXmltvGuide(
+  deps: XmltvDeps,
+  cutoff: number,
+  wants: XmltvWants = tableOnly,
+): Promise<XmltvReading> {
   const { http, clock } = deps;
   const request = linkedController(deps.signal);
   const { controller } = request;
@@ -35,7 +56,9 @@ export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<
   try {
     // In a browser, fetch drops forbidden request headers such as Accept-Encoding without a word;
     // the server may then compress, which the browser undoes before we see the text.
-    const response = await http.get(deps.url ?? xmltvGuideUrl, {
+    // React Native's HTTP cache (OkHttp's, on disk) may answer an address it has seen with its
+    // stored copy; the feed's period query makes each period's address its own.
+    const response = await http.get(guideFeedRequestUrl(deps.url ?? xmltvGuideUrl, clock.now()), {
       headers: { Accept: 'application/xml, text/xml', 'Accept-Encoding': 'identity' },
       signal: controller.signal,
     });
@@ -48,7 +71,7 @@ export async function fetchXmltvGuide(deps: XmltvDeps, cutoff: number): Promise<
     clock.clearTimeout(timer);
     if (!piecesStartWithMarkup(pieces)) throw new Error(xmltvNotXml);
     const pause = pauseUnless(deps.pause ?? yieldToUi, controller.signal);
-    return await parseXmltvPieces(pieces, wantedGuideIds, cutoff, { pause, now: clock.now });
+    return await readXmltvWants(pieces, wants, cutoff, { pause, now: clock.now });
   } finally {
     clock.clearTimeout(timer);
     // Refused for its status or its size, the body would go on arriving and hold one of the host's

@@ -1,4 +1,4 @@
-import { guideChannelIds, guideIdOf, wantedGuideIds } from './guideChannels';
+import { guideChannelIds, tableIdOf, wantedGuideIds } from './guideChannels';
 
 test('49 names lead to 47 ids, two pairs of names sharing one', () => {
   expect(Object.keys(guideChannelIds)).toHaveLength(49);
@@ -24,6 +24,6 @@ test.each([
   ['Rai1', undefined],
   ['toString', undefined],
   ['__proto__', undefined],
-])('%p has the guide id %p', (name, id) => {
-  expect(guideIdOf({ name })).toBe(id);
+])('%p has the table id %p', (name, id) => {
+  expect(tableIdOf({ name })).toBe(id);
 });

@@ -59,8 +59,8 @@ export const guideChannelIds: Readonly<Record<string, string>> = {
 /** Every guide channel id of the table: the channels the XMLTV reader keeps. */
 export const wantedGuideIds: ReadonlySet<string> = new Set(Object.values(guideChannelIds));
 
-/** The guide channel id of a channel, by its trimmed name compared exactly; none means no guide. */
-export function guideIdOf(channel: Pick<Channel, 'name'> | null | undefined): string | undefined {
+/** The fixed table's guide id of a channel, by its trimmed name compared exactly. */
+export function tableIdOf(channel: Pick<Channel, 'name'> | null | undefined): string | undefined {
   if (!channel) return undefined;
   const name = channel.name.trim();
   return Object.prototype.hasOwnProperty.call(guideChannelIds, name) ? guideChannelIds[name] : undefined;

@@ -1,5 +1,5 @@
 import { testChannel } from '../browser/testChannels';
-import type { ScreenState } from '../state/state';
+import { initialScreenState, type ScreenState } from '../state/state';
 import { nextGuideChange } from './guideClock';
 
 // Rome's zone (jest.config.js): Wednesday 23 December 2026.
@@ -14,8 +14,12 @@ const programmes = {
   ],
   'Rai 1.it': [p('2026-12-23T21:05:00', '2026-12-23T21:10:00')],
 };
-const state = (patch: Partial<ScreenState>) =>
-  ({ activeChannel: canale5, programmes, guideOpen: false, ...patch }) as ScreenState;
+const state = (patch: Partial<ScreenState>): ScreenState => ({
+  ...initialScreenState(),
+  activeChannel: canale5,
+  programmes,
+  ...patch,
+});
 
 test.each<[string, Partial<ScreenState>, string | undefined]>([
   [

@@ -3,6 +3,7 @@ import type { ScreenState, ScreenStore } from '../state/state';
 import { sameItems } from '../lib/sameItems';
 import { watch } from '../state/store';
 import { dayEndFromKey, localDayKey, programmesOf } from './guideDays';
+import { guideMatchOf } from './screenGuideMatch';
 
 export interface GuideClockDeps {
   store: ScreenStore;
@@ -28,7 +29,7 @@ const longestDelay = 2_147_483_647;
 /** The first start or stop after now of the channel's programmes, and midnight while the schedule is open. */
 export function nextGuideChange(state: ScreenState, now: number): number | undefined {
   let next = state.guideOpen ? dayEndFromKey(localDayKey(now)) : Infinity;
-  for (const { start, stop } of programmesOf(state.activeChannel, state.programmes)) {
+  for (const { start, stop } of programmesOf(state.activeChannel, state.programmes, guideMatchOf(state))) {
     if (start > now && start < next) next = start;
     if (stop > now && stop < next) next = stop;
   }

@@ -9,6 +9,7 @@ import {
   programmesOf,
   time,
 } from './guideDays';
+import { emptyGuideMatch } from './guideMatch';
 
 test('runs in Rome', () => {
   expect(new Date(2026, 6, 1).getTimezoneOffset()).toBe(-120);
@@ -18,7 +19,7 @@ const rome = (text: string) => new Date(text).getTime();
 const rai1 = { name: ' Rai 1 ' };
 const p = (start: string, stop: string, title = 'P') => ({ start: rome(start), stop: rome(stop), title });
 const card = (list: ReturnType<typeof p>[], now: string, selectedDay = '') =>
-  guideCardContent(rai1, { 'Rai 1.it': list }, selectedDay, () => rome(now));
+  guideCardContent(rai1, { 'Rai 1.it': list }, emptyGuideMatch, selectedDay, () => rome(now));
 const rowTimes = (content: ReturnType<typeof card>) =>
   content.rows.map((row) => `${time(row.from)}–${time(row.to)}`);
 
@@ -87,7 +88,9 @@ describe('the day list, shown day and rows', () => {
   });
 
   test('an empty list shows today with no days and no rows', () => {
-    const content = guideCardContent({ name: 'Senza guida' }, {}, '', () => rome('2026-12-23T10:00:00'));
+    const content = guideCardContent({ name: 'Senza guida' }, {}, emptyGuideMatch, '', () =>
+      rome('2026-12-23T10:00:00'),
+    );
     expect(content).toMatchObject({ hasGuide: false, days: [], shownDay: '2026-12-23', rows: [] });
   });
 
@@ -147,7 +150,7 @@ describe('current, next and the sorted list', () => {
     ['2026-12-23T21:00:00', 'Dopo', 'Dopo ancora'],
     ['2026-12-23T23:40:00', undefined, undefined],
   ])('at %s', (now, current, next) => {
-    const found = currentAndNext(rai1, table, rome(now));
+    const found = currentAndNext(rai1, table, emptyGuideMatch, rome(now));
     expect(found.current?.title).toBe(current);
     expect(found.next?.title).toBe(next);
   });
@@ -156,7 +159,7 @@ describe('current, next and the sorted list', () => {
     const twins = {
       'Rai 1.it': [p('2026-12-23T21:00:00', '2026-12-23T22:00:00', 'B'), ...table['Rai 1.it']],
     };
-    expect(programmesOf(rai1, twins).map((x) => x.title)).toEqual([
+    expect(programmesOf(rai1, twins, emptyGuideMatch).map((x) => x.title)).toEqual([
       'Prima',
       'Adesso',
       'B',
@@ -171,6 +174,6 @@ describe('current, next and the sorted list', () => {
     ['a name differing in case', { name: 'rai 1' }, 0],
     ['no channel', null, 0],
   ])('%s', (_, channel, count) => {
-    expect(programmesOf(channel, table)).toHaveLength(count);
+    expect(programmesOf(channel, table, emptyGuideMatch)).toHaveLength(count);
   });
 });

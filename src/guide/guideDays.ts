@@ -1,11 +1,11 @@
 import type { Channel } from '../model/channel';
-import { guideIdOf } from './guideChannels';
 import type { Programme, ProgrammeTable } from '../model/programme';
+import { guideIdOf, type GuideMatch } from './guideMatch';
 
-type GuideChannel = Pick<Channel, 'name'> | null | undefined;
+type GuideChannel = (Pick<Channel, 'name'> & Partial<Pick<Channel, 'tvgId' | 'tvgIds'>>) | null | undefined;
 
-function storedList(channel: GuideChannel, table: ProgrammeTable): readonly Programme[] {
-  const id = guideIdOf(channel);
+function storedList(channel: GuideChannel, table: ProgrammeTable, match: GuideMatch): readonly Programme[] {
+  const id = guideIdOf(channel, table, match);
   return (id !== undefined && Object.prototype.hasOwnProperty.call(table, id) ? table[id] : undefined) ?? [];
 }
 
@@ -15,8 +15,13 @@ export interface CurrentAndNext {
 }
 
 /** The programme on air and the next one, each the first match in stored order. */
-export function currentAndNext(channel: GuideChannel, table: ProgrammeTable, now: number): CurrentAndNext {
-  const list = storedList(channel, table);
+export function currentAndNext(
+  channel: GuideChannel,
+  table: ProgrammeTable,
+  match: GuideMatch,
+  now: number,
+): CurrentAndNext {
+  const list = storedList(channel, table, match);
   return {
     current: list.find((p) => p.start <= now && p.stop > now),
     next: list.find((p) => p.start > now),
@@ -27,8 +32,12 @@ export function currentAndNext(channel: GuideChannel, table: ProgrammeTable, now
 const sortedLists = new WeakMap<readonly Programme[], readonly Programme[]>();
 
 /** The channel's programmes sorted by start; equal starts keep their stored order. */
-export function programmesOf(channel: GuideChannel, table: ProgrammeTable): readonly Programme[] {
-  const list = storedList(channel, table);
+export function programmesOf(
+  channel: GuideChannel,
+  table: ProgrammeTable,
+  match: GuideMatch,
+): readonly Programme[] {
+  const list = storedList(channel, table, match);
   let sorted = sortedLists.get(list);
   if (!sorted) {
     sorted = [...list].sort((a, b) => a.start - b.start);
@@ -144,11 +153,12 @@ export interface GuideSchedule {
 export function guideSchedule(
   channel: GuideChannel,
   table: ProgrammeTable,
+  match: GuideMatch,
   selectedDay: string,
   now: () => number,
 ): GuideSchedule {
   const at = now();
-  const all = programmesOf(channel, table);
+  const all = programmesOf(channel, table, match);
   const days = guideDays(all, at);
   const day = shownDay(days, selectedDay, at);
   return { days, shownDay: day, rows: scheduleOf(all, day, now) };
@@ -162,12 +172,13 @@ export interface GuideCardContent extends CurrentAndNext, GuideSchedule {
 export function guideCardContent(
   channel: GuideChannel,
   table: ProgrammeTable,
+  match: GuideMatch,
   selectedDay: string,
   now: () => number,
 ): GuideCardContent {
   return {
-    ...currentAndNext(channel, table, now()),
-    hasGuide: guideIdOf(channel) !== undefined,
-    ...guideSchedule(channel, table, selectedDay, now),
+    ...currentAndNext(channel, table, match, now()),
+    hasGuide: guideIdOf(channel, table, match) !== undefined,
+    ...guideSchedule(channel, table, match, selectedDay, now),
   };
 }

@@ -274,8 +274,9 @@ describe('loadGuide', () => {
     const load = loader.loadGuide();
     await jest.advanceTimersByTimeAsync(wait);
     await load;
+    // The feed's ten-minute period, so that no HTTP cache answers with an older period's copy.
     expect(http.requests.at(-1)).toEqual({
-      url: xmltvUrl,
+      url: `${xmltvUrl}?t=${now / 600_000}`,
       headers: { Accept: 'application/xml, text/xml', 'Accept-Encoding': 'identity' },
     });
     expect(store.getState().programmes).toEqual(xmltvTable);
@@ -322,7 +323,7 @@ describe('loadGuide', () => {
     http.respond(feedUrl, 404, '');
     http.respond(xmltvUrl, 200, xmltvBody, { headers: { 'Content-Length': length } });
     await loader.loadGuide();
-    expect(http.bodyReads.includes(xmltvUrl)).toBe(read);
+    expect(http.bodyReads.some((address) => address.startsWith(xmltvUrl))).toBe(read);
     expect(store.getState().programmes).toEqual(read ? xmltvTable : {});
   });
 
@@ -346,6 +347,44 @@ describe('loadGuide', () => {
 });
 
 const neverAnswers = () => new Promise<never>(() => undefined);
+
+describe('the XMLTV fallback for the catalog’s channels', () => {
+  // A guide that names its channels its own way: a channel found by its tvgId, one by its name.
+  const guide =
+    '<?xml version="1.0"?><tv><channel id="K2.it"><display-name>K2</display-name></channel>' +
+    '<channel id="Cielo.it.plus1"><display-name>Cielo +1 HD</display-name></channel>' +
+    ['K2.it', 'Cielo.it.plus1', 'Other.it']
+      .map(
+        (id) =>
+          `<programme start="${xmltvTime(now)}" stop="${xmltvTime(now + hour)}" channel="${id}"><title>${id}</title></programme>`,
+      )
+      .join('') +
+    '</tv>';
+  const channels: Channel[] = [
+    { ...rai1, name: 'K 2', tvgId: 'K2.it' },
+    { ...rai1, name: 'Cielo +1' },
+  ];
+
+  test('waits for a running refresh, reads its channels’ ids and names, and keeps the names', async () => {
+    const { store, http, loader, keyValueStore } = setUp();
+    http.respond(feedUrl, 404, '');
+    http.respond(xmltvUrl, 200, guide);
+    store.setState({ refreshing: true });
+    const load = loader.loadGuide();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(http.requests.filter((r) => r.url === xmltvUrl)).toHaveLength(0);
+    store.setState({ channels, refreshing: false });
+    await load;
+    expect(Object.keys(store.getState().programmes).sort()).toEqual(['Cielo.it.plus1', 'K2.it']);
+    const names = { names: { 'cielo+1': ['Cielo.it.plus1'], k2: ['K2.it'] }, aliases: {} };
+    expect(store.getState().guideNames).toEqual(names);
+
+    // After a restart, the stored guide brings the names back with the programmes.
+    const restarted = setUp(undefined, { keyValueStore });
+    await restarted.loader.start();
+    expect(restarted.store.getState().guideNames).toEqual(names);
+  });
+});
 
 describe('a store that never answers', () => {
   test('holds the load for 5000 ms at most, then it downloads and ends', async () => {
@@ -482,14 +521,17 @@ describe('a guide of real size on Android', () => {
     expect(second.http.requests).toHaveLength(0);
   });
 
-  test('without a documents directory, is stored under the key but cannot be read back', async () => {
+  test('without a documents directory, is not put under the key, which could not read it back: the older record stays', async () => {
     const device = android(false);
+    const older = record(now - 7 * hour);
+    device.keyValueStore.values.set(guideCacheKey, older);
     const first = setUp(undefined, device);
     first.http.respond(feedUrl, 200, feed);
     await first.loader.loadGuide();
-    expect(device.keyValueStore.values.has(guideCacheKey)).toBe(true);
+    expect(first.store.getState().programmes).toEqual(table);
+    expect(device.keyValueStore.values.get(guideCacheKey)).toBe(older);
     const second = setUp(undefined, device);
     await second.loader.start();
-    expect(second.store.getState().programmes).toEqual({});
+    expect(second.store.getState().programmes).toEqual(storedTable);
   });
 });

@@ -9,9 +9,11 @@ import { linkedController, pauseUnless, withinTime } from '../platform/lifetime'
 import { secureText } from '../platform/secureText';
 import { guideFeedUrl } from '../settings/addresses';
 import { guideFeedRequestUrl, guideFeedTable } from './feed';
-import { fetchXmltvGuide } from './fetchXmltv';
+import { readXmltvGuide } from './fetchXmltv';
 import { isFreshGuide } from './freshness';
 import type { StoredGuide } from './guideRecord';
+import { xmltvWantsOf } from './xmltvChannels';
+import { guideConfigIds } from './guideConfigIds';
 import { parseFeedInSteps, readRecordInSteps, writeRecordInSteps } from './guideSteps';
 import { readGuideText, writeGuideText } from './guideStore';
 import {
@@ -21,7 +23,7 @@ import {
   guideLoadDelay,
   guideStoreReadTimeout,
 } from '../settings/guide';
-import { emptyProgrammeTable, type ProgrammeTable } from '../model/programme';
+import { emptyProgrammeTable, type GuideNames, type ProgrammeTable } from '../model/programme';
 
 export const guideNoProgrammes = 'Guida senza programmi compatibili';
 
@@ -51,6 +53,9 @@ export interface GuideLoader {
 }
 
 const hasChannels = (table: ProgrammeTable) => Object.keys(table).length > 0;
+const noNames = (): GuideNames => ({ names: {}, aliases: {} });
+/** How long the XMLTV fallback waits for a catalog refresh that runs, so as to read its channels. */
+const catalogWait = 20_000;
 
 export function createGuideLoader(deps: GuideDeps): GuideLoader {
   const { store, clock } = deps;
@@ -85,7 +90,7 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
       const stored = await readStored();
       if (disposed() || !stored?.programmes) return;
       guideFetchedAt = stored.fetchedAt;
-      store.setState({ programmes: stored.programmes });
+      store.setState({ programmes: stored.programmes, guideNames: stored.match ?? noNames() });
     } catch {
       // An unreadable record is no record: the table stays empty.
     }
@@ -106,7 +111,8 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
       return false;
     }
     if (!stored.programmes || !isFreshGuide(stored.fetchedAt, stored.programmes, clock.now())) return false;
-    if (!hasChannels(store.getState().programmes)) store.setState({ programmes: stored.programmes });
+    if (!hasChannels(store.getState().programmes))
+      store.setState({ programmes: stored.programmes, guideNames: stored.match ?? noNames() });
     return true;
   }
 
@@ -139,21 +145,51 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
     }
   }
 
+  /** Until a running catalog refresh ends, or a while: the fallback reads what its channels need. */
+  function catalogSettled(): Promise<void> {
+    if (!store.getState().refreshing) return Promise.resolve();
+    return new Promise((resolve) => {
+      let stop = () => undefined as void;
+      const timer = clock.setTimeout(() => stop(), catalogWait);
+      const unwatchRefresh = watch(
+        store,
+        (state) => state.refreshing,
+        (refreshing) => {
+          if (!refreshing) stop();
+        },
+      );
+      const onAbort = () => stop();
+      lifetime.signal.addEventListener('abort', onAbort);
+      stop = () => {
+        clock.clearTimeout(timer);
+        unwatchRefresh();
+        lifetime.signal.removeEventListener('abort', onAbort);
+        resolve();
+      };
+    });
+  }
+
   async function download(): Promise<void> {
     const cutoff = clock.now() - guideKeepEnded;
     let table = await fetchFeed(cutoff);
+    let names = noNames();
     if (!hasChannels(table) && !disposed()) {
-      table = await fetchXmltvGuide(
+      await catalogSettled();
+      const { channels, configGuideIds } = store.getState();
+      const found = await readXmltvGuide(
         { http: deps.http, clock, pause: deps.pause, url: deps.xmltvUrl, signal: lifetime.signal },
         cutoff,
+        xmltvWantsOf(channels, guideConfigIds(configGuideIds)),
       );
+      table = found.programmes;
+      names = found.match;
     }
     if (disposed()) return;
     if (!hasChannels(table)) throw new Error(guideNoProgrammes);
     const fetchedAt = clock.now();
     guideFetchedAt = fetchedAt;
-    store.setState({ programmes: table });
-    const text = await writeRecordInSteps(fetchedAt, table, pause);
+    store.setState({ programmes: table, guideNames: names });
+    const text = await writeRecordInSteps(fetchedAt, table, pause, names);
     if (disposed()) return;
     await writeGuideText(deps, text).catch(() => undefined);
   }

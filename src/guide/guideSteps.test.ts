@@ -83,6 +83,7 @@ describe('reading the guide in steps', () => {
 });
 
 describe('writing the record in steps', () => {
+  const record = writeGuideRecord(now, big);
   it.each([
     ['a week', big],
     ['texts that look like cuts', tricky()],
@@ -95,5 +96,22 @@ describe('writing the record in steps', () => {
     const pause = counted();
     await writeRecordInSteps(now, big, pause);
     expect(pause).toHaveBeenCalledTimes(11);
+  });
+
+  it('keeps what the XMLTV guide told of names, and reads it back', async () => {
+    const match = {
+      names: { k2: ['K2.it'], 'cielo+1': ['Cielo.it.plus1'] },
+      aliases: { 'Rai1.it': 'Rai 1.it' },
+    };
+    const text = await writeRecordInSteps(now, big, noPause, match);
+    expect(text).toBe(writeGuideRecord(now, big, match));
+    expect(await readRecordInSteps(text, noPause)).toEqual({ fetchedAt: now, match, programmes: big });
+    // Names that hold nothing are not written; damaged ones are left out when read.
+    expect(await writeRecordInSteps(now, big, noPause, { names: {}, aliases: {} })).toBe(record);
+    const damaged = text.replace('"k2":["K2.it"]', '"k2":"K2.it"').replace('"Rai 1.it"}', '5}');
+    expect((await readRecordInSteps(damaged, noPause)).match).toEqual({
+      names: { 'cielo+1': ['Cielo.it.plus1'] },
+      aliases: {},
+    });
   });
 });

@@ -1,7 +1,12 @@
 import type { Pause } from '../lib/yieldToUi';
 import { guideStepChars, guideWriteStep } from '../settings/guide';
-import { readGuideRecord, storedGuideOf, type StoredGuide } from './guideRecord';
-import { emptyProgrammeTable, type GuideCacheRecord, type ProgrammeTable } from '../model/programme';
+import { hasGuideNames, readGuideRecord, storedGuideOf, type StoredGuide } from './guideRecord';
+import {
+  emptyProgrammeTable,
+  type GuideCacheRecord,
+  type GuideNames,
+  type ProgrammeTable,
+} from '../model/programme';
 
 /** After a channel's list, before the next channel's name: the only place steps are cut. */
 const memberEnd = '],"';
@@ -99,7 +104,8 @@ export async function readRecordInSteps(text: string, pause: Pause): Promise<Sto
     },
   );
   if (!parsed) return wholeRecord();
-  return { fetchedAt: storedGuideOf(head).fetchedAt, programmes };
+  const { fetchedAt, match } = storedGuideOf(head);
+  return match ? { fetchedAt, match, programmes } : { fetchedAt, programmes };
 }
 
 /** The same text as JSON.stringify of the record, written a thousand programmes at a time with a pause between. */
@@ -107,6 +113,7 @@ export async function writeRecordInSteps(
   fetchedAt: number,
   programmes: ProgrammeTable,
   pause: Pause,
+  match?: GuideNames,
 ): Promise<string> {
   const members: string[] = [];
   let sinceYield = 0;
@@ -118,7 +125,11 @@ export async function writeRecordInSteps(
     members.push(`${JSON.stringify(id)}:${JSON.stringify(list)}`);
     sinceYield += list.length;
   }
-  const head = JSON.stringify({ fetchedAt } satisfies Pick<GuideCacheRecord, 'fetchedAt'>);
+  const head = JSON.stringify(
+    hasGuideNames(match)
+      ? { fetchedAt, match }
+      : ({ fetchedAt } satisfies Pick<GuideCacheRecord, 'fetchedAt'>),
+  );
   const open = `${head.slice(0, -1)}${programmesMember}`;
   if (members.length === 0) return `${open}}}`;
   // One join and nothing added after it: the text comes out flat, and the file store's slices of

@@ -2,6 +2,7 @@ import { fileIn } from '../platform/fileStore';
 import { createFakeFileStore } from '../platform/fileStore.fake';
 import { androidRowReadLimit, createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { guideCacheFile, guideCacheKey } from '../settings/guide';
+import { RecordTooLargeError } from '../lib/storedText';
 import { readGuideText, writeGuideText } from './guideStore';
 
 function device({ directories = true } = {}) {
@@ -45,5 +46,19 @@ describe('where the guide is stored', () => {
     await writeGuideText({ fileStore, keyValueStore }, 'record');
     expect(fileStore.files.get(file)).toBe('record');
     expect(keyValueStore.values.has(guideCacheKey)).toBe(false);
+  });
+
+  it.each([
+    ['a week of guide stays out of the key, which could not give it back', 'é'.repeat(1_100_000), 'old'],
+    ['a small record goes under the key, and the older file no longer hides it', 'record', 'record'],
+  ])('when the file cannot take the new record, %s', async (_, text, read) => {
+    const { fileStore, keyValueStore, file } = device();
+    fileStore.files.set(file, 'old');
+    fileStore.failWrites();
+    const written = writeGuideText({ fileStore, keyValueStore }, text);
+    if (read === 'old') await expect(written).rejects.toBeInstanceOf(RecordTooLargeError);
+    else await written;
+    expect(keyValueStore.values.get(guideCacheKey)).toBe(read === 'old' ? undefined : text);
+    await expect(readGuideText({ fileStore, keyValueStore })).resolves.toBe(read);
   });
 });

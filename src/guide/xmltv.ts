@@ -199,61 +199,57 @@ function occurrenceFinder(text: string, needle: string) {
   };
 }
 
-interface ElementFinders {
-  open: (from: number, limit: number) => number;
-  end: (from: number, limit: number) => number;
-  /** The next "&" of the document; the contents of one element name come in text order. */
-  reference: (from: number, limit: number) => number;
-  openLength: number;
-  endTag: string;
+/** The tags of one element name, as the body reader looks for them. */
+interface ElementTags {
+  open: string;
+  end: string;
 }
 
-const elementFinders = (text: string, name: string): ElementFinders => ({
-  open: occurrenceFinder(text, `<${name}`),
-  end: occurrenceFinder(text, `</${name}>`),
-  reference: occurrenceFinder(text, '&'),
-  openLength: name.length + 1,
-  endTag: `</${name}>`,
-});
+const tagsOf = (name: string): ElementTags => ({ open: `<${name}`, end: `</${name}>` });
+const titleTags = tagsOf('title');
+const descTags = tagsOf('desc');
 
 const isTrimmedAway = (code: number) => code === 32 || (code >= 9 && code <= 13);
 
 /**
- * The trimmed, markup-free and decoded content of the first `<name …>…</name>` in the body
- * text[from, to); undefined when there is none. Matches count only inside the body, and the text is
- * read in place: no string is made but the content itself.
+ * The trimmed, markup-free and decoded content of the first `<name …>…</name>` of an element's
+ * body, at or after `from`; undefined when there is none. The body is the element's own text, so
+ * every search stops at its end. `ended` learns where the element ends when it is the body's first
+ * markup and nothing in it (its head or its content) holds a "<": no other element begins before.
  */
-function elementText(text: string, from: number, to: number, finders: ElementFinders): string | undefined {
-  let at = finders.open(from, to);
-  while (at >= 0) {
-    const after = at + finders.openLength;
-    if (after < to && !isNameChar(text.charCodeAt(after))) {
-      // The body ends before "</programme>", whose ">" stops this search at the latest.
-      const headEnd = text.indexOf('>', after);
-      if (headEnd < 0 || headEnd >= to) return undefined;
-      let first = headEnd + 1;
-      // Most contents hold no markup: the first "<" after the head is then the end tag itself, and
-      // the content is read once. The body's own end tag stops this search at the latest.
-      const lt = text.indexOf('<', first);
-      if (lt < 0 || lt >= to) return undefined;
-      if (!isAt(text, lt, finders.endTag)) {
-        const end = finders.end(first, to);
-        // A later candidate would need a later end tag, so a missing one settles it.
-        if (end < 0) return undefined;
-        return escaped(withoutMarkup(text.slice(first, end)).trim());
-      }
-      let last = lt;
-      while (first < last && isTrimmedAway(text.charCodeAt(first))) first++;
-      while (last > first && isTrimmedAway(text.charCodeAt(last - 1))) last--;
-      let content = text.slice(first, last);
-      // Other white space (a no-break space, a line separator) is trimmed the way String.trim does.
-      if (first < last && (text.charCodeAt(first) > 127 || text.charCodeAt(last - 1) > 127))
-        content = content.trim();
-      // Few contents hold a reference: the document's next "&", mostly known without a search, tells.
-      const reference = finders.reference(first, last);
-      return reference < 0 ? content : escaped(content);
+function elementText(
+  body: string,
+  tags: ElementTags,
+  from: number,
+  ended?: { at: number },
+): string | undefined {
+  for (let at = body.indexOf(tags.open, from); at >= 0; at = body.indexOf(tags.open, at + 1)) {
+    const after = at + tags.open.length;
+    if (after >= body.length || isNameChar(body.charCodeAt(after))) continue;
+    const headEnd = body.indexOf('>', after);
+    if (headEnd < 0) return undefined;
+    let first = headEnd + 1;
+    // Most contents hold no markup: the first "<" after the head is then the end tag itself, and
+    // the content is read once.
+    const lt = body.indexOf('<', first);
+    if (lt < 0) return undefined;
+    if (!body.startsWith(tags.end, lt)) {
+      const end = body.indexOf(tags.end, first);
+      // A later candidate would need a later end tag, so a missing one settles it.
+      if (end < 0) return undefined;
+      return escaped(withoutMarkup(body.slice(first, end)).trim());
     }
-    at = finders.open(after, to);
+    if (ended && body.indexOf('<') === at && body.lastIndexOf('<', headEnd) === at)
+      ended.at = lt + tags.end.length;
+    let last = lt;
+    while (first < last && isTrimmedAway(body.charCodeAt(first))) first++;
+    while (last > first && isTrimmedAway(body.charCodeAt(last - 1))) last--;
+    let content = body.slice(first, last);
+    // Other white space (a no-break space, a line separator) is trimmed the way String.trim does.
+    if (first < last && (body.charCodeAt(first) > 127 || body.charCodeAt(last - 1) > 127))
+      content = content.trim();
+    const reference = body.indexOf('&', first);
+    return reference < 0 || reference >= last ? content : escaped(content);
   }
   return undefined;
 }
@@ -293,24 +289,17 @@ function valueEnd(text: string, start: number, headEnd: number): number {
   return indexBefore(text, '"', start, headEnd);
 }
 
-interface BodyFinders {
-  title: ElementFinders;
-  desc: ElementFinders;
-}
-
 /** The programme of an element's times and body text[from, to); its texts may still be views. */
-function programmeOf(
-  start: number,
-  stop: number,
-  text: string,
-  from: number,
-  to: number,
-  finders: BodyFinders,
-): Programme {
-  const title = elementText(text, from, to, finders.title) ?? untitledProgramme;
-  const description = elementText(text, from, to, finders.desc);
+function programmeOf(start: number, stop: number, text: string, from: number, to: number): Programme {
+  const body = text.slice(from, to);
+  const ended = { at: -1 };
+  const title = elementText(body, titleTags, 0, ended);
+  // Most bodies begin with a title that holds no markup: no desc can begin before its end.
+  const description = elementText(body, descTags, Math.max(0, ended.at));
   // Made whole at once: adding the description afterwards would change the object's shape.
-  return description ? { start, stop, title, description } : { start, stop, title };
+  return description
+    ? { start, stop, title: title ?? untitledProgramme, description }
+    : { start, stop, title: title ?? untitledProgramme };
 }
 
 /** Characters of kept texts copied out together. */
@@ -385,87 +374,144 @@ export interface ScanOptions {
   pause?: Pause | undefined;
   /** The clock that times the slices, in ms. */
   now?: (() => number) | undefined;
+  /**
+   * Called with each stretch text[from, to) between two programmes, or before the first, that holds
+   * more than white space: where a guide declares its `<channel>` elements. It may add ids to the
+   * wanted set, which count from the next programme on.
+   */
+  between?: ((text: string, from: number, to: number) => void) | undefined;
+  /** When the UI thread was last given back, for a scan that goes on from another; now by default. */
+  yieldedAt?: number | undefined;
+}
+
+function isBlank(text: string, from: number, to: number): boolean {
+  for (let k = from; k < to; k++) if (!isTrimmedAway(text.charCodeAt(k))) return false;
+  return true;
+}
+
+/**
+ * The next occurrence of `needle` at or after a position, by plain indexOf, for positions that never
+ * go back: an answer still ahead is given again without a search, and one search never reads what
+ * an earlier one read, so all of them together read the text once.
+ */
+function plainFinder(text: string, needle: string) {
+  let next = -2;
+  return (from: number): number => {
+    if (next >= from || next === -1) return next;
+    next = text.indexOf(needle, from);
+    return next;
+  };
+}
+
+/** Where the usual head's channel value begins: `<programme start="…" stop="…" channel="`. */
+const usualChannelAt = 77;
+
+/**
+ * Whether the head at `open` has the usual layout up to its channel's value, told by a few of its
+ * characters: comparing every one costs half as much again as the search for the element's end. The
+ * times are not read here: an element of another channel is skipped on this alone, and a kept one
+ * is checked in full before its times are read.
+ */
+function usualLayout(text: string, open: number): boolean {
+  // The quotes and equals signs of ` start="`, `" stop="` and `" channel="`, and a letter of each name.
+  return (
+    text.charCodeAt(open + 76) === 34 &&
+    text.charCodeAt(open + 66) === 34 &&
+    text.charCodeAt(open + 45) === 34 &&
+    text.charCodeAt(open + 38) === 34 &&
+    text.charCodeAt(open + 17) === 34 &&
+    text.charCodeAt(open + 75) === 61 &&
+    text.charCodeAt(open + 44) === 61 &&
+    text.charCodeAt(open + 16) === 61 &&
+    text.charCodeAt(open + 10) === 32 &&
+    text.charCodeAt(open + 11) === 115 &&
+    text.charCodeAt(open + 40) === 115 &&
+    text.charCodeAt(open + 68) === 99
+  );
 }
 
 /**
  * The programmes of the wanted channels that end after the cutoff, in document order. Reads the
  * text once from start to end and never fails: a malformed element is skipped, a cut-off one ends
  * the scan with what was found.
+ *
+ * An element of an unwanted channel costs about one indexOf: its channel is compared in place with
+ * the last one met, and the scan jumps past its "</programme>" without making a string of it.
  */
 export async function parseXmltvGuide(
   text: string,
   wanted: ReadonlySet<string>,
   cutoff: number,
-  { pause = yieldToUi, now = Date.now }: ScanOptions = {},
+  { pause = yieldToUi, now = Date.now, between, yieldedAt }: ScanOptions = {},
 ): Promise<ProgrammeTable> {
   const table: ProgrammeTable = Object.create(null);
   const channelOf = attributeFinder(text, 'channel');
   const startOf = attributeFinder(text, 'start');
   const stopOf = attributeFinder(text, 'stop');
-  const bodyFinders: BodyFinders = {
-    title: elementFinders(text, 'title'),
-    desc: elementFinders(text, 'desc'),
-  };
+  const headEndOf = plainFinder(text, '>');
+  const closeOf = plainFinder(text, '</programme>');
+  const quoteOf = plainFinder(text, '"');
   const times = { start: 0, stop: 0 };
   const copies = textBatches();
-  // Guides list a channel's programmes one after another: the last channel's verdict and list are
-  // kept, so most elements cost one comparison instead of a new string and a lookup.
-  const channelTail = occurrenceFinder(text, 'l="');
-  let lastNeedle = '';
+  // Guides list a channel's programmes one after another: the last channel's value with its quote,
+  // and its verdict, are kept, so most elements cost one comparison in place.
+  let lastValue = '';
   let lastList: Programme[] | undefined;
   let position = 0;
-  let lastYield = now();
+  let lastYield = yieldedAt ?? now();
   // Reading the clock costs as much as a short element: it is read every few elements, and sooner
   // after a long stretch of text.
   let sinceClock = 0;
   let clockAt = 0;
-  // The element being found: where its "<programme" and its head's ">" are, -1 until found, and
-  // where the search for the next of its three marks goes on.
-  let open = -1;
-  let headEnd = -1;
-  let seekFrom = 0;
   for (;;) {
-    // Each search reads at most one window; a mark further on is looked for again after the clock.
-    const mark = open < 0 ? '<programme' : headEnd < 0 ? '>' : '</programme>';
-    const until = seekFrom + searchWindow;
-    const found = indexBefore(text, mark, seekFrom, until);
-    if (found < 0) {
-      if (until >= text.length) break;
-      seekFrom = until;
-      if (now() - lastYield > xmltvSliceMs) {
-        await pause();
-        lastYield = now();
-      }
-      continue;
+    const open = text.indexOf('<programme', position);
+    if (between && open !== position && !isBlank(text, position, open < 0 ? text.length : open)) {
+      between(text, position, open < 0 ? text.length : open);
+      // The wanted set may have grown: the last channel's verdict is taken again.
+      lastValue = '';
     }
-    if (open < 0) {
-      open = found;
-      seekFrom = open + 10;
-      continue;
+    if (open < 0) break;
+    let headEnd = -1;
+    let from: number;
+    let usual = usualLayout(text, open);
+    if (usual) from = open + usualChannelAt;
+    else {
+      headEnd = headEndOf(open + 10);
+      if (headEnd < 0) break;
+      from = channelOf(open, headEnd);
     }
-    if (headEnd < 0) {
-      headEnd = found;
-      seekFrom = headEnd + 1;
-      continue;
-    }
-    const close = found;
-    position = close + 12;
-    seekFrom = position;
-    // The same channel as the last element, told by one comparison: the head's first `l="` begins
-    // the last element's ` channel="…"` with its closing quote. An earlier ` channel="` would hold
-    // an earlier `l="`.
-    const tail = channelTail(open + 7, headEnd);
-    const same =
-      lastNeedle !== '' && tail >= 0 && text.slice(tail - 7, tail - 7 + lastNeedle.length) === lastNeedle;
-    const from = same ? tail + 3 : channelOf(open, headEnd);
-    if (!same && from >= 0) {
-      const to = valueEnd(text, from, headEnd);
-      const channel = to > from ? text.slice(from, to) : '';
-      lastNeedle = channel === '' ? '' : ` channel="${channel}"`;
+    if (from >= 0 && !(lastValue !== '' && text.startsWith(lastValue, from))) {
+      const to = quoteOf(from);
+      if (to < 0) break;
+      const channel = to > from && (usual || to < headEnd) ? text.slice(from, to) : '';
+      lastValue = channel === '' ? '' : `${channel}"`;
       lastList = channel !== '' && wanted.has(channel) ? (table[channel] ??= []) : undefined;
     }
-    if (from >= 0 && lastList) {
-      if (!usualTimes(text, open, times)) {
+    if (from < 0 || !lastList) {
+      // Skipped by one search for its "</programme>", a needle long enough to read the body at the
+      // pace of the floor; its ">" is not looked for.
+      const close = closeOf(from < 0 ? headEnd + 1 : from);
+      if (close < 0) break;
+      position = close + 12;
+    } else {
+      if (headEnd < 0) headEnd = headEndOf(open + 10);
+      if (headEnd < 0) break;
+      const close = closeOf(headEnd + 1);
+      if (close < 0) break;
+      position = close + 12;
+      // A head whose ">" comes before its channel's closing quote (a usual head whose times hold
+      // one, or a value that does) is read as any other head.
+      if (headEnd < from + lastValue.length || (usual && !isAt(text, open + 66, '" channel="'))) {
+        usual = false;
+        const at = channelOf(open, headEnd);
+        const to = at < 0 ? -1 : valueEnd(text, at, headEnd);
+        if (to <= at || text.slice(at, to) !== lastValue.slice(0, -1)) {
+          lastValue = '';
+          lastList = undefined;
+          continue;
+        }
+      }
+      if (!usual || !usualTimes(text, open, times)) {
         const startAt = startOf(open, headEnd);
         const startEnd = startAt < 0 ? -1 : valueEnd(text, startAt, headEnd);
         const stopAt = startEnd < 0 ? -1 : stopOf(open, headEnd);
@@ -475,13 +521,11 @@ export async function parseXmltvGuide(
       }
       const { start, stop } = times;
       if (start !== 0 && stop !== 0 && stop > cutoff && isProgrammeSpan(start, stop)) {
-        const programme = programmeOf(start, stop, text, headEnd + 1, close, bodyFinders);
+        const programme = programmeOf(start, stop, text, headEnd + 1, close);
         lastList.push(programme);
         copies.add(programme);
       }
     }
-    open = -1;
-    headEnd = -1;
     if (++sinceClock < clockEvery && position - clockAt < clockSpan) continue;
     sinceClock = 0;
     clockAt = position;

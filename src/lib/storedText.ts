@@ -1,5 +1,5 @@
 import { fileIn, type FileStore } from '../platform/fileStore';
-import type { KeyValueStore } from '../platform/keyValueStore';
+import { fitsKeyValueRow, type KeyValueStore } from '../platform/keyValueStore';
 
 /** Where a large record lives: a file in the documents directory, else one key of the key-value store. */
 export interface StoredTextPlace {
@@ -53,7 +53,21 @@ export async function readStoredText(place: StoredTextPlace): Promise<string | n
   return value;
 }
 
-/** Stores the text in the file, or in the key-value store when there is no file; fails only when the latter does. */
+/**
+ * A record that the file could not take and the key-value store could not give back (over 2 MiB on
+ * Android): it is not stored, and the one stored before stays.
+ */
+export class RecordTooLargeError extends Error {
+  constructor(key: string) {
+    super(`The record for ${key} is too large for the key-value store; the stored one stays`);
+    this.name = 'RecordTooLargeError';
+  }
+}
+
+/**
+ * Stores the text in the file, or in the key-value store when there is no file or the file could not
+ * take it; fails only when the latter fails or refuses, the text being too large for it to read back.
+ */
 export async function writeStoredText(place: StoredTextPlace, text: string): Promise<void> {
   const file = fileUri(place);
   if (file !== null && place.fileStore) {
@@ -62,8 +76,12 @@ export async function writeStoredText(place: StoredTextPlace, text: string): Pro
       await dropKey(place);
       return;
     } catch {
-      // Falls back to the key-value store below.
+      // Falls back to the key-value store below; the file still holds the old record, whole.
     }
   }
+  // Written, such a value could never be read back, and it would crowd out the favourites.
+  if (!fitsKeyValueRow(place.key, text)) throw new RecordTooLargeError(place.key);
   await place.keyValueStore.setItem(place.key, text);
+  // The file is read first: an old record left there would hide the new one.
+  if (file !== null) await place.fileStore?.delete(file).catch(() => undefined);
 }

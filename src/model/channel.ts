@@ -13,6 +13,11 @@ export interface Channel {
   category: string;
   external: boolean;
   tvgId?: string;
+  /**
+   * Every guide id of the records merged into this channel, in source order, when there are two or
+   * more; the first is `tvgId`.
+   */
+  tvgIds?: string[];
   streams?: ChannelStream[];
 }
 
@@ -72,4 +77,10 @@ export function streamsOf(channel: Channel): ChannelStream[] {
 /** Italian lowercasing is the default Unicode mapping, so plain toLowerCase needs no locale data (Hermes ships none). */
 export function channelKey(channel: Pick<Channel, 'name'>): string {
   return channel.name.trim().toLowerCase();
+}
+
+/** The channel's guide ids from its sources, in source order: `tvgIds`, else its one `tvgId`. */
+export function tvgIdsOf(channel: Pick<Channel, 'tvgId' | 'tvgIds'>): readonly string[] {
+  if (channel.tvgIds && channel.tvgIds.length > 0) return channel.tvgIds;
+  return channel.tvgId ? [channel.tvgId] : [];
 }

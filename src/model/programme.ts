@@ -35,3 +35,13 @@ const isTime = (value: unknown): value is number =>
 export function isProgrammeSpan(start: unknown, stop: unknown): boolean {
   return isTime(start) && isTime(stop) && stop > start && stop - start <= longestProgramme;
 }
+
+/**
+ * What an XMLTV guide told of its channels' names, kept with its programmes: a channel name under
+ * the guide name rule to the ids of the guide's channels that bear it, and a guide's own id to the
+ * app's id under which the table holds its programmes, where the two differ.
+ */
+export interface GuideNames {
+  names: Readonly<Record<string, readonly string[]>>;
+  aliases: Readonly<Record<string, string>>;
+}

@@ -37,6 +37,71 @@ describe('the Android sources behind the fakes', () => {
       /fun showNewAlert\([^)]*\)[^{]*\{[^}]*dismissExisting\(\)/,
     ],
     [
+      'an alert asked for while the activity is paused waits in a helper made for that one call',
+      `${reactAndroid}/modules/dialog/DialogModule.kt`,
+      /\} else \{\s*fragmentToShow = alertFragment[\s\S]*get\(\) \{[\s\S]*return FragmentManagerHelper\(activity\.supportFragmentManager\)/,
+    ],
+    [
+      'the activity’s resume shows what a new, empty helper holds',
+      `${reactAndroid}/modules/dialog/DialogModule.kt`,
+      /override fun onHostResume\(\) \{[\s\S]*val fragmentManagerHelper = this\.fragmentManagerHelper[\s\S]*fragmentManagerHelper\.showPendingAlert\(\)/,
+    ],
+    [
+      'Fabric tells its mount listeners after the mounting, outside any catch',
+      `${reactAndroid}/fabric/mounting/MountItemDispatcher.kt`,
+      /Systrace\.endSection\(Systrace\.TRACE_TAG_REACT\)\s*\}\s*itemDispatchListener\.didMountItems\(mountItemsToDispatch\)\s*\}/,
+    ],
+    [
+      'and the UI manager calls each listener with no catch of its own',
+      `${reactAndroid}/fabric/FabricUIManager.java`,
+      /public void didMountItems\([^)]*\) \{\s*for \(UIManagerListener listener : mListeners\) \{\s*listener\.didMountItems\(FabricUIManager\.this\);\s*\}/,
+    ],
+    [
+      'a view lookup throws for a tag the surface no longer holds',
+      `${reactAndroid}/fabric/mounting/SurfaceMountingManager.kt`,
+      /public fun getView\(reactTag: Int\): View \{[\s\S]{0,120}\?: throw IllegalViewOperationException/,
+    ],
+    [
+      'File.write is a synchronous function, run on the JS thread',
+      'expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemModule.kt',
+      /\bFunction\("write"\) \{ file: FileSystemFile/,
+    ],
+    [
+      'File.write empties the file before it writes the text',
+      'expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemFile.kt',
+      /fun write\(content: String, append: Boolean = false\) \{[\s\S]*?file\.outputStream\(append\)\.use \{ outputStream ->\s*outputStream\.write\(content\.toByteArray\(\)\)/,
+    ],
+    [
+      'File.move over an existing file deletes it before the new one moves in',
+      'expo-file-system/android/src/main/java/expo/modules/filesystem/fsops/CopyMoveStrategy.kt',
+      /target\.takeIf \{ it\.exists\(\) \}\?\.let \{\s*if \(!spec\.overwrite\) throw DestinationAlreadyExistsException\(\)\s*it\.deleteRecursively\(\)/,
+    ],
+    [
+      'the legacy write is an async function, and the legacy move one rename',
+      'expo-file-system/android/src/main/java/expo/modules/filesystem/legacy/FileSystemLegacyModule.kt',
+      /AsyncFunction\("writeAsStringAsync"\)[\s\S]*AsyncFunction\("moveAsync"\)[\s\S]*?if \(from\.renameTo\(to\)\)/,
+    ],
+    [
+      'an async function runs on the modules’ own thread',
+      'expo-modules-core/android/src/main/java/expo/modules/kotlin/AppContext.kt',
+      /HandlerThread\("expo\.modules\.AsyncFunctionQueue"\)/,
+    ],
+    [
+      'a download writes the body into the file as it arrives',
+      'expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemDownload.kt',
+      /FileOutputStream\(destination\)\.use \{ output ->/,
+    ],
+    [
+      'the installer starts on the current activity, and only its result settles the start',
+      'expo-intent-launcher/android/src/main/java/expo/modules/intentlauncher/IntentLauncherModule.kt',
+      /if \(pendingPromise != null\) \{\s*throw ActivityAlreadyStartedException\(\)[\s\S]*appContext\.throwingActivity\.startActivityForResult\(intent, REQUEST_CODE\)\s*pendingPromise = promise/,
+    ],
+    [
+      'React Native’s networking keeps a 10 MB HTTP cache on disk',
+      `${reactAndroid}/modules/network/OkHttpClientProvider.kt`,
+      /val cacheSize = 10 \* 1024 \* 1024[\s\S]*val cache = Cache\(cacheDirectory, cacheSize\.toLong\(\)\)\s*return client\.cache\(cache\)/,
+    ],
+    [
       'the preferred focus makes a view focusable in touch mode',
       `${reactAndroid}/views/view/ReactViewManager.kt`,
       /hasTVPreferredFocus\) \{\s*view\.isFocusable = true\s*view\.isFocusableInTouchMode = true/,

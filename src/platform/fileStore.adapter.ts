@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
+import { deleteAsync, moveAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 
-import { DownloadStatusError, type FileStore } from './fileStore';
+import { DownloadStatusError, StorageFullError, type FileStore } from './fileStore';
 
 function directoryUri(read: () => { uri: string }): string | null {
   try {
@@ -11,13 +12,35 @@ function directoryUri(read: () => { uri: string }): string | null {
 }
 
 const statusRefusal = /Unable to download a file: response has status: (\d+)/;
+/** How Android's libcore words a write that found the disk full (errno ENOSPC). */
+const diskFull = /ENOSPC|No space left on device/;
+
+/**
+ * File.write is a synchronous function, so it holds the JS thread for the whole write, and it empties
+ * the file before writing (FileSystemModule.kt, FileSystemFile.kt): a write cut by a full disk or a
+ * kill leaves the file cut short. The legacy module's write is an async function, run on Expo's
+ * modules thread; written beside the file and renamed over it (moveAsync is File.renameTo, one
+ * rename(2) within the directory), a reader finds the old file or the new one, whole. File.move
+ * would not do: with overwrite it deletes the old file before it moves the new one in.
+ */
+async function replaceFile(uri: string, text: string) {
+  const next = `${uri}.new`;
+  try {
+    await writeAsStringAsync(next, text);
+    await moveAsync({ from: next, to: uri });
+  } catch (error) {
+    // What a full disk let through is of no use, and holds the room the next try needs.
+    await deleteAsync(next, { idempotent: true }).catch(() => undefined);
+    throw error;
+  }
+}
 
 /** The FileStore port over expo-file-system's File and Paths. */
 export const expoFileStore: FileStore = {
   documentsDirectory: () => directoryUri(() => Paths.document),
   cacheDirectory: () => directoryUri(() => Paths.cache),
   readText: async (uri) => new File(uri).text(),
-  writeText: async (uri, text) => new File(uri).write(text),
+  writeText: replaceFile,
   async download(url, uri, options = {}) {
     const { headers, signal, onProgress } = options;
     // Once the body is in, the library reports the file's size as the total even when the server
@@ -41,7 +64,9 @@ export const expoFileStore: FileStore = {
       // only in its text: "Unable to download a file: response has status: 404".
       const message = error instanceof Error ? error.message : String(error);
       const status = statusRefusal.exec(message)?.[1];
-      throw status === undefined ? error : new DownloadStatusError(Number(status), message);
+      if (status !== undefined) throw new DownloadStatusError(Number(status), message);
+      // The body is written as it arrives (FileSystemDownload.kt, FileOutputStream.write).
+      throw diskFull.test(message) ? new StorageFullError(message) : error;
     }
     return file?.uri || null;
   },

@@ -1,4 +1,4 @@
-import { DownloadStatusError, type DownloadOptions, type FileStore } from './fileStore';
+import { DownloadStatusError, StorageFullError, type DownloadOptions, type FileStore } from './fileStore';
 
 /** How the fake server answers a download; the steps run on the timers, one every `stepMs`. */
 export interface ServedDownload {
@@ -14,6 +14,11 @@ export interface ServedDownload {
   status?: number;
   /** Fails after the steps with this cause, in the library's wrapping ("Call to function …"). */
   failWith?: string;
+  /**
+   * The disk fills after the steps: the library has written part of the body to the file, and the
+   * adapter names the failure (libcore's ENOSPC under FileOutputStream.write).
+   */
+  diskFull?: boolean;
   /** Stops sending after the steps: only the signal ends the download. */
   stall?: boolean;
   /** Completes without giving a file address. */
@@ -142,6 +147,10 @@ export function createFakeFileStore(options: FakeFileStoreOptions = {}): FakeFil
     // The rest of the body takes one more step.
     if (steps.length > 0) await nextBytes(answer.stepMs ?? 1000, signal);
     if (answer.failWith !== undefined) throw libraryError(answer.failWith);
+    if (answer.diskFull) {
+      files.set(uri, 'x'.repeat(Math.round(size / 2)));
+      throw new StorageFullError(libraryError('java.io.IOException: write failed: ENOSPC').message);
+    }
     if (answer.noFile) return null;
     write(uri, answer.body ?? 'x'.repeat(size));
     onProgress?.({ bytesWritten: size, bytesExpected: expected });

@@ -22,12 +22,16 @@ export interface FileStore {
   cacheDirectory(): string | null;
   /** The whole file as UTF-8 text; fails when it is missing or unreadable. */
   readText(uri: string): Promise<string>;
-  /** Replaces the whole file with the text in UTF-8, creating it when needed. */
+  /**
+   * Replaces the whole file with the text in UTF-8, creating it when needed, in one step: a reader
+   * finds the old text or the new one, whole, even when the write fails or the app dies during it.
+   */
   writeText(uri: string, text: string): Promise<void>;
   /**
    * Downloads the url into the file, replacing what was there, bypassing any download cache. Gives
    * the address of the file written, or null when there is none; fails with a DownloadStatusError
-   * on a status outside 200–299, and otherwise with the library's own (English) error.
+   * on a status outside 200–299, with a StorageFullError when the device has no room left, and
+   * otherwise with the library's own (English) error.
    */
   download(url: string, uri: string, options?: DownloadOptions): Promise<string | null>;
   info(uri: string): Promise<FileInfo>;
@@ -45,6 +49,14 @@ export class DownloadStatusError extends Error {
   ) {
     super(message);
     this.name = 'DownloadStatusError';
+  }
+}
+
+/** The device had no room left for the file. */
+export class StorageFullError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StorageFullError';
   }
 }
 

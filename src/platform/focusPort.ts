@@ -10,12 +10,19 @@ export interface FocusPort {
   canFocus(element: unknown): boolean;
   /** Moves the input focus there; false when the element cannot take it. */
   focus(element: unknown, kind: FocusKind): boolean;
+  /**
+   * Drops a move still waiting for its view to mount, so that it cannot land after a key of the
+   * user. Absent where every move lands at once.
+   */
+  cancelPending?(): void;
 }
 
 /** The part of the device module that moves the focus on Android. */
 export interface NativeFocusModule {
   /** Asks the view with this tag for the focus, on the UI thread, once it is mounted. */
   focusView?(tag: number): Promise<void>;
+  /** Drops the request still waiting for its view, if any. */
+  cancelFocus?(): Promise<void>;
 }
 
 interface Focusable {
@@ -47,6 +54,9 @@ export function createNativeFocusPort(
       // A module that fails can do no more than a focus that does not move.
       module.focusView(tag).catch(() => undefined);
       return true;
+    },
+    cancelPending() {
+      module?.cancelFocus?.().catch(() => undefined);
     },
   };
 }

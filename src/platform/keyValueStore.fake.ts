@@ -1,8 +1,8 @@
 import { utf8Length } from './http';
-import type { KeyValueStore } from './keyValueStore';
+import { keyValueRowLimit, type KeyValueStore } from './keyValueStore';
 
 /** Android's CursorWindow, through which AsyncStorage reads a row back. */
-export const androidRowReadLimit = 2 * 1024 * 1024;
+export const androidRowReadLimit = keyValueRowLimit;
 /** AsyncStorage's database size on Android, unless the build sets AsyncStorage_db_size_in_MB. */
 export const androidStoreLimit = 6 * 1024 * 1024;
 

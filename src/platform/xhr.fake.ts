@@ -27,13 +27,14 @@ export interface XhrAnswer {
 }
 
 export interface FakeXhrServer {
+  /** What the server answers at the url, whatever the query of a request. */
   serve(url: string, answer: XhrAnswer): void;
   /** A request object as React Native's XMLHttpRequest behaves over NetworkingModule.kt. */
   make(): XhrLike;
   readonly requests: readonly { url: string; headers: Record<string, string> }[];
-  /** Bytes that travelled for the url, as sent (compressed or not). */
+  /** Bytes that travelled for the url (without query), as sent (compressed or not). */
   wireBytes(url: string): number;
-  /** Urls whose request was aborted while it ran. */
+  /** Urls (without query) whose request was aborted while it ran. */
   readonly aborted: readonly string[];
 }
 
@@ -45,6 +46,8 @@ export function createFakeXhrServer(): FakeXhrServer {
 
   function make(): XhrLike {
     let url = '';
+    // The served file: the url without its query.
+    let file = '';
     let headers: Record<string, string> = {};
     let responseHeaders = new Map<string, string>();
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -63,6 +66,7 @@ export function createFakeXhrServer(): FakeXhrServer {
       ontimeout: null,
       open(_method, address) {
         url = address;
+        file = address.split('?', 1)[0] ?? address;
         xhr.readyState = 1;
       },
       setRequestHeader(name, value) {
@@ -75,7 +79,7 @@ export function createFakeXhrServer(): FakeXhrServer {
         // As XMLHttpRequest.js: with no listener at send, the text comes whole at the end.
         const incremental = xhr.onreadystatechange !== null;
         const fire = (handler: XhrLike['onload']) => (handler as (() => void) | null)?.call(xhr);
-        const answer = answers.get(url);
+        const answer = answers.get(file);
         if (!answer) {
           later(0, () => finish(true));
           return;
@@ -108,7 +112,7 @@ export function createFakeXhrServer(): FakeXhrServer {
           xhr.responseURL = answer.finalUrl ?? url;
           list.slice(0, sent).forEach((piece, index) =>
             later((index + 1) * (answer.chunkMs ?? 0), () => {
-              wire.set(url, (wire.get(url) ?? 0) + Math.ceil(utf8Length(piece) * ratio));
+              wire.set(file, (wire.get(file) ?? 0) + Math.ceil(utf8Length(piece) * ratio));
               held += piece;
               if (incremental) {
                 xhr.responseText += piece;
@@ -127,7 +131,7 @@ export function createFakeXhrServer(): FakeXhrServer {
         timers.forEach(clearTimeout);
         if (!running) return;
         running = false;
-        aborted.push(url);
+        aborted.push(file);
         xhr.responseText = '';
         xhr.readyState = 4;
         (xhr.onreadystatechange as (() => void) | null)?.call(xhr);

@@ -3,6 +3,7 @@ import { createFavoritesController, type FavoritesController } from '../browser/
 import { createListController, type ListController } from '../browser/listController';
 import { createSearchController, type SearchController } from '../browser/searchController';
 import { createCatalogLoader, type CatalogLoader } from '../catalog/catalogLoader';
+import { mergeKey } from '../catalog/names';
 import type { Pause } from '../lib/yieldToUi';
 import {
   createPlaybackControllers,
@@ -137,6 +138,7 @@ export function createScreenControllers(
     store,
     keyValueStore: deps.keyValueStore,
     alerts: deps.alerts,
+    mergeKey,
   });
   const list = createListController({
     store,

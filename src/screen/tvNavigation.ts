@@ -1,6 +1,7 @@
 import type { BrowserDerived, BrowserView } from '../browser/browserView';
 import { memoizeLast } from '../browser/memo';
 import { guideCardContent } from '../guide/guideDays';
+import { guideMatchOf } from '../guide/screenGuideMatch';
 import { channelKey, type Channel } from '../model/channel';
 import type { ScreenCore } from '../state/core';
 import type { ScreenState } from '../state/state';
@@ -24,7 +25,9 @@ function graphContextOf(
 ): FocusGraphContext {
   const channel = state.activeChannel;
   const guide =
-    channel && state.guideOpen ? guideCardContent(channel, state.programmes, state.selectedDay, now) : null;
+    channel && state.guideOpen
+      ? guideCardContent(channel, state.programmes, guideMatchOf(state), state.selectedDay, now)
+      : null;
   const first = view.visibleChannels[0];
   return {
     tvMode,

@@ -18,3 +18,11 @@ export const minimumPackageBytes = 1_048_576;
 export const downloadStallTimeout = 60_000;
 /** A download still running after this long is given up, however slowly its bytes keep coming. */
 export const downloadTimeout = 30 * 60_000;
+/**
+ * An install whose result has not come back this long after the installer started is taken for
+ * lost at the next return to the foreground. The installer opens over the app, in its task, so the
+ * app comes back to the front with the result; one missing then was lost with a recreated activity
+ * or a start Android refused. The limit still leaves room for a whole session in the installer:
+ * reading its prompt, allowing installs from the app in the settings, installing on a slow TV.
+ */
+export const installResultTimeout = 5 * 60_000;

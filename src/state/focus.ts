@@ -32,8 +32,13 @@ export interface FocusTracker {
   controlsHidden(): void;
   /** The tracked control that holds the input focus, whatever the pointer marks. */
   inputFocusId(): FocusId | null;
-  /** Calls back when the tracked control holding the input focus lost it; returns the removal. */
-  onInputFocusLost(listener: (id: FocusId) => void): () => void;
+  /**
+   * Calls back when the tracked control holding the input focus lost it; `gone` when a control of
+   * that id went away since it took the focus. Returns the removal.
+   */
+  onInputFocusLost(listener: (id: FocusId, gone: boolean) => void): () => void;
+  /** A tracked control is drawn under this id; the returned function says it went away. */
+  controlDrawn(id: FocusId): () => void;
   /**
    * After a remote key the outline goes back to the control that holds the input focus: that is
    * the one the key acts on, while a hover may have marked another.
@@ -69,7 +74,10 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
   let inputFocus: FocusId | null = null;
   let cancelDraw: (() => void) | null = null;
   let ring = -1;
-  const lossListeners = new Set<(id: FocusId) => void>();
+  const lossListeners = new Set<(id: FocusId, gone: boolean) => void>();
+  // How many controls of each id went away, and that count for the input focus when it landed.
+  const removals = new Map<FocusId, number>();
+  let removalsAtFocus = 0;
   let unsubscribe: (() => void) | null = null;
 
   const setFocusedId = (id: FocusId | null) => {
@@ -90,6 +98,7 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
   const make = (id: FocusId, ownFocusStep?: () => void): FocusHandlers => ({
     onFocus: () => {
       inputFocus = id;
+      removalsAtFocus = removals.get(id) ?? 0;
       if (ownFocusStep) ownFocusStep();
       else defaultStep(id);
     },
@@ -97,7 +106,9 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
       const held = inputFocus === id;
       if (held) inputFocus = null;
       clearFocusedId(id);
-      if (held) for (const listener of [...lossListeners]) listener(id);
+      if (!held) return;
+      const gone = (removals.get(id) ?? 0) > removalsAtFocus;
+      for (const listener of [...lossListeners]) listener(id, gone);
     },
     // A hover marks the control for the eye; the mirror follows at the next draw.
     onHoverIn: hover(() => store.setState({ focusedId: id })),
@@ -141,6 +152,7 @@ export function createFocusTracker(store: ScreenStore, options: FocusTrackerOpti
       if (!handlers) cached.set(id, (handlers = make(id)));
       return handlers;
     },
+    controlDrawn: (id) => () => void removals.set(id, (removals.get(id) ?? 0) + 1),
     addFocusStep(step) {
       steps.add(step);
       return () => steps.delete(step);

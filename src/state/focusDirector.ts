@@ -184,7 +184,12 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
       if (intent && !cancelFrame) attemptOnce(false);
     }),
   );
-  if (deps.addRemoteKeyListener) unsubscribes.push(deps.addRemoteKeyListener(lapse));
+  // A request already handed to the native side may still wait there for its view.
+  const userKey = () => {
+    port.cancelPending?.();
+    lapse();
+  };
+  if (deps.addRemoteKeyListener) unsubscribes.push(deps.addRemoteKeyListener(userKey));
 
   return {
     request(next) {
@@ -198,7 +203,7 @@ export function createFocusDirector(deps: FocusDirectorDeps): FocusDirector {
     drop(...reasons) {
       if (intent && (reasons.length === 0 || reasons.includes(intent.reason))) lapse();
     },
-    userKey: lapse,
+    userKey,
     pending: () => intent,
     dispose() {
       clear();

@@ -1,4 +1,4 @@
-import type { ProgrammeTable } from '../model/programme';
+import type { GuideNames, ProgrammeTable } from '../model/programme';
 import { builtinCatalog } from '../model/builtinCatalog';
 import type { Channel } from '../model/channel';
 import type { SurfaceMode } from '../model/surfaceMode';
@@ -36,6 +36,10 @@ export interface ScreenState {
   downloadProgress: number | null;
   showScrollTop: boolean;
   programmes: ProgrammeTable;
+  /** The configuration's `guideIds` member as received, unchecked; set by the catalog. */
+  configGuideIds: unknown;
+  /** What the XMLTV fallback told of its channels' names, with `programmes`; set by the guide. */
+  guideNames: GuideNames;
   selectedDay: string;
   guideOpen: boolean;
   guideFocusTick: number;
@@ -73,6 +77,8 @@ export function initialScreenState(): ScreenState {
     downloadProgress: null,
     showScrollTop: false,
     programmes: {},
+    configGuideIds: undefined,
+    guideNames: { names: {}, aliases: {} },
     selectedDay: '',
     guideOpen: false,
     guideFocusTick: 0,

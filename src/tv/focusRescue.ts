@@ -22,8 +22,9 @@ const byId: Record<string, ElementName> = {
 /**
  * Android has no page to look at, so the rescue goes by the element registry: when the tracked
  * control that held the focus loses it and, once the views have drawn, no tracked control holds it,
- * a control of the same kind takes it, else the fallbacks of its kind, else the search button. The
- * move goes through the focus port like every other.
+ * or the control went away and the system put the focus elsewhere, a control of the same kind takes
+ * it, else the fallbacks of its kind, else the search button. The move goes through the focus port
+ * like every other.
  */
 export function installFocusRescue(deps: FocusRescueDeps): FocusRescue {
   const { elements } = deps;
@@ -59,13 +60,15 @@ export function installFocusRescue(deps: FocusRescueDeps): FocusRescue {
     return element !== null && deps.port.focus(element, 'control');
   };
 
-  const removeListener = deps.focus.onInputFocusLost((id) => {
+  const removeListener = deps.focus.onInputFocusLost((id, gone) => {
     lostId = id;
     deps.director.request({
       target: { pick },
       reason: 'rescue',
       afterDraw: true,
-      stillWanted: () => lostId === id && deps.tvMode() && deps.focus.inputFocusId() === null,
+      // Android hands the focus of a removed view to the window's first focusable one. With no key
+      // and no move of the app since (either drops this intent), a focus found elsewhere is that move.
+      stillWanted: () => lostId === id && deps.tvMode() && (gone || deps.focus.inputFocusId() === null),
     });
   });
 

@@ -5,7 +5,8 @@ import type { ScreenState } from '../state/state';
 import { installFocusRescue } from './focusRescue';
 import { channel } from '../playback/testSession';
 import { fakeScreenDeps, type FakeScreenOptions } from '../platform/deps.fake';
-import { createNativeFocusPort, type NativeFocusModule } from '../platform/focusPort';
+import { createNativeFocusPort } from '../platform/focusPort';
+import { createFakeNativeViews } from '../platform/focusPort.fake';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -19,58 +20,7 @@ interface HostView {
   focus(): void;
 }
 
-/**
- * The device module over a pretend view tree: `focusView` focuses a mounted view at once and one
- * mounted later as soon as it mounts (the module waits for the next mounting); a newer request
- * replaces a waiting one. Focus and blur reach the app as React Native's focus events do.
- */
-function createFakeNativeViews(events: (name: ElementName, focused: boolean) => void) {
-  const mounted = new Map<number, ElementName>();
-  let focused: number | null = null;
-  let waiting: number | null = null;
-  const take = (tag: number) => {
-    const previous = focused;
-    if (previous === tag) return;
-    focused = tag;
-    if (previous !== null && mounted.has(previous)) events(mounted.get(previous)!, false);
-    events(mounted.get(tag)!, true);
-  };
-  const module: Required<NativeFocusModule> = {
-    focusView(tag) {
-      if (mounted.has(tag)) {
-        waiting = null;
-        take(tag);
-      } else waiting = tag;
-      return Promise.resolve();
-    },
-  };
-  return {
-    module,
-    /** `preferred`: mounted with hasTVPreferredFocus, which makes React Native request its focus. */
-    mount(tag: number, name: ElementName, preferred = false) {
-      mounted.set(tag, name);
-      if (waiting === tag || preferred) {
-        if (waiting === tag) waiting = null;
-        take(tag);
-      }
-    },
-    /** The toolkit's own move after a key of the user. */
-    userMove(name: ElementName) {
-      const tag = [...mounted].find(([, mountedName]) => mountedName === name)?.[0];
-      if (tag !== undefined) take(tag);
-    },
-    /** Android drops the focus of a view that goes away, with its blur. */
-    unmount(tag: number) {
-      const name = mounted.get(tag);
-      if (focused === tag && name) {
-        focused = null;
-        events(name, false);
-      }
-      mounted.delete(tag);
-    },
-    focusedName: () => (focused === null ? null : (mounted.get(focused) ?? null)),
-  };
-}
+const isElementName = (name: string): name is ElementName => name.endsWith('Element');
 
 const channels = Array.from({ length: 6 }, (_, i) => channel(`Canale ${i + 1}`));
 const rowId = (name: string) => `play-${name.toLowerCase()}`;
@@ -78,7 +28,7 @@ const rowId = (name: string) => `play-${name.toLowerCase()}`;
 /** The whole screen over fakes, with the Android focus port over the fake device module. */
 async function androidScreen(options: FakeScreenOptions, state: Partial<ScreenState> = {}) {
   const deps = fakeScreenDeps(options);
-  const idOf = new Map<ElementName, string | null>();
+  const idOf = new Map<string, string | null>();
   let screen: ReturnType<typeof createScreenControllers> | null = null;
   const views = createFakeNativeViews((name, focused) => {
     const id = idOf.get(name);
@@ -92,27 +42,36 @@ async function androidScreen(options: FakeScreenOptions, state: Partial<ScreenSt
   screen = createScreenControllers(deps, { channels, ...state });
   const controllers = screen;
   let nextTag = 1;
-  const tags = new Map<ElementName, number>();
+  const tags = new Map<string, number>();
+  const drawn = new Map<string, () => void>();
   const refs = new Map<ElementName, (element: never) => void>();
   const refOf = (name: ElementName) => {
     let ref = refs.get(name);
     if (!ref) refs.set(name, (ref = controllers.elements.refFor(name) as (element: never) => void));
     return ref;
   };
-  /** The view mounts: its ref callback, then the native mounting of its view. */
-  const mount = (name: ElementName, id: string | null, preferred = false) => {
+  /**
+   * The view mounts: its commit (the ref callback of a named element, the tracked control's layout
+   * effect), then the native mounting of its view, unless `native` is false (later, by `views.mount`).
+   */
+  const mount = (name: ElementName | string, id: string | null, preferred = false, native = true) => {
     const tag = nextTag++;
     tags.set(name, tag);
     idOf.set(name, id);
-    refOf(name)({ tag, focus: () => undefined } as never);
-    views.mount(tag, name, preferred);
+    if (id) drawn.set(name, controllers.focus.controlDrawn(id));
+    if (isElementName(name)) refOf(name)({ tag, focus: () => undefined } as never);
+    if (native) views.mount(tag, name, preferred);
+    return tag;
   };
-  const unmount = (name: ElementName) => {
+  const unmount = (name: ElementName | string) => {
     const tag = tags.get(name);
     if (tag === undefined) return;
-    refOf(name)(null as never);
+    drawn.get(name)?.();
+    if (isElementName(name)) refOf(name)(null as never);
     views.unmount(tag);
   };
+  // The header's first button is the window's first focusable view.
+  mount('update-button', 'updates');
   controllers.elements.refFor('channelListElement')({
     scrollToIndex: () => undefined,
     scrollToOffset: () => undefined,
@@ -257,6 +216,54 @@ describe('the focus on Android reaches the view', () => {
     expect(port.focus(button, 'control')).toBe(true);
     expect(button.focus).toHaveBeenCalledTimes(1);
     expect(createNativeFocusPort({ focusView: jest.fn() }, () => null).focus({}, 'control')).toBe(false);
+  });
+});
+
+describe('Android’s own move when the focused view goes away', () => {
+  it.each<{ lost: string; act(t: Screen): Promise<void>; ends: string }>([
+    {
+      lost: 'a row that leaves the list puts it on the playing row, not the header',
+      async act(t) {
+        await playing(t);
+        t.mount('row-canale-5', rowId('Canale 5'));
+        t.views.userMove('row-canale-5');
+        t.unmount('row-canale-5');
+      },
+      ends: 'targetRowElement',
+    },
+    {
+      lost: 'a move of the user’s key onto the header stays there',
+      async act(t) {
+        await playing(t);
+        t.deps.deviceBridge.press(remoteKeyCodes.up);
+        t.views.userMove('update-button');
+      },
+      ends: 'update-button',
+    },
+  ])('$lost', async ({ act, ends }) => {
+    const t = await androidScreen(tv);
+    await act(t);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(t.views.focusedName()).toBe(ends);
+    t.rescue.dispose();
+    t.screen.dispose();
+  });
+
+  it('drops a request still waiting for its view at a key of the user', async () => {
+    const t = await androidScreen(tv);
+    t.mount('searchButtonElement', 'search');
+    t.views.userMove('searchButtonElement');
+    t.screen.playback.session.playChannel(channels[2]!);
+    // Committed, so the request goes out, but its view is not mounted yet.
+    const toggle = t.mount('fullscreenToggleElement', 'fullscreen-toggle', false, false);
+    await jest.advanceTimersByTimeAsync(100);
+    t.deps.deviceBridge.press(remoteKeyCodes.right);
+    t.views.userMove('update-button');
+    t.views.mount(toggle, 'fullscreenToggleElement');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(t.views.focusedName()).toBe('update-button');
+    t.rescue.dispose();
+    t.screen.dispose();
   });
 });
 

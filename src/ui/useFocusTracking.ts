@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
 import type { FocusHandlers } from '../state/focus';
@@ -19,6 +19,9 @@ export interface FocusProps extends Omit<FocusHandlers, 'onHoverIn' | 'onHoverOu
 /** focusProps of a control: focusable and tracked under its id, with an optional own on-focus step. */
 export function useFocusProps(id: FocusId, ownFocusStep?: () => void): FocusProps {
   const { focus } = useScreen();
+  // A layout effect: its cleanup runs in the commit, before the native side removes the view and
+  // sends its blur, so the rescue knows the control went away.
+  useLayoutEffect(() => focus.controlDrawn(id), [focus, id]);
   return useMemo(() => {
     const handlers = focus.handlersFor(id, ownFocusStep);
     return {

@@ -98,6 +98,20 @@ describe('the automatic checks', () => {
     expect(update.http.count(manifestUrl)).toBe(2);
   });
 
+  it('offer nothing found while the app is away; the check of the return offers it once', async () => {
+    const update = setupUpdate();
+    update.http.respond(manifestUrl, 200, manifest({ changelogUrl: null }), { after: 1000 });
+    update.checker.start();
+    await settle();
+    update.appState.set(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(update.alerts.shown).toEqual([]);
+    update.appState.set(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(update.titles()).toEqual(['Ventora 1.0.57 disponibile']);
+    expect(update.http.count(`${manifestUrl}?t=`)).toBe(2);
+  });
+
   it('stop when the screen goes away, and a check under way shows nothing', async () => {
     const update = setupUpdate({ tvDevice: true });
     update.http.respond(manifestUrl, 200, manifest(), { after: 100 });

@@ -121,6 +121,11 @@ describe('a package that does not arrive whole', () => {
       { size: packageSize, steps: [0.5], failWith: 'java.net.SocketException: Connection reset' },
       checkConnection,
     ],
+    [
+      'a full disk',
+      { size: packageSize, steps: [0.5], diskFull: true },
+      'Spazio insufficiente sul dispositivo.',
+    ],
   ])('fails on %s, installs nothing and clears the file', async (_case, served, message) => {
     const update = setupUpdate();
     update.fileStore.serveDownload(apkUrl, served);
@@ -260,4 +265,63 @@ describe('an install that Android refuses', () => {
       expect(update.titles()).toEqual(['Ventora 1.0.57 disponibile', 'Aggiornamento non riuscito']);
     },
   );
+});
+
+describe('an install while the user is away', () => {
+  const file = cacheFile(`57-${now}`);
+
+  it('starts the installer on the return to the foreground, not from the background', async () => {
+    const update = setupUpdate();
+    update.fileStore.serveDownload(apkUrl, { size: packageSize, steps: [0.5] });
+    const attempt = update.checker.downloadAndInstall(apkUrl, 57);
+    update.appState.set(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(update.activityLauncher.installs).toEqual([]);
+    expect(update.button()).toEqual({ label: 'Installo…', busy: true });
+    update.appState.set(true);
+    await attempt;
+    expect(update.activityLauncher.installs).toHaveLength(1);
+    expect(update.button()).toEqual({ label: 'Aggiorna', busy: false });
+  });
+
+  it.each([
+    ['before the limit keeps it under way', 5 * 60_000 - 1, true],
+    ['after the limit clears it', 5 * 60_000, false],
+  ])('whose result never comes back: a return %s', async (_case, away, inFlight) => {
+    const update = setupUpdate();
+    update.fileStore.serveDownload(apkUrl, { size: packageSize });
+    update.activityLauncher.holdInstaller();
+    void update.checker.downloadAndInstall(apkUrl, 57);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(update.activityLauncher.installs).toHaveLength(1);
+    // The installer covers the app; it comes back without the result.
+    update.appState.set(false);
+    await jest.advanceTimersByTimeAsync(away);
+    update.appState.set(true);
+    expect(update.button()).toEqual(
+      inFlight ? { label: 'Installo…', busy: true } : { label: 'Aggiorna', busy: false },
+    );
+    expect(update.fileStore.files.has(file)).toBe(inFlight);
+  });
+
+  it('lets a result that comes back after the limit leave the next attempt alone', async () => {
+    const update = setupUpdate();
+    update.fileStore.serveDownload(apkUrl, { size: packageSize });
+    update.activityLauncher.holdInstaller();
+    const lost = update.checker.downloadAndInstall(apkUrl, 57);
+    await jest.advanceTimersByTimeAsync(0);
+    update.appState.set(false);
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    update.appState.set(true);
+    update.fileStore.serveDownload(apkUrl, { size: packageSize, steps: [0.5] });
+    const next = update.checker.downloadAndInstall(apkUrl, 57);
+    update.activityLauncher.returnFromInstaller();
+    await lost;
+    expect(update.button()).toEqual({ label: 'Scarico…', busy: true });
+    update.activityLauncher.holdInstaller(false);
+    await jest.advanceTimersByTimeAsync(2000);
+    await next;
+    expect(update.activityLauncher.installs).toHaveLength(2);
+    expect(update.alerts.shown).toEqual([]);
+  });
 });

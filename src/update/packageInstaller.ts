@@ -1,20 +1,27 @@
 import type { ActivityLauncher } from '../platform/activityLauncher';
 import type { Alerts } from '../platform/alerts';
+import type { AppState } from '../platform/appState';
 import type { Clock, TimerHandle } from '../platform/clock';
-import { DownloadStatusError, fileIn } from '../platform/fileStore';
+import { DownloadStatusError, StorageFullError, fileIn } from '../platform/fileStore';
 import type { PackageFiles } from '../platform/packageFiles';
 import type { ScreenStore } from '../state/state';
 import { withQueryParameter } from './addresses';
 import { downloadPercent } from './buttonState';
 import { isPermissionRefusal, packageFileName, packageStamp } from './manifest';
 import { updateTexts } from './texts';
-import { downloadStallTimeout, downloadTimeout, minimumPackageBytes } from '../settings/update';
+import {
+  downloadStallTimeout,
+  downloadTimeout,
+  installResultTimeout,
+  minimumPackageBytes,
+} from '../settings/update';
 
 export interface PackageInstallerDeps {
   store: ScreenStore;
   packageFiles: PackageFiles;
   activityLauncher: ActivityLauncher;
   alerts: Alerts;
+  appState: AppState;
   clock: Clock;
   /** The installed application's id, for the settings page that allows its installs. */
   applicationId: string;
@@ -41,6 +48,7 @@ function failureMessage(error: unknown): string {
   if (error instanceof UpdateFailure) return error.message;
   // The server's error page never becomes a file here, but it is what the user would have got.
   if (error instanceof DownloadStatusError) return updateTexts.badFile;
+  if (error instanceof StorageFullError) return updateTexts.noSpace;
   return updateTexts.checkConnection;
 }
 
@@ -71,11 +79,47 @@ function downloadGuard(clock: Clock) {
   };
 }
 
+/** One download and install; it ends once, by its own end or by the time limit on the installer. */
+interface Attempt {
+  /** The file to clear when it ends. */
+  file: string;
+  installStartedAt: number | null;
+}
+
 export function createPackageInstaller(deps: PackageInstallerDeps) {
-  const { store, packageFiles, alerts, clock } = deps;
+  const { store, packageFiles, alerts, clock, appState } = deps;
   let running: ReturnType<typeof downloadGuard> | null = null;
-  let attemptInFlight = false;
+  let attempt: Attempt | null = null;
   let disposed = false;
+  let stopWaiting: (() => void) | null = null;
+
+  /** Resolves at once in the foreground, else at the next return to it; never once disposed. */
+  const inFront = () =>
+    new Promise<void>((resolve) => {
+      if (appState.isActive()) return resolve();
+      const stop = appState.onChange((active) => {
+        if (!active) return;
+        stop();
+        stopWaiting = null;
+        resolve();
+      });
+      stopWaiting = stop;
+    });
+
+  const end = (ended: Attempt) => {
+    if (attempt !== ended) return;
+    attempt = null;
+    // A failed download may leave a partial file where it was headed, so that place is cleared too.
+    void packageFiles.delete(ended.file).catch(() => {});
+    store.setState({ updatePhase: null, downloadProgress: null });
+  };
+
+  // Registered before the update check's own listener: a lost install is cleared before that check
+  // asks whether one is under way.
+  const stopExpiring = appState.onChange((active) => {
+    const started = attempt?.installStartedAt ?? null;
+    if (active && attempt && started !== null && clock.now() - started >= installResultTimeout) end(attempt);
+  });
 
   const show: Alerts['show'] = (request) => {
     if (!disposed) alerts.show(request);
@@ -123,42 +167,46 @@ export function createPackageInstaller(deps: PackageInstallerDeps) {
 
   async function downloadAndInstall(apkUrl: string, versionCode: number): Promise<void> {
     // One package at a time: a second offer accepted meanwhile would start a second installer.
-    if (disposed || attemptInFlight) return;
+    if (disposed || attempt) return;
     const directory = packageFiles.cacheDirectory() ?? packageFiles.documentsDirectory();
     if (directory === null) {
       show({ title: updateTexts.noStorageTitle, message: updateTexts.noStorageMessage });
       return;
     }
-    attemptInFlight = true;
     store.setState({ updatePhase: 'downloading', downloadProgress: null });
     const stamp = packageStamp(versionCode, clock.now());
-    const planned = fileIn(directory, packageFileName(stamp));
-    let held: string | null = null;
+    const mine: Attempt = { file: fileIn(directory, packageFileName(stamp)), installStartedAt: null };
+    attempt = mine;
     try {
-      held = await fetchPackage(apkUrl, stamp, planned);
+      const held = await fetchPackage(apkUrl, stamp, mine.file);
       if (!held) throw new UpdateFailure(updateTexts.noFile);
+      mine.file = held;
       const info = await packageFiles.info(held);
       if (!info.exists || (info.size ?? 0) < minimumPackageBytes)
         throw new UpdateFailure(updateTexts.badFile);
       store.setState({ downloadProgress: 1, updatePhase: 'installing' });
-      await deps.activityLauncher.installPackage(await packageFiles.contentUri(held));
+      const contentUri = await packageFiles.contentUri(held);
+      // Android 10 and later may refuse to start an activity from the background.
+      await inFront();
+      mine.installStartedAt = clock.now();
+      await deps.activityLauncher.installPackage(contentUri);
     } catch (error) {
-      reportFailure(error);
+      // An attempt already ended by the time limit has nothing more to say.
+      if (attempt === mine) reportFailure(error);
     } finally {
-      // A failed download may leave a partial file where it was headed, so that place is cleared too.
-      void packageFiles.delete(held ?? planned).catch(() => {});
-      attemptInFlight = false;
-      store.setState({ updatePhase: null, downloadProgress: null });
+      end(mine);
     }
   }
 
   return {
     downloadAndInstall,
     /** Whether a download or an install is under way. */
-    inFlight: () => attemptInFlight,
+    inFlight: () => attempt !== null,
     dispose() {
       disposed = true;
       running?.abort();
+      stopWaiting?.();
+      stopExpiring();
     },
   };
 }

@@ -16,6 +16,7 @@ export const updateTexts = {
   failedTitle: 'Aggiornamento non riuscito',
   noFile: 'Il server non ha restituito il file APK.',
   badFile: 'Il file scaricato è incompleto o non è un APK valido.',
+  noSpace: 'Spazio insufficiente sul dispositivo.',
   permissionTitle: 'Consenti l’installazione',
   permissionMessage:
     'Android richiede di autorizzare Ventora a installare aggiornamenti. Apri le impostazioni, abilita “Consenti da questa origine”, poi torna qui e premi Aggiorna.',

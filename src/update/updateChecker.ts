@@ -78,6 +78,7 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
     packageFiles: deps.packageFiles,
     activityLauncher: deps.activityLauncher,
     alerts,
+    appState: deps.appState,
     clock,
     applicationId: installed.applicationId ?? '',
     onPermissionRefused: () => void (promptedVersionCode = null),
@@ -178,11 +179,15 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
 
   /**
    * The alert that ends a check, if any; each offered version code is offered once. While a package
-   * downloads or installs nothing newer is offered, and it stays unoffered for a later check.
+   * downloads or installs, or the app is away, nothing newer is offered, and it stays unoffered for
+   * a later check.
    */
   function alertFor(outcome: Outcome, manual: boolean): AlertRequest | null {
     if (outcome.kind === 'current') return manual ? upToDateAlert(outcome) : null;
     if (installer.inFlight() || promptedVersionCode === outcome.manifest.versionCode) return null;
+    // Found while the app is away, an automatic offer waits for the check of the return, which
+    // offers what the manifest says then rather than what it said when the user left.
+    if (!manual && !deps.appState.isActive()) return null;
     promptedVersionCode = outcome.manifest.versionCode;
     return offerAlert(outcome);
   }

@@ -5,7 +5,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { activeLabel, drawn, waitForActiveLabel, waitUntil } from './screen.helpers';
 import { openPage, screenshot } from './support/app';
-import { eveningInRome, guideEvening as fixedNow, serveGuideCatalog } from './support/guideEvening';
+import {
+  eveningInRome,
+  guideEvening as fixedNow,
+  serveGuideCatalog,
+  waitForCardText,
+} from './support/guideEvening';
 import { startJourney, stopJourney, type Journey } from './support/journey';
 
 const feedPath = '/files/ventora-epg.json';
@@ -17,14 +22,6 @@ const card = (page: Page) => page.locator('[data-testid="guide-card"]');
 const cardText = (page: Page) => card(page).innerText();
 /** The card's text as written, white space kept (a browser collapses it on screen). */
 const cardContent = async (page: Page) => (await card(page).textContent()) ?? '';
-
-async function waitForCardText(page: Page, text: string, timeout = 10_000) {
-  await page.waitForFunction(
-    (text) => document.querySelector('[data-testid="guide-card"]')?.textContent?.includes(text) ?? false,
-    text,
-    { timeout },
-  );
-}
 
 describe('the programme guide', () => {
   let journey: Journey;

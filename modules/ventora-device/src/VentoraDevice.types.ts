@@ -31,6 +31,8 @@ export interface VentoraDeviceModule {
    * mounted, else as soon as the next mounting brings it; a newer request replaces one still waiting.
    */
   focusView?(tag: number): Promise<void>;
+  /** Android only: drops the focus request still waiting for its view, so it never lands late. */
+  cancelFocus?(): Promise<void>;
   /**
    * The web side only: emits the remote key event a browser key stands for; null when it stands for none.
    */

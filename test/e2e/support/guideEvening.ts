@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { FixtureServer } from './fixtureServer';
 
@@ -25,10 +25,11 @@ export function serveGuideCatalog(server: FixtureServer, playlist?: string) {
   );
 }
 
-/** A browser profile in Rome whose clock starts on the guide's evening and runs from there. */
+/** A browser profile in Rome whose clock starts on the guide's evening, or another, and runs from there. */
 export async function eveningInRome(
   browser: Browser,
   viewport: { width: number; height: number },
+  evening: Date | number = guideEvening,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport,
@@ -36,7 +37,16 @@ export async function eveningInRome(
     timezoneId: 'Europe/Rome',
     locale: 'it-IT',
   });
-  await context.clock.install({ time: guideEvening });
+  await context.clock.install({ time: evening });
   await context.clock.resume();
   return context;
+}
+
+/** Until the guide card's text holds `text`. */
+export async function waitForCardText(page: Page, text: string, timeout = 10_000) {
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="guide-card"]')?.textContent?.includes(text) ?? false,
+    text,
+    { timeout },
+  );
 }

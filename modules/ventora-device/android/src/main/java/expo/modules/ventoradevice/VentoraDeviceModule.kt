@@ -21,8 +21,32 @@ import expo.modules.kotlin.modules.ModuleDefinition
  */
 @OptIn(UnstableReactNativeAPI::class)
 class VentoraDeviceModule : Module() {
-  // The view the app last asked to focus while it was not mounted yet; a newer request replaces it.
-  private var pendingFocusTag: Int? = null
+  // The app's focus requests; touched on the UI thread only.
+  private val focusRequests =
+    FocusRequests(
+      object : FocusRequests.Views<View> {
+        override fun find(tag: Int): View? = appContext.findView(tag)
+
+        override fun isAttached(view: View) = view.isAttachedToWindow
+
+        override fun whenAttached(view: View, attached: Runnable) {
+          view.addOnAttachStateChangeListener(
+            object : View.OnAttachStateChangeListener {
+              override fun onViewAttachedToWindow(attachedView: View) {
+                attachedView.removeOnAttachStateChangeListener(this)
+                attached.run()
+              }
+
+              override fun onViewDetachedFromWindow(detached: View) = Unit
+            },
+          )
+        }
+
+        override fun requestFocus(view: View) {
+          view.requestFocus(View.FOCUS_DOWN)
+        }
+      },
+    )
   private var mountListener: UIManagerListener? = null
 
   override fun definition() = ModuleDefinition {
@@ -41,12 +65,22 @@ class VentoraDeviceModule : Module() {
     // React Native 0.85 turns focus() on a plain view into a no-op unless its enableImperativeFocus
     // flag is on (ReactNativeElement.focus, ReactViewManager.handleFocus), so the view is asked here.
     AsyncFunction("focusView") { tag: Int ->
-      focusView(tag)
+      if (focusRequests.request(tag)) stopWaitingForMount() else waitForMount()
+    }.runOnQueue(Queues.MAIN)
+
+    // JS drops its own intent at a key; this drops the request already handed over, after any that
+    // JS sent before the key.
+    AsyncFunction("cancelFocus") {
+      cancelFocus()
     }.runOnQueue(Queues.MAIN)
 
     OnStartObserving {
       RemoteKeys.setListener(
-        RemoteKeys.Listener { keyCode -> sendEvent("VentoraRemoteKey", mapOf("keyCode" to keyCode)) },
+        RemoteKeys.Listener { keyCode ->
+          // On the UI thread, before the key's own focus move: a waiting request must not undo it.
+          cancelFocus()
+          sendEvent("VentoraRemoteKey", mapOf("keyCode" to keyCode))
+        },
       )
     }
 
@@ -57,35 +91,13 @@ class VentoraDeviceModule : Module() {
     OnDestroy {
       RemoteKeys.setListener(null)
       RemoteKeys.setCapture(false)
-      stopWaitingForMount()
+      cancelFocus()
     }
   }
 
-  private fun focusView(tag: Int) {
-    pendingFocusTag = tag
-    if (focusNow(tag)) stopWaitingForMount() else waitForMount()
-  }
-
-  /** False while no view has the tag: the mounting of the next frame may bring it. */
-  private fun focusNow(tag: Int): Boolean {
-    val view = appContext.findView<View>(tag) ?: return false
-    pendingFocusTag = null
-    if (view.isAttachedToWindow) {
-      view.requestFocus(View.FOCUS_DOWN)
-      return true
-    }
-    view.addOnAttachStateChangeListener(
-      object : View.OnAttachStateChangeListener {
-        override fun onViewAttachedToWindow(attached: View) {
-          attached.removeOnAttachStateChangeListener(this)
-          // Only while no newer request came meanwhile.
-          if (pendingFocusTag == null) attached.requestFocus(View.FOCUS_DOWN)
-        }
-
-        override fun onViewDetachedFromWindow(detached: View) = Unit
-      },
-    )
-    return true
+  private fun cancelFocus() {
+    focusRequests.cancel()
+    stopWaitingForMount()
   }
 
   private fun waitForMount() {
@@ -99,8 +111,7 @@ class VentoraDeviceModule : Module() {
         override fun willMountItems(uiManager: UIManager) = Unit
 
         override fun didMountItems(uiManager: UIManager) {
-          val tag = pendingFocusTag
-          if (tag == null || focusNow(tag)) stopWaitingForMount()
+          if (focusRequests.mounted()) stopWaitingForMount()
         }
 
         override fun didDispatchMountItems(uiManager: UIManager) = Unit
