@@ -45,8 +45,13 @@ const layers = [
   ),
   zone(
     dir('platform'),
-    [...features, 'state', 'ui', 'screen', 'routes'].map(dir),
+    [...features, 'lib', 'state', 'ui', 'screen', 'routes'].map(dir),
     'Platform adapters import no feature.',
+  ),
+  zone(
+    dir('device'),
+    [...features, 'lib', 'platform', 'state', 'ui', 'screen', 'routes'].map(dir),
+    'The native bridge stands below the ports that use it.',
   ),
   zone(
     logic,

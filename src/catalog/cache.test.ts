@@ -3,12 +3,19 @@ import * as fc from 'fast-check';
 import type { Channel } from '../model/channel';
 import {
   malformedCacheMessage,
-  packChannelCache,
-  packChannelCacheInSteps,
+  channelCachePieces,
   parseChannelCacheInSteps,
-  unpackChannelCache,
   unpackChannelCacheInSteps,
 } from './cache';
+
+const noPause = async () => undefined;
+/** The whole text of the record, its pieces joined. */
+async function pack(channels: Channel[], fingerprint: string, now: number, pause = noPause) {
+  const pieces: string[] = [];
+  for await (const piece of channelCachePieces(channels, fingerprint, now, pause)) pieces.push(piece);
+  return pieces.join('');
+}
+const unpack = (value: unknown) => unpackChannelCacheInSteps(value, noPause);
 
 const channel = (more: Partial<Channel>): Channel => ({
   number: '1',
@@ -18,12 +25,11 @@ const channel = (more: Partial<Channel>): Channel => ({
   external: false,
   ...more,
 });
-const roundTrip = (channels: Channel[]) =>
-  unpackChannelCache(JSON.parse(packChannelCache(channels, 'fp', 5)).channels);
+const roundTrip = async (channels: Channel[]) => unpack(JSON.parse(await pack(channels, 'fp', 5)).channels);
 
-describe('packChannelCache', () => {
-  it('writes the record compactly with its members in order', () => {
-    const text = packChannelCache([channel({ tvgId: '' })], '{"schemaVersion":1}', 1234);
+describe('packing the cache', () => {
+  it('writes the record compactly with its members in order', async () => {
+    const text = await pack([channel({ tvgId: '' })], '{"schemaVersion":1}', 1234);
     expect(text).toBe(
       '{"fetchedAt":1234,"configFingerprint":"{\\"schemaVersion\\":1}","channels":[{"number":"1","name":"Rai 1","url":"https://a/1.m3u8","category":"Nazionali"}]}',
     );
@@ -56,8 +62,8 @@ describe('packChannelCache', () => {
       { streams: [{ url: 'https://a/1.m3u8', contentType: 'hls', headers: { 'User-Agent': 'UA' } }] },
       { streams: [{ url: 'https://a/1.m3u8', headers: { 'User-Agent': 'UA' } }] },
     ],
-  ])('%s', (_, more, stored) => {
-    const [written] = JSON.parse(packChannelCache([channel(more)], 'fp', 0)).channels;
+  ])('%s', async (_, more, stored) => {
+    const [written] = JSON.parse(await pack([channel(more)], 'fp', 0)).channels;
     expect(written).toEqual({
       number: '1',
       name: 'Rai 1',
@@ -69,14 +75,14 @@ describe('packChannelCache', () => {
 });
 
 describe('the cache round trip', () => {
-  it('keeps the User-Agent of a channel whose only link needs it', () => {
+  it('keeps the User-Agent of a channel whose only link needs it', async () => {
     const withAgent = channel({
       streams: [{ url: 'https://a/1.m3u8', contentType: 'hls', headers: { 'User-Agent': 'UA/1' } }],
     });
-    expect(roundTrip([withAgent])).toEqual([withAgent]);
+    expect(await roundTrip([withAgent])).toEqual([withAgent]);
   });
 
-  it('gives back two links with their content types and the external flag', () => {
+  it('gives back two links with their content types and the external flag', async () => {
     const two = channel({
       url: 'https://www.youtube.com/live',
       tvgId: 'Rai1.it',
@@ -86,18 +92,20 @@ describe('the cache round trip', () => {
         { url: 'https://b/1.MPD?x', contentType: 'dash', headers: { 'User-Agent': 'UA' } },
       ],
     });
-    expect(roundTrip([two, channel({ name: 'Rai 2' })])).toEqual([two, channel({ name: 'Rai 2' })]);
+    expect(await roundTrip([two, channel({ name: 'Rai 2' })])).toEqual([two, channel({ name: 'Rai 2' })]);
   });
 
-  it('keeps every guide id of a merged channel; a record without them reads as before', () => {
+  it('keeps every guide id of a merged channel; a record without them reads as before', async () => {
     const merged = channel({ tvgId: 'Rai1.it', tvgIds: ['Rai1.it', 'Rai1HD.it'] });
-    expect(roundTrip([merged])).toEqual([merged]);
+    expect(await roundTrip([merged])).toEqual([merged]);
     expect(
-      unpackChannelCache([
-        { name: 'A', url: 'https://a', tvgId: 'A.it' },
-        { name: 'B', url: 'https://b', tvgIds: 'B.it' },
-        { name: 'C', url: 'https://c', tvgId: 'C.it', tvgIds: ['C.it', 5, ''] },
-      ]).map((c) => [c.tvgId, c.tvgIds]),
+      (
+        await unpack([
+          { name: 'A', url: 'https://a', tvgId: 'A.it' },
+          { name: 'B', url: 'https://b', tvgIds: 'B.it' },
+          { name: 'C', url: 'https://c', tvgId: 'C.it', tvgIds: ['C.it', 5, ''] },
+        ])
+      ).map((c) => [c.tvgId, c.tvgIds]),
     ).toEqual([
       ['A.it', undefined],
       [undefined, undefined],
@@ -106,17 +114,17 @@ describe('the cache round trip', () => {
   });
 });
 
-describe('unpackChannelCache', () => {
+describe('unpacking the cache', () => {
   it.each([
     ['an object', { name: 'x', url: 'y' }],
     ['a text', 'channels'],
     ['null', null],
-  ])('gives no channels for %s', (_, value) => {
-    expect(unpackChannelCache(value)).toEqual([]);
+  ])('gives no channels for %s', async (_, value) => {
+    expect(await unpack(value)).toEqual([]);
   });
 
-  it('drops elements without a text name and url, and recomputes external', () => {
-    const unpacked = unpackChannelCache([
+  it('drops elements without a text name and url, and recomputes external', async () => {
+    const unpacked = await unpack([
       { name: 'A', url: 'https://youtu.be/x', external: false, number: '2', category: 'C' },
       { url: 'https://a' },
       { name: 'B', url: 5 },
@@ -148,8 +156,8 @@ describe('unpackChannelCache', () => {
     ],
     ['an empty text', '', undefined],
     ['a number', 3, undefined],
-  ])('reads streams holding %s', (_, streams, expected) => {
-    const [read] = unpackChannelCache([{ name: 'A', url: 'https://a/x', streams }]);
+  ])('reads streams holding %s', async (_, streams, expected) => {
+    const [read] = await unpack([{ name: 'A', url: 'https://a/x', streams }]);
     expect(read?.streams).toEqual(expected);
   });
 
@@ -157,13 +165,11 @@ describe('unpackChannelCache', () => {
     ['a non-empty text', 'https://a'],
     ['a link whose url is no text', [{ url: 5 }]],
     ['a link that is no object', [null]],
-  ])('fails on streams holding %s', (_, streams) => {
-    expect(() => unpackChannelCache([{ name: 'A', url: 'https://a', streams }])).toThrow(
-      malformedCacheMessage,
-    );
+  ])('fails on streams holding %s', async (_, streams) => {
+    await expect(unpack([{ name: 'A', url: 'https://a', streams }])).rejects.toThrow(malformedCacheMessage);
   });
 
-  it('gives a list of channels or its one failure for any JSON value', () => {
+  it('gives a list of channels or its one failure for any JSON value', async () => {
     const element = fc.record(
       {
         name: fc.oneof(fc.string(), fc.jsonValue()),
@@ -172,25 +178,28 @@ describe('unpackChannelCache', () => {
       },
       { requiredKeys: [] },
     );
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.array(fc.oneof(element, fc.jsonValue()))), (value) => {
-        let channels: Channel[];
-        try {
-          channels = unpackChannelCache(value);
-        } catch (error) {
-          expect((error as Error).message).toBe(malformedCacheMessage);
-          return;
-        }
-        for (const c of channels) {
-          expect([typeof c.name, typeof c.url, typeof c.number, typeof c.category]).toEqual([
-            'string',
-            'string',
-            'string',
-            'string',
-          ]);
-          for (const link of c.streams ?? []) expect(typeof link.url).toBe('string');
-        }
-      }),
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(fc.jsonValue(), fc.array(fc.oneof(element, fc.jsonValue()))),
+        async (value) => {
+          let channels: Channel[];
+          try {
+            channels = await unpack(value);
+          } catch (error) {
+            expect((error as Error).message).toBe(malformedCacheMessage);
+            return;
+          }
+          for (const c of channels) {
+            expect([typeof c.name, typeof c.url, typeof c.number, typeof c.category]).toEqual([
+              'string',
+              'string',
+              'string',
+              'string',
+            ]);
+            for (const link of c.streams ?? []) expect(typeof link.url).toBe('string');
+          }
+        },
+      ),
     );
   });
 });
@@ -212,17 +221,18 @@ describe('packing and unpacking a long list in steps', () => {
     [501, 2, 1],
     [1201, 3, 2],
   ])(
-    '%i channels: the same text as at once, with %i pauses to pack and %i to unpack',
+    '%i channels: one compact record that reads back, with %i pauses to pack and %i to unpack',
     async (size, packPauses, unpackPauses) => {
       const channels = list(size);
       let paused = 0;
       const pause = async () => void paused++;
-      const text = await packChannelCacheInSteps(channels, '{"schemaVersion":1}', 77, pause);
-      expect(text).toBe(packChannelCache(channels, '{"schemaVersion":1}', 77));
+      const text = await pack(channels, '{"schemaVersion":1}', 77, pause);
+      const record = JSON.parse(text);
+      expect(text).toBe(JSON.stringify(record));
+      expect(record.fetchedAt).toBe(77);
       expect(paused).toBe(packPauses);
       paused = 0;
-      const stored: unknown = JSON.parse(text).channels;
-      expect(await unpackChannelCacheInSteps(stored, pause)).toEqual(unpackChannelCache(stored));
+      expect(await unpackChannelCacheInSteps(record.channels, pause)).toEqual(channels);
       expect(paused).toBe(unpackPauses);
     },
   );
@@ -248,7 +258,7 @@ describe('parsing a stored record in steps', () => {
   const record = (channels: object[]) => JSON.stringify({ fetchedAt: 5, configFingerprint: 'fp', channels });
   const long = 3000;
 
-  // The least number of pauses: a list as written goes in steps; the rest is parsed at once.
+  // The least number of pauses: about one per 500 channels, however the text is laid out.
   it.each<[string, string, number]>([
     ['a long list as written', record(stored(long)), 3],
     [
@@ -266,12 +276,12 @@ describe('parsing a stored record in steps', () => {
       record(
         stored(long, (i) => ({ streams: [{ url: 'https://a' }, { number: String(i), url: 'https://b' }] })),
       ),
-      1,
+      3,
     ],
     [
       'the channels written before the other members',
       JSON.stringify({ channels: stored(long), fetchedAt: 5, configFingerprint: 'fp' }),
-      1,
+      2,
     ],
     ['a short list', record(stored(3)), 0],
     ['no channels', record([]), 0],

@@ -7,6 +7,7 @@ import {
 } from '../model/channel';
 import { yieldEvery } from '../settings/catalog';
 import { textOf } from '../lib/textRules';
+import { parseJsonInSteps } from '../lib/jsonPieces';
 import type { Pause } from '../lib/yieldToUi';
 
 /** One stored link: its url, and its request headers when it has any. */
@@ -59,42 +60,30 @@ function storedChannel(channel: Channel): StoredChannel {
   return stored;
 }
 
-/** The record's compact JSON text, dated `now`. */
-export function packChannelCache(
-  channels: readonly Channel[],
-  configFingerprint: string,
-  now: number,
-): string {
-  const record: ChannelCacheRecord = {
-    fetchedAt: now,
-    configFingerprint,
-    channels: channels.map(storedChannel),
-  };
-  return JSON.stringify(record);
-}
-
 /**
- * The same text as `packChannelCache`, written 500 channels at a time with a pause before each step
- * of a long list, so that storing a list of thousands never holds the UI thread for long.
+ * The record's compact JSON text, dated `now`, in pieces of 500 channels made with a pause before
+ * each step of a long list, so that storing a list of thousands never holds the UI thread for long,
+ * and a writer can store each piece and let it go rather than hold the text whole.
  */
-export async function packChannelCacheInSteps(
+export async function* channelCachePieces(
   channels: readonly Channel[],
   configFingerprint: string,
   now: number,
   pause: Pause,
-): Promise<string> {
-  const steps: string[] = [];
-  for (let start = 0; start < channels.length; start += yieldEvery) {
-    if (channels.length > yieldEvery) await pause();
-    // Each step is a JSON array; its brackets drop so that the steps join into one.
-    const step = JSON.stringify(channels.slice(start, start + yieldEvery).map(storedChannel));
-    steps.push(step.slice(1, -1));
-  }
+): AsyncGenerator<string, void, undefined> {
   const head = JSON.stringify({ fetchedAt: now, configFingerprint } satisfies Omit<
     ChannelCacheRecord,
     'channels'
   >);
-  return `${head.slice(0, -1)},"channels":[${steps.join(',')}]}`;
+  yield `${head.slice(0, -1)},"channels":[`;
+  for (let start = 0; start < channels.length; start += yieldEvery) {
+    if (channels.length > yieldEvery) await pause();
+    if (start > 0) yield ',';
+    // Each step is a JSON array; its brackets drop so that the steps follow one another.
+    const step = JSON.stringify(channels.slice(start, start + yieldEvery).map(storedChannel));
+    yield step.slice(1, -1);
+  }
+  yield ']}';
 }
 
 const contentTypes: readonly unknown[] = ['hls', 'dash', 'auto'];
@@ -155,20 +144,10 @@ function unpackChannel(element: unknown): Channel | null {
 }
 
 /**
- * Channels from a parsed record's `channels` member, of any JSON type. Elements without a text name
- * and url drop out; a malformed links list fails the whole read, which callers take as an empty cache.
+ * Channels from a parsed record's `channels` member, of any JSON type, with a pause after every 500
+ * elements. Elements without a text name and url drop out; a malformed links list fails the whole
+ * read, which callers take as an empty cache.
  */
-export function unpackChannelCache(value: unknown): Channel[] {
-  if (!Array.isArray(value)) return [];
-  const channels: Channel[] = [];
-  for (const element of value) {
-    const channel = unpackChannel(element);
-    if (channel) channels.push(channel);
-  }
-  return channels;
-}
-
-/** `unpackChannelCache` with a pause after every 500 elements, for the lists read at start. */
 export async function unpackChannelCacheInSteps(value: unknown, pause: Pause): Promise<Channel[]> {
   if (!Array.isArray(value)) return [];
   const channels: Channel[] = [];
@@ -180,47 +159,13 @@ export async function unpackChannelCacheInSteps(value: unknown, pause: Pause): P
   return channels;
 }
 
-const channelsMember = '"channels":[';
-/** Between two stored channels: only there does the written text hold these characters outside a string. */
-const channelBoundary = '},{"number":';
 /** About the text of 500 channels. */
 export const parseStepChars = 100_000;
 
 /**
- * JSON.parse of a stored record, its channels parsed about 500 at a time with a pause before each
- * step, so that reading a list of thousands never holds the UI thread for long. The text is cut only
- * between two channels of the list; a cut anywhere else would leave a step that is not JSON, and then
- * the whole text is parsed at once. The result, or the failure, is therefore always JSON.parse's.
+ * JSON.parse of a stored record, about 500 of its channels at a time with a pause between, so that
+ * reading a list of thousands never holds the UI thread for long. The result, or the failure, is JSON.parse's.
  */
-export async function parseChannelCacheInSteps(text: string, pause: Pause): Promise<unknown> {
-  const whole = async () => {
-    if (text.length > parseStepChars) await pause();
-    return JSON.parse(text) as unknown;
-  };
-  const open = text.indexOf(channelsMember);
-  if (text.length <= parseStepChars || open < 0 || !text.endsWith(']}')) return whole();
-  let head: unknown;
-  try {
-    head = JSON.parse(`${text.slice(0, open)}"channels":[]}`);
-  } catch {
-    return whole();
-  }
-  if (!isObject(head)) return whole();
-  const end = text.length - 2;
-  const channels: unknown[] = [];
-  for (let start = open + channelsMember.length; start < end;) {
-    const cut = text.indexOf(channelBoundary, start + parseStepChars);
-    const stop = cut < 0 || cut >= end ? end : cut + 1;
-    await pause();
-    let step: unknown[];
-    try {
-      step = JSON.parse(`[${text.slice(start, stop)}]`) as unknown[];
-    } catch {
-      return whole();
-    }
-    for (const element of step) channels.push(element);
-    // Past the comma between the two channels.
-    start = stop + 1;
-  }
-  return { ...head, channels };
+export function parseChannelCacheInSteps(text: string, pause: Pause): Promise<unknown> {
+  return parseJsonInSteps(text, { pause, stepChars: parseStepChars });
 }

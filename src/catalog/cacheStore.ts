@@ -3,8 +3,8 @@ import type { Clock } from '../platform/clock';
 import type { FileStore } from '../platform/fileStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { channelCacheFile, channelCacheKey } from '../settings/catalog';
-import { packChannelCacheInSteps } from './cache';
-import { readStoredText, writeStoredText } from '../lib/storedText';
+import { channelCachePieces } from './cache';
+import { readStoredText, writeStoredPieces } from '../lib/storedText';
 import { yieldToUi, type Pause } from '../lib/yieldToUi';
 
 export interface CacheDeps {
@@ -36,6 +36,6 @@ export async function writeChannelCache(
   channels: readonly Channel[],
   configFingerprint: string,
 ): Promise<void> {
-  const text = await packChannelCacheInSteps(channels, configFingerprint, deps.clock.now(), pause);
-  await writeStoredText(place(deps), text);
+  const now = deps.clock.now();
+  await writeStoredPieces(place(deps), () => channelCachePieces(channels, configFingerprint, now, pause));
 }

@@ -7,7 +7,6 @@ import { createFakeHttp } from '../platform/http.fake';
 import { trackSignals } from '../platform/openRequests';
 import { createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { createScreenStore } from '../state/state';
-import { packChannelCache } from './cache';
 import { builtinListNotice, createCatalogLoader, savedListNotice } from './catalogLoader';
 import { channelCacheFile, channelCacheKey, channelConfigUrl } from '../settings/catalog';
 import { channelConfigFingerprint, type ChannelConfig } from './config';
@@ -33,6 +32,14 @@ const saved: Channel = {
   external: false,
 };
 
+/** A cache record as the device holds it, of channels that have one plain link each. */
+const storedCache = (channels: readonly Channel[], configFingerprint: string, fetchedAt: number) =>
+  JSON.stringify({
+    fetchedAt,
+    configFingerprint,
+    channels: channels.map(({ number, name, url, category }) => ({ number, name, url, category })),
+  });
+
 beforeEach(() => jest.useFakeTimers({ now }));
 afterEach(() => jest.useRealTimers());
 
@@ -52,7 +59,7 @@ function setUp({ cachedHoursAgo, fingerprint = channelConfigFingerprint(config),
   const fileStore = createFakeFileStore();
   const file = fileIn(fileStore.documentsDirectory() ?? '', channelCacheFile);
   if (cachedHoursAgo !== undefined)
-    fileStore.files.set(file, packChannelCache([saved], fingerprint, now - cachedHoursAgo * hour));
+    fileStore.files.set(file, storedCache([saved], fingerprint, now - cachedHoursAgo * hour));
   if (served) {
     http.respond(channelConfigUrl, 200, JSON.stringify(served));
     http.respond('https://src/a', 200, remotePlaylist);
@@ -150,7 +157,7 @@ describe('the start-up decision', () => {
     [
       'a record dated 0',
       (file: Map<string, string>, uri: string) =>
-        file.set(uri, packChannelCache([saved], channelConfigFingerprint(config), 0)),
+        file.set(uri, storedCache([saved], channelConfigFingerprint(config), 0)),
     ],
     ['a text that is not JSON', (file: Map<string, string>, uri: string) => file.set(uri, '{"fetchedAt":')],
     ['a JSON value that is no record', (file: Map<string, string>, uri: string) => file.set(uri, '[1,2]')],
@@ -190,7 +197,7 @@ describe('the start-up decision', () => {
 
   it('stops without a change when the screen goes away during the cache read', async () => {
     const { loader, http, names, keyValueStore } = setUp({ served: config });
-    keyValueStore.values.set(channelCacheKey, packChannelCache([saved], 'other', now - 13 * hour));
+    keyValueStore.values.set(channelCacheKey, storedCache([saved], 'other', now - 13 * hour));
     const starting = loader.start();
     loader.dispose();
     await starting;
@@ -259,7 +266,7 @@ describe('refreshChannels', () => {
 
   it('falls back to the saved list in the key-value store, on a device without files', async () => {
     const store = createScreenStore();
-    const keyValueStore = createFakeKeyValueStore({ [channelCacheKey]: packChannelCache([saved], 'x', now) });
+    const keyValueStore = createFakeKeyValueStore({ [channelCacheKey]: storedCache([saved], 'x', now) });
     const loader = createCatalogLoader({
       store,
       http: createFakeHttp(),
@@ -435,7 +442,7 @@ describe('a long list', () => {
     const http = createFakeHttp();
     const fileStore = createFakeFileStore();
     const file = fileIn(fileStore.documentsDirectory() ?? '', channelCacheFile);
-    fileStore.files.set(file, packChannelCache(many('Salvato'), 'other', now - 13 * hour));
+    fileStore.files.set(file, storedCache(many('Salvato'), 'other', now - 13 * hour));
     http.respond(channelConfigUrl, 200, JSON.stringify(config));
     const playlist = many('Remoto').map((c) => `#EXTINF:-1,${c.name}\n${c.url}`);
     http.respond('https://src/a', 200, ['#EXTM3U', ...playlist].join('\n'));

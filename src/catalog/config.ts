@@ -1,7 +1,9 @@
 import type { Clock } from '../platform/clock';
 import type { Http } from '../platform/http';
-import { linkedController } from '../platform/lifetime';
-import { secureText } from '../platform/secureText';
+import { createJsonPiecesReader } from '../lib/jsonPieces';
+import { yieldToUi, type Pause } from '../lib/yieldToUi';
+import { linkedController, pauseUnless } from '../platform/lifetime';
+import { eachSecurePiece } from '../platform/secureText';
 import { channelConfigMaxBytes, channelConfigTimeout, channelConfigUrl } from '../settings/catalog';
 import { fetchChannelResource, isSuccessStatus } from './fetchChannelResource';
 
@@ -50,18 +52,27 @@ export interface ConfigDeps {
   clock: Clock;
   /** Ends every request of the load: the screen went away, or a newer load took over. */
   signal?: AbortSignal | undefined;
+  /** How long loops give the UI thread back; `yieldToUi` unless a benchmark swaps it. */
+  pause?: Pause | undefined;
 }
 
 /** Fetches and checks the configuration; a new query each time keeps caches between us and the server out. */
-export async function fetchRemoteChannelConfig({ http, clock, signal }: ConfigDeps): Promise<ChannelConfig> {
+export async function fetchRemoteChannelConfig({
+  http,
+  clock,
+  signal,
+  pause = yieldToUi,
+}: ConfigDeps): Promise<ChannelConfig> {
   const request = linkedController(signal);
   const timer = clock.setTimeout(() => request.controller.abort(), channelConfigTimeout);
   try {
     const url = `${channelConfigUrl}?t=${Math.floor(clock.now())}`;
     const response = await fetchChannelResource(http, url, request.signal);
     if (!isSuccessStatus(response.status)) throw new Error(`JSON canali HTTP ${response.status}`);
-    const body = await secureText(response, channelConfigMaxBytes);
-    return checkChannelConfig(JSON.parse(body));
+    // Read as it arrives, so that the text is never held whole beside the document it makes.
+    const reader = createJsonPiecesReader({ pause: pauseUnless(pause, request.signal) });
+    await eachSecurePiece(response, channelConfigMaxBytes, reader.push);
+    return checkChannelConfig(await reader.end());
   } finally {
     clock.clearTimeout(timer);
     // A refused answer's body would go on arriving and hold one of the host's few connections.

@@ -1,5 +1,5 @@
 import type { Channel } from '../model/channel';
-import { secureText } from '../platform/secureText';
+import { eachSecurePiece } from '../platform/secureText';
 import { channelSourceMaxBytes, channelSourceTimeout, yieldEvery } from '../settings/catalog';
 import {
   channelConfigFingerprint,
@@ -9,8 +9,8 @@ import {
   type ConfigDeps,
 } from './config';
 import { fetchChannelResource, isSuccessStatus } from './fetchChannelResource';
-import { parseMarkdownSource } from './markdown';
-import { parseM3USource } from './m3u';
+import { createMarkdownReader } from './markdown';
+import { createM3UReader } from './m3u';
 import { mergeChannels, preserveBundledExtras, type SourceResult } from './merge';
 import { isHttpsUrl } from '../lib/textRules';
 import { linkedController, pauseUnless, throwIfAborted } from '../platform/lifetime';
@@ -24,10 +24,7 @@ export interface RemoteCatalog {
   guideIds: unknown;
 }
 
-export interface LoadDeps extends ConfigDeps {
-  /** How long loops give the UI thread back; `yieldToUi` unless a benchmark swaps it. */
-  pause?: Pause;
-}
+export type LoadDeps = ConfigDeps;
 
 export const noSourceMessage = 'Nessuna sorgente canali raggiungibile';
 export const noChannelsMessage = 'Le sorgenti non hanno restituito canali utilizzabili';
@@ -46,26 +43,28 @@ export function usableSources(sources: readonly unknown[] | undefined): UsableSo
   return usable;
 }
 
-/** Downloads one source's text; the time limit covers the request and the body, not the parse. */
-async function downloadSource({ http, clock, signal }: LoadDeps, source: UsableSource): Promise<string> {
+/**
+ * Downloads one source and reads its channels as its pieces arrive, so that its text is never held
+ * whole; the time limit then covers the parse as well as the request and the body.
+ */
+async function readSource(
+  { http, clock, signal }: LoadDeps,
+  source: UsableSource,
+  pause: Pause,
+): Promise<SourceResult> {
   const request = linkedController(signal);
   const timer = clock.setTimeout(() => request.controller.abort(), channelSourceTimeout);
   try {
     const response = await fetchChannelResource(http, source.url, request.signal);
     if (!isSuccessStatus(response.status)) throw new Error(`${String(source.id)} HTTP ${response.status}`);
-    return await secureText(response, channelSourceMaxBytes);
+    const reader = source.format === 'm3u' ? createM3UReader(source, pause) : createMarkdownReader();
+    await eachSecurePiece(response, channelSourceMaxBytes, reader.push);
+    return { source, channels: await reader.end() };
   } finally {
     clock.clearTimeout(timer);
     request.controller.abort();
     request.release();
   }
-}
-
-async function readSource(deps: LoadDeps, source: UsableSource, pause: Pause): Promise<SourceResult> {
-  const text = await downloadSource(deps, source);
-  const channels =
-    source.format === 'm3u' ? await parseM3USource(text, source, pause) : await parseMarkdownSource(text);
-  return { source, channels };
 }
 
 /**

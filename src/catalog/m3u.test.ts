@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import * as fc from 'fast-check';
 
 import type { ChannelSource } from './config';
-import { parseM3USource } from './m3u';
+import { readInPieces } from '../lib/jsonPieces';
+import { createM3UReader, parseM3USource } from './m3u';
 
 const noPause = async () => undefined;
 const parse = (text: string, source: ChannelSource = { id: 'test' }) => parseM3USource(text, source, noPause);
@@ -394,6 +395,36 @@ describe('parseM3USource on hostile input', () => {
           expect(channel.streams).toHaveLength(1);
         }
       }),
+    );
+  });
+});
+
+describe('reading a playlist as its pieces arrive', () => {
+  const playlist = [
+    '#EXTM3U',
+    '#EXTINF:-1 tvg-id="Rai1.it" group-title="Generale",Rai 1',
+    '#EXTVLCOPT:http-user-agent=UA/1',
+    'https://a/rai1.m3u8',
+    '#EXTINF:-1,Canale 5\r',
+    '#EXTGRP:Intrattenimento',
+    'HTTPS://b/c5.m3u8',
+    '#EXTINF:-1,Senza link',
+    '',
+    '#EXTINF:-1,Ultimo',
+    'https://c/last.m3u8',
+  ].join('\n');
+
+  it('gives the channels of the whole text, wherever the pieces are cut', async () => {
+    const whole = await parse(playlist);
+    expect(whole.map((c) => c.name)).toEqual(['Rai 1', 'Canale 5', 'Ultimo']);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.integer({ min: 1, max: 40 }), { minLength: 1, maxLength: 4 }),
+        async (sizes) => {
+          const reader = createM3UReader({ id: 'test' }, noPause);
+          expect(await readInPieces(reader, playlist, sizes)).toEqual(whole);
+        },
+      ),
     );
   });
 });

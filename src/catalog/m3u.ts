@@ -3,6 +3,7 @@ import { yieldEvery } from '../settings/catalog';
 import type { ChannelSource } from './config';
 import { sourceRules, type EntryCountry, type SourceRules } from './m3uSourceRules';
 import { hasWholeWord, isPlutoTvOrInvalidName, isWhiteSpace, startsWithCaseless } from '../lib/textRules';
+import type { PiecesReader } from '../lib/jsonPieces';
 import { yieldToUi, type Pause } from '../lib/yieldToUi';
 
 /** The attributes the catalog reads from an entry line; absent ones stay undefined. */
@@ -134,14 +135,11 @@ function entryChannel(
 }
 
 /**
- * Channels of one M3U playlist in the order of their link lines. Never fails: text without usable
- * entries gives an empty list. Lines end at line feeds only; each is classified once, trimmed.
+ * Channels of one M3U playlist in the order of their link lines, read from the pieces of its text
+ * as they come, so that the text is never held whole. Never fails: text without usable entries
+ * gives an empty list. Lines end at line feeds only; each is classified once, trimmed.
  */
-export async function parseM3USource(
-  text: string,
-  source: ChannelSource,
-  pause: Pause = yieldToUi,
-): Promise<Channel[]> {
+export function createM3UReader(source: ChannelSource, pause: Pause = yieldToUi): PiecesReader<Channel[]> {
   const rules = sourceRules(source);
   const channels: Channel[] = [];
   let pendingInfo = '';
@@ -149,45 +147,88 @@ export async function parseM3USource(
   let pendingUserAgent = '';
   let lineIndex = 0;
   let nextPause = yieldEvery;
-  let lineStart = 0;
-  const length = text.length;
-  while (lineStart <= length) {
-    if (lineIndex === nextPause) {
-      nextPause += yieldEvery;
-      await pause();
-    }
-    let lineEnd = text.indexOf('\n', lineStart);
-    if (lineEnd < 0) lineEnd = length;
+  /** The start of a line that a later piece ends. */
+  let carry = '';
+
+  function readLine(text: string, lineStart: number, lineEnd: number) {
     let start = lineStart;
     let end = lineEnd;
     while (start < end && isSpace(text.charCodeAt(start))) start++;
     while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
-    if (start < end) {
-      const first = text.charCodeAt(start);
-      if (first === 35 /* # */) {
-        if (text.startsWith('#EXTINF:', start)) {
-          pendingInfo = text.slice(start, end);
-          currentGroup = '';
-          pendingUserAgent = '';
-        } else if (text.startsWith('#EXTGRP:', start)) {
-          currentGroup = text.slice(start + 8, end).trim();
-        } else if (startsWithCaseless(text, userAgentPrefix, start, end)) {
-          pendingUserAgent = text.slice(start + userAgentPrefix.length, end).trim();
-        }
-      } else if (
-        text.startsWith('https://', start) ||
-        ((first | 0x20) === 104 && startsWithCaseless(text, 'https://', start, end))
-      ) {
-        const channel =
-          pendingInfo === ''
-            ? null
-            : entryChannel(pendingInfo, text.slice(start, end), currentGroup, pendingUserAgent, rules);
-        if (channel) channels.push(channel);
-        pendingInfo = '';
+    if (start === end) return;
+    const first = text.charCodeAt(start);
+    if (first === 35 /* # */) {
+      if (text.startsWith('#EXTINF:', start)) {
+        pendingInfo = text.slice(start, end);
+        currentGroup = '';
+        pendingUserAgent = '';
+      } else if (text.startsWith('#EXTGRP:', start)) {
+        currentGroup = text.slice(start + 8, end).trim();
+      } else if (startsWithCaseless(text, userAgentPrefix, start, end)) {
+        pendingUserAgent = text.slice(start + userAgentPrefix.length, end).trim();
       }
+    } else if (
+      text.startsWith('https://', start) ||
+      ((first | 0x20) === 104 && startsWithCaseless(text, 'https://', start, end))
+    ) {
+      const channel =
+        pendingInfo === ''
+          ? null
+          : entryChannel(pendingInfo, text.slice(start, end), currentGroup, pendingUserAgent, rules);
+      if (channel) channels.push(channel);
+      pendingInfo = '';
     }
-    lineIndex++;
-    lineStart = lineEnd + 1;
   }
-  return channels;
+
+  /** Reads a line; true when the thread is due back before the next, every 500 lines. */
+  function nextLine(text: string, lineStart: number, lineEnd: number): boolean {
+    readLine(text, lineStart, lineEnd);
+    lineIndex++;
+    if (lineIndex !== nextPause) return false;
+    nextPause += yieldEvery;
+    return true;
+  }
+
+  return {
+    async push(piece) {
+      let lineEnd = piece.indexOf('\n');
+      if (lineEnd < 0) {
+        carry += piece;
+        return;
+      }
+      // The line begun in earlier pieces, joined alone: the rest of the piece is read where it is.
+      let due: boolean;
+      if (carry !== '') {
+        const line = carry + piece.slice(0, lineEnd);
+        carry = '';
+        due = nextLine(line, 0, line.length);
+      } else due = nextLine(piece, 0, lineEnd);
+      for (let lineStart = lineEnd + 1; ; lineStart = lineEnd + 1) {
+        // The awaits only here: one per line would cost a promise a line.
+        if (due) await pause();
+        lineEnd = piece.indexOf('\n', lineStart);
+        if (lineEnd < 0) {
+          carry = piece.slice(lineStart);
+          return;
+        }
+        due = nextLine(piece, lineStart, lineEnd);
+      }
+    },
+    async end() {
+      nextLine(carry, 0, carry.length);
+      carry = '';
+      return channels;
+    },
+  };
+}
+
+/** `createM3UReader`'s channels of a text already whole. */
+export async function parseM3USource(
+  text: string,
+  source: ChannelSource,
+  pause: Pause = yieldToUi,
+): Promise<Channel[]> {
+  const reader = createM3UReader(source, pause);
+  await reader.push(text);
+  return reader.end();
 }

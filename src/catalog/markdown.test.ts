@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { parseMarkdownSource } from './markdown';
+import { readInPieces } from '../lib/jsonPieces';
+import { createMarkdownReader, parseMarkdownSource } from './markdown';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 const row = (number: string, name: string, link: string) =>
@@ -11,6 +12,9 @@ const row = (number: string, name: string, link: string) =>
 const section = (heading: string, ...rows: string[]) =>
   [`<h2>${heading}</h2>`, '', '| # | Channel | Link |', '|:-:|:-:|:-:|', ...rows].join('\n');
 const names = async (text: string) => (await parseMarkdownSource(text)).map((c) => [c.name, c.category]);
+
+const inPieces = (text: string, sizes: readonly number[]) =>
+  readInPieces(createMarkdownReader(), text, sizes);
 
 describe('parseMarkdownSource sections', () => {
   it.each([
@@ -196,11 +200,13 @@ describe('parseMarkdownSource on hostile input', () => {
       () => section('Misc', `| 1 | A | ${'](https://'.repeat(megabyte / 10)} |`),
     ],
     ['100k pipes', () => section('Misc', `| 1 | A ${'|'.repeat(100_000)}`)],
-  ])('%s finishes in under a second', async (_, make) => {
+  ])('%s finishes in under a second, whole or in pieces', async (_, make) => {
     const text = make();
-    const started = performance.now();
-    await parseMarkdownSource(text);
-    expect(performance.now() - started).toBeLessThan(1000);
+    for (const read of [parseMarkdownSource, (whole: string) => inPieces(whole, [65_536])]) {
+      const started = performance.now();
+      await read(text);
+      expect(performance.now() - started).toBeLessThan(1000);
+    }
   });
 
   it('takes about twice as long for twice as many sections on one line', async () => {
@@ -225,7 +231,7 @@ describe('parseMarkdownSource on hostile input', () => {
     expect(Math.cbrt(best.large / best.small)).toBeLessThan(3.1);
   }, 30_000);
 
-  it('gives a list for any text', async () => {
+  it('gives a list for any text, the same whole or in pieces', async () => {
     const pieces = fc.constantFrom(
       '<h2>',
       '</h2>',
@@ -243,6 +249,8 @@ describe('parseMarkdownSource on hostile input', () => {
       'Ⓖ',
       'pluto tv',
       ' ',
+      ' EPG id ',
+      ' K2.it ',
     );
     const texts = fc.oneof(
       fc.string({ unit: 'binary' }),
@@ -257,5 +265,19 @@ describe('parseMarkdownSource on hostile input', () => {
         }
       }),
     );
+    const cuts = fc.array(fc.integer({ min: 1, max: 12 }), { minLength: 1, maxLength: 4 });
+    await fc.assert(
+      fc.asyncProperty(texts, cuts, async (text, sizes) => {
+        expect(await inPieces(text, sizes)).toEqual(await parseMarkdownSource(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('reads a real list in pieces as it reads it whole', async () => {
+    const text = fixture('freetv-italy.excerpt.md');
+    const whole = await parseMarkdownSource(text);
+    expect(whole.length).toBeGreaterThan(10);
+    for (const size of [1, 7, 100, 4096]) expect(await inPieces(text, [size])).toEqual(whole);
   });
 });

@@ -1,12 +1,15 @@
 import * as fc from 'fast-check';
 
-import { guideFeedRequestUrl, readGuideFeed, writeGuideFeed } from './feed';
-import { readGuideRecord, writeGuideRecord } from './guideRecord';
-import { timeText, undrawable } from './testGuide';
+import { guideFeedRequestUrl, writeGuideFeed } from './feed';
+import { readRecordInSteps } from './guideSteps';
+import { readFeedText, recordText, timeText, undrawable } from './testGuide';
+
+const noPause = async () => undefined;
+const readRecord = (text: string) => readRecordInSteps(text, noPause);
 
 const cutoff = 1_000_000;
 
-describe('readGuideFeed entries', () => {
+describe("the feed's entries", () => {
   test.each([
     ['a stop at the cutoff', [[1, cutoff, 'T']], []],
     ['a stop 1 ms after the cutoff', [[1, cutoff + 1, 'T']], [{ start: 1, stop: cutoff + 1, title: 'T' }]],
@@ -55,20 +58,20 @@ describe('readGuideFeed entries', () => {
         { start: 1, stop: 2e6, title: 'A' },
       ],
     ],
-  ])('%s', (_, entries, expected) => {
-    const table = readGuideFeed(JSON.stringify({ 'Rai 1.it': entries }), cutoff);
+  ])('%s', async (_, entries, expected) => {
+    const table = await readFeedText(JSON.stringify({ 'Rai 1.it': entries }), cutoff);
     expect(table['Rai 1.it'] ?? []).toEqual(expected);
     expect('Rai 1.it' in table).toBe(expected.length > 0);
   });
 
-  test('skips members that are no list and keeps the member order', () => {
+  test('skips members that are no list and keeps the member order', async () => {
     const text = '{"b":[[1,2e6]],"a":{"x":1},"c":null,"__proto__":[[1,2e6]],"d":[[1,2e6]]}';
-    const table = readGuideFeed(text, cutoff);
+    const table = await readFeedText(text, cutoff);
     expect(Object.keys(table)).toEqual(['b', '__proto__', 'd']);
   });
 
-  test.each(['not json', '[]', 'null', '"text"', '42'])('%p fails', (text) => {
-    expect(() => readGuideFeed(text, cutoff)).toThrow();
+  test.each(['not json', '[]', 'null', '"text"', '42'])('%p fails', async (text) => {
+    await expect(readFeedText(text, cutoff)).rejects.toThrow();
   });
 
   const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -83,16 +86,16 @@ describe('readGuideFeed entries', () => {
     .array(fc.tuple(fc.constantFrom('"Rai 1.it"', '"__proto__"'), timeText, timeText), { maxLength: 6 })
     .map((entries) => `{${entries.map(([id, start, stop]) => `${id}:[[${start},${stop},"T"]]`).join(',')}}`);
 
-  test('gives a table of usable entries for any feed object, and fails on any other text', () => {
-    fc.assert(
-      fc.property(
+  test('gives a table of usable entries for any feed object, and fails on any other text', async () => {
+    await fc.assert(
+      fc.asyncProperty(
         fc.oneof(
           feedLike,
           timedFeed,
           fc.jsonValue().map((v) => JSON.stringify(v)),
           fc.string(),
         ),
-        (text) => {
+        async (text) => {
           let parsed: unknown;
           try {
             parsed = JSON.parse(text);
@@ -100,10 +103,10 @@ describe('readGuideFeed entries', () => {
             parsed = undefined;
           }
           if (!isRecord(parsed)) {
-            expect(() => readGuideFeed(text, cutoff)).toThrow();
+            await expect(readFeedText(text, cutoff)).rejects.toThrow();
             return;
           }
-          const table = readGuideFeed(text, cutoff);
+          const table = await readFeedText(text, cutoff);
           expect(undrawable(table)).toEqual([]);
           for (const [id, list] of Object.entries(table)) {
             expect(Array.isArray((parsed as Record<string, unknown>)[id])).toBe(true);
@@ -126,15 +129,18 @@ test('the request counts whole ten-minute periods since the epoch', () => {
   );
 });
 
-test('a written feed or record reads back as the same table, an id named "__proto__" included', () => {
-  const table = readGuideFeed(
+test('a written feed or record reads back as the same table, an id named "__proto__" included', async () => {
+  const table = await readFeedText(
     '{"Rai 1.it":[[2e6,3e6,"Tg1","Notizie"],[3e6,4e6,""]],"__proto__":[[2e6,3e6,"Proto"]]}',
     cutoff,
   );
   expect(Object.keys(table)).toEqual(['Rai 1.it', '__proto__']);
-  expect(readGuideFeed(writeGuideFeed(table), cutoff)).toEqual(table);
-  expect(Object.keys(readGuideFeed(writeGuideFeed(table), cutoff))).toEqual(['Rai 1.it', '__proto__']);
-  expect(readGuideRecord(writeGuideRecord(5, table))).toEqual({ fetchedAt: 5, programmes: table });
+  const again = await readFeedText(writeGuideFeed(table), cutoff);
+  expect(again).toEqual(table);
+  expect(Object.keys(again)).toEqual(['Rai 1.it', '__proto__']);
+  const stored = await readRecord(await recordText(5, table));
+  expect(stored).toEqual({ fetchedAt: 5, programmes: table });
+  expect(Object.keys(stored.programmes ?? {})).toEqual(['Rai 1.it', '__proto__']);
 });
 
 // Start and stop as the JSON text writes them; 1e400 reads as Infinity.
@@ -149,26 +155,28 @@ const hostileTimes: [string, string, string][] = [
 ];
 
 describe.each([
-  ['the feed', (start: string, stop: string) => readGuideFeed(`{"Rai 1.it":[[${start},${stop},"T"]]}`, 0)],
+  ['the feed', (start: string, stop: string) => readFeedText(`{"Rai 1.it":[[${start},${stop},"T"]]}`, 0)],
   [
     'the stored record',
-    (start: string, stop: string) =>
-      readGuideRecord(
-        `{"fetchedAt":9,"programmes":{"Rai 1.it":[{"start":${start},"stop":${stop},"title":"T"}]}}`,
+    async (start: string, stop: string) =>
+      (
+        await readRecord(
+          `{"fetchedAt":9,"programmes":{"Rai 1.it":[{"start":${start},"stop":${stop},"title":"T"}]}}`,
+        )
       ).programmes ?? {},
   ],
 ])('%s drops an entry whose times make no programme', (_, read) => {
-  test.each(hostileTimes)('%s', (_, start, stop) => {
-    expect(read(start, stop)).toEqual({});
+  test.each(hostileTimes)('%s', async (_, start, stop) => {
+    expect(await read(start, stop)).toEqual({});
   });
 
-  test('and keeps one of exactly a week that ends at the edge of Date', () => {
-    const table = read(String(8.64e15 - 604_800_000), '8.64e15');
+  test('and keeps one of exactly a week that ends at the edge of Date', async () => {
+    const table = await read(String(8.64e15 - 604_800_000), '8.64e15');
     expect(table['Rai 1.it']).toEqual([{ start: 8.64e15 - 604_800_000, stop: 8.64e15, title: 'T' }]);
   });
 });
 
-describe('readGuideRecord', () => {
+describe('the stored record', () => {
   const good = { start: 1, stop: 2, title: 'T' };
   test.each([
     ['an entry that is no object', [null, 5, 'x', good], [good]],
@@ -176,8 +184,8 @@ describe('readGuideRecord', () => {
     ['a title that is no text', [{ ...good, title: 5 }], [{ ...good, title: 'Programma' }]],
     ['a missing title', [{ start: 1, stop: 2 }], [{ ...good, title: 'Programma' }]],
     ['a description that is no text', [{ ...good, description: 7 }], [good]],
-  ])('%s', (_, entries, expected) => {
-    const stored = readGuideRecord(
+  ])('%s', async (_, entries, expected) => {
+    const stored = await readRecord(
       JSON.stringify({ fetchedAt: 9, programmes: { 'Rai 1.it': entries, x: 'no list' } }),
     );
     expect(stored).toEqual({ fetchedAt: 9, programmes: { 'Rai 1.it': expected } });
@@ -190,28 +198,28 @@ describe('readGuideRecord', () => {
     ['a time that is no number', { fetchedAt: '9', programmes: {} }, { fetchedAt: 0, programmes: {} }],
     ['a table that is a list', { fetchedAt: 9, programmes: [[good]] }, { fetchedAt: 9, programmes: {} }],
     ['a list instead of a record', [1, 2], { fetchedAt: 0 }],
-  ])('%s', (_, record, expected) => {
-    expect(readGuideRecord(JSON.stringify(record))).toEqual(expected);
+  ])('%s', async (_, record, expected) => {
+    expect(await readRecord(JSON.stringify(record))).toEqual(expected);
   });
 
-  test('reads any JSON text without failing, keeping only drawable programmes', () => {
+  test('reads any JSON text without failing, keeping only drawable programmes', async () => {
     const entryText = fc
       .tuple(timeText, timeText, fc.oneof(fc.string(), fc.jsonValue()))
       .map(([start, stop, title]) => `{"start":${start},"stop":${stop},"title":${JSON.stringify(title)}}`);
-    const recordText = fc
+    const recordLike = fc
       .tuple(timeText, fc.array(fc.tuple(fc.constantFrom('"Rai 1.it"', '"__proto__"'), entryText)))
       .map(
         ([fetchedAt, lists]) =>
           `{"fetchedAt":${fetchedAt},"programmes":{${lists.map(([id, entry]) => `${id}:[${entry}]`).join(',')}}}`,
       );
-    fc.assert(
-      fc.property(
+    await fc.assert(
+      fc.asyncProperty(
         fc.oneof(
-          recordText,
+          recordLike,
           fc.jsonValue().map((v) => JSON.stringify(v)),
         ),
-        (text) => {
-          const stored = readGuideRecord(text);
+        async (text) => {
+          const stored = await readRecord(text);
           expect(Number.isFinite(stored.fetchedAt)).toBe(true);
           expect(undrawable(stored.programmes ?? {})).toEqual([]);
           for (const p of Object.values(stored.programmes ?? {}).flat())
@@ -221,10 +229,10 @@ describe('readGuideRecord', () => {
     );
   });
 
-  test('a record the app wrote reads exactly as before, members in order', () => {
+  test('a record the app wrote reads exactly as before, members in order', async () => {
     const programmes = { 'Rai 1.it': [{ start: 1, stop: 2, title: 'T', description: 'D' }, good] };
-    const text = writeGuideRecord(5, programmes);
+    const text = await recordText(5, programmes);
     expect(Object.keys(JSON.parse(text))).toEqual(['fetchedAt', 'programmes']);
-    expect(readGuideRecord(text)).toEqual({ fetchedAt: 5, programmes });
+    expect(await readRecord(text)).toEqual({ fetchedAt: 5, programmes });
   });
 });

@@ -1,4 +1,6 @@
-import { guideFeedPeriod, untitledProgramme } from '../settings/guide';
+import { createJsonPiecesReader, type PiecesReader } from '../lib/jsonPieces';
+import type { Pause } from '../lib/yieldToUi';
+import { guideFeedPeriod, guideStepChars, untitledProgramme } from '../settings/guide';
 import {
   emptyProgrammeTable,
   isProgrammeSpan,
@@ -31,31 +33,43 @@ function entryProgramme(start: number, stop: number, title: unknown, description
   return programme;
 }
 
-/**
- * The compact feed `{ id: [[start, stop, title?, description?], …] }` as a table of the entries that
- * end after the cutoff. Entries whose times make no programme are dropped too, as every reader drops
- * them. Throws when the text is not JSON or holds no object.
- */
-export function readGuideFeed(text: string, cutoff: number): ProgrammeTable {
-  return guideFeedTable(JSON.parse(text), cutoff);
+/** The programmes of a step of a channel's entries: those that end after the cutoff. */
+function entriesProgrammes(entries: readonly unknown[], cutoff: number): Programme[] {
+  const list: Programme[] = [];
+  for (const entry of entries) {
+    if (!Array.isArray(entry)) continue;
+    const [start, stop, title, description] = entry as unknown[];
+    if (!isProgrammeSpan(start, stop) || !((stop as number) > cutoff)) continue;
+    list.push(entryProgramme(start as number, stop as number, title, description));
+  }
+  return list;
 }
 
-/** `readGuideFeed` of a feed already parsed. */
-export function guideFeedTable(parsed: unknown, cutoff: number): ProgrammeTable {
-  if (!isObject(parsed)) throw new Error('Feed EPG senza oggetto');
-  const table = emptyProgrammeTable();
-  for (const [id, value] of Object.entries(parsed)) {
-    if (!Array.isArray(value)) continue;
-    const list: Programme[] = [];
-    for (const entry of value) {
-      if (!Array.isArray(entry)) continue;
-      const [start, stop, title, description] = entry as unknown[];
-      if (!isProgrammeSpan(start, stop) || !((stop as number) > cutoff)) continue;
-      list.push(entryProgramme(start as number, stop as number, title, description));
-    }
-    if (list.length > 0) table[id] = list;
-  }
-  return table;
+/**
+ * A reader of the compact feed `{ id: [[start, stop, title?, description?], …] }` as it arrives in
+ * pieces: the table of the entries that end after the cutoff. Entries whose times make no programme
+ * are dropped too, as every reader drops them. Each step of a channel's entries becomes programmes
+ * at once, so that neither the text nor the parsed entries are ever held whole. Fails when the text
+ * is not JSON or holds no object.
+ */
+export function guideFeedReader(cutoff: number, pause: Pause): PiecesReader<ProgrammeTable> {
+  const reader = createJsonPiecesReader({
+    pause,
+    stepChars: guideStepChars,
+    elements: (entries) => entriesProgrammes(entries, cutoff),
+  });
+  return {
+    push: (piece) => reader.push(piece),
+    async end() {
+      const parsed = await reader.end();
+      if (!isObject(parsed)) throw new Error('Feed EPG senza oggetto');
+      const table = emptyProgrammeTable();
+      for (const [id, list] of Object.entries(parsed)) {
+        if (Array.isArray(list) && list.length > 0) table[id] = list as Programme[];
+      }
+      return table;
+    },
+  };
 }
 
 /** A table in the feed's own form, as the maker's feed builder writes it. */

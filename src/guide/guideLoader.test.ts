@@ -13,8 +13,8 @@ import { createScreenStore } from '../state/state';
 import { realSizeGuide } from './__fixtures__/realSizeGuide';
 import { writeGuideFeed } from './feed';
 import { createGuideLoader } from './guideLoader';
-import { writeGuideRecord } from './guideRecord';
 import { guideCacheKey } from '../settings/guide';
+import { recordText } from './testGuide';
 
 const now = 1_800_000_000_000;
 const hour = 3_600_000;
@@ -496,8 +496,8 @@ describe('a guide of real size on Android', () => {
     keyValueStore: createFakeKeyValueStore({}, { androidLimits: true }),
   });
 
-  test('is past what the key-value store reads back', () => {
-    expect(utf8Length(writeGuideRecord(now, table))).toBeGreaterThan(androidRowReadLimit);
+  test('is past what the key-value store reads back', async () => {
+    expect(utf8Length(await recordText(now, table))).toBeGreaterThan(androidRowReadLimit);
   });
 
   test('survives a restart: the card fills from it at once, with no download within six hours', async () => {

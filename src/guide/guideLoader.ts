@@ -6,16 +6,16 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ScreenStore } from '../state/state';
 import { watch } from '../state/store';
 import { linkedController, pauseUnless, withinTime } from '../platform/lifetime';
-import { secureText } from '../platform/secureText';
+import { eachSecurePiece } from '../platform/secureText';
 import { guideFeedUrl } from '../settings/addresses';
-import { guideFeedRequestUrl, guideFeedTable } from './feed';
+import { guideFeedReader, guideFeedRequestUrl } from './feed';
 import { readXmltvGuide } from './fetchXmltv';
 import { isFreshGuide } from './freshness';
 import type { StoredGuide } from './guideRecord';
 import { xmltvWantsOf } from './xmltvChannels';
 import { guideConfigIds } from './guideConfigIds';
-import { parseFeedInSteps, readRecordInSteps, writeRecordInSteps } from './guideSteps';
-import { readGuideText, writeGuideText } from './guideStore';
+import { readRecordInSteps, recordPieces } from './guideSteps';
+import { readGuideText, writeGuidePieces } from './guideStore';
 import {
   guideFeedMaxBytes,
   guideFeedTimeout,
@@ -127,11 +127,10 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
         signal: controller.signal,
       });
       if (response.status < 200 || response.status > 299) return emptyProgrammeTable();
-      const text = await secureText(response, guideFeedMaxBytes);
-      const table = guideFeedTable(
-        await parseFeedInSteps(text, pauseUnless(pause, controller.signal)),
-        cutoff,
-      );
+      // Read as it arrives: the feed's text is never held whole.
+      const reader = guideFeedReader(cutoff, pauseUnless(pause, controller.signal));
+      await eachSecurePiece(response, guideFeedMaxBytes, reader.push);
+      const table = await reader.end();
       // The limit covers the parse too, which no timer can interrupt.
       if (controller.signal.aborted || clock.now() - sentAt >= guideFeedTimeout) return emptyProgrammeTable();
       return table;
@@ -189,9 +188,10 @@ export function createGuideLoader(deps: GuideDeps): GuideLoader {
     const fetchedAt = clock.now();
     guideFetchedAt = fetchedAt;
     store.setState({ programmes: table, guideNames: names });
-    const text = await writeRecordInSteps(fetchedAt, table, pause, names);
     if (disposed()) return;
-    await writeGuideText(deps, text).catch(() => undefined);
+    // Written as it is made: the record's text is never held whole either.
+    const pieces = () => recordPieces(fetchedAt, table, pause, { match: names, stopped: disposed });
+    await writeGuidePieces(deps, pieces).catch(() => undefined);
   }
 
   async function loadGuide(): Promise<void> {

@@ -11,6 +11,7 @@ const match: GuideMatch = {
   configIds: { rai1: 'Rai1.config', k2: 'K2.config' },
   names: { rai1: ['Rai1.name'], k2: ['K2.name', 'K2bis.name'] },
   aliases: { 'Rai1.it': 'Rai 1.it' },
+  catalogIds: { k2: ['K2.listed'] },
 };
 const rai1: GuideChannel = { name: ' Rai 1 ', tvgId: 'Rai1.tvg' };
 const rai1Marked: GuideChannel = { name: 'Rai 1 (576p)', tvgId: 'Rai1.tvg' };
@@ -28,6 +29,13 @@ describe('a channel’s guide id, the first that holds programmes', () => {
     ['every tvgId in order', k2, ['K2.second', 'K2.name'], 'K2.second', 'tvgId'],
     ['the first tvgId before the second', k2, ['K2.first', 'K2.second'], 'K2.first', 'tvgId'],
     ['every display name in order', k2, ['K2bis.name'], 'K2bis.name', 'name'],
+    [
+      'the catalog’s ids for a record of an older list',
+      { name: 'K2 ' },
+      ['K2.listed', 'K2.name'],
+      'K2.listed',
+      'tvgId',
+    ],
     [
       'an id held under its alias',
       { name: 'Rai Uno HD', tvgId: 'Rai1.it' },

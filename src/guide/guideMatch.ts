@@ -1,4 +1,4 @@
-import { tvgIdsOf, type Channel } from '../model/channel';
+import { channelKey, tvgIdsOf, type Channel } from '../model/channel';
 import { tableIdOf } from './guideChannels';
 import { guideNameKey } from './guideNames';
 import type { GuideNames, ProgrammeTable } from '../model/programme';
@@ -10,6 +10,11 @@ import type { GuideNames, ProgrammeTable } from '../model/programme';
 export interface GuideMatch extends GuideNames {
   /** The configuration's `guideIds`, channel name under the name rule to guide id. */
   configIds: Readonly<Record<string, string>>;
+  /**
+   * The guide ids of the catalog's channels by `channelKey`: a channel played from an older list
+   * (the built-in one, before the first refresh) finds the ids its refreshed record carries.
+   */
+  catalogIds?: Readonly<Record<string, readonly string[]>> | undefined;
 }
 
 export const emptyGuideMatch: GuideMatch = Object.freeze({
@@ -49,6 +54,10 @@ export function guideIdCandidates(
   const key = guideNameKey(channel.name);
   if (key !== '' && own(match.configIds, key)) add(match.configIds[key], 'config');
   for (const id of tvgIdsOf(channel)) add(id, 'tvgId');
+  const catalogIds = match.catalogIds;
+  const listed =
+    catalogIds && own(catalogIds, channelKey(channel)) ? catalogIds[channelKey(channel)] : undefined;
+  for (const id of listed ?? []) add(id, 'tvgId');
   if (key !== '' && own(match.names, key)) for (const id of match.names[key] ?? []) add(id, 'name');
   return candidates;
 }

@@ -2,7 +2,6 @@ import { untitledProgramme } from '../settings/guide';
 import {
   emptyProgrammeTable,
   isProgrammeSpan,
-  type GuideCacheRecord,
   type Programme,
   type GuideNames,
   type ProgrammeTable,
@@ -42,41 +41,26 @@ export const hasGuideNames = (match: GuideNames | undefined): match is GuideName
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
- * The stored table, keeping only what the card can draw: a damaged record (by a crash mid-write, an
- * older build) must not crash the card or its sort. A record this app wrote comes back unchanged.
+ * One stored entry as a programme the card can draw, or null: a damaged record (by a crash
+ * mid-write, an older build) must not crash the card or its sort. What this app wrote comes back unchanged.
  */
-function checkedTable(value: unknown): ProgrammeTable {
-  const table = emptyProgrammeTable();
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return table;
-  for (const [id, entries] of Object.entries(value)) {
-    if (!Array.isArray(entries)) continue;
-    const list: Programme[] = [];
-    for (const entry of entries as unknown[]) {
-      if (typeof entry !== 'object' || entry === null) continue;
-      const { start, stop, title, description } = entry as Record<string, unknown>;
-      if (!isProgrammeSpan(start, stop)) continue;
-      const programme: Programme = {
-        start: start as number,
-        stop: stop as number,
-        title: typeof title === 'string' ? title : untitledProgramme,
-      };
-      if (typeof description === 'string') programme.description = description;
-      list.push(programme);
-    }
-    if (list.length > 0) table[id] = list;
-  }
-  return table;
+export function storedProgramme(entry: unknown): Programme | null {
+  if (typeof entry !== 'object' || entry === null) return null;
+  const { start, stop, title, description } = entry as Record<string, unknown>;
+  if (!isProgrammeSpan(start, stop)) return null;
+  const programme: Programme = {
+    start: start as number,
+    stop: stop as number,
+    title: typeof title === 'string' ? title : untitledProgramme,
+  };
+  if (typeof description === 'string') programme.description = description;
+  return programme;
 }
 
 /**
- * Reads a stored record. Throws when the text is not JSON; a value that is no object, or members
- * of the wrong type, read as an empty record.
+ * The guide of a parsed record whose channel lists hold only what `storedProgramme` kept. A value
+ * that is no object, or members of the wrong type, read as an empty record.
  */
-export function readGuideRecord(text: string): StoredGuide {
-  return storedGuideOf(JSON.parse(text));
-}
-
-/** `readGuideRecord` of a record already parsed. */
 export function storedGuideOf(parsed: unknown): StoredGuide {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { fetchedAt: 0 };
   const { fetchedAt, programmes, match } = parsed as Record<string, unknown>;
@@ -85,20 +69,19 @@ export function storedGuideOf(parsed: unknown): StoredGuide {
   if (names) guide.match = names;
   // An empty text, 0 or false stands for no table, as null does.
   if (
-    programmes !== undefined &&
-    programmes !== null &&
-    programmes !== '' &&
-    programmes !== 0 &&
-    programmes !== false
+    programmes === undefined ||
+    programmes === null ||
+    programmes === '' ||
+    programmes === 0 ||
+    programmes === false
   )
-    guide.programmes = checkedTable(programmes);
+    return guide;
+  const table = emptyProgrammeTable();
+  if (typeof programmes === 'object' && !Array.isArray(programmes)) {
+    for (const [id, list] of Object.entries(programmes)) {
+      if (Array.isArray(list) && list.length > 0) table[id] = list as Programme[];
+    }
+  }
+  guide.programmes = table;
   return guide;
-}
-
-export function writeGuideRecord(fetchedAt: number, programmes: ProgrammeTable, match?: GuideNames): string {
-  // The names go between the time and the table, so that the table stays the record's last member.
-  const record: GuideCacheRecord & { match?: GuideNames } = hasGuideNames(match)
-    ? { fetchedAt, match, programmes }
-    : { fetchedAt, programmes };
-  return JSON.stringify(record);
 }

@@ -1,140 +1,90 @@
+import { parseJsonInSteps } from '../lib/jsonPieces';
 import type { Pause } from '../lib/yieldToUi';
-import { guideStepChars, guideWriteStep } from '../settings/guide';
-import { hasGuideNames, readGuideRecord, storedGuideOf, type StoredGuide } from './guideRecord';
-import {
-  emptyProgrammeTable,
-  type GuideCacheRecord,
-  type GuideNames,
-  type ProgrammeTable,
-} from '../model/programme';
+import { guideRecordPieceChars, guideStepChars, guideWriteStep } from '../settings/guide';
+import { hasGuideNames, storedGuideOf, storedProgramme, type StoredGuide } from './guideRecord';
+import type { GuideCacheRecord, GuideNames, Programme, ProgrammeTable } from '../model/programme';
 
-/** After a channel's list, before the next channel's name: the only place steps are cut. */
-const memberEnd = '],"';
-const recordHead = '{"fetchedAt":';
 const programmesMember = ',"programmes":{';
 
-type Members = Record<string, unknown>;
-
-/**
- * The members of the object whose text lies between `from` and `to` (its braces left out), parsed
- * at most `guideStepChars` at a time (or one longer member) with a pause before each step, each
- * step's members handed to `take`; false when a step is not JSON. A cut inside a string or inside
- * a list leaves a step that is not JSON, so steps that all parse hold exactly the members
- * JSON.parse would find.
- */
-async function membersInSteps(
-  text: string,
-  from: number,
-  to: number,
-  pause: Pause,
-  take: (step: Members) => void | Promise<void>,
-): Promise<boolean> {
-  for (let start = from; start < to;) {
-    // The last cut within a step's length, or the first after it when one channel is longer.
-    let cut = start + guideStepChars >= to ? -1 : text.lastIndexOf(memberEnd, start + guideStepChars);
-    if (cut !== -1 && cut < start) cut = text.indexOf(memberEnd, start + guideStepChars);
-    const stop = cut < 0 || cut >= to ? to : cut + 1;
-    await pause();
-    let step: Members;
-    try {
-      step = JSON.parse(`{${text.slice(start, stop)}}`) as Members;
-    } catch {
-      return false;
-    }
-    await take(step);
-    // Past the comma between two members.
-    start = stop + 1;
+/** The entries of a step that make programmes the card can draw. */
+function storedProgrammes(entries: readonly unknown[]): Programme[] {
+  const list: Programme[] = [];
+  for (const entry of entries) {
+    const programme = storedProgramme(entry);
+    if (programme) list.push(programme);
   }
-  return true;
-}
-
-/** JSON.parse of the whole text, after a pause when it is long. */
-async function whole(text: string, pause: Pause): Promise<unknown> {
-  if (text.length > guideStepChars) await pause();
-  return JSON.parse(text) as unknown;
+  return list;
 }
 
 /**
- * JSON.parse of a feed `{ id: [...], … }`, its channels parsed a few at a time so that a feed of
- * megabytes never holds the UI thread for long. The result, or the failure, is JSON.parse's.
- */
-export async function parseFeedInSteps(text: string, pause: Pause): Promise<unknown> {
-  if (text.length <= guideStepChars || !text.startsWith('{"') || !text.endsWith(']}')) {
-    return whole(text, pause);
-  }
-  // No prototype: a member named "__proto__" stays a member, as JSON.parse keeps it.
-  const members = Object.create(null) as Members;
-  const parsed = await membersInSteps(text, 1, text.length - 1, pause, (step) => {
-    Object.assign(members, step);
-  });
-  return parsed ? members : whole(text, pause);
-}
-
-/**
- * `readGuideRecord` of a record as `writeRecordInSteps` writes it, its table parsed and checked a
- * few channels at a time. The result, or the failure, is `readGuideRecord`'s.
+ * The guide of a stored record, its channels' lists parsed and checked a few channels at a time,
+ * so that a week of guide never holds the UI thread for long nor lives twice, once parsed and once
+ * checked. Throws when the text is not JSON.
  */
 export async function readRecordInSteps(text: string, pause: Pause): Promise<StoredGuide> {
-  const wholeRecord = async () => {
-    if (text.length > guideStepChars) await pause();
-    return readGuideRecord(text);
-  };
-  const open = text.indexOf(programmesMember);
-  if (text.length <= guideStepChars || !text.startsWith(recordHead) || open < 0 || !text.endsWith(']}}')) {
-    return wholeRecord();
-  }
-  let head: unknown;
-  try {
-    head = JSON.parse(`${text.slice(0, open)}}`);
-  } catch {
-    return wholeRecord();
-  }
-  if (typeof head !== 'object' || head === null || Array.isArray(head)) return wholeRecord();
-  const programmes = emptyProgrammeTable();
-  const parsed = await membersInSteps(
-    text,
-    open + programmesMember.length,
-    text.length - 2,
+  // Record, table, channel lists: each list's entries become programmes as they are parsed.
+  const parsed = await parseJsonInSteps(text, {
     pause,
-    async (step) => {
-      await pause();
-      // A channel named again replaces the one before, as in JSON.parse, even when it keeps nothing.
-      for (const id of Object.keys(step)) delete programmes[id];
-      Object.assign(programmes, storedGuideOf({ programmes: step }).programmes);
-    },
-  );
-  if (!parsed) return wholeRecord();
-  const { fetchedAt, match } = storedGuideOf(head);
-  return match ? { fetchedAt, match, programmes } : { fetchedAt, programmes };
+    frameDepth: 3,
+    stepChars: guideStepChars,
+    elements: storedProgrammes,
+  });
+  return storedGuideOf(parsed);
 }
 
-/** The same text as JSON.stringify of the record, written a thousand programmes at a time with a pause between. */
-export async function writeRecordInSteps(
+/** A channel's list at least this long is a piece of its own rather than joined to its neighbours. */
+const ownPieceChars = 16 * 1024;
+
+/**
+ * The text of JSON.stringify of the record, in pieces, made a thousand programmes at a time with a
+ * pause between: a writer can store each piece and let it go, so that the record's text is never
+ * held whole. A long channel's list is a piece of its own, as JSON.stringify made it, so that no
+ * join copies it again; the short ones are joined into pieces of about `guideRecordPieceChars`.
+ * The names the XMLTV guide told, when there are any, go with it. Fails when `stopped` says so
+ * before a piece.
+ */
+export async function* recordPieces(
   fetchedAt: number,
   programmes: ProgrammeTable,
   pause: Pause,
-  match?: GuideNames,
-): Promise<string> {
-  const members: string[] = [];
-  let sinceYield = 0;
-  for (const [id, list] of Object.entries(programmes)) {
-    if (sinceYield >= guideWriteStep) {
-      await pause();
-      sinceYield = 0;
-    }
-    members.push(`${JSON.stringify(id)}:${JSON.stringify(list)}`);
-    sinceYield += list.length;
-  }
+  { match, stopped = () => false }: { match?: GuideNames | undefined; stopped?: () => boolean } = {},
+): AsyncGenerator<string, void, undefined> {
+  // The names go between the time and the table, so that the table stays the record's last member.
   const head = JSON.stringify(
     hasGuideNames(match)
       ? { fetchedAt, match }
       : ({ fetchedAt } satisfies Pick<GuideCacheRecord, 'fetchedAt'>),
   );
-  const open = `${head.slice(0, -1)}${programmesMember}`;
-  if (members.length === 0) return `${open}}}`;
-  // One join and nothing added after it: the text comes out flat, and the file store's slices of
-  // it copy nothing more. A text added to the join would make a rope that the first slice copies whole.
-  members[0] = open + members[0];
-  members[members.length - 1] += '}}';
-  return members.join(',');
+  let short: string[] = [`${head.slice(0, -1)}${programmesMember}`];
+  let shortLength = 0;
+  let sinceYield = 0;
+  let separator = '';
+  const joined = () => {
+    if (stopped()) throw new Error('Guide record not written');
+    const piece = short.join('');
+    short = [];
+    shortLength = 0;
+    return piece;
+  };
+  for (const [id, list] of Object.entries(programmes)) {
+    if (sinceYield >= guideWriteStep) {
+      await pause();
+      sinceYield = 0;
+    }
+    sinceYield += list.length;
+    short.push(`${separator}${JSON.stringify(id)}:`);
+    separator = ',';
+    const text = JSON.stringify(list);
+    if (text.length >= ownPieceChars) {
+      yield joined();
+      if (stopped()) throw new Error('Guide record not written');
+      yield text;
+      continue;
+    }
+    short.push(text);
+    shortLength += text.length;
+    if (shortLength >= guideRecordPieceChars) yield joined();
+  }
+  short.push('}}');
+  yield joined();
 }

@@ -3,7 +3,19 @@ import { createFakeFileStore } from '../platform/fileStore.fake';
 import { androidRowReadLimit, createFakeKeyValueStore } from '../platform/keyValueStore.fake';
 import { guideCacheFile, guideCacheKey } from '../settings/guide';
 import { RecordTooLargeError } from '../lib/storedText';
-import { readGuideText, writeGuideText } from './guideStore';
+import { readGuideText, writeGuidePieces } from './guideStore';
+
+/** The record in two pieces, as the loader hands it over. */
+async function* record() {
+  yield 'rec';
+  yield 'ord';
+}
+
+/** A record of one piece. */
+const whole = (text: string) =>
+  async function* () {
+    yield text;
+  };
 
 function device({ directories = true } = {}) {
   const fileStore = createFakeFileStore({ directories });
@@ -35,7 +47,7 @@ describe('where the guide is stored', () => {
   ])('keeps the record under the key with %s', async (_, directories, failFiles) => {
     const { fileStore, keyValueStore } = device({ directories });
     fileStore.failWrites(failFiles);
-    await writeGuideText({ fileStore, keyValueStore }, 'record');
+    await writeGuidePieces({ fileStore, keyValueStore }, record);
     expect(keyValueStore.values.get(guideCacheKey)).toBe('record');
     await expect(readGuideText({ fileStore, keyValueStore })).resolves.toBe('record');
   });
@@ -43,9 +55,25 @@ describe('where the guide is stored', () => {
   it('writes the file and drops a stale key copy, which on Android may be too big to read', async () => {
     const { fileStore, keyValueStore, file } = device();
     keyValueStore.values.set(guideCacheKey, 'x'.repeat(androidRowReadLimit));
-    await writeGuideText({ fileStore, keyValueStore }, 'record');
+    await writeGuidePieces({ fileStore, keyValueStore }, record);
     expect(fileStore.files.get(file)).toBe('record');
     expect(keyValueStore.values.has(guideCacheKey)).toBe(false);
+  });
+
+  it.each([
+    ['in the file', true],
+    ['under the key', false],
+  ])('keeps the record stored %s when its pieces fail midway', async (_, directories) => {
+    const { fileStore, keyValueStore, file } = device({ directories });
+    await writeGuidePieces({ fileStore, keyValueStore }, record);
+    async function* failing() {
+      yield 'half';
+      throw new Error('stopped');
+    }
+    await expect(writeGuidePieces({ fileStore, keyValueStore }, failing)).rejects.toThrow('stopped');
+    const stored = directories ? fileStore.files.get(file) : keyValueStore.values.get(guideCacheKey);
+    expect(stored).toBe('record');
+    await expect(readGuideText({ fileStore, keyValueStore })).resolves.toBe('record');
   });
 
   it.each([
@@ -55,7 +83,7 @@ describe('where the guide is stored', () => {
     const { fileStore, keyValueStore, file } = device();
     fileStore.files.set(file, 'old');
     fileStore.failWrites();
-    const written = writeGuideText({ fileStore, keyValueStore }, text);
+    const written = writeGuidePieces({ fileStore, keyValueStore }, whole(text));
     if (read === 'old') await expect(written).rejects.toBeInstanceOf(RecordTooLargeError);
     else await written;
     expect(keyValueStore.values.get(guideCacheKey)).toBe(read === 'old' ? undefined : text);

@@ -1,4 +1,4 @@
-import { readStoredText, writeStoredText, type StoredTextPlace } from '../lib/storedText';
+import { readStoredText, writeStoredPieces, type StoredTextPlace } from '../lib/storedText';
 import type { FileStore } from '../platform/fileStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { guideCacheFile, guideCacheKey } from '../settings/guide';
@@ -24,5 +24,9 @@ const place = ({ keyValueStore, fileStore, signal }: GuideStorage): StoredTextPl
 /** The stored record's text, or null; never fails. */
 export const readGuideText = (storage: GuideStorage) => readStoredText(place(storage));
 
-/** Stores the record's text; fails only when the key-value store, the last resort, fails. */
-export const writeGuideText = (storage: GuideStorage, text: string) => writeStoredText(place(storage), text);
+/**
+ * Stores the record's text as `pieces` makes it, without holding it whole where the file store
+ * allows; fails only when the key-value store, the last resort, fails.
+ */
+export const writeGuidePieces = (storage: GuideStorage, pieces: () => AsyncIterable<string>) =>
+  writeStoredPieces(place(storage), pieces);

@@ -1,6 +1,10 @@
 import * as fc from 'fast-check';
 
-import type { Programme, ProgrammeTable } from '../model/programme';
+import type { GuideNames, Programme, ProgrammeTable } from '../model/programme';
+import { guideFeedReader } from './feed';
+import { recordPieces } from './guideSteps';
+import { readInPieces } from '../lib/jsonPieces';
+import type { Pause } from '../lib/yieldToUi';
 
 const week = 7 * 86_400_000;
 
@@ -20,3 +24,25 @@ export const timeText = fc.oneof(
   fc.integer({ min: 1_700_000_000_000, max: 1_700_000_000_000 + 2 * week }).map(String),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => JSON.stringify(n)),
 );
+
+const noPause = async () => undefined;
+
+/** The table the app reads of a feed's text, given to its reader in pieces of 64 KiB. */
+export async function readFeedText(
+  text: string,
+  cutoff: number,
+  pause: Pause = noPause,
+): Promise<ProgrammeTable> {
+  return readInPieces(guideFeedReader(cutoff, pause), text, [65_536]);
+}
+
+/** The whole text of the record the app stores. */
+export async function recordText(
+  fetchedAt: number,
+  table: ProgrammeTable,
+  match?: GuideNames,
+): Promise<string> {
+  const pieces: string[] = [];
+  for await (const piece of recordPieces(fetchedAt, table, noPause, { match })) pieces.push(piece);
+  return pieces.join('');
+}

@@ -54,6 +54,7 @@ export async function readStoredText(place: StoredTextPlace): Promise<string | n
 }
 
 /**
+/**
  * A record that the file could not take and the key-value store could not give back (over 2 MiB on
  * Android): it is not stored, and the one stored before stays.
  */
@@ -65,20 +66,35 @@ export class RecordTooLargeError extends Error {
 }
 
 /**
- * Stores the text in the file, or in the key-value store when there is no file or the file could not
- * take it; fails only when the latter fails or refuses, the text being too large for it to read back.
+ * Stores the text that `pieces` makes in the file, or in the key-value store when there is no file
+ * or the file could not take it; fails only when the latter fails or refuses, the text being too
+ * large for it to read back. It is written as it is made where the file store takes pieces, so that
+ * the text is never held whole, and joined for the key-value store. A failure of `pieces` fails the
+ * write and leaves the stored text as it was.
  */
-export async function writeStoredText(place: StoredTextPlace, text: string): Promise<void> {
+export async function writeStoredPieces(
+  place: StoredTextPlace,
+  pieces: () => AsyncIterable<string>,
+): Promise<void> {
   const file = fileUri(place);
+  const joined = async () => {
+    const parts: string[] = [];
+    for await (const piece of pieces()) parts.push(piece);
+    return parts.join('');
+  };
   if (file !== null && place.fileStore) {
     try {
-      await place.fileStore.writeText(file, text);
+      const { fileStore } = place;
+      await (fileStore.writeTextPieces
+        ? fileStore.writeTextPieces(file, pieces())
+        : fileStore.writeText(file, await joined()));
       await dropKey(place);
       return;
     } catch {
       // Falls back to the key-value store below; the file still holds the old record, whole.
     }
   }
+  const text = await joined();
   // Written, such a value could never be read back, and it would crowd out the favourites.
   if (!fitsKeyValueRow(place.key, text)) throw new RecordTooLargeError(place.key);
   await place.keyValueStore.setItem(place.key, text);

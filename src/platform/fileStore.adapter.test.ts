@@ -35,11 +35,12 @@ const mockDevice = {
     this.jsThreadMs = 0;
   },
   /** One write, as the library's stream does it; false when the app died during it. */
-  write(uri: string, text: string): boolean {
+  write(uri: string, text: string, append = false): boolean {
+    const before = append ? (this.files.get(uri) ?? '') : '';
     const bytes = utf8Length(text);
-    const cut = Math.min(bytes, this.room, this.killAfter);
-    // The stream was opened without append: the file is empty from here on.
-    this.files.set(uri, text.slice(0, cut));
+    const cut = Math.min(bytes, this.room - utf8Length(before), this.killAfter);
+    // A stream opened without append empties the file from here on.
+    this.files.set(uri, before + text.slice(0, cut));
     if (cut === this.killAfter && cut < bytes) return false;
     if (cut < bytes) throw new Error('java.io.IOException: write failed: ENOSPC (No space left on device)');
     return true;
@@ -76,10 +77,10 @@ jest.mock('expo-file-system', () => ({
 }));
 
 jest.mock('expo-file-system/legacy', () => ({
-  async writeAsStringAsync(uri: string, text: string) {
+  async writeAsStringAsync(uri: string, text: string, { append = false } = {}) {
     mockDevice.chargeJsThread(text, false);
     await new Promise((resolve) => setImmediate(resolve));
-    if (!mockDevice.write(uri, text)) return killed();
+    if (!mockDevice.write(uri, text, append)) return killed();
   },
   async moveAsync({ from, to }: { from: string; to: string }) {
     const text = mockDevice.files.get(from);
@@ -216,5 +217,33 @@ describe('the expo file store’s text files', () => {
     // As long as a week of guide once stored.
     await expoFileStore.writeText(guideFile, 'x'.repeat(4_200_000));
     expect(mockDevice.jsThreadMs).toBeCloseTo((4_200_000 / 1_048_576) * 4);
+  });
+
+  it.each([
+    ['a full disk', 40, false],
+    ['pieces that fail midway', Infinity, true],
+  ])(
+    'keep the old file whole, and nothing beside it, when a write in pieces meets %s',
+    async (_, room, fails) => {
+      mockDevice.files.set(guideFile, oldGuide);
+      mockDevice.room = room;
+      async function* pieces() {
+        yield newGuide.slice(0, 30);
+        yield newGuide.slice(30, 60);
+        if (fails) throw new Error('stopped');
+        yield newGuide.slice(60);
+      }
+      await expect(expoFileStore.writeTextPieces!(guideFile, pieces())).rejects.toThrow();
+      expect([...mockDevice.files]).toEqual([[guideFile, oldGuide]]);
+    },
+  );
+
+  it('replaces the file with the text its pieces make', async () => {
+    mockDevice.files.set(guideFile, oldGuide);
+    async function* pieces() {
+      for (let at = 0; at < newGuide.length; at += 100) yield newGuide.slice(at, at + 100);
+    }
+    await expoFileStore.writeTextPieces!(guideFile, pieces());
+    expect([...mockDevice.files]).toEqual([[guideFile, newGuide]]);
   });
 });

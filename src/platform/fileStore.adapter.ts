@@ -23,10 +23,16 @@ const diskFull = /ENOSPC|No space left on device/;
  * rename(2) within the directory), a reader finds the old file or the new one, whole. File.move
  * would not do: with overwrite it deletes the old file before it moves the new one in.
  */
-async function replaceFile(uri: string, text: string) {
+async function replaceFile(uri: string, pieces: Iterable<string> | AsyncIterable<string>) {
   const next = `${uri}.new`;
   try {
-    await writeAsStringAsync(next, text);
+    // Each piece appended as it comes, so that a long text is never held whole.
+    let append = false;
+    for await (const piece of pieces) {
+      await writeAsStringAsync(next, piece, { append });
+      append = true;
+    }
+    if (!append) await writeAsStringAsync(next, '');
     await moveAsync({ from: next, to: uri });
   } catch (error) {
     // What a full disk let through is of no use, and holds the room the next try needs.
@@ -40,7 +46,8 @@ export const expoFileStore: FileStore = {
   documentsDirectory: () => directoryUri(() => Paths.document),
   cacheDirectory: () => directoryUri(() => Paths.cache),
   readText: async (uri) => new File(uri).text(),
-  writeText: replaceFile,
+  writeText: (uri, text) => replaceFile(uri, [text]),
+  writeTextPieces: replaceFile,
   async download(url, uri, options = {}) {
     const { headers, signal, onProgress } = options;
     // Once the body is in, the library reports the file's size as the total even when the server

@@ -38,8 +38,8 @@ async function onTable<T>(
 }
 
 /**
- * A file is kept as pieces of this many characters, each stored in a transaction of its own: copying
- * one whole long text into the database would hold the UI thread for as long as the copy takes.
+ * A file is kept as pieces of at most this many characters, about this many stored per transaction:
+ * copying one whole long text into the database would hold the UI thread for as long as the copy takes.
  */
 const pieceLength = 262_144;
 
@@ -85,14 +85,50 @@ async function deletePieces(uri: string, head: FileHead | undefined) {
 
 let generations = 0;
 
-/** Writes the new pieces first and points the file at them last, so a failed write leaves the old text. */
-async function writeStored(uri: string, text: string) {
+/** The text in pieces of `pieceLength`. */
+function* slices(text: string) {
+  for (let at = 0; at === 0 || at < text.length; at += pieceLength) yield text.slice(at, at + pieceLength);
+}
+
+/**
+ * Writes the new pieces first and points the file at them last, so a failed write, or a failure of
+ * the pieces given, leaves the old text. The pieces given are stored, and let go, as they come: a
+ * transaction takes those that came until about `pieceLength`, each stored as it came, unjoined.
+ */
+async function writeStored(uri: string, given: Iterable<string> | AsyncIterable<string>) {
   const previous = await readHead(uri).catch(() => undefined);
   const generation = `${Date.now().toString(36)}-${(generations++).toString(36)}`;
-  const pieces = Math.max(1, Math.ceil(text.length / pieceLength));
-  for (let index = 0; index < pieces; index++) {
-    const piece = text.slice(index * pieceLength, (index + 1) * pieceLength);
-    await onTable('readwrite', (table) => table.put(piece, pieceKey(uri, generation, index)));
+  let pieces = 0;
+  let batch: string[] = [];
+  let batchLength = 0;
+  const store = async () => {
+    const first = pieces;
+    const stored = batch;
+    pieces += stored.length;
+    batch = [];
+    batchLength = 0;
+    await onTable('readwrite', (table) => {
+      let last = table.put(stored[0], pieceKey(uri, generation, first));
+      for (let k = 1; k < stored.length; k++)
+        last = table.put(stored[k], pieceKey(uri, generation, first + k));
+      return last;
+    });
+  };
+  try {
+    for await (const text of given) {
+      for (const piece of text.length > pieceLength ? slices(text) : [text]) {
+        batch.push(piece);
+        batchLength += piece.length;
+        if (batchLength >= pieceLength) await store();
+      }
+    }
+    if (batch.length > 0 || pieces === 0) {
+      if (batch.length === 0) batch.push('');
+      await store();
+    }
+  } catch (error) {
+    await deletePieces(uri, { generation, pieces }).catch(() => undefined);
+    throw error;
   }
   await onTable('readwrite', (table) => table.put({ generation, pieces } satisfies FileHead, uri));
   await deletePieces(uri, previous).catch(() => undefined);
@@ -111,7 +147,8 @@ export const expoFileStore: FileStore = {
     if (text === undefined) throw new Error(`No file ${uri}`);
     return text;
   },
-  writeText: writeStored,
+  writeText: (uri, text) => writeStored(uri, slices(text)),
+  writeTextPieces: writeStored,
   download: unavailable,
   async info(uri) {
     const text = uri.startsWith(documents) ? await readStored(uri).catch(() => undefined) : undefined;

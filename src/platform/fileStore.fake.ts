@@ -173,6 +173,12 @@ export function createFakeFileStore(options: FakeFileStoreOptions = {}): FakeFil
       return text;
     },
     writeText: async (uri, text) => write(uri, text),
+    // As the web's store: the pieces first, the file only once they all came.
+    async writeTextPieces(uri, pieces) {
+      const parts: string[] = [];
+      for await (const piece of pieces) parts.push(piece);
+      write(uri, parts.join(''));
+    },
     download,
     info: async (uri) => {
       const text = files.get(uri);

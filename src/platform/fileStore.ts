@@ -28,6 +28,12 @@ export interface FileStore {
    */
   writeText(uri: string, text: string): Promise<void>;
   /**
+   * `writeText` of the text the pieces make, each written as it comes and let go: a long text is
+   * then never held whole. A failure of the pieces fails the write; where it can, the file then
+   * keeps its old text.
+   */
+  writeTextPieces?(uri: string, pieces: AsyncIterable<string>): Promise<void>;
+  /**
    * Downloads the url into the file, replacing what was there, bypassing any download cache. Gives
    * the address of the file written, or null when there is none; fails with a DownloadStatusError
    * on a status outside 200–299, with a StorageFullError when the device has no room left, and

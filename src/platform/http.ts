@@ -16,6 +16,12 @@ export interface HttpResponse {
    * long body can go through it without the copy that joining costs. Where absent, `text` serves.
    */
   textPieces?(limit?: BodyLimit): Promise<string[]>;
+  /**
+   * The pieces of `textPieces`, each handed to `take` as it arrives and awaited before the next, none
+   * kept: a reader can go through the body as it comes and hold none of it. A failure of `take` ends
+   * the read with it.
+   */
+  eachPiece?(take: (piece: string) => void | Promise<void>, limit?: BodyLimit): Promise<void>;
 }
 
 export interface BodyLimit {

@@ -1,5 +1,5 @@
 import { HttpBodyTooLarge, type HttpResponse } from './http';
-import { fetchHttp, readBodyText, type BodySource } from './httpFetch';
+import { bodyReader, fetchHttp, readBodyText, type BodySource } from './httpFetch';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -201,5 +201,43 @@ describe('fetchHttp', () => {
       await use(fetchHttp.get('https://example/a', { signal: caller.signal })).catch(() => undefined);
     }
     expect(caller.listeners()).toBe(0);
+  });
+});
+
+describe('the body reader', () => {
+  const body = (type: 'bytes' | undefined, chunks: string[]) => {
+    const queue = chunks.map((chunk) => new Uint8Array(bytes(chunk)));
+    const pull = (controller: {
+      enqueue(chunk: Uint8Array<ArrayBuffer>): void;
+      close(): void;
+      byobRequest?: { respond(bytes: number): void } | null;
+    }) => {
+      const next = queue.shift();
+      if (next) controller.enqueue(next);
+      else {
+        controller.close();
+        // A read waiting with its own buffer ends only once told that nothing came.
+        controller.byobRequest?.respond(0);
+      }
+    };
+    return type ? new ReadableStream({ type, pull }) : new ReadableStream<Uint8Array>({ pull });
+  };
+  const readAll = async (reader: NonNullable<ReturnType<typeof bodyReader>>) => {
+    const seen: { text: string; buffer: ArrayBufferLike }[] = [];
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || !value) return seen;
+      seen.push({ text: new TextDecoder().decode(value), buffer: value.buffer });
+    }
+  };
+
+  it.each([
+    ['a stream of bytes, into one buffer used again', 'bytes' as const],
+    ['any other stream, chunk by chunk', undefined],
+  ])('reads every byte in order from %s', async (_, type) => {
+    const chunks = ['uno ', 'due ', 'x'.repeat(300_000), ' tre'];
+    const seen = await readAll(bodyReader(body(type, chunks))!);
+    expect(seen.map((s) => s.text).join('')).toBe(chunks.join(''));
+    if (type) expect(new Set(seen.map((s) => s.buffer.byteLength)).size).toBe(1);
   });
 });

@@ -47,10 +47,21 @@ export async function readBodyText(response: BodySource, reading: BodyReading = 
 }
 
 /** `readBodyText` in the pieces it decoded, unjoined. */
-export async function readBodyPieces(
+export async function readBodyPieces(response: BodySource, reading: BodyReading = {}): Promise<string[]> {
+  const parts: string[] = [];
+  await readEachPiece(response, reading, (piece) => void parts.push(piece));
+  return parts;
+}
+
+/**
+ * `readBodyPieces`, each piece handed to `take` as it is decoded, and awaited, so that a reader can
+ * go through the body as it comes and hold none of it. A failure of `take` ends the read with it.
+ */
+export async function readEachPiece(
   response: BodySource,
-  { pause = nextTask, maxBytes = Infinity, abort }: BodyReading = {},
-): Promise<string[]> {
+  { pause = nextTask, maxBytes = Infinity, abort }: BodyReading,
+  take: (piece: string) => void | Promise<void>,
+): Promise<void> {
   const refuse = (): never => {
     abort?.();
     throw new HttpBodyTooLarge(maxBytes);
@@ -59,7 +70,7 @@ export async function readBodyPieces(
     const text = await response.text();
     // Only a length past the limit's bytes can be; its bytes are counted only then.
     if (text.length * 3 > maxBytes && utf8Length(text) > maxBytes) refuse();
-    return [text];
+    await take(text);
   };
   // Asked first: taking the reader locks the stream, and text() could no longer read it.
   if (typeof TextDecoder === 'undefined') return whole();
@@ -67,7 +78,6 @@ export async function readBodyPieces(
   if (!reader) return whole();
   // UTF-8 with the byte order mark dropped and bad bytes replaced, as text() does.
   const decoder = new TextDecoder();
-  const parts: string[] = [];
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -79,12 +89,36 @@ export async function readBodyPieces(
       refuse();
     }
     for (let at = 0; at < value.length; at += pieceBytes) {
-      parts.push(decoder.decode(value.subarray(at, at + pieceBytes), { stream: true }));
+      await take(decoder.decode(value.subarray(at, at + pieceBytes), { stream: true }));
       await pause();
     }
   }
-  parts.push(decoder.decode());
-  return parts;
+  await take(decoder.decode());
+}
+
+/**
+ * A reader of the body that reads into one buffer, used again for each read, where the stream is
+ * one of bytes: each chunk the network hands over would otherwise be a buffer of its own, left to
+ * the collector, and a body that lands faster than it is read would leave them all.
+ */
+export function bodyReader(body: ReadableStream<Uint8Array> | null): ReturnType<BodySource['reader']> {
+  if (!body) return null;
+  let byob: ReadableStreamBYOBReader;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    return body.getReader();
+  }
+  let buffer = new ArrayBuffer(pieceBytes);
+  return {
+    async read() {
+      const { done, value } = await byob.read(new Uint8Array(buffer));
+      // The buffer went into the read and came back with its bytes.
+      if (value) buffer = value.buffer as ArrayBuffer;
+      return { done, value };
+    },
+    cancel: () => byob.cancel(),
+  };
 }
 
 /** The Http port over the global fetch of the browser (and of Node, for the tools). */
@@ -102,20 +136,19 @@ export const fetchHttp: Http = {
       over();
       throw error;
     });
-    const pieces = (limit?: BodyLimit) =>
-      readBodyPieces(
-        { reader: () => response.body?.getReader() ?? null, text: () => response.text() },
-        {
-          maxBytes: limit?.maxBytes,
-          abort: () => controller.abort(new HttpBodyTooLarge(limit?.maxBytes ?? 0)),
-        },
-      ).finally(over);
+    const source = { reader: () => bodyReader(response.body), text: () => response.text() };
+    const reading = (limit?: BodyLimit) => ({
+      maxBytes: limit?.maxBytes,
+      abort: () => controller.abort(new HttpBodyTooLarge(limit?.maxBytes ?? 0)),
+    });
+    const pieces = (limit?: BodyLimit) => readBodyPieces(source, reading(limit)).finally(over);
     return {
       status: response.status,
       url: response.url || url,
       header: (name) => response.headers.get(name),
       text: async (limit) => (await pieces(limit)).join(''),
       textPieces: pieces,
+      eachPiece: (take, limit) => readEachPiece(source, reading(limit), take).finally(over),
     };
   },
 };

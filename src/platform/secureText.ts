@@ -31,3 +31,37 @@ export async function securePieces(response: HttpResponse, maxBytes: number): Pr
   const limit = { maxBytes };
   return response.textPieces ? response.textPieces(limit) : [await response.text(limit)];
 }
+
+/**
+ * The pieces of `securePieces`, each handed to `take` as it arrives, none kept. A failure of `take`
+ * stops the reading, not the download: the rest of the body is let through uncounted by `take`, so
+ * that a body past `maxBytes` fails for its size first, as it did when it was read before its text.
+ */
+export async function eachSecurePiece(
+  response: HttpResponse,
+  maxBytes: number,
+  take: (piece: string) => void | Promise<void>,
+): Promise<void> {
+  if (!answeredOverHttps(response)) throw new InsecureAnswer(response.url);
+  const limit = { maxBytes };
+  let failure: { error: unknown } | undefined;
+  const guarded = async (piece: string) => {
+    if (failure) return;
+    try {
+      await take(piece);
+    } catch (error) {
+      failure = { error };
+    }
+  };
+  if (response.eachPiece) await response.eachPiece(guarded, limit);
+  else {
+    const pieces = response.textPieces ? await response.textPieces(limit) : [await response.text(limit)];
+    // Each piece let go once read.
+    for (let k = 0; k < pieces.length; k++) {
+      const piece = pieces[k]!;
+      pieces[k] = '';
+      await guarded(piece);
+    }
+  }
+  if (failure) throw failure.error;
+}

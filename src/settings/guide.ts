@@ -33,3 +33,5 @@ export const guideCacheFile = 'ventora-epg-cache-v4.json';
 export const guideStepChars = 100_000;
 /** Programmes written between two yields when the record is stored. */
 export const guideWriteStep = 1_000;
+/** About the characters of each piece the stored record is written in. */
+export const guideRecordPieceChars = 256 * 1024;

@@ -28,11 +28,13 @@ const flags = [
   '--ignore-certificate-errors',
 ];
 
-export function launchBrowser(): Promise<Browser> {
+/** `extraFlags`, for a bench, e.g. to read the heap to the byte. */
+export function launchBrowser(extraFlags: readonly string[] = []): Promise<Browser> {
   const runningAsRoot = process.getuid?.() === 0;
+  const args = [...flags, ...extraFlags];
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: runningAsRoot ? [...flags, '--no-sandbox'] : flags,
+    args: runningAsRoot ? [...args, '--no-sandbox'] : args,
     chromiumSandbox: !runningAsRoot,
   });
 }
