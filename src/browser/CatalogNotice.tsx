@@ -1,18 +1,21 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { noticeColorOf } from '../ui/palette';
 import { useScreenState } from '../ui/ScreenContext';
+import { useTheme } from '../ui/theme';
 
-/** Says when the sources could not be reached; the same colour in both themes. */
+/** Says when the sources could not be reached, in orange. */
 export function CatalogNotice() {
   const notice = useScreenState((state) => state.catalogNotice);
+  const { darkTheme } = useTheme();
   if (notice === '') return null;
   return (
-    <Text style={styles.notice} accessibilityLiveRegion="polite">
+    <Text style={[styles.notice, { color: noticeColorOf(darkTheme) }]} accessibilityLiveRegion="polite">
       {notice}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  notice: { fontSize: 12, color: '#C4832D', marginBottom: 10 },
+  notice: { fontSize: 12, marginBottom: 10 },
 });

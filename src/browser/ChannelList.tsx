@@ -15,7 +15,7 @@ import { useTheme } from '../ui/theme';
 import { emptyListText } from './channelFilters';
 import { ChannelRow } from './ChannelRow';
 import { batchingPeriod, browserSizes, listBottomSpace, rowLayout } from './listGeometry';
-import { ScrollTopButton } from './ScrollTopButton';
+import { ScrollTopButton, scrollTopBand } from './ScrollTopButton';
 import { useBrowser } from './BrowserContext';
 
 const keyOf = (channel: Channel) => `${channel.category}-${channel.number}-${channel.name}`;
@@ -37,6 +37,9 @@ export const ChannelList = memo(function ChannelList({
   const { list } = useBrowser();
   const tvMode = useTvMode();
   const sizes = browserSizes(tvMode);
+  // Outside TV mode the scroll-to-top button stands in a band of its own under the rows, so that it
+  // never covers a row's star; the rows above keep their places when it comes.
+  const band = useScreenState((state) => !tvMode && state.showScrollTop);
   const listRef = useMemo(() => elements.refFor('channelListElement'), [elements]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<Channel> | null | undefined, index: number) => rowLayout(tvMode, index),
@@ -72,11 +75,14 @@ export const ChannelList = memo(function ChannelList({
         onLayout={onLayout}
         onScrollToIndexFailed={onScrollToIndexFailed}
         keyboardShouldPersistTaps="always"
+        // Inside the phone's scrolling screen, Android hands the list its own drags.
+        nestedScrollEnabled
+        style={band && styles.clearOfButton}
         contentContainerStyle={styles.content}
         ListEmptyComponent={EmptyList}
         showsVerticalScrollIndicator={false}
       />
-      <ScrollTopButton />
+      <ScrollTopButton inBand={band} />
     </View>
   );
 });
@@ -93,10 +99,12 @@ function EmptyList() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1 },
+  // A zero basis in pixels: inside the phone's scrolling screen a percentage would let the rows set it.
+  box: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   tvBox: { minHeight: 180 },
   // Two rows stay in view even when an open guide fills the column above.
   touchBox: { minHeight: 170 },
   content: { paddingBottom: listBottomSpace },
+  clearOfButton: { marginBottom: scrollTopBand },
   empty: { textAlign: 'center', fontSize: 14, paddingVertical: 28 },
 });

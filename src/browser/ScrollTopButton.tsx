@@ -8,8 +8,12 @@ import { useBrowser } from './BrowserContext';
 
 export const scrollTopLabel = 'Torna all’inizio dei canali';
 
+const size = 50;
+/** Height of the band under the rows that holds the button outside TV mode. */
+export const scrollTopBand = size + 8;
+
 /** Floats over the list's lower right corner while the list is scrolled down. */
-export function ScrollTopButton() {
+export function ScrollTopButton({ inBand }: { inBand: boolean }) {
   const { list } = useBrowser();
   const { palette, onAccent } = useTheme();
   const shown = useScreenState((state) => state.showScrollTop);
@@ -21,7 +25,11 @@ export function ScrollTopButton() {
       accessibilityRole="button"
       accessibilityLabel={scrollTopLabel}
       onPress={list.scrollToTop}
-      style={[styles.button, { backgroundColor: palette.accent, borderColor: palette.accent }]}
+      style={[
+        styles.button,
+        inBand && styles.inBand,
+        { backgroundColor: palette.accent, borderColor: palette.accent },
+      ]}
     >
       <Ionicons name="arrow-up" size={22} color={focused ? palette.accent : onAccent} />
     </TrackedPressable>
@@ -33,9 +41,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 12,
     bottom: 18,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
+    width: size,
+    height: size,
+    borderRadius: size / 2,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
@@ -45,4 +53,5 @@ const styles = StyleSheet.create({
       default: { elevation: 6 },
     }),
   },
+  inBand: { bottom: (scrollTopBand - size) / 2 },
 });

@@ -8,6 +8,7 @@ import { TrackedPressable } from '../ui/TrackedPressable';
 import { useFocusOutline } from '../ui/useFocusTracking';
 import { useSearchInput } from './useSearchInput';
 import { noBrowserRing } from '../ui/noBrowserRing';
+import { touchTarget } from '../ui/touchTarget';
 import { useBrowser } from './BrowserContext';
 
 /** The search of phones and tablets: a text field row bound to the query. */
@@ -71,6 +72,13 @@ const styles = StyleSheet.create({
     // The row draws the focus around the field.
     ...noBrowserRing,
   },
-  clearSlot: { width: 32, alignItems: 'center' },
-  clear: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  // The button's own box is a finger's size: a touch area enlarged by hitSlop does nothing on the web.
+  clearSlot: { width: touchTarget, alignItems: 'center' },
+  clear: {
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { focusRingWidth } from '../ui/focusOutline';
 import { paletteOf } from '../ui/palette';
+import { reach } from '../ui/reach';
 import { browserSizes } from './listGeometry';
 import { activeTileOf, rowHighlightOf } from './rowColors';
 
@@ -33,7 +34,12 @@ function makeRowLook(tvMode: boolean, darkTheme: boolean) {
     numberActive: { color: palette.accent, fontSize: tvMode ? 12 : 14 },
     name: { color: palette.text, fontSize: tvMode ? 14 : 16 },
     category: { color: palette.muted, fontSize: tvMode ? 11 : 12 },
-    star: { width: sizes.icon + 20, height: sizes.icon + 20, marginRight: tvMode ? 5 : 8 },
+    // Outside TV mode the star's own box is a finger's size.
+    star: {
+      width: reach(sizes.icon + 20, tvMode),
+      height: reach(sizes.icon + 20, tvMode),
+      marginRight: tvMode ? 5 : 8,
+    },
   });
 }
 

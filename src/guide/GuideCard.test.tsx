@@ -8,6 +8,7 @@ import type { ScreenState } from '../state/state';
 import { GuideButton } from './GuideButton';
 import { GuideCard } from './GuideCard';
 import type { Programme } from '../model/programme';
+import { themes } from '../ui/palette';
 
 jest.mock('../ui/Ionicons', () => {
   const { Text } = jest.requireActual<{ Text: ComponentType<{ children: string }> }>('react-native');
@@ -134,7 +135,7 @@ describe('the guide card', () => {
 
   test.each([
     ['dark', true, false, '#27321A', '#D5FA55', 210],
-    ['light', false, false, '#EDF4DC', '#668719', 210],
+    ['light', false, false, '#EDF4DC', themes.light.accent, 210],
     ['dark, TV mode', true, true, '#27321A', '#D5FA55', 300],
   ])(
     'the on-air row and the schedule height in the %s theme',
@@ -184,6 +185,32 @@ describe('the guide card', () => {
       { y: 290, animated: false },
       { y: 0, animated: false },
     ]);
+  });
+});
+
+describe('the closed card on phones and tablets', () => {
+  const place = (folded: boolean, state: Partial<ScreenState>) => {
+    renderInScreen(<GuideCard reserve folded={folded} />, { programmes: evening, ...state });
+    const drawn = view.queryByTestId('guide-card') ?? view.getByTestId('guide-card-place');
+    const { height, marginBottom } = style(drawn) ?? {};
+    return { height, marginBottom };
+  };
+
+  test.each([
+    ['three lines', false],
+    ['folded to one line', true],
+  ])('keeps its place while no channel plays, so that a start moves nothing: %s', (_, folded) => {
+    const empty = place(folded, { activeChannel: null });
+    const shown = place(folded, { activeChannel: canale5 });
+    expect(typeof empty.height).toBe('number');
+    expect(shown).toEqual(empty);
+  });
+
+  test('folded, it shows the status and the title, without the next line', () => {
+    renderInScreen(<GuideCard reserve folded />, { programmes: evening, activeChannel: canale5 });
+    const texts = cardText();
+    expect(texts).toEqual(expect.arrayContaining(['IN ONDA', 'La ruota della fortuna']));
+    expect(texts).not.toContain('Dopo · 21:20  Gigi & Vanessa');
   });
 });
 

@@ -22,6 +22,11 @@ const guideSchedule = lazyView(() => import('./GuideSchedule').then((schedule) =
 export function GuideCard(props: GuideCardProps) {
   const channel = useScreenState((state) => state.activeChannel);
   const programmes = useScreenState((state) => state.programmes);
+  // Its place is kept while no channel plays, so that a channel's start moves nothing under the finger.
+  if (!channel)
+    return props.reserve ? (
+      <View testID="guide-card-place" style={closedSlot(props.folded ?? false)} />
+    ) : null;
   return (
     <PartBoundary resetKeys={[channel, programmes]}>
       <Card {...props} />
@@ -36,9 +41,13 @@ interface GuideCardProps {
    * open guide there, and the schedule shows a row before the one on air.
    */
   onDaysLaidOut?: ((y: number) => void) | undefined;
+  /** Outside TV mode the closed card has one height, and its place stays while no channel plays. */
+  reserve?: boolean;
+  /** On a short phone the closed card is one line: the status and the title. */
+  folded?: boolean;
 }
 
-function Card({ room, onDaysLaidOut }: GuideCardProps) {
+function Card({ room, onDaysLaidOut, reserve = false, folded = false }: GuideCardProps) {
   const { deps } = useScreen();
   const { guideClock } = useGuide();
   const { palette } = useTheme();
@@ -58,25 +67,46 @@ function Card({ room, onDaysLaidOut }: GuideCardProps) {
   const hasGuide = guideIdOf(channel, programmes, match) !== undefined;
   const titleLine = current ? current.title : hasGuide ? guideTexts.nothingNow : guideTexts.noGuide;
   const muted = { color: palette.muted };
+  const fold = folded && !guideOpen;
+  const status = (
+    <View style={[styles.status, fold && styles.statusFolded]}>
+      <View style={[styles.dot, { backgroundColor: current ? palette.accent : palette.muted }]} />
+      <Text style={[styles.statusLabel, !tvMode && styles.statusLine, { color: palette.accent }]}>
+        {current ? guideTexts.onAir : guideTexts.guide}
+      </Text>
+    </View>
+  );
+  const title = (
+    <Text
+      testID="guide-title"
+      numberOfLines={1}
+      style={[styles.title, fold && styles.titleFolded, { color: palette.text }]}
+    >
+      {titleLine}
+    </Text>
+  );
   return (
     <View
       testID="guide-card"
       style={[
         styles.card,
         { backgroundColor: palette.surface, borderColor: palette.line },
-        tvMode ? styles.cardTv : styles.cardTouch,
+        tvMode ? styles.cardTv : fold ? styles.cardFolded : styles.cardTouch,
+        reserve && !guideOpen && { height: closedHeight(fold) },
       ]}
     >
-      <View style={styles.status}>
-        <View style={[styles.dot, { backgroundColor: current ? palette.accent : palette.muted }]} />
-        <Text style={[styles.statusLabel, { color: palette.accent }]}>
-          {current ? guideTexts.onAir : guideTexts.guide}
-        </Text>
-      </View>
-      <Text testID="guide-title" numberOfLines={1} style={[styles.title, { color: palette.text }]}>
-        {titleLine}
-      </Text>
-      {!tvMode && next && (
+      {fold ? (
+        <View style={styles.foldedLine}>
+          {status}
+          {title}
+        </View>
+      ) : (
+        <>
+          {status}
+          {title}
+        </>
+      )}
+      {!tvMode && !fold && next && (
         <Text numberOfLines={1} style={[styles.next, keepSpaces, muted]}>
           {nextLine(time(next.start), next.title)}
         </Text>
@@ -111,16 +141,43 @@ export const keepSpaces: TextStyle = Platform.select<TextStyle>({
 
 // The title line keeps its height when the programme's title is empty.
 const titleLineHeight = 20;
+// Fixed line heights give the closed card one height, with or without its next line.
+const statusLineHeight = 14;
+const nextLineHeight = 16;
+const touchPadding = { across: 12, down: 10, folded: 8 };
+const border = 1;
+const touchGap = 10;
+
+/** The closed card's height outside TV mode: its three lines, or the folded one. */
+function closedHeight(folded: boolean): number {
+  const lines = folded ? titleLineHeight : statusLineHeight + 3 + titleLineHeight + 2 + nextLineHeight;
+  return lines + 2 * (folded ? touchPadding.folded : touchPadding.down) + 2 * border;
+}
+
+const closedSlot = (folded: boolean) => ({ height: closedHeight(folded), marginBottom: touchGap });
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 13 },
+  card: { borderWidth: border, borderRadius: 13 },
   cardTv: { paddingHorizontal: 9, paddingVertical: 7, marginBottom: 5 },
-  cardTouch: { paddingHorizontal: 12, paddingVertical: 10, marginBottom: 10 },
+  cardTouch: {
+    paddingHorizontal: touchPadding.across,
+    paddingVertical: touchPadding.down,
+    marginBottom: touchGap,
+  },
+  cardFolded: {
+    paddingHorizontal: touchPadding.across,
+    paddingVertical: touchPadding.folded,
+    marginBottom: touchGap,
+  },
+  foldedLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 3 },
+  statusFolded: { marginBottom: 0 },
   dot: { width: 7, height: 7, borderRadius: 4 },
   statusLabel: { fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
+  statusLine: { lineHeight: statusLineHeight },
   title: { fontSize: 15, fontWeight: '700', lineHeight: titleLineHeight, minHeight: titleLineHeight },
-  next: { fontSize: 12, marginTop: 2 },
+  titleFolded: { flex: 1, minWidth: 0 },
+  next: { fontSize: 12, marginTop: 2, lineHeight: nextLineHeight },
   description: { fontSize: 12, marginTop: 6, lineHeight: 17 },
   separator: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { focusRingWidth } from '../ui/focusOutline';
 import { noBrowserRing } from '../ui/noBrowserRing';
+import { onAirBackgroundOf } from '../ui/palette';
 import { useScreen, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { useFocusLinkProps } from '../ui/useFocusLinks';
@@ -21,8 +22,6 @@ interface ScheduleRowProps {
   /** Told the row's position in the schedule when it is laid out on air. */
   onAirLaidOut?: ((y: number) => void) | undefined;
 }
-
-const onAirBackground = { dark: '#27321A', light: '#EDF4DC' };
 
 /** One programme of the shown day: its part of the day, its title, and the on-air mark. */
 export const ScheduleRow = memo(function ScheduleRow({
@@ -60,7 +59,7 @@ export const ScheduleRow = memo(function ScheduleRow({
     ? [outline, { padding: rowFrame - focusRingWidth(tvMode) }]
     : onAir
       ? {
-          backgroundColor: darkTheme ? onAirBackground.dark : onAirBackground.light,
+          backgroundColor: onAirBackgroundOf(darkTheme),
           borderColor: palette.accent,
         }
       : { borderColor: 'transparent' };

@@ -161,6 +161,26 @@ describe('the Android sources behind the fakes', () => {
       'react-native/Libraries/Network/XMLHttpRequest.js',
       /this\.setReadyState\(this\.HEADERS_RECEIVED\);\s*if \(responseURL \|\| responseURL === ''\) \{\s*this\.responseURL = responseURL;/,
     ],
+    [
+      "a touch outside a view's bounds still reaches a child there unless it clips",
+      `${reactAndroid}/uimanager/TouchTargetHelper.kt`,
+      /if \(ViewProps\.HIDDEN == overflow \|\| ViewProps\.SCROLL == overflow\)[\s\S]*if \(viewGroup\.clipChildren\)/,
+    ],
+    [
+      'React views do not clip their children',
+      `${reactAndroid}/views/view/ReactViewGroup.kt`,
+      /clipChildren = false/,
+    ],
+    [
+      "a scroll view that may not scroll leaves the D-pad's up and down to the focus",
+      `${reactAndroid}/views/scroll/ReactScrollView.java`,
+      /!mScrollEnabled\s*&& \(eventKeyCode == KeyEvent\.KEYCODE_DPAD_UP\s*\|\| eventKeyCode == KeyEvent\.KEYCODE_DPAD_DOWN\)\) \{\s*return false;/,
+    ],
+    [
+      'a turned window tells the app its new size',
+      `${reactAndroid}/modules/deviceinfo/DeviceInfoModule.kt`,
+      /context\.emitDeviceEvent\("didUpdateDimensions", displayMetrics\)/,
+    ],
   ])('%s', (_what, file, pattern) => {
     expect(source(file)).toMatch(pattern);
   });

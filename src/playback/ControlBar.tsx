@@ -1,12 +1,20 @@
 import Ionicons from '../ui/Ionicons';
 import { useMemo, type ComponentProps } from 'react';
-import { StyleSheet, Text, View, type View as ViewElement, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type View as ViewElement,
+  type ViewStyle,
+} from 'react-native';
 
 import { useScreen, useScreenState, useTvMode } from '../ui/ScreenContext';
 import type { FocusId } from '../state/state';
 import { focusedPlayerControl } from '../tv/controlRing';
 import { useTheme } from '../ui/theme';
 import { TrackedPressable } from '../ui/TrackedPressable';
+import { reach } from '../ui/reach';
 import type { PlayerControlElement, SwitchControlId } from './controls';
 import { nextChannel, previousChannel } from './neighbours';
 import { usePlayback } from './playbackHooks';
@@ -32,6 +40,7 @@ interface ControlButtonProps {
 /** One control of the player: a focus-tracked button with an icon and, for the toggle, a text. */
 export function ControlButton(props: ControlButtonProps) {
   const { elements } = useScreen();
+  const { controls } = usePlayback();
   const { palette } = useTheme();
   const ref = useMemo(() => elements.refFor(props.element), [elements, props.element]);
   const tvMode = useTvMode();
@@ -53,7 +62,9 @@ export function ControlButton(props: ControlButtonProps) {
       accessibilityLabel={props.label}
       accessibilityState={{ disabled: !!props.disabled }}
       disabled={props.disabled}
-      onPress={props.onPress}
+      onPress={(event: GestureResponderEvent) => {
+        if (controls.pressAllowed(fromPointer(event))) props.onPress();
+      }}
       hasTVPreferredFocus={props.preferredFocus}
       hitSlop={props.hitSlop}
       outlined={outlined}
@@ -74,6 +85,10 @@ export function ControlButton(props: ControlButtonProps) {
     </TrackedPressable>
   );
 }
+
+/** A press made by a key (Enter or Space on the web) is a click that counts no pointer presses. */
+const fromPointer = (event: GestureResponderEvent | undefined) =>
+  (event?.nativeEvent as { detail?: number } | undefined)?.detail !== 0;
 
 const steps = {
   previous: {
@@ -107,6 +122,7 @@ const steps = {
 /** Switches to the channel before or after the active one; dimmed when there is none. */
 function StepButton({ direction, wide }: { direction: keyof typeof steps; wide: boolean }) {
   const { controls } = usePlayback();
+  const tvMode = useTvMode();
   const step = steps[direction];
   const target = useScreenState((state) => step.neighbour(state.channels, state.activeChannel));
   return (
@@ -115,7 +131,7 @@ function StepButton({ direction, wide }: { direction: keyof typeof steps; wide: 
       element={step.element}
       icon={step.icon}
       iconSize={wide ? 22 : 18}
-      size={{ width: wide ? 48 : 36, height: wide ? 52 : 44 }}
+      size={{ width: reach(wide ? 48 : 36, tvMode), height: reach(wide ? 52 : 44, tvMode) }}
       label={target ? step.label(target.name) : step.none}
       disabled={!target}
       onPress={() => target && controls.switchChannel(target, step.id)}
@@ -145,7 +161,7 @@ export function ControlBar() {
         element="playPauseElement"
         icon={isPlaying ? 'pause' : 'play'}
         iconSize={wide ? 25 : 21}
-        size={{ width: wide ? 54 : 42, height: wide ? 52 : 44 }}
+        size={{ width: reach(wide ? 54 : 42, tvMode), height: reach(wide ? 52 : 44, tvMode) }}
         label={isPlaying ? 'Metti in pausa' : 'Riprendi riproduzione'}
         onPress={() => {
           if (fullscreen) controls.showControls();
@@ -158,7 +174,7 @@ export function ControlBar() {
         element="fullscreenToggleElement"
         icon={fullscreen ? 'contract-outline' : 'expand-outline'}
         iconSize={wide ? 23 : 18}
-        size={{ minWidth: toggleWidth, height: wide ? 52 : 44 }}
+        size={{ minWidth: toggleWidth, height: reach(wide ? 52 : 44, tvMode) }}
         style={styles.toggle}
         text={{ value: fullscreen ? 'Esci da schermo intero' : 'Schermo intero', size: wide ? 12 : 10 }}
         label={fullscreen ? 'Esci da schermo intero' : 'Attiva schermo intero'}
@@ -172,15 +188,17 @@ export function ControlBar() {
 /** Closes the channel; top right of the player. */
 export function CloseButton() {
   const { session, controls } = usePlayback();
+  const tvMode = useTvMode();
   const fullscreen = useScreenState((state) => state.fullscreen);
   const hidden = useScreenState((state) => state.fullscreen && !state.controlsVisible);
+  const size = reach(44, tvMode);
   return (
     <ControlButton
       id="video-close"
       element="closeButtonElement"
       icon="close"
       iconSize={22}
-      size={{ width: 44, height: 44 }}
+      size={{ width: size, height: size, borderRadius: size / 2 }}
       style={{ ...styles.close, ...(hidden ? styles.transparent : null) }}
       hitSlop={10}
       label="Chiudi il canale"
@@ -212,5 +230,5 @@ const styles = StyleSheet.create({
   text: { fontWeight: '700' },
   disabled: { opacity: 0.4 },
   transparent: { opacity: 0 },
-  close: { position: 'absolute', top: 12, right: 12, borderRadius: 22 },
+  close: { position: 'absolute', top: 12, right: 12 },
 });

@@ -1,6 +1,13 @@
 import Ionicons from '../ui/Ionicons';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type PointerEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type PointerEvent,
+} from 'react-native';
 
 import { ControlsCatcher } from './ControlsCatcher';
 import { NumberEntryBox } from './RemoteOverlays';
@@ -27,15 +34,18 @@ export function PlayerBox({ banner }: { banner?: ReactNode }) {
   const fullscreen = useScreenState((state) => state.fullscreen);
   const active = useScreenState((state) => state.activeChannel !== null);
   const showOnPointerMove = usePointerMoves(controls.showControls);
+  const swipe = useSwipe(controls.swiped);
   return (
     <View
       style={fullscreen ? styles.fullscreen : [styles.box, wide ? styles.wide : styles.compact]}
       // Capture sees every touch start in the box, on the controls too, and lets it go on to them.
       onStartShouldSetResponderCapture={() => {
-        if (fullscreen) controls.showControls();
+        controls.touchStarted();
         return false;
       }}
       onPointerMove={fullscreen ? showOnPointerMove : undefined}
+      onTouchStart={fullscreen ? swipe.onTouchStart : undefined}
+      onTouchEnd={fullscreen ? swipe.onTouchEnd : undefined}
       testID="player-box"
     >
       <Video active={active} />
@@ -75,6 +85,27 @@ function usePointerMoves(onMove: () => void) {
   );
 }
 
+/** Where one finger went down and where it lifted, told as the travel between them. */
+function useSwipe(onSwipe: (dx: number, dy: number) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: useCallback((event: GestureResponderEvent) => {
+      const { touches } = event.nativeEvent;
+      const touch = touches[0];
+      start.current = touches.length === 1 && touch ? { x: touch.pageX, y: touch.pageY } : null;
+    }, []),
+    onTouchEnd: useCallback(
+      (event: GestureResponderEvent) => {
+        const from = start.current;
+        const touch = event.nativeEvent.changedTouches[0];
+        start.current = null;
+        if (from && touch) onSwipe(touch.pageX - from.x, touch.pageY - from.y);
+      },
+      [onSwipe],
+    ),
+  };
+}
+
 function Video({ active }: { active: boolean }) {
   const { session } = usePlayback();
   const player = usePlayer();
@@ -108,7 +139,6 @@ function Placeholder() {
 }
 
 function LoadingOverlay() {
-  const { palette } = useTheme();
   const status = usePlayerStatus();
   const waiting = useScreenState(
     (state) => state.activeChannel !== null && !state.hasFirstProgress && !state.slowStart,
@@ -116,8 +146,9 @@ function LoadingOverlay() {
   if (!waiting || status !== 'loading') return null;
   return (
     <View style={styles.loading} pointerEvents="none">
-      <ActivityIndicator size="large" color={palette.accent} />
-      <Text style={[styles.loadingText, { color: palette.text }]}>Connessione al canale…</Text>
+      {/* Over the black box in both themes: the dark theme's colours read there. */}
+      <ActivityIndicator size="large" color={themes.dark.accent} />
+      <Text style={[styles.loadingText, { color: themes.dark.text }]}>Connessione al canale…</Text>
     </View>
   );
 }

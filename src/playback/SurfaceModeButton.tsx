@@ -1,7 +1,8 @@
 import Ionicons from '../ui/Ionicons';
 import { Text } from 'react-native';
 
-import { useScreenState } from '../ui/ScreenContext';
+import { useScreenState, useTvMode } from '../ui/ScreenContext';
+import { reach } from '../ui/reach';
 import { headerButtonStyles as styles } from '../ui/headerButton';
 import { useTheme } from '../ui/theme';
 import { TrackedPressable } from '../ui/TrackedPressable';
@@ -15,6 +16,7 @@ import { surfaceModeAccessibilityLabel, surfaceModeLabels } from './surfaceMode'
 export function SurfaceModeButton({ placement }: { placement: 'header' | 'row' }) {
   const { surfaceMode } = usePlayback();
   const { palette } = useTheme();
+  const tvMode = useTvMode();
   const mode = useScreenState((state) => state.surfaceMode);
   const fullscreen = useScreenState((state) => state.fullscreen);
   if (fullscreen) return null;
@@ -27,7 +29,12 @@ export function SurfaceModeButton({ placement }: { placement: 'header' | 'row' }
       onPress={surfaceMode.cycleSurfaceMode}
       style={[
         styles.button,
-        { minHeight: row ? 38 : 44, backgroundColor: palette.surface, borderColor: palette.line },
+        // On its own row it is drawn smaller, but never below a finger's size.
+        {
+          minHeight: reach(row ? 38 : 44, tvMode),
+          backgroundColor: palette.surface,
+          borderColor: palette.line,
+        },
       ]}
     >
       <Ionicons name="videocam-outline" size={row ? 16 : 17} color={palette.accent} />

@@ -96,6 +96,83 @@ describe('controls in full screen', () => {
   });
 });
 
+describe('a touch on the controls in full screen', () => {
+  /** Full screen with the controls faded, then one touch on the box. */
+  const touchAfterFade = (tvMode: boolean) => {
+    const t = startSession({ state: { activeChannel: uno }, tvMode });
+    t.store.setState({ fullscreen: true });
+    jest.advanceTimersByTime(3500);
+    expect(t.store.getState().controlsVisible).toBe(false);
+    t.controls.touchStarted();
+    return t;
+  };
+
+  it.each([
+    { how: 'a finger, outside TV mode', tvMode: false, fromPointer: true, allowed: false },
+    { how: 'a key, outside TV mode', tvMode: false, fromPointer: false, allowed: true },
+    { how: 'any press in TV mode', tvMode: true, fromPointer: true, allowed: true },
+  ])('on faded controls, $how: shown, and pressed $allowed', ({ tvMode, fromPointer, allowed }) => {
+    const t = touchAfterFade(tvMode);
+    expect(t.store.getState().controlsVisible).toBe(true);
+    expect(t.controls.pressAllowed(fromPointer)).toBe(allowed);
+  });
+
+  it('the next touch, on controls now shown, presses', () => {
+    const t = touchAfterFade(false);
+    jest.advanceTimersByTime(1000);
+    t.controls.touchStarted();
+    expect(t.controls.pressAllowed(true)).toBe(true);
+  });
+
+  it('outside full screen every touch presses', () => {
+    const t = startSession({ state: { activeChannel: uno, controlsVisible: false } });
+    t.controls.touchStarted();
+    expect(t.controls.pressAllowed(true)).toBe(true);
+  });
+});
+
+describe('a swipe over the video', () => {
+  const inFullscreen = (options: { fullscreen?: boolean; tvMode?: boolean } = {}) => {
+    const t = startSession({
+      state: { channels: [uno, due, tre], activeChannel: due },
+      tvMode: options.tvMode ?? false,
+    });
+    t.store.setState({ fullscreen: options.fullscreen ?? true });
+    return t;
+  };
+
+  it.each([
+    { how: 'up', dx: 10, dy: -80, to: tre },
+    { how: 'down', dx: -10, dy: 80, to: uno },
+    { how: 'too short', dx: 0, dy: -59, to: due },
+    { how: 'more sideways than upright', dx: 50, dy: -80, to: due },
+  ])('$how goes to $to.name', ({ dx, dy, to }) => {
+    const t = inFullscreen();
+    t.controls.swiped(dx, dy);
+    expect(t.store.getState()).toMatchObject({ activeChannel: to, fullscreen: true });
+  });
+
+  it('waits out the switch debounce, as the buttons do', () => {
+    const t = inFullscreen();
+    t.controls.swiped(0, -80);
+    jest.advanceTimersByTime(300);
+    t.controls.swiped(0, -80);
+    expect(t.store.getState().activeChannel).toBe(tre);
+    jest.advanceTimersByTime(150);
+    t.controls.swiped(0, 80);
+    expect(t.store.getState().activeChannel).toBe(due);
+  });
+
+  it.each([
+    { where: 'outside full screen', fullscreen: false, tvMode: false },
+    { where: 'in TV mode', fullscreen: true, tvMode: true },
+  ])('does nothing $where', ({ fullscreen, tvMode }) => {
+    const t = inFullscreen({ fullscreen, tvMode });
+    t.controls.swiped(0, -80);
+    expect(t.store.getState().activeChannel).toBe(due);
+  });
+});
+
 describe('the slow-start timer', () => {
   it('marks a start slow after 12 s of loading; a new attempt starts over', async () => {
     const t = startSession();

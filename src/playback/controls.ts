@@ -10,6 +10,7 @@ import type { FocusPolicy } from '../state/focusPolicy';
 import { nextChannel, previousChannel } from './neighbours';
 import type { PlayerStatusState } from './session';
 import { controlsTiming } from '../settings/screen';
+import { swipeDirection } from './swipeZap';
 
 /** Element references of the player controls that focus moves aim at. */
 export type PlayerControlElement =
@@ -54,6 +55,15 @@ export function controlsFocusDeps(
 
 export interface PlayerControls {
   showControls(): void;
+  /** A touch (or a mouse button) went down in the player box. */
+  touchStarted(): void;
+  /**
+   * Whether a control's press goes through. Outside TV mode, a finger that lands on controls that
+   * had faded only brings them back; the remote's and the keyboard's presses always go through.
+   */
+  pressAllowed(fromPointer: boolean): boolean;
+  /** A finger lifted after travelling this far over the box: in full screen, up or down zaps. */
+  swiped(dx: number, dy: number): void;
   switchChannel(channel: Channel, controlId: SwitchControlId): void;
   /**
    * Plays a channel picked by the remote (its number, the last channel) as a row press does; in full
@@ -73,6 +83,8 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
   const hideTimer = timers.slot();
   const slowStartTimer = timers.slot();
   let lastSwitchAt = 0;
+  // The touch now down started on faded controls: its press must not reach them.
+  let revealingTouch = false;
   const cleanups: (() => void)[] = [];
 
   const cancelHide = () => hideTimer.clear();
@@ -140,8 +152,26 @@ export function createPlayerControls(deps: ControlsDeps): PlayerControls {
     store.setState({ controlsVisible: true });
   }
 
+  function touchStarted() {
+    const { fullscreen, controlsVisible } = store.getState();
+    revealingTouch = fullscreen && !controlsVisible && !deps.tvMode();
+    if (fullscreen) showControls();
+  }
+
+  function swiped(dx: number, dy: number) {
+    const { fullscreen, channels, activeChannel } = store.getState();
+    const direction = swipeDirection(dx, dy);
+    if (!fullscreen || deps.tvMode() || direction === null) return;
+    const next = direction === 'next';
+    const target = next ? nextChannel(channels, activeChannel) : previousChannel(channels, activeChannel);
+    if (target) switchChannel(target, next ? 'next-channel' : 'previous-channel');
+  }
+
   const controls: PlayerControls = {
     showControls,
+    touchStarted,
+    swiped,
+    pressAllowed: (fromPointer) => !(fromPointer && revealingTouch),
     switchChannel,
     tuneTo,
     toggleFullscreen,

@@ -9,6 +9,7 @@ import type { FocusTracker } from '../state/focus';
 import type { ScreenStore } from '../state/state';
 import type { FocusPolicy } from '../state/focusPolicy';
 import { controlsFocusDeps, createPlayerControls, type PlayerControls } from './controls';
+import { createTurnToWatch, type TurnToWatch } from './turnToWatch';
 import { createKeepAwakeHold } from './keepAwakeHold';
 import { createPlayerSlot, type PlayerSlot } from './playerSlot';
 import { createPlaybackSession, type PlaybackSession } from './session';
@@ -41,6 +42,7 @@ export interface PlaybackControllers {
   player: PlayerSlot;
   session: PlaybackSession;
   controls: PlayerControls;
+  turnToWatch: TurnToWatch;
   surfaceMode: ReturnType<typeof createSurfaceModeSetting>;
   /** Reads the stored surface mode: first in the start-up order. */
   surfaceModeStartup: { start(): void; dispose(): void };
@@ -49,7 +51,7 @@ export interface PlaybackControllers {
    * the watchdog. Disposed in the reverse order, so the session lets go before the player is released.
    */
   watchdogStartup: readonly { start(): void; dispose(): void }[];
-  /** The controls' timers and the keep-awake hold, which follow the state while the screen is shown. */
+  /** The controls' timers, the keep-awake hold and the turn to watch, which follow the state while the screen is shown. */
   alongside: { start(): void; dispose(): void }[];
 }
 
@@ -78,13 +80,15 @@ export function createPlaybackControllers(deps: PlaybackControllersDeps): Playba
   });
   const surfaceMode = createSurfaceModeSetting({ store, keyValueStore: deps.keyValueStore });
   const keepAwake = createKeepAwakeHold({ store, keepAwake: deps.keepAwake });
+  const turnToWatch = createTurnToWatch({ store, tvMode: deps.tvMode });
   return {
     player,
     session,
     controls,
+    turnToWatch,
     surfaceMode,
     surfaceModeStartup: surfaceMode,
     watchdogStartup: [player, session],
-    alongside: [controls, keepAwake],
+    alongside: [controls, keepAwake, turnToWatch],
   };
 }

@@ -6,6 +6,8 @@ import { focusOutlineStyle } from '../ui/focusOutline';
 import { useScreen, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { noBrowserRing } from '../ui/noBrowserRing';
+import { onRedOf } from '../ui/palette';
+import { reach } from '../ui/reach';
 
 /** The drawn alert: its panel over the screen, in a modal that fades in. */
 export function AlertDialog({
@@ -29,7 +31,7 @@ function AlertPanel({
   request: AlertRequest;
   onAnswer: (button: AlertButton) => void;
 }) {
-  const { palette, onAccent } = useTheme();
+  const { darkTheme, palette, onAccent } = useTheme();
   const buttons = request.buttons ?? [];
   // The safe answer takes the focus: the cancel button when there is one, else the first.
   const initial = Math.max(
@@ -57,7 +59,7 @@ function AlertPanel({
                   ? { backgroundColor: 'transparent', borderColor: palette.line }
                   : { backgroundColor: palette.accent, borderColor: palette.accent };
             const textColor =
-              kind === 'cancel' ? palette.text : kind === 'destructive' ? '#FFFFFF' : onAccent;
+              kind === 'cancel' ? palette.text : kind === 'destructive' ? onRedOf(darkTheme) : onAccent;
             return (
               <AlertChoice
                 key={`${index}-${button.text}`}
@@ -106,6 +108,7 @@ function AlertChoice({ text, look, textColor, takesFocus, onPress }: AlertChoice
       onBlur={() => setFocused(false)}
       style={({ pressed }) => [
         styles.button,
+        { minHeight: reach(42, tvMode) },
         look,
         focusOutlineStyle(focused, tvMode, palette),
         pressed && styles.pressed,
@@ -141,7 +144,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10, marginTop: 10 },
   button: {
     minWidth: 96,
-    minHeight: 42,
     paddingHorizontal: 18,
     borderRadius: 12,
     borderWidth: 2,

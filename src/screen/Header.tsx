@@ -29,9 +29,12 @@ export function Header({ layout }: { layout: WindowClass }) {
             </Text>
             <Text style={[styles.version, { color: palette.muted }]}>{versionText(deps.appInfo)}</Text>
           </View>
-          <Text style={[styles.subtitle, { color: palette.muted }]} numberOfLines={1}>
-            {screenSubtitle}
-          </Text>
+          {/* A narrow window has no width for it beside the buttons, and its phones no height to wrap it. */}
+          {!layout.narrowLayout && (
+            <Text style={[styles.subtitle, { color: palette.muted }]} numberOfLines={1}>
+              {screenSubtitle}
+            </Text>
+          )}
         </View>
       </View>
       <View style={styles.actions}>

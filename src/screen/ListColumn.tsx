@@ -15,6 +15,11 @@ import { useBrowserView } from '../browser/useBrowserView';
 import { lazyView } from '../ui/lazyView';
 import { scrollCue } from '../ui/scrollCue';
 import { usePhoneGuideLayout } from '../ui/usePhoneGuideLayout';
+import { useScreenScrolls, useTouchLayout } from '../ui/useTouchLayout';
+import { rowLayout } from '../browser/listGeometry';
+
+/** On a phone the list keeps three rows; the screen scrolls to them when the window is short. */
+const phoneListMinHeight = rowLayout(false, 3).offset;
 
 // The search dialog is TV mode's alone; its code comes with the alerts', after the first row.
 const searchDialog = lazyView(() => import('./dialogs').then((dialogs) => dialogs.SearchDialog));
@@ -22,8 +27,10 @@ const searchDialog = lazyView(() => import('./dialogs').then((dialogs) => dialog
 /**
  * The list column, top to bottom: header row, notice, guide card, search, dialog, category strip,
  * channel list. The channel list keeps its minimum height; when an open guide leaves too little room
- * above it, the part from the notice to the category strip scrolls on its own (a focus move scrolls it
- * to the focused control), so the page itself never scrolls and nothing slides under the footer.
+ * above it, the part from the notice to the guide card scrolls on its own (a focus move scrolls it
+ * to the focused control), so nothing slides under the footer. Outside TV mode the search field and
+ * the category strip stand below that part at their full height, where a finger finds them; only
+ * TV mode and the open guide on a phone let them scroll with it.
  */
 export function ListColumn() {
   const view = useBrowserView();
@@ -31,6 +38,9 @@ export function ListColumn() {
   const [room, setRoom] = useState<number | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height);
   const phoneGuide = usePhoneGuideLayout();
+  const touch = useTouchLayout();
+  const pinned = !tvMode && !phoneGuide;
+  const scrolls = useScreenScrolls();
   const top = useRef<ScrollView>(null);
   const cardTop = useRef(0);
   const daysTop = useRef<number | null>(null);
@@ -50,8 +60,15 @@ export function ListColumn() {
     cardTop.current = event.nativeEvent.layout.y;
     showDays();
   };
+  const search = (
+    <View style={pinned && styles.pinned}>
+      {tvMode ? <SearchButton /> : <SearchField />}
+      {tvMode && <searchDialog.View />}
+      <CategoryStrip categoryList={view.categoryList} categoryCounts={view.categoryCounts} />
+    </View>
+  );
   return (
-    <View style={styles.column}>
+    <View style={scrolls ? styles.grows : styles.column}>
       <ListHeader count={view.visibleChannels.length} guideButton={<GuideButton />} />
       <ScrollView
         ref={top}
@@ -66,14 +83,21 @@ export function ListColumn() {
       >
         <CatalogNotice />
         <View onLayout={onCardLayout}>
-          <GuideCard room={room} onDaysLaidOut={phoneGuide ? onDaysLaidOut : undefined} />
+          <GuideCard
+            room={room}
+            onDaysLaidOut={phoneGuide ? onDaysLaidOut : undefined}
+            reserve={pinned}
+            folded={touch.foldedCard}
+          />
         </View>
-        {tvMode ? <SearchButton /> : <SearchField />}
-        {tvMode && <searchDialog.View />}
-        <CategoryStrip categoryList={view.categoryList} categoryCounts={view.categoryCounts} />
+        {!pinned && search}
       </ScrollView>
+      {pinned && search}
       <PartBoundary resetKeys={[view.visibleChannels]}>
-        <ChannelList channels={view.visibleChannels} minHeight={phoneGuide?.listMinHeight} />
+        <ChannelList
+          channels={view.visibleChannels}
+          minHeight={phoneGuide?.listMinHeight ?? (scrolls ? phoneListMinHeight : undefined)}
+        />
       </PartBoundary>
     </View>
   );
@@ -81,6 +105,8 @@ export function ListColumn() {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
+  grows: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  pinned: { flexShrink: 0 },
   // Sized by its content, and the first to give way when the column is short.
   top: { flexGrow: 0, flexShrink: 1 },
 });

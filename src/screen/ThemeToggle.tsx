@@ -1,7 +1,8 @@
 import Ionicons from '../ui/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import { useScreen } from '../ui/ScreenContext';
+import { useScreen, useTvMode } from '../ui/ScreenContext';
+import { reach } from '../ui/reach';
 import { useTheme } from '../ui/theme';
 import { TrackedPressable } from '../ui/TrackedPressable';
 
@@ -10,13 +11,17 @@ export const themeToggleLabels = { dark: 'Attiva modalità chiara', light: 'Atti
 export function ThemeToggle() {
   const { store } = useScreen();
   const { darkTheme, palette } = useTheme();
+  const size = reach(44, useTvMode());
   return (
     <TrackedPressable
       focusId="theme"
       accessibilityRole="button"
       accessibilityLabel={darkTheme ? themeToggleLabels.dark : themeToggleLabels.light}
       onPress={() => store.setState({ darkTheme: !store.getState().darkTheme })}
-      style={[styles.button, { backgroundColor: palette.surface, borderColor: palette.line }]}
+      style={[
+        styles.button,
+        { width: size, height: size, backgroundColor: palette.surface, borderColor: palette.line },
+      ]}
     >
       <Ionicons name={darkTheme ? 'sunny-outline' : 'moon-outline'} size={20} color={palette.accent} />
     </TrackedPressable>
@@ -25,8 +30,6 @@ export function ThemeToggle() {
 
 const styles = StyleSheet.create({
   button: {
-    width: 44,
-    height: 44,
     borderRadius: 12,
     borderWidth: 1,
     alignItems: 'center',

@@ -38,10 +38,12 @@ export const themes: { readonly dark: Palette; readonly light: Palette } = {
     surface: '#FFFFFF',
     surface2: '#E9EDE4',
     text: '#171B16',
-    muted: '#687168',
+    // Accent and muted darkened as little as lets every text that wears them read at 4.5:1 on every
+    // light surface it stands on (the active number tile is the darkest); red, under white text.
+    muted: '#636B63',
     line: '#DCE2D6',
-    accent: '#668719',
-    red: '#D84449',
+    accent: '#536E14',
+    red: '#D73E43',
     focus: '#0B0E0A',
     focusHalo: 'rgba(255, 255, 255, 0.95)',
   },
@@ -55,6 +57,21 @@ export function paletteOf(darkTheme: boolean): Palette {
 /** Text and icons drawn on an accent background. */
 export function onAccentOf(darkTheme: boolean): string {
   return darkTheme ? '#10130A' : '#FFFFFF';
+}
+
+/** Text on a red background (a destructive dialog button): the dark theme's red is too bright for white. */
+export function onRedOf(darkTheme: boolean): string {
+  return darkTheme ? '#10130A' : '#FFFFFF';
+}
+
+/** The catalog notice's orange; on the light background it is darkened to read. */
+export function noticeColorOf(darkTheme: boolean): string {
+  return darkTheme ? '#C4832D' : '#996623';
+}
+
+/** Background of the programme on air in the guide's schedule. */
+export function onAirBackgroundOf(darkTheme: boolean): string {
+  return darkTheme ? '#27321A' : '#EDF4DC';
 }
 
 /** The play icon inside the logo tile. */

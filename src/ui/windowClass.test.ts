@@ -1,4 +1,4 @@
-import { phoneGuideLayoutOf, windowClassOf } from './windowClass';
+import { phoneGuideLayoutOf, touchLayoutOf, windowClassOf } from './windowClass';
 
 describe('windowClassOf', () => {
   it.each([
@@ -34,5 +34,36 @@ describe('phoneGuideLayoutOf', () => {
     ['with the guide closed', false, false],
   ])('keeps the usual layout %s', (_case, tvMode, guideShown) => {
     expect(phoneGuideLayoutOf(360, 640, tvMode, guideShown)).toBeNull();
+  });
+});
+
+describe('touchLayoutOf', () => {
+  it.each([
+    ['a small phone, upright', 360, 640, { phone: true, listUnderPlayer: false, foldedCard: true }],
+    ['a large phone, upright', 412, 915, { phone: true, listUnderPlayer: false, foldedCard: false }],
+    ['a large phone on its side', 915, 412, { phone: true, listUnderPlayer: false, foldedCard: true }],
+    ['a tablet, upright', 800, 1280, { phone: false, listUnderPlayer: true, foldedCard: false }],
+    ['a tablet on its side', 1280, 800, { phone: false, listUnderPlayer: false, foldedCard: false }],
+    [
+      'a window exactly 600 wide, upright',
+      600,
+      960,
+      { phone: false, listUnderPlayer: false, foldedCard: false },
+    ],
+  ])('%s (%ix%i)', (_case, width, height, expected) => {
+    expect(touchLayoutOf(width, height, false)).toEqual(expected);
+  });
+
+  it('is all false in TV mode, whatever the window', () => {
+    expect(touchLayoutOf(360, 640, true)).toEqual({
+      phone: false,
+      listUnderPlayer: false,
+      foldedCard: false,
+    });
+    expect(touchLayoutOf(800, 1280, true)).toEqual({
+      phone: false,
+      listUnderPlayer: false,
+      foldedCard: false,
+    });
   });
 });

@@ -21,6 +21,31 @@ export interface PhoneGuideLayout {
 
 /** A phone, by its shorter side: Android counts a tablet from 600 on. */
 const phoneShortSide = 600;
+
+export const isPhoneWindow = (width: number, height: number): boolean =>
+  Math.min(width, height) < phoneShortSide;
+
+/** How a window held in the hand arranges the screen, outside TV mode. */
+export interface TouchLayout {
+  /** A phone, by its shorter side. */
+  phone: boolean;
+  /** An upright tablet: the list goes under the player, at full width, rather than beside it. */
+  listUnderPlayer: boolean;
+  /** The guide card folds to one line while closed: a phone with little height. */
+  foldedCard: boolean;
+}
+
+/** Below this height a phone folds the closed guide card to one line. */
+const foldHeight = 700;
+
+export function touchLayoutOf(width: number, height: number, tvMode: boolean): TouchLayout {
+  const phone = !tvMode && isPhoneWindow(width, height);
+  return {
+    phone,
+    listUnderPlayer: !tvMode && height > width && width > phoneShortSide,
+    foldedCard: phone && height < foldHeight,
+  };
+}
 /** Below this height a portrait phone hides its header while the guide is open. */
 const headerRoomHeight = 680;
 
@@ -34,7 +59,7 @@ export function phoneGuideLayoutOf(
   tvMode: boolean,
   guideShown: boolean,
 ): PhoneGuideLayout | null {
-  if (tvMode || !guideShown || Math.min(width, height) >= phoneShortSide) return null;
+  if (tvMode || !guideShown || !isPhoneWindow(width, height)) return null;
   if (height >= width) {
     // One channel row with its gap stays in view under the guide.
     return { header: height >= headerRoomHeight, footer: true, sideBySide: false, listMinHeight: 85 };

@@ -1,7 +1,8 @@
 import Ionicons from '../ui/Ionicons';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { createPartContext, useScreenState } from '../ui/ScreenContext';
+import { createPartContext, useScreenState, useTvMode } from '../ui/ScreenContext';
+import { reach } from '../ui/reach';
 import { useTheme } from '../ui/theme';
 import { headerButtonStyles } from '../ui/headerButton';
 import { TrackedPressable } from '../ui/TrackedPressable';
@@ -20,6 +21,7 @@ export function UpdateButton() {
   const { palette } = useTheme();
   const busy = useScreenState(updateButtonBusy);
   const label = useScreenState(updateButtonLabel);
+  const tvMode = useTvMode();
   return (
     <TrackedPressable
       focusId="updates"
@@ -31,6 +33,7 @@ export function UpdateButton() {
       style={[
         headerButtonStyles.button,
         styles.button,
+        { minHeight: reach(44, tvMode) },
         { backgroundColor: palette.surface, borderColor: palette.line, opacity: busy ? 0.7 : 1 },
       ]}
     >
@@ -48,7 +51,7 @@ export function UpdateButton() {
 
 const styles = StyleSheet.create({
   // Wide enough for "Scarico 100%", so the header does not shift as the figure grows.
-  button: { justifyContent: 'center', minWidth: 124, minHeight: 44 },
+  button: { justifyContent: 'center', minWidth: 124 },
   // The spinner and the icon take the same room, so the label does not move when one replaces the other.
   icon: { width: 18, height: 18 },
   label: { fontSize: 11 },

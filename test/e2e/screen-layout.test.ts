@@ -59,7 +59,7 @@ describe('window widths', () => {
           Math.abs(surface.x + surface.width - (theme.x + theme.width)) < 2,
           'aligned to the right end',
         );
-        assert.ok(surface.height < theme.height, 'drawn slightly smaller');
+        assert.ok(surface.height >= 44, 'never smaller than a finger');
       }
       // The title and the version stand clear of the header's buttons, on the smallest phones too.
       const updates = await byLabel(page, 'Controlla aggiornamenti e changelog').boundingBox();
