@@ -114,26 +114,15 @@ export function createScreenControllers(
   const { store, elements } = core;
   const { clock } = deps;
 
-  const catalog = createLazyCatalogLoader(
-    {
-      store,
-      http: deps.http,
-      keyValueStore: deps.keyValueStore,
-      fileStore: deps.fileStore,
-      clock,
-    },
-    loadStartupWork,
-  );
-  const guide = createLazyGuideLoader(
-    {
-      store,
-      http: deps.http,
-      keyValueStore: deps.keyValueStore,
-      fileStore: deps.fileStore,
-      clock,
-    },
-    loadStartupWork,
-  );
+  const loaderDeps = {
+    store,
+    http: deps.http,
+    keyValueStore: deps.keyValueStore,
+    fileStore: deps.fileStore,
+    clock,
+  };
+  const catalog = createLazyCatalogLoader(loaderDeps, loadStartupWork);
+  const guide = createLazyGuideLoader(loaderDeps, loadStartupWork);
   const guidePanel = createGuidePanel({
     store,
     clock,

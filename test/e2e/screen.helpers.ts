@@ -27,6 +27,16 @@ export const matching = (channels: ShippedChannel[], query: string) =>
 
 export const byLabel = (page: Page, label: string) => page.locator(`[aria-label="${label}"]`);
 
+/** What the user sees of a control: the product of the opacities from it up. */
+export const seenOpacity = (page: Page, label: string) =>
+  byLabel(page, label).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+
 export async function channelCount(page: Page): Promise<number> {
   return Number(await page.locator('[data-testid="channel-count"]').innerText());
 }

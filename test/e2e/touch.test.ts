@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { byLabel, drawn, unexpectedErrors } from './screen.helpers';
+import { byLabel, drawn, seenOpacity, unexpectedErrors } from './screen.helpers';
 import { screenshot } from './support/app';
 import { startJourney, stopJourney, type Journey } from './support/journey';
 
@@ -86,16 +86,6 @@ const screenScrolledTo = (page: Page, y: number) =>
   }, y);
 
 const badgeText = (page: Page) => page.locator('[data-testid="channel-badge"]').innerText();
-
-/** The product of the opacities from the element up: what the user sees of it. */
-const seenOpacity = (page: Page, label: string) =>
-  byLabel(page, label).evaluate((element) => {
-    let opacity = 1;
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      opacity *= Number(getComputedStyle(node).opacity);
-    }
-    return opacity;
-  });
 
 describe('by touch', () => {
   let journey: Journey;

@@ -4,7 +4,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { WebServer } from '../../tools/serve-web';
-import { activeLabel, byLabel, drawn, unexpectedErrors, waitForActiveLabel } from './screen.helpers';
+import {
+  activeLabel,
+  byLabel,
+  drawn,
+  seenOpacity,
+  unexpectedErrors,
+  waitForActiveLabel,
+} from './screen.helpers';
 import { openPage, screenshot } from './support/app';
 import type { FixtureServer } from './support/fixtureServer';
 import { startJourney, stopJourney } from './support/journey';
@@ -48,16 +55,6 @@ async function clockedContext(browser: Browser) {
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-focus-id'));
 
 const badge = (page: Page) => page.locator('[data-testid="channel-badge"]');
-
-/** What the user sees of a control: the product of the opacities from it up. */
-const seenOpacity = (page: Page, label: string) =>
-  byLabel(page, label).evaluate((element) => {
-    let opacity = 1;
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      opacity *= Number(getComputedStyle(node).opacity);
-    }
-    return opacity;
-  });
 
 async function press(page: Page, key: string, label: string, timeout = 3_000) {
   await page.keyboard.press(key);
