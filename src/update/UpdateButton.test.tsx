@@ -11,7 +11,7 @@ jest.mock('../ui/Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
 
-const button = () => view.getByRole('button', { name: 'Controlla aggiornamenti e changelog' });
+const button = () => view.getByRole('button', { name: 'Controlla aggiornamenti e novità' });
 const opacity = () => StyleSheet.flatten(button().props.style).opacity;
 
 describe('the update button', () => {

@@ -21,7 +21,7 @@ export const updateTexts = {
   permissionMessage:
     'Android richiede di autorizzare Ventora a installare aggiornamenti. Apri le impostazioni, abilita “Consenti da questa origine”, poi torna qui e premi Aggiorna.',
   settings: 'Impostazioni',
-  buttonLabel: 'Controlla aggiornamenti e changelog',
+  buttonLabel: 'Controlla aggiornamenti e novità',
   check: 'Aggiorna',
   downloading: 'Scarico…',
   downloadingPercent: (percent: number) => `Scarico ${percent}%`,

@@ -62,7 +62,7 @@ describe('window widths', () => {
         assert.ok(surface.height >= 44, 'never smaller than a finger');
       }
       // The title and the version stand clear of the header's buttons, on the smallest phones too.
-      const updates = await byLabel(page, 'Controlla aggiornamenti e changelog').boundingBox();
+      const updates = await byLabel(page, 'Controlla aggiornamenti e novità').boundingBox();
       for (const text of [page.getByText('Ventora', { exact: true }), page.getByText(/^v\d/)]) {
         const drawn = await text.evaluate((element) => {
           const box = element.getBoundingClientRect();

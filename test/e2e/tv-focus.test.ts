@@ -312,12 +312,12 @@ describe('the remote’s focus, one move per action', () => {
       await page.keyboard.press('ArrowUp');
       await waitForActiveLabel(page, 'Seleziona un canale per aprire la guida TV');
       await page.keyboard.press('ArrowLeft');
-      await waitForActiveLabel(page, 'Controlla aggiornamenti e changelog');
+      await waitForActiveLabel(page, 'Controlla aggiornamenti e novità');
       // The update check of TV mode comes 3.2 s after the first key and disables the focused button
       // while it runs: the focus must not drop to the page with the ring left behind.
       await context.clock.fastForward(4_000);
       await page.waitForFunction(() =>
-        [...document.querySelectorAll('[aria-label="Controlla aggiornamenti e changelog"]')].every(
+        [...document.querySelectorAll('[aria-label="Controlla aggiornamenti e novità"]')].every(
           (button) => button.getAttribute('aria-disabled') !== 'true',
         ),
       );

@@ -348,7 +348,7 @@ describe('the remote around the screen', () => {
     await page.locator('[data-focus-id="updates"]').focus();
     await page.keyboard.press('ArrowLeft');
     await drawn(page);
-    assert.equal(await focusedName(page), 'Controlla aggiornamenti e changelog', 'left from "Aggiorna"');
+    assert.equal(await focusedName(page), 'Controlla aggiornamenti e novità', 'left from "Aggiorna"');
 
     // The favourites, none yet, hide the playing channel's row; Back closes the guide all the same.
     await page.locator('[data-focus-id="category-favorites"]').focus();

@@ -8,7 +8,7 @@ import { openPage, screenshot } from './support/app';
 import { updateChangelog, updateManifestPath } from './support/fixtureServer';
 import { startJourney, stopJourney, type Journey } from './support/journey';
 
-const updateButton = (page: Page) => byLabel(page, 'Controlla aggiornamenti e changelog');
+const updateButton = (page: Page) => byLabel(page, 'Controlla aggiornamenti e novità');
 const dialog = (page: Page) => page.locator('[role="alertdialog"]');
 
 /** The drawn alert once it has faded in: its title and its text. */
@@ -38,7 +38,7 @@ async function until(condition: () => boolean, what: string, timeout = 15_000) {
 async function waitIdle(page: Page, timeout = 15_000) {
   await page.waitForFunction(
     () => {
-      const button = document.querySelector('[aria-label="Controlla aggiornamenti e changelog"]');
+      const button = document.querySelector('[aria-label="Controlla aggiornamenti e novità"]');
       return button?.getAttribute('aria-disabled') !== 'true' && button?.textContent?.includes('Aggiorna');
     },
     undefined,
@@ -158,7 +158,7 @@ describe('self-update in the browser', () => {
     // The button dropped the browser's focus while it was disabled; the closed alert gives it back.
     assert.equal(
       await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-      'Controlla aggiornamenti e changelog',
+      'Controlla aggiornamenti e novità',
     );
 
     server.serveUpdate(56);
