@@ -1,6 +1,6 @@
 import Ionicons from '../ui/Ionicons';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useScreen, useScreenState } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
@@ -21,13 +21,12 @@ export function SearchField() {
   const inputProps = useSearchInput();
   const inputRef = useMemo(() => elements.refFor('searchInputElement'), [elements]);
   return (
-    <Pressable
-      accessible={false}
-      focusable={false}
-      onPress={search.focusField}
-      style={[styles.row, { backgroundColor: palette.surface, borderColor: palette.line }, outline]}
-    >
-      <Ionicons name="search" size={18} color={palette.muted} />
+    // The input is the control, and the frame only draws around it: the input spans the frame up to
+    // the clear button, under the magnifier, so a tap there lands on it without any handler.
+    <View style={[styles.row, { backgroundColor: palette.surface, borderColor: palette.line }, outline]}>
+      <View style={styles.magnifier}>
+        <Ionicons name="search" size={magnifierSize} color={palette.muted} />
+      </View>
       <TextInput
         {...inputProps}
         ref={inputRef}
@@ -49,9 +48,12 @@ export function SearchField() {
           </TrackedPressable>
         )}
       </View>
-    </Pressable>
+    </View>
   );
 }
+
+const magnifierLeft = 14;
+const magnifierSize = 18;
 
 const styles = StyleSheet.create({
   row: {
@@ -59,16 +61,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     minHeight: 48,
-    paddingLeft: 14,
     paddingRight: 6,
     borderRadius: 14,
     borderWidth: 1,
     marginBottom: 10,
   },
+  magnifier: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: magnifierLeft,
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   input: {
     flex: 1,
+    alignSelf: 'stretch',
     fontSize: 15,
     paddingVertical: 10,
+    paddingLeft: magnifierLeft + magnifierSize + 10,
     // The row draws the focus around the field.
     ...noBrowserRing,
   },

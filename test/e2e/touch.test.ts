@@ -61,6 +61,19 @@ const tops = (page: Page) =>
     return { search: top('input'), chip: top('[aria-label^="Tutti"]'), row: top('[aria-label^="Riproduci "]') };
   })()`);
 
+/** A stop of the Tab key without a role or a name for a screen reader. */
+const namelessStops = (page: Page) =>
+  page.evaluate(`(() => {
+    const stops = document.querySelectorAll('[tabindex="0"], button:not([tabindex="-1"]), input:not([tabindex="-1"])');
+    return [...stops]
+      .filter((element) => !element.closest('[aria-hidden="true"]'))
+      .filter((element) => {
+        const role = element.getAttribute('role') ?? (element.matches('button, input') ? element.tagName : null);
+        return !role || !element.getAttribute('aria-label') && !element.textContent.trim();
+      })
+      .map((element) => element.outerHTML.slice(0, 80));
+  })()`) as Promise<string[]>;
+
 const search = 'input';
 const firstChips = ['[aria-label="Tutti"]', '[aria-label^="Mostra preferiti"]'];
 
@@ -133,6 +146,7 @@ describe('by touch', () => {
   /** From the first row: the layout keeps still, the controls fit a finger. */
   async function startFirstChannel(page: Page, when: string) {
     await assertReach(page, `${when}, idle`);
+    assert.deepEqual(await namelessStops(page), [], `${when}: every Tab stop has a role and a name`);
     assert.deepEqual(await controlFaults(page), [], `${when}, idle`);
     const before = (await tops(page)) as { search: number; chip: number; row: number };
     await tapOn(page, '[aria-label="Riproduci Prova Uno"]');
