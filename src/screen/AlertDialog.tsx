@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AlertButton, AlertRequest } from '../platform/alerts';
-import { focusOutlineStyle } from '../ui/focusOutline';
 import { useScreen, useTvMode } from '../ui/ScreenContext';
 import { useTheme } from '../ui/theme';
 import { noBrowserRing } from '../ui/noBrowserRing';
 import { onRedOf } from '../ui/palette';
 import { reach } from '../ui/reach';
+import { useFocusRing } from '../ui/useFocusTracking';
 
 /** The drawn alert: its panel over the screen, in a modal that fades in. */
 export function AlertDialog({
@@ -90,10 +90,10 @@ interface AlertChoiceProps {
  * it wears the screen's focus ring: one look for the focus wherever it is.
  */
 function AlertChoice({ text, look, textColor, takesFocus, onPress }: AlertChoiceProps) {
-  const { palette } = useTheme();
   const tvMode = useTvMode();
   const { policy } = useScreen();
   const [focused, setFocused] = useState(false);
+  const ring = useFocusRing(focused);
   const ref = useRef<View>(null);
   useEffect(() => {
     if (takesFocus) policy.report({ event: 'dialog-opened', button: ref.current });
@@ -110,7 +110,7 @@ function AlertChoice({ text, look, textColor, takesFocus, onPress }: AlertChoice
         styles.button,
         { minHeight: reach(42, tvMode) },
         look,
-        focusOutlineStyle(focused, tvMode, palette),
+        ring,
         pressed && styles.pressed,
       ]}
     >

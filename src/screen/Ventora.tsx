@@ -9,7 +9,7 @@ import { installFocusRescue } from '../tv/focusRescue';
 import { installKeyRouter } from '../tv/keyRouter';
 import { outlineFollowsInputFocus } from '../tv/outlineFollow';
 import { lazyView } from '../ui/lazyView';
-import { installPointerMotion } from '../ui/pointerMotion';
+import { followPressSource, installPointerMotion } from '../ui/pointerMotion';
 import { VentoraScreen } from './VentoraScreen';
 
 /**
@@ -59,7 +59,12 @@ function useScreenControllers(deps: ScreenDeps, remote: RefObject<boolean>): Scr
       keyArrived: () => screen.director.userKey(),
     });
     const removePointerMotion = installPointerMotion();
+    const removePressSource = followPressSource((pointer) => {
+      if (screen.store.getState().pointerPressed !== pointer)
+        screen.store.setState({ pointerPressed: pointer });
+    });
     return () => {
+      removePressSource();
       removePointerMotion();
       removeRouter();
       rescue.dispose();

@@ -45,6 +45,8 @@ export interface ScreenState {
   guideFocusTick: number;
   controlsReady: boolean;
   focusedId: FocusId | null;
+  /** The last press came from a pointer, not a key: outside TV mode the focus ring waits for a key. */
+  pointerPressed: boolean;
   controlsVisible: boolean;
   /** Read from the player's events, not owned by the screen; kept here so views redraw on change. */
   isPlaying: boolean;
@@ -84,6 +86,7 @@ export function initialScreenState(): ScreenState {
     guideFocusTick: 0,
     controlsReady: false,
     focusedId: null,
+    pointerPressed: false,
     controlsVisible: true,
     isPlaying: false,
   };

@@ -6,3 +6,8 @@ export function pointerReallyMoved(_event: unknown): boolean {
 export function installPointerMotion(): () => void {
   return () => undefined;
 }
+
+/** On Android a touch does not move the focus (touch mode), so no press source is followed. */
+export function followPressSource(_pressedBy: (pointer: boolean) => void): () => void {
+  return () => undefined;
+}

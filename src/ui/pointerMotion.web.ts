@@ -46,3 +46,21 @@ export function installPointerMotion(): () => void {
     wheeledAt = Number.NEGATIVE_INFINITY;
   };
 }
+
+/**
+ * Tells whether the last press came from a pointer (a finger, a mouse, a pen) or from a key, from
+ * the window's capture phase so it is known before the press's own focus is drawn.
+ */
+export function followPressSource(pressedBy: (pointer: boolean) => void): () => void {
+  const byPointer = () => pressedBy(true);
+  const byKey = (event: KeyboardEvent) => {
+    // A shortcut of the browser or the system moves no focus.
+    if (!event.metaKey && !event.ctrlKey && !event.altKey) pressedBy(false);
+  };
+  window.addEventListener('pointerdown', byPointer, true);
+  window.addEventListener('keydown', byKey, true);
+  return () => {
+    window.removeEventListener('pointerdown', byPointer, true);
+    window.removeEventListener('keydown', byKey, true);
+  };
+}

@@ -39,11 +39,19 @@ export function useFocusProps(id: FocusId, ownFocusStep?: () => void): FocusProp
   }, [focus, id, ownFocusStep]);
 }
 
+/**
+ * The focus ring of a focused control. Outside TV mode it marks only a focus that keys moved, as
+ * `:focus-visible` does: a finger or a mouse sees what it pressed, and the ring would stay behind.
+ */
+export function useFocusRing(focused: boolean): ViewStyle | undefined {
+  const tvMode = useTvMode();
+  const pointerPressed = useScreenState((state) => state.pointerPressed);
+  const { palette } = useTheme();
+  return focusOutlineStyle(focused && (tvMode || !pointerPressed), tvMode, palette);
+}
+
 /** focusOutline of a control; only the controls whose focus changed redraw. */
 export function useFocusOutline(id: FocusId, outlined?: boolean): ViewStyle | undefined {
   const tracked = useScreenState((state) => state.focusedId === id);
-  const focused = outlined ?? tracked;
-  const tvMode = useTvMode();
-  const { palette } = useTheme();
-  return focusOutlineStyle(focused, tvMode, palette);
+  return useFocusRing(outlined ?? tracked);
 }

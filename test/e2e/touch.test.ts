@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { themes } from '../../src/ui/palette';
 import { byLabel, drawn, seenOpacity, unexpectedErrors } from './screen.helpers';
 import { screenshot } from './support/app';
 import { startJourney, stopJourney, type Journey } from './support/journey';
@@ -60,6 +61,25 @@ const tops = (page: Page) =>
     const top = (selector) => Math.round(document.querySelector(selector).getBoundingClientRect().top);
     return { search: top('input'), chip: top('[aria-label^="Tutti"]'), row: top('[aria-label^="Riproduci "]') };
   })()`);
+
+/** The controls that wear the focus ring (its colour, in either theme), and the one holding the focus. */
+const ringState = (page: Page) =>
+  page.evaluate(`(() => {
+    const colours = ${JSON.stringify([themes.dark.focus, themes.light.focus])}.map((focus) => {
+      const probe = document.createElement('div');
+      probe.style.color = focus;
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    });
+    const name = (element) => element.getAttribute('aria-label') ?? element.tagName;
+    const ringed = [...document.querySelectorAll('[data-focus-id], [role="button"], button, input')]
+      .filter((element) => colours.includes(getComputedStyle(element).borderTopColor))
+      .map(name);
+    const active = document.activeElement;
+    return { ringed, focused: active && active !== document.body ? name(active) : null };
+  })()`) as Promise<{ ringed: string[]; focused: string | null }>;
 
 /** A stop of the Tab key without a role or a name for a screen reader. */
 const namelessStops = (page: Page) =>
@@ -165,6 +185,19 @@ describe('by touch', () => {
     assert.deepEqual(await controlFaults(page), [], `${when}, playing`);
   }
 
+  /** A tapped control holds the focus without the ring; the first key brings the ring back. */
+  async function checkRingByInput(page: Page, when: string) {
+    await tapOn(page, '[aria-label="Tutti"]');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Tutti');
+    await drawn(page);
+    assert.deepEqual(await ringState(page), { ringed: [], focused: 'Tutti' }, `${when}: after a tap`);
+    await page.keyboard.press('Tab');
+    await drawn(page);
+    const { ringed, focused } = await ringState(page);
+    assert.ok(focused && focused !== 'Tutti', `${when}: the key moved the focus`);
+    assert.deepEqual(ringed, [focused], `${when}: after a key`);
+  }
+
   /** The search's clear button and the scroll-to-top button: a finger's size, covering nothing. */
   async function checkListControls(page: Page, when: string) {
     await page.locator(search).fill('Prova');
@@ -244,6 +277,7 @@ describe('by touch', () => {
     try {
       await startFirstChannel(page, '360×640');
       await screenshot(page, 'touch-phone-playing');
+      await checkRingByInput(page, '360×640');
 
       // The open guide takes the rows above the player; with the clock held, the player still stands
       // where it was, and it glides to its new place as the clock runs.
