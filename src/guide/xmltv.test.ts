@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { undrawable } from './testGuide';
-import { attr, escaped, parseXmltvGuide, timestamp } from './xmltv';
+import { parseXmltvGuide } from './xmltv';
+import { escaped } from './xmltvText';
+import { timestamp } from './xmltvTime';
 
 const noPause = async () => undefined;
 const wanted = new Set(['Rai 1.it', 'Canale 5.it']);
@@ -23,57 +25,6 @@ const parse = (text: string, cutoff = 0) => parseXmltvGuide(text, wanted, cutoff
 /** A titled programme of "Rai 1.it" between two UTC times. */
 const timed = (start: string, stop: string) => doc('<title>T</title>', `${start} +0000`, `${stop} +0000`);
 const only = async (text: string, cutoff = 0) => (await parse(text, cutoff))['Rai 1.it']?.[0];
-
-describe('timestamp', () => {
-  test.each([
-    ['20251125200000 +0100', utc('2025-11-25T19:00:00Z')],
-    ['20251125200000 -0530', utc('2025-11-26T01:30:00Z')],
-    ['20251125200000 +0000', utc('2025-11-25T20:00:00Z')],
-    ['20251125200000+0100', utc('2025-11-25T19:00:00Z')],
-    ['20251125200000 \t +0100', utc('2025-11-25T19:00:00Z')],
-    ['20251325200000 +0000', utc('2026-01-25T20:00:00Z')],
-    ['20251125200000 +01:00', 0],
-    ['20251125200000', 0],
-    ['2025112520000 +0100', 0],
-    ['20251125200000 +0100 ', 0],
-    [' 20251125200000 +0100', 0],
-    ['2025112520000a +0100', 0],
-    ['', 0],
-    [undefined, 0],
-  ])('%p gives %p', (text, expected) => {
-    expect(timestamp(text)).toBe(expected);
-  });
-});
-
-describe('attr', () => {
-  test.each([
-    ['<programme channel="Rai 1.it"', 'channel', 'Rai 1.it'],
-    ['<programme start="1" channel="" stop="2"', 'channel', ''],
-    ['<programme\tchannel="Rai 1.it"', 'channel', undefined],
-    ['<programme\nchannel="Rai 1.it"', 'channel', undefined],
-    ["<programme channel='Rai 1.it'", 'channel', undefined],
-    ['<programme channel = "Rai 1.it"', 'channel', undefined],
-    ['<programme channel="Rai 1.it', 'channel', undefined],
-    ['<programme xchannel="a" channel="b"', 'channel', 'b'],
-    ['<programme channel="a &amp; b "', 'channel', 'a &amp; b '],
-  ])('%p, %p gives %p', (head, name, expected) => {
-    expect(attr(head, name)).toBe(expected);
-  });
-});
-
-describe('escaped', () => {
-  test.each([
-    ['Gigi &amp; Vanessa', 'Gigi & Vanessa'],
-    ['&lt;b&gt; &quot;x&quot; &apos;y&apos;', `<b> "x" 'y'`],
-    ['&amp;lt;', '&lt;'],
-    ['&amp;amp;', '&amp;'],
-    ['&#233; &eacute; &amp', '&#233; &eacute; &amp'],
-    ['& &&amp;', '& &&'],
-    ['no references', 'no references'],
-  ])('%p gives %p', (text, expected) => {
-    expect(escaped(text)).toBe(expected);
-  });
-});
 
 describe('title and description', () => {
   test.each([

@@ -1,140 +1,8 @@
 import { yieldToUi, type Pause } from '../lib/yieldToUi';
 import { isProgrammeSpan, type Programme, type ProgrammeTable } from '../model/programme';
 import { untitledProgramme, xmltvSliceMs } from '../settings/guide';
-
-/** The value of `name="…"` in a start tag, found only after a single space and in double quotes. */
-export function attr(head: string, name: string): string | undefined {
-  const needle = ` ${name}="`;
-  const at = head.indexOf(needle);
-  if (at < 0) return undefined;
-  const start = at + needle.length;
-  const end = head.indexOf('"', start);
-  return end < 0 ? undefined : head.slice(start, end);
-}
-
-// A short attribute value, never a whole document, so a regular expression is safe here.
-const xmltvTime = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})\s*([+-])(\d{2})(\d{2})$/;
-
-/** The whole text by the regular expression; any form the fast path below does not take. */
-function slowTimestamp(text: string): number {
-  const m = xmltvTime.exec(text);
-  if (!m) return 0;
-  const [, year, month, day, hour, minute, second, , offsetHours, offsetMinutes] = m.map(Number);
-  // setUTCFullYear, unlike Date.UTC, keeps years below 100 as written; both carry overflowing fields.
-  const date = new Date(0);
-  date.setUTCFullYear(year!, month! - 1, day!);
-  date.setUTCHours(hour!, minute!, second!, 0);
-  const offset = (offsetHours! * 60 + offsetMinutes!) * 60_000;
-  return m[7] === '+' ? date.getTime() - offset : date.getTime() + offset;
-}
-
-/** The number written by two ASCII digits at `at`, or -1 when one of them is no digit. */
-function twoDigits(text: string, at: number): number {
-  const tens = text.charCodeAt(at) - 48;
-  const units = text.charCodeAt(at + 1) - 48;
-  return tens >= 0 && tens <= 9 && units >= 0 && units <= 9 ? tens * 10 + units : -1;
-}
-
-/**
- * Days from 1970-01-01 to the first of the month plus day − 1, with Date.UTC's arithmetic: a month
- * of 13 is January of the next year, a day of 32 runs into the next month.
- */
-function epochDays(year: number, month: number, day: number): number {
-  const y = year + Math.floor((month - 1) / 12);
-  const m = ((((month - 1) % 12) + 12) % 12) + 1;
-  // Days of the proleptic Gregorian calendar counted from March, so the leap day comes last.
-  const shifted = m <= 2 ? y - 1 : y;
-  const era = Math.floor(shifted / 400);
-  const yearOfEra = shifted - era * 400;
-  const dayOfYear = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5);
-  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  return era * 146_097 + dayOfEra - 719_468 + day - 1;
-}
-
-/** The XMLTV time written in text[from, to), read in place so that a scan makes no string of it. */
-function timestampIn(text: string, from: number, to: number): number {
-  // The usual forms, 14 digits then " +hhmm" or "+hhmm", are read digit by digit: a guide holds two
-  // per programme, and the regular expression with a Date costs ten times as much.
-  const signAt = to - 5;
-  const sign = text.charCodeAt(signAt);
-  const gap = signAt - from - 14;
-  if ((gap === 0 || (gap === 1 && text.charCodeAt(from + 14) === 32)) && (sign === 43 || sign === 45)) {
-    const century = twoDigits(text, from);
-    const yearOfCentury = twoDigits(text, from + 2);
-    const month = twoDigits(text, from + 4);
-    const day = twoDigits(text, from + 6);
-    const hour = twoDigits(text, from + 8);
-    const minute = twoDigits(text, from + 10);
-    const second = twoDigits(text, from + 12);
-    const offsetHours = twoDigits(text, signAt + 1);
-    const offsetMinutes = twoDigits(text, signAt + 3);
-    // Every value is -1 or a small positive number, so one sign bit tells whether a digit is missing.
-    if ((century | yearOfCentury | month | day | hour | minute | second | offsetHours | offsetMinutes) < 0)
-      return 0;
-    const year = century * 100 + yearOfCentury;
-    if (year >= 100) {
-      const offset = offsetHours * 60 + offsetMinutes;
-      const minutes =
-        (epochDays(year, month, day) * 24 + hour) * 60 + minute + (sign === 43 ? -offset : offset);
-      return (minutes * 60 + second) * 1000;
-    }
-  }
-  // A copy, not a view: the regular expression's last match holds on to the text it read.
-  return slowTimestamp((' ' + text.slice(from, to)).slice(1));
-}
-
-/** XMLTV time ("20251124060000 +0100") to epoch ms; 0 when the text has another form. */
-export function timestamp(text: string | undefined | null): number {
-  return text == null ? 0 : timestampIn(text, 0, text.length);
-}
-
-const references: readonly (readonly [string, string])[] = [
-  ['&amp;', '&'],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&quot;', '"'],
-  ['&apos;', "'"],
-];
-
-/** Decodes the five predefined XML references in one pass; what a replacement makes is not read again. */
-export function escaped(text: string): string {
-  let at = text.indexOf('&');
-  if (at < 0) return text;
-  let out = '';
-  let from = 0;
-  while (at >= 0) {
-    const reference = references.find(([name]) => text.startsWith(name, at));
-    if (reference) {
-      out += text.slice(from, at) + reference[1];
-      from = at + reference[0].length;
-      at = text.indexOf('&', from);
-    } else {
-      at = text.indexOf('&', at + 1);
-    }
-  }
-  return out + text.slice(from);
-}
-
-/** Removes every markup group: "<", one or more characters other than ">", then ">". */
-function withoutMarkup(text: string): string {
-  let at = text.indexOf('<');
-  if (at < 0) return text;
-  let out = '';
-  let from = 0;
-  while (at >= 0) {
-    if (text.charCodeAt(at + 1) === 62 /* > */ || at + 1 >= text.length) {
-      at = text.indexOf('<', at + 1);
-      continue;
-    }
-    const close = text.indexOf('>', at + 2);
-    // No ">" further on means no later group either.
-    if (close < 0) break;
-    out += text.slice(from, at);
-    from = close + 1;
-    at = text.indexOf('<', from);
-  }
-  return out + text.slice(from);
-}
+import { elementText, isTrimmedAway, tagsOf } from './xmltvText';
+import { timestampIn } from './xmltvTime';
 
 /**
  * Whether `word` is written at `at`. The scan checks short, fixed words at known places many times
@@ -144,12 +12,6 @@ function isAt(text: string, at: number, word: string): boolean {
   if (at < 0 || at + word.length > text.length) return false;
   for (let k = 0; k < word.length; k++) if (text.charCodeAt(at + k) !== word.charCodeAt(k)) return false;
   return true;
-}
-
-function isNameChar(code: number): boolean {
-  return (
-    (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95
-  );
 }
 
 /** The most one search reads before the scan may look at the clock: far less than a slice's work. */
@@ -199,60 +61,8 @@ function occurrenceFinder(text: string, needle: string) {
   };
 }
 
-/** The tags of one element name, as the body reader looks for them. */
-interface ElementTags {
-  open: string;
-  end: string;
-}
-
-const tagsOf = (name: string): ElementTags => ({ open: `<${name}`, end: `</${name}>` });
 const titleTags = tagsOf('title');
 const descTags = tagsOf('desc');
-
-const isTrimmedAway = (code: number) => code === 32 || (code >= 9 && code <= 13);
-
-/**
- * The trimmed, markup-free and decoded content of the first `<name …>…</name>` of an element's
- * body, at or after `from`; undefined when there is none. The body is the element's own text, so
- * every search stops at its end. `ended` learns where the element ends when it is the body's first
- * markup and nothing in it (its head or its content) holds a "<": no other element begins before.
- */
-function elementText(
-  body: string,
-  tags: ElementTags,
-  from: number,
-  ended?: { at: number },
-): string | undefined {
-  for (let at = body.indexOf(tags.open, from); at >= 0; at = body.indexOf(tags.open, at + 1)) {
-    const after = at + tags.open.length;
-    if (after >= body.length || isNameChar(body.charCodeAt(after))) continue;
-    const headEnd = body.indexOf('>', after);
-    if (headEnd < 0) return undefined;
-    let first = headEnd + 1;
-    // Most contents hold no markup: the first "<" after the head is then the end tag itself, and
-    // the content is read once.
-    const lt = body.indexOf('<', first);
-    if (lt < 0) return undefined;
-    if (!body.startsWith(tags.end, lt)) {
-      const end = body.indexOf(tags.end, first);
-      // A later candidate would need a later end tag, so a missing one settles it.
-      if (end < 0) return undefined;
-      return escaped(withoutMarkup(body.slice(first, end)).trim());
-    }
-    if (ended && body.indexOf('<') === at && body.lastIndexOf('<', headEnd) === at)
-      ended.at = lt + tags.end.length;
-    let last = lt;
-    while (first < last && isTrimmedAway(body.charCodeAt(first))) first++;
-    while (last > first && isTrimmedAway(body.charCodeAt(last - 1))) last--;
-    let content = body.slice(first, last);
-    // Other white space (a no-break space, a line separator) is trimmed the way String.trim does.
-    if (first < last && (body.charCodeAt(first) > 127 || body.charCodeAt(last - 1) > 127))
-      content = content.trim();
-    const reference = body.indexOf('&', first);
-    return reference < 0 || reference >= last ? content : escaped(content);
-  }
-  return undefined;
-}
 
 /**
  * Finds one attribute in the heads of one text, in place. Heads come in text order and each search

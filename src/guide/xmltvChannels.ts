@@ -2,7 +2,8 @@ import { guideChannelIds } from './guideChannels';
 import type { GuideMatch } from './guideMatch';
 import { guideNameKey } from './guideNames';
 import type { ProgrammeTable } from '../model/programme';
-import { attr, escaped, type ScanOptions } from './xmltv';
+import type { ScanOptions } from './xmltv';
+import { attr, escaped } from './xmltvText';
 import { parseXmltvPieces } from './xmltvPieces';
 
 const isTrimmedAway = (code: number) => code === 32 || (code >= 9 && code <= 13);
