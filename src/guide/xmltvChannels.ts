@@ -3,10 +3,8 @@ import type { GuideMatch } from './guideMatch';
 import { guideNameKey } from './guideNames';
 import type { ProgrammeTable } from '../model/programme';
 import type { ScanOptions } from './xmltv';
-import { attr, escaped } from './xmltvText';
+import { attr, escaped, isTrimmedAway } from './xmltvText';
 import { parseXmltvPieces } from './xmltvPieces';
-
-const isTrimmedAway = (code: number) => code === 32 || (code >= 9 && code <= 13);
 
 /** What the app asks of the XMLTV fallback. */
 export interface XmltvWants {
