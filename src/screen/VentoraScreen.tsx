@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { ListColumn } from './ListColumn';
@@ -8,6 +8,7 @@ import { AlertHost } from './AlertHost';
 import type { ScreenControllers } from './controllers';
 import { Footer } from './Footer';
 import { Header, VideoModeRow } from './Header';
+import { GlideView } from '../ui/glide';
 import { useInert } from '../ui/inert';
 import { usePageColor } from '../ui/pageColor';
 import { usePhoneGuideLayout } from '../ui/usePhoneGuideLayout';
@@ -112,7 +113,8 @@ function Body({
 }) {
   const listColumn = useRef<View>(null);
   const body = useRef<View>(null);
-  const slide = usePlayerSlide(body, arrangement, fullscreen);
+  const player = useRef<View>(null);
+  const slide = usePlayerSlide(body, player, arrangement, fullscreen);
   useInert(listColumn, fullscreen);
   // Behind full screen the list stays mounted with its rows and scroll position, but out of reach.
   const hidden: ViewProps = fullscreen
@@ -133,7 +135,8 @@ function Body({
         fullscreen && styles.bodyFullscreen,
       ]}
     >
-      <Animated.View
+      <GlideView
+        ref={player}
         style={[
           fullscreen
             ? styles.playerFullscreen
@@ -146,7 +149,7 @@ function Body({
         ]}
       >
         <PlayerColumn />
-      </Animated.View>
+      </GlideView>
       <View
         ref={listColumn}
         collapsable={false}

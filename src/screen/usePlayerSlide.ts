@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Animated, Platform, type LayoutChangeEvent, type View } from 'react-native';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import type { LayoutChangeEvent, View } from 'react-native';
 
 import { drawnTop } from '../ui/drawnTop';
+import { useGlide } from '../ui/glide';
 
 const slideDuration = 220;
 
@@ -10,22 +11,24 @@ const slideDuration = 220;
  * the player is drawn first where it stood and glides to its new place in one step. Full screen comes
  * and goes at once. The page tells the new place before it paints; Android, at the next layout.
  */
-export function usePlayerSlide(body: RefObject<View | null>, arrangement: string, fullscreen: boolean) {
-  const [offset] = useState(() => new Animated.Value(0));
-  const [style] = useState(() => ({ transform: [{ translateY: offset }] }));
+export function usePlayerSlide(
+  body: RefObject<View | null>,
+  player: RefObject<View | null>,
+  arrangement: string,
+  fullscreen: boolean,
+) {
+  const glide = useGlide(player, slideDuration);
   const last = useRef<{ top: number; arrangement: string; fullscreen: boolean } | null>(null);
 
   const placed = (top: number) => {
     const before = last.current;
     last.current = { top, arrangement, fullscreen };
-    if (!before || fullscreen || before.fullscreen) return;
+    if (!before || fullscreen || before.fullscreen) {
+      if (fullscreen) glide.stop();
+      return;
+    }
     if (before.arrangement === arrangement || before.top === top) return;
-    offset.setValue(before.top - top);
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: slideDuration,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    glide.from(before.top - top);
   };
 
   useLayoutEffect(() => {
@@ -35,5 +38,5 @@ export function usePlayerSlide(body: RefObject<View | null>, arrangement: string
   const onLayout = (event: LayoutChangeEvent) => {
     if (drawnTop(body.current) === null) placed(event.nativeEvent.layout.y);
   };
-  return { onLayout, style };
+  return { onLayout, style: glide.style };
 }
