@@ -10,8 +10,11 @@ import { certificate } from '../test/e2e/support/media';
 import { readReal } from './fixtures';
 
 export const slowdown = 6;
-/** The list counts as landed once this many rows are listed and no long task came for this long. */
-export const landedCount = 10_000;
+/**
+ * The list counts as landed once this many rows are listed and no long task came for this long. The
+ * two lists merge to 9,702 rows, now that iptv-org's rows marked by resolution or status merge.
+ */
+export const landedCount = 9_500;
 const quietFor = 3000;
 
 export const configPath = '/files/ventora-channels.json';
